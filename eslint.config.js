@@ -1,0 +1,86 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import reactRefresh from 'eslint-plugin-react-refresh';
+import tseslint from 'typescript-eslint';
+import { defineConfig, globalIgnores } from 'eslint/config';
+
+// Imports flow one way: each layer may use the ones before it, never those after it.
+const layers = [
+  ['constants', 'helpers', 'utils', 'enums'],
+  ['models'],
+  ['platform', 'services', 'repositories', 'core', 'validators', 'mixins'],
+  ['blocs'],
+  ['widgets'],
+  ['screens'],
+  ['router', 'app'],
+];
+const higher = (index) => layers.slice(index + 1).flat();
+const layerRules = layers.map((folders, index) => ({
+  files: folders.map((f) => `src/${f}/**/*.{ts,tsx}`),
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...(index < layers.length - 1
+            ? [
+                {
+                  group: higher(index).map((f) => `**/${f}/**`),
+                  message: 'Imports flow one way: this layer must not use a higher one.',
+                },
+              ]
+            : []),
+          { group: ['**/setup-service-locator', '**/start-up'], message: 'Only the entry point wires the app.' },
+          { group: ['**/standin/**'], message: 'The stand-in is never part of the app.' },
+        ],
+      },
+    ],
+  },
+}));
+
+export default defineConfig([
+  globalIgnores(['dist', 'coverage', 'android', 'ios', 'test-results', 'playwright-report', 'e2e/artifacts']),
+  {
+    files: ['**/*.{ts,tsx}'],
+    extends: [
+      js.configs.recommended,
+      tseslint.configs.recommendedTypeChecked,
+      reactHooks.configs.flat.recommended,
+      reactRefresh.configs.vite,
+    ],
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/test/**'],
+    languageOptions: { globals: globals.browser },
+  },
+  ...layerRules,
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'standin/**', 'scripts/**'],
+    rules: { 'react-refresh/only-export-components': 'off' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**'],
+    rules: {
+      // Fakes and matchers: async signatures without awaits, and matchers typed `any`.
+      '@typescript-eslint/require-await': 'off',
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+    },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    extends: [js.configs.recommended],
+    languageOptions: { ecmaVersion: 2022, globals: globals.node },
+  },
+]);

@@ -1,0 +1,42 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { startWithFakes } from '../test/app-under-test';
+import { AppBootstrap } from './app-bootstrap';
+
+describe('AppBootstrap', () => {
+  it('shows the dark loading box until the platform is up, then the app', async () => {
+    await startWithFakes();
+    let resolve!: (v: unknown) => void;
+    render(<AppBootstrap firebase={new Promise((r) => (resolve = r))} />);
+    const box = screen.getByTestId('boot-loading');
+    expect(box).toHaveStyle({ background: '#040E28' });
+    expect(screen.getByRole('progressbar').querySelector('circle')).toHaveAttribute('stroke-width', '4');
+
+    await act(async () => resolve({ name: '[DEFAULT]' }));
+    expect(screen.queryByTestId('boot-loading')).toBeNull();
+    expect(await screen.findByRole('heading', { name: 'Motrevo' })).toBeVisible();
+    expect(document.title).toBe('Motrevo');
+  });
+
+  it('shows the error text when the platform fails to start, and never the app', async () => {
+    await startWithFakes();
+    render(<AppBootstrap firebase={Promise.reject(new Error('Firebase indisponível'))} />);
+    expect(await screen.findByText('Firebase indisponível')).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'Motrevo' })).toBeNull();
+  });
+
+  it('only logs a link opened while the app runs, once per link however often it renders', async () => {
+    const { platform } = await startWithFakes();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const firebase = Promise.resolve({});
+    const { rerender } = render(<AppBootstrap firebase={firebase} />);
+    rerender(<AppBootstrap firebase={firebase} />);
+    await screen.findByRole('heading', { name: 'Motrevo' });
+
+    platform.dynamicLinks.links.next('https://motrevo.example/anuncio/1');
+    expect(debug.mock.calls.filter(([line]) => String(line).startsWith('DynamicLinks'))).toEqual([
+      ['DynamicLinks onLink https://motrevo.example/anuncio/1'],
+    ]);
+    expect(screen.getByRole('heading', { name: 'Motrevo' })).toBeVisible();
+  });
+});

@@ -1,0 +1,80 @@
+import { createTheme } from '@mui/material/styles';
+import { AppColors } from '../constants/colors';
+
+export interface AppBarLook {
+  background: string;
+  elevation: number;
+  iconColor: string;
+  /** Icon size in pixels; undefined keeps the default. */
+  iconSize?: number;
+}
+
+export class CustomAppBarTheme {
+  constructor(
+    readonly light: AppBarLook,
+    readonly dark: AppBarLook,
+  ) {}
+}
+
+export class CustomTheme {
+  constructor(readonly appBarTheme: CustomAppBarTheme) {}
+}
+
+let customTheme: CustomTheme | undefined;
+
+/** The app's two app-bar looks: light for plain screens, dark (navy) for the screens with the custom bar. */
+export function appCustomTheme(): CustomTheme {
+  customTheme ??= new CustomTheme(
+    new CustomAppBarTheme(
+      { background: AppColors.white, elevation: 1, iconColor: '#000000' },
+      { background: AppColors.navy, elevation: 0, iconColor: AppColors.white, iconSize: 25 },
+    ),
+  );
+  return customTheme;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    motrevo: {
+      primaryColorLight: string;
+      primaryColorDark: string;
+      indicatorColor: string;
+      focusColor: string;
+      hoverColor: string;
+      appBar: CustomAppBarTheme;
+    };
+  }
+  interface ThemeOptions {
+    motrevo?: Theme['motrevo'];
+  }
+}
+
+const light = appCustomTheme().appBarTheme.light;
+
+/** The classic material look of the app. */
+export const appTheme = createTheme({
+  palette: {
+    primary: { main: AppColors.navy },
+    secondary: { main: AppColors.green },
+    background: { default: AppColors.white, paper: AppColors.white },
+  },
+  typography: {
+    fontFamily: 'Roboto, sans-serif',
+    h5: { color: 'rgba(0, 0, 0, 0.54)' },
+  },
+  transitions: { duration: { standard: 200 } },
+  motrevo: {
+    primaryColorLight: AppColors.lightGrey,
+    primaryColorDark: AppColors.lightGrey,
+    indicatorColor: AppColors.navy,
+    focusColor: AppColors.navy,
+    hoverColor: 'rgba(0, 0, 0, 0.26)',
+    appBar: appCustomTheme().appBarTheme,
+  },
+  components: {
+    MuiAppBar: {
+      defaultProps: { elevation: light.elevation, color: 'inherit' },
+      styleOverrides: { root: { backgroundColor: light.background, color: light.iconColor } },
+    },
+  },
+});

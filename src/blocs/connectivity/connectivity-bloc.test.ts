@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { startWithFakes } from '../../test/app-under-test';
+import { ConnectivityBloc } from './connectivity-bloc';
+
+describe('ConnectivityBloc', () => {
+  it('reads online right after start-up, before the monitor reports', async () => {
+    const { locator } = await startWithFakes();
+    expect(locator.get(ConnectivityBloc).connected).toBe(true);
+  });
+
+  it('follows the reachability monitor', async () => {
+    const { locator, platform } = await startWithFakes();
+    const bloc = locator.get(ConnectivityBloc);
+    const seen: boolean[] = [];
+    bloc.connectedStream.subscribe((c) => seen.push(c));
+    platform.reachability.report('disconnected');
+    expect(bloc.connected).toBe(false);
+    platform.reachability.report('connected');
+    expect(bloc.connected).toBe(true);
+    expect(seen).toEqual([true, false, true]);
+  });
+
+  it('takes a value pushed through changeConnect', async () => {
+    const { locator } = await startWithFakes();
+    const bloc = locator.get(ConnectivityBloc);
+    bloc.changeConnect(false);
+    expect(bloc.connected).toBe(false);
+  });
+});

@@ -1,0 +1,11 @@
+/** The origins of the outside hosts (scheme and host, no trailing slash); settings of the build. */
+export class Strings {
+  static readonly siteUrl: string = import.meta.env.VITE_SITE_URL;
+  static readonly imageHostUrl: string = import.meta.env.VITE_IMAGE_HOST_URL;
+  static readonly simulatorUrl: string = import.meta.env.VITE_SIMULATOR_URL;
+  static readonly postalCodeUrl: string = import.meta.env.VITE_POSTAL_CODE_URL;
+
+  readonly siteUrl = Strings.siteUrl;
+  readonly imageHostUrl = Strings.imageHostUrl;
+  readonly simulatorUrl = Strings.simulatorUrl;
+}

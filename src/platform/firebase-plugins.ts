@@ -1,0 +1,104 @@
+// Loaded only when a Firebase project is configured, so the plugins and the web SDK stay out of the
+// first screen's code otherwise.
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
+import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
+import { Capacitor } from '@capacitor/core';
+import {
+  AnalyticsClient,
+  CrashReporter,
+  FirebasePlatform,
+  RemoteConfigClient,
+  type AnalyticsParams,
+  type CrashRecord,
+  type FirebaseApp,
+  type RemoteConfigSettings,
+  type RemoteConfigValue,
+} from './firebase';
+
+export class PluginFirebasePlatform extends FirebasePlatform {
+  private app?: Promise<FirebaseApp>;
+
+  /** `webConfig`: the web app's configuration; on the phone the platform build carries the project's own. */
+  constructor(private readonly webConfig: Record<string, string> | null) {
+    super();
+  }
+
+  initializeApp(): Promise<FirebaseApp> {
+    this.app ??= (async () => {
+      if (!Capacitor.isNativePlatform() && this.webConfig) {
+        const { getApps, initializeApp } = await import('firebase/app');
+        if (getApps().length === 0) initializeApp(this.webConfig);
+      }
+      return { name: '[DEFAULT]', local: false };
+    })();
+    return this.app;
+  }
+}
+
+export class PluginRemoteConfig extends RemoteConfigClient {
+  private defaults: Record<string, RemoteConfigValue> = {};
+
+  setDefaults(defaults: Record<string, RemoteConfigValue>): Promise<void> {
+    // The plugin has no defaults of its own: values it does not hold fall back to these.
+    this.defaults = { ...defaults };
+    return Promise.resolve();
+  }
+
+  async setSettings(settings: RemoteConfigSettings): Promise<void> {
+    await FirebaseRemoteConfig.setSettings({
+      fetchTimeoutInSeconds: settings.fetchTimeoutMs / 1000,
+      minimumFetchIntervalInSeconds: settings.minimumFetchIntervalMs / 1000,
+    });
+  }
+
+  fetchAndActivate(): Promise<void> {
+    return FirebaseRemoteConfig.fetchAndActivate();
+  }
+
+  async getBoolean(key: string): Promise<boolean> {
+    const { value, source } = await FirebaseRemoteConfig.getBoolean({ key });
+    return source === GetValueSource.Remote ? value : this.defaults[key] === true;
+  }
+
+  async getNumber(key: string): Promise<number> {
+    const { value, source } = await FirebaseRemoteConfig.getNumber({ key });
+    return source === GetValueSource.Remote ? value : Number(this.defaults[key] ?? 0);
+  }
+
+  async getString(key: string): Promise<string> {
+    const { value, source } = await FirebaseRemoteConfig.getString({ key });
+    return source === GetValueSource.Remote ? value : String(this.defaults[key] ?? '');
+  }
+}
+
+export class PluginAnalytics extends AnalyticsClient {
+  async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
+    await FirebaseAnalytics.logEvent({ name, params });
+  }
+}
+
+/** Crash reports exist on the phone only; the browser build keeps the local log. */
+export class PluginCrashReporter extends CrashReporter {
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    await FirebaseCrashlytics.setEnabled({ enabled });
+  }
+
+  async recordError(record: CrashRecord): Promise<void> {
+    if (record.reason) await FirebaseCrashlytics.log({ message: record.reason });
+    await FirebaseCrashlytics.recordException({ message: record.message });
+  }
+
+  async log(message: string): Promise<void> {
+    await FirebaseCrashlytics.log({ message });
+  }
+
+  async setUserId(userId: string): Promise<void> {
+    await FirebaseCrashlytics.setUserId({ userId });
+  }
+
+  async setCustomKey(key: string, value: string | number | boolean): Promise<void> {
+    const type = typeof value === 'number' ? 'double' : typeof value === 'boolean' ? 'boolean' : 'string';
+    await FirebaseCrashlytics.setCustomKey({ key, value, type });
+  }
+}

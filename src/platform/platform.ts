@@ -1,0 +1,135 @@
+import { Capacitor } from '@capacitor/core';
+import {
+  BrowserCredentialStore,
+  CredentialStore,
+  FakeCredentialStore,
+  NativeCredentialStore,
+} from './credential-store';
+import {
+  AnalyticsClient,
+  AppUrlDynamicLinks,
+  CrashReporter,
+  DynamicLinks,
+  FakeDynamicLinks,
+  FakeRemoteConfig,
+  FirebasePlatform,
+  LocalAnalytics,
+  LocalCrashReporter,
+  LocalFirebasePlatform,
+  LocalRemoteConfig,
+  RemoteConfigClient,
+} from './firebase';
+import { LocalEventLog } from './local-event-log';
+import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
+import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
+import { FakeReachability, NetworkReachability, Reachability } from './reachability';
+import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
+import type { LocatorKey, ServiceLocator } from '../service-locator/locator';
+
+/** Every platform facility the app uses, one implementation each. */
+export interface Platform {
+  preferences: PreferencesStore;
+  credentials: CredentialStore;
+  reachability: Reachability;
+  packageInfo: PackageInfo;
+  screenChrome: ScreenChrome;
+  firebase: FirebasePlatform;
+  remoteConfig: RemoteConfigClient;
+  analytics: AnalyticsClient;
+  crashReporter: CrashReporter;
+  dynamicLinks: DynamicLinks;
+  localLog: LocalEventLog;
+}
+
+function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
+  if (!text) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, string>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The implementations the running app uses: Capacitor plugins on the phone, browser APIs otherwise. */
+export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FIREBASE_CONFIG): Promise<Platform> {
+  const native = Capacitor.isNativePlatform();
+  const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
+  const localLog = new LocalEventLog(storage);
+  const base = {
+    preferences: new CapacitorPreferencesStore(),
+    credentials: native ? new NativeCredentialStore() : new BrowserCredentialStore(),
+    reachability: new NetworkReachability(),
+    packageInfo: new CapacitorPackageInfo(),
+    screenChrome: new CapacitorScreenChrome(),
+    dynamicLinks: new AppUrlDynamicLinks(),
+    localLog,
+          };
+  // On the phone "native" stands for the configuration that the platform build carries.
+  const webConfig = parseFirebaseConfig(firebaseConfig);
+  if (firebaseConfig && (webConfig || native)) {
+    const plugins = await import('./firebase-plugins');
+    return {
+      ...base,
+      firebase: new plugins.PluginFirebasePlatform(webConfig),
+      remoteConfig: new plugins.PluginRemoteConfig(),
+      analytics: new plugins.PluginAnalytics(),
+      crashReporter: native ? new plugins.PluginCrashReporter() : new LocalCrashReporter(localLog),
+    };
+  }
+  console.info(
+    'Firebase is not configured: remote config serves its defaults; analytics and crash reports go to the local log (localStorage "motrevo.local-log").',
+  );
+  return {
+    ...base,
+    firebase: new LocalFirebasePlatform(),
+    remoteConfig: new LocalRemoteConfig(storage),
+    analytics: new LocalAnalytics(localLog),
+    crashReporter: new LocalCrashReporter(localLog),
+  };
+}
+
+export interface FakePlatform extends Platform {
+  preferences: FakePreferencesStore;
+  credentials: FakeCredentialStore;
+  reachability: FakeReachability;
+  packageInfo: FakePackageInfo;
+  screenChrome: FakeScreenChrome;
+  remoteConfig: FakeRemoteConfig;
+  crashReporter: LocalCrashReporter;
+  dynamicLinks: FakeDynamicLinks;
+}
+
+export function createFakePlatform(): FakePlatform {
+  const localLog = new LocalEventLog();
+  return {
+    preferences: new FakePreferencesStore(),
+    credentials: new FakeCredentialStore(),
+    reachability: new FakeReachability(),
+    packageInfo: new FakePackageInfo(),
+    screenChrome: new FakeScreenChrome(),
+    firebase: new LocalFirebasePlatform(),
+    remoteConfig: new FakeRemoteConfig(),
+    analytics: new LocalAnalytics(localLog),
+    crashReporter: new LocalCrashReporter(localLog),
+    dynamicLinks: new FakeDynamicLinks(),
+    localLog,
+          };
+}
+
+/** Makes each facility reachable through the locator under its interface. */
+export function registerPlatform(locator: ServiceLocator, platform: Platform): void {
+  const entries: [LocatorKey<unknown>, unknown][] = [
+    [PreferencesStore, platform.preferences],
+    [CredentialStore, platform.credentials],
+    [Reachability, platform.reachability],
+    [PackageInfo, platform.packageInfo],
+    [ScreenChrome, platform.screenChrome],
+    [FirebasePlatform, platform.firebase],
+    [AnalyticsClient, platform.analytics],
+    [CrashReporter, platform.crashReporter],
+    [DynamicLinks, platform.dynamicLinks],
+    [LocalEventLog, platform.localLog],
+  ];
+  for (const [key, instance] of entries) locator.registerSingleton(key, instance);
+}

@@ -1,0 +1,23 @@
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
+import { AppDeviceInfo } from '../core/app-device-info';
+import { RemoteConfigClient } from '../platform/firebase';
+import type { Platform } from '../platform/platform';
+import { Reachability } from '../platform/reachability';
+import { Connectivity } from '../services/connectivity';
+import { getIt } from './locator';
+
+/** The remote-configuration client and the device info, before any state holder exists. */
+export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>): Promise<void> {
+  getIt.registerLazySingleton(RemoteConfigClient, () => platform.remoteConfig);
+  getIt.get(RemoteConfigClient);
+  getIt.registerFactory(AppDeviceInfo, () => new AppDeviceInfo());
+  return Promise.resolve();
+}
+
+/** Every process-wide state holder and service, in a fixed order; each is built when first asked for. */
+export function setupServiceLocator(): void {
+  const connectivity = new ConnectivityBloc(getIt.get(Reachability));
+  getIt.registerSingleton(ConnectivityBloc, connectivity);
+  // The HTTP gate reads the same flag through its own interface.
+  getIt.registerSingleton(Connectivity, connectivity);
+}

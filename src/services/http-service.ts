@@ -1,0 +1,41 @@
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponseHeaders,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { Strings } from '../constants/strings';
+
+function declaresJson(headers: AxiosResponseHeaders | undefined): boolean {
+  const type = headers?.['content-type'];
+  return typeof type === 'string' && /[/+]json\b/i.test(type);
+}
+
+/**
+ * Answers that declare JSON are decoded, the others stay text: some answers are JSON texts that the
+ * callers decode themselves (with an order-keeping parser where key order matters). A caller asking
+ * for `responseType: 'text'` always gets the text.
+ */
+function decodeDeclaredJson(
+  this: InternalAxiosRequestConfig,
+  data: unknown,
+  headers: AxiosResponseHeaders | undefined,
+): unknown {
+  if (typeof data !== 'string' || this.responseType === 'text' || !declaresJson(headers)) return data;
+  if (data.trim() === '') return null;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch (error) {
+    throw new AxiosError(`Malformed JSON answer: ${(error as Error).message}`, AxiosError.ERR_BAD_RESPONSE, this, null);
+  }
+}
+
+export const HttpService = {
+  /** A new HTTP client whose every request carries "Referer" with the main web origin. */
+  getService(): AxiosInstance {
+    return axios.create({
+      headers: { Referer: Strings.siteUrl },
+      transformResponse: [decodeDeclaredJson],
+    });
+  },
+};

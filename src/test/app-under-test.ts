@@ -1,0 +1,9 @@
+import { createFakePlatform, type FakePlatform } from '../platform/platform';
+import { getIt } from '../service-locator/locator';
+import { startUp } from '../start-up';
+
+/** Runs the start-up sequence on the fake platform, as the app does on a real one. */
+export async function startWithFakes(platform: FakePlatform = createFakePlatform()) {
+  const { firebase } = await startUp(platform);
+  return { platform, firebase, locator: getIt };
+}

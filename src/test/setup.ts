@@ -1,0 +1,34 @@
+import '@testing-library/jest-dom/vitest';
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
+import { getIt } from '../service-locator/locator';
+
+if (typeof HTMLCanvasElement !== 'undefined') {
+  // lottie-web asks for a 2D context when it loads; jsdom has no canvas.
+  const store: Record<string | symbol, unknown> = {};
+  const fakeContext = (): unknown =>
+    new Proxy(store, {
+      get: (t, p) => (p in t ? t[p] : () => undefined),
+      set: (t, p, v) => {
+        t[p] = v;
+        return true;
+      },
+    });
+  HTMLCanvasElement.prototype.getContext = fakeContext as typeof HTMLCanvasElement.prototype.getContext;
+}
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  window.matchMedia = (query: string): MediaQueryList =>
+    ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => undefined,
+      removeListener: () => undefined,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+      dispatchEvent: () => false,
+    }) as MediaQueryList;
+}
+
+beforeEach(() => getIt.reset());
+afterEach(() => cleanup());

@@ -1,0 +1,29 @@
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { standinHandlers } from '../../standin/msw';
+import { standinOrigins } from '../../standin/origins';
+import { createStandin, type Standin } from '../../standin/standin';
+import { Strings } from '../constants/strings';
+
+/**
+ * The stand-in web API answering in-process at the origins the app is built with, for the tests of
+ * one file; any request to another address fails the test.
+ */
+export function installStandin(): Standin {
+  const standin = createStandin();
+  const defaults = standinOrigins();
+  const origins = {
+    site: Strings.siteUrl || defaults.site,
+    images: Strings.imageHostUrl || defaults.images,
+    simulator: Strings.simulatorUrl || defaults.simulator,
+    postal: Strings.postalCodeUrl || defaults.postal,
+  };
+  const server = setupServer(...standinHandlers(standin, origins));
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    standin.clearFaults();
+    standin.clearRequests();
+  });
+  afterAll(() => server.close());
+  return standin;
+}

@@ -1,0 +1,19 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SITE_URL: string;
+  readonly VITE_IMAGE_HOST_URL: string;
+  readonly VITE_SIMULATOR_URL: string;
+  readonly VITE_POSTAL_CODE_URL: string;
+  /** JSON of the web app's Firebase configuration; without it the local implementations serve. */
+  readonly VITE_FIREBASE_CONFIG?: string;
+  /** The build number the browser build reports (the phone reads its package's own). */
+  readonly VITE_BUILD_NUMBER?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+
+/** The version of package.json, set by the build. */
+declare const __APP_VERSION__: string;

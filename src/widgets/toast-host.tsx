@@ -1,0 +1,50 @@
+import Fade from '@mui/material/Fade';
+import { useEffect, useState } from 'react';
+import { Toast, type ToastMessage } from '../helpers/toast';
+
+/** Renders the toasts of `Toast.show`: one at a time, centred, for the short display time. */
+export function ToastHost() {
+  const [current, setCurrent] = useState<ToastMessage | null>(null);
+  const [visible, setVisible] = useState(false);
+
+  useEffect(() => {
+    const subscription = Toast.messages.subscribe((message) => {
+      setCurrent(message);
+      setVisible(true);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => setVisible(false), Toast.durationMs);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  return (
+    <Fade in={visible} onExited={() => setCurrent(null)}>
+      <div
+        role="status"
+        aria-live="polite"
+        style={{
+          position: 'fixed',
+          left: '50%',
+          top: '50%',
+          transform: 'translate(-50%, -50%)',
+          zIndex: 2000,
+          maxWidth: '80vw',
+          padding: '8px 16px',
+          borderRadius: 24,
+          background: current?.background,
+          color: '#FFFFFF',
+          fontSize: 16,
+          textAlign: 'center',
+          pointerEvents: 'none',
+          visibility: current ? 'visible' : 'hidden',
+        }}
+      >
+        {current?.message}
+      </div>
+    </Fade>
+  );
+}

@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { standinOrigins, standinPortsFromEnv } from './standin/origins.ts';
+
+const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
+
+// Without the origin settings the app talks to the stand-in, on the ports it listens on.
+const standin = standinOrigins('127.0.0.1', standinPortsFromEnv());
+const origins = {
+  VITE_SITE_URL: process.env.VITE_SITE_URL || standin.site,
+  VITE_IMAGE_HOST_URL: process.env.VITE_IMAGE_HOST_URL || standin.images,
+  VITE_SIMULATOR_URL: process.env.VITE_SIMULATOR_URL || standin.simulator,
+  VITE_POSTAL_CODE_URL: process.env.VITE_POSTAL_CODE_URL || standin.postal,
+};
+
+export default defineConfig({
+  base: './',
+  plugins: [react()],
+  define: {
+    ...Object.fromEntries(
+      Object.entries(origins).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),
+    ),
+    __APP_VERSION__: JSON.stringify(version),
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  preview: { host: '127.0.0.1' },
+  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  test: {
+    environment: 'jsdom',
+    setupFiles: ['./src/test/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    css: false,
+    restoreMocks: true,
+  },
+});
