@@ -16,6 +16,8 @@ const layers = [
   ['router', 'app'],
 ];
 const higher = (index) => layers.slice(index + 1).flat();
+// The navigator's React-free handle: lower layers open and close routes through it.
+const reachableFromBelow = ['!**/router/navigator', '!**/router/route-context'];
 const layerRules = layers.map((folders, index) => ({
   files: folders.map((f) => `src/${f}/**/*.{ts,tsx}`),
   ignores: ['src/**/*.test.{ts,tsx}'],
@@ -27,7 +29,7 @@ const layerRules = layers.map((folders, index) => ({
           ...(index < layers.length - 1
             ? [
                 {
-                  group: higher(index).map((f) => `**/${f}/**`),
+                  group: [...higher(index).map((f) => `**/${f}/**`), ...reachableFromBelow],
                   message: 'Imports flow one way: this layer must not use a higher one.',
                 },
               ]

@@ -4,7 +4,9 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Navigator, pageRoute } from '../router/navigator';
+import { NavigatorHost } from '../router/navigator-host';
 import { ToastHost } from '../widgets/toast-host';
 import { appTheme } from './theme';
 
@@ -25,15 +27,16 @@ function PlaceholderHome() {
   );
 }
 
-/** The root application: theme, toasts and the home page. */
+/** The root application: theme, toasts and the stack of routes, starting on the home page. */
 export function App() {
+  useState(() => Navigator.reset(pageRoute(() => <PlaceholderHome />, { name: '/' }, 'none')));
   useEffect(() => {
     document.title = 'Motrevo';
   }, []);
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <PlaceholderHome />
+      <NavigatorHost />
       <ToastHost />
     </ThemeProvider>
   );

@@ -1,0 +1,98 @@
+import { App as CapacitorApp } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { useEffect } from 'react';
+import { useStream } from '../utils/use-stream';
+import { Navigator, type StackEntry } from './navigator';
+import { RouteContext } from './route-context';
+
+const TRAP = { motrevoBackTrap: true };
+
+/**
+ * "Back" from the browser (one armed history entry that each back press consumes and we re-arm)
+ * and from the phone's back button: both pop the top route unless the page refuses.
+ */
+function useBackHandling(): void {
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) {
+      const handle = CapacitorApp.addListener('backButton', () => Navigator.maybePop());
+      return () => void handle.then((h) => h.remove());
+    }
+    if (!(history.state as typeof TRAP | null)?.motrevoBackTrap) history.pushState(TRAP, '');
+    const onPopState = () => {
+      history.pushState(TRAP, '');
+      Navigator.maybePop();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+}
+
+function animation(entry: StackEntry): string | undefined {
+  const ms = entry.route.transitionMs ?? (entry.route.transition === 'fade' ? 2000 : 250);
+  switch (entry.route.transition ?? 'slide') {
+    case 'none':
+      return undefined;
+    case 'fade':
+      return `motrevo-fade-in ${ms}ms ease-out`;
+    case 'slide':
+      return `motrevo-slide-in ${ms}ms ease-out`;
+  }
+}
+
+function Page({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+  return (
+    <div
+      data-route={entry.route.settings.name ?? ''}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        overflow: 'auto',
+        background: '#fff',
+        visibility: hidden ? 'hidden' : 'visible',
+        animation: animation(entry),
+      }}
+    >
+      {entry.route.build()}
+    </div>
+  );
+}
+
+function Overlay({ entry }: { entry: StackEntry }) {
+  const close = entry.route.barrierDismissible === false ? undefined : () => Navigator.remove(entry.key);
+  if (entry.route.kind === 'sheet') {
+    return (
+      <Drawer anchor="bottom" open onClose={close} transitionDuration={200}>
+        {entry.route.build()}
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={close} transitionDuration={150}>
+      {entry.route.build()}
+    </Dialog>
+  );
+}
+
+/** Draws the stack: every page stays mounted (those below the top hidden) so it keeps its state. */
+export function NavigatorHost() {
+  const entries = useStream(Navigator.stack, Navigator.entries);
+  useBackHandling();
+  const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
+  return (
+    <>
+      <style>{`
+        @keyframes motrevo-slide-in { from { transform: translateX(100%); } to { transform: none; } }
+        @keyframes motrevo-fade-in { from { opacity: 0; } to { opacity: 1; } }
+      `}</style>
+      {entries.map((entry, index) => (
+        <RouteContext.Provider key={entry.key} value={entry.key}>
+          {entry.route.kind === 'page' ? <Page entry={entry} hidden={index < topPage} /> : <Overlay entry={entry} />}
+        </RouteContext.Provider>
+      ))}
+    </>
+  );
+}

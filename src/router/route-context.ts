@@ -1,0 +1,19 @@
+import { createContext, useContext, useEffect } from 'react';
+import { Navigator } from './navigator';
+
+/** The key of the route a component is drawn in. */
+export const RouteContext = createContext<number | null>(null);
+
+export function useRouteKey(): number | null {
+  return useContext(RouteContext);
+}
+
+/** Lets the page refuse "back" while `canPop` answers false (the pop scope of a tab). */
+export function usePopScope(canPop: () => boolean): void {
+  const key = useRouteKey();
+  useEffect(() => {
+    if (key === null) return;
+    Navigator.setWillPop(key, canPop);
+    return () => Navigator.setWillPop(key, undefined);
+  }, [key, canPop]);
+}
