@@ -19,11 +19,23 @@ import {
   LocalRemoteConfig,
   RemoteConfigClient,
 } from './firebase';
+import {
+  CityTableReverseGeocoder,
+  createDeviceLocation,
+  DeviceLocation,
+  FakeDeviceLocation,
+  FakeReverseGeocoder,
+  ReverseGeocoder,
+} from './geolocation';
+import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
+import { AppLauncher, FakeLauncher, Launcher } from './launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
+import { UrlLauncher } from '../helpers/launcher-functions';
+import { StoreBackends } from '../helpers/store';
 import type { LocatorKey, ServiceLocator } from '../service-locator/locator';
 
 /** Every platform facility the app uses, one implementation each. */
@@ -39,6 +51,10 @@ export interface Platform {
   crashReporter: CrashReporter;
   dynamicLinks: DynamicLinks;
   localLog: LocalEventLog;
+  launcher: Launcher;
+  deviceLocation: DeviceLocation;
+  reverseGeocoder: ReverseGeocoder;
+  imageSizeReader: ImageSizeReader;
 }
 
 function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
@@ -64,7 +80,11 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     screenChrome: new CapacitorScreenChrome(),
     dynamicLinks: new AppUrlDynamicLinks(),
     localLog,
-          };
+    launcher: new AppLauncher(native),
+    deviceLocation: createDeviceLocation(),
+    reverseGeocoder: new CityTableReverseGeocoder(),
+    imageSizeReader: new BrowserImageSizeReader(),
+  };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
   if (firebaseConfig && (webConfig || native)) {
@@ -98,6 +118,10 @@ export interface FakePlatform extends Platform {
   remoteConfig: FakeRemoteConfig;
   crashReporter: LocalCrashReporter;
   dynamicLinks: FakeDynamicLinks;
+  launcher: FakeLauncher;
+  deviceLocation: FakeDeviceLocation;
+  reverseGeocoder: FakeReverseGeocoder;
+  imageSizeReader: FakeImageSizeReader;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -114,7 +138,11 @@ export function createFakePlatform(): FakePlatform {
     crashReporter: new LocalCrashReporter(localLog),
     dynamicLinks: new FakeDynamicLinks(),
     localLog,
-          };
+    launcher: new FakeLauncher(),
+    deviceLocation: new FakeDeviceLocation(),
+    reverseGeocoder: new FakeReverseGeocoder(),
+    imageSizeReader: new FakeImageSizeReader(),
+  };
 }
 
 /** Makes each facility reachable through the locator under its interface. */
@@ -130,6 +158,13 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [CrashReporter, platform.crashReporter],
     [DynamicLinks, platform.dynamicLinks],
     [LocalEventLog, platform.localLog],
+    [Launcher, platform.launcher],
+    // The helpers sit below the platform layer and reach these facilities under keys of their own.
+    [UrlLauncher, platform.launcher],
+    [StoreBackends, { preferences: platform.preferences, credentials: platform.credentials } satisfies StoreBackends],
+    [DeviceLocation, platform.deviceLocation],
+    [ReverseGeocoder, platform.reverseGeocoder],
+    [ImageSizeReader, platform.imageSizeReader],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
 }

@@ -42,6 +42,7 @@ describe('start-up registrations', () => {
     expect(app.map((r) => [r.key.name, r.kind, r.created])).toEqual([
       ['RemoteConfigClient', 'lazySingleton', true],
       ['AppDeviceInfo', 'factory', false],
+      ['AnalyticsService', 'lazySingleton', false],
       ['ConnectivityBloc', 'singleton', true],
       ['Connectivity', 'singleton', true],
     ]);

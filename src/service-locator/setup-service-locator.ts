@@ -1,8 +1,9 @@
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { AppDeviceInfo } from '../core/app-device-info';
-import { RemoteConfigClient } from '../platform/firebase';
+import { AnalyticsClient, RemoteConfigClient } from '../platform/firebase';
 import type { Platform } from '../platform/platform';
 import { Reachability } from '../platform/reachability';
+import { AnalyticsService } from '../services/analytics-service';
 import { Connectivity } from '../services/connectivity';
 import { getIt } from './locator';
 
@@ -16,6 +17,7 @@ export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>):
 
 /** Every process-wide state holder and service, in a fixed order; each is built when first asked for. */
 export function setupServiceLocator(): void {
+  getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.
