@@ -56,6 +56,17 @@ export class PluginRemoteConfig extends RemoteConfigClient {
     return FirebaseRemoteConfig.fetchAndActivate();
   }
 
+  activate(): Promise<void> {
+    return FirebaseRemoteConfig.activate();
+  }
+
+  onConfigUpdate(listener: () => void): () => void {
+    const id = FirebaseRemoteConfig.addConfigUpdateListener((_update, error) => {
+      if (!error) listener();
+    });
+    return () => void id.then((callbackId) => FirebaseRemoteConfig.removeConfigUpdateListener({ id: callbackId }));
+  }
+
   async getBoolean(key: string): Promise<boolean> {
     const { value, source } = await FirebaseRemoteConfig.getBoolean({ key });
     return source === GetValueSource.Remote ? value : this.defaults[key] === true;

@@ -16,9 +16,13 @@ export abstract class RemoteConfigClient {
   abstract setSettings(settings: RemoteConfigSettings): Promise<void>;
   /** Fetches and activates the server's values; rejects when the fetch fails or times out. */
   abstract fetchAndActivate(): Promise<void>;
+  /** Makes the last fetched values the active ones. */
+  abstract activate(): Promise<void>;
   abstract getBoolean(key: string): Promise<boolean>;
   abstract getNumber(key: string): Promise<number>;
   abstract getString(key: string): Promise<string>;
+  /** Calls the listener on each real-time update notice; returns the unsubscribe. */
+  abstract onConfigUpdate(listener: () => void): () => void;
 }
 
 export type AnalyticsParams = Record<string, string | number>;
@@ -100,6 +104,15 @@ export class LocalRemoteConfig extends RemoteConfigClient {
     return Promise.resolve();
   }
 
+  activate(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** No server, so no notices. */
+  onConfigUpdate(_listener: () => void): () => void {
+    return () => undefined;
+  }
+
   private value(key: string) {
     return castValue(key in this.active ? this.active[key] : this.defaults[key]);
   }
@@ -133,12 +146,31 @@ export class FakeRemoteConfig extends LocalRemoteConfig {
     return Promise.resolve();
   }
 
+  readonly updateListeners = new Set<() => void>();
+  activateCount = 0;
+
   override fetchAndActivate(): Promise<void> {
     this.fetchCount += 1;
     if (this.fetchResult === 'fail') return Promise.reject(new Error('fetch failed'));
     if (this.fetchResult === 'hang') return new Promise(() => undefined);
     this.active = { ...this.serverValues };
     return Promise.resolve();
+  }
+
+  override activate(): Promise<void> {
+    this.activateCount += 1;
+    this.active = { ...this.serverValues };
+    return Promise.resolve();
+  }
+
+  override onConfigUpdate(listener: () => void): () => void {
+    this.updateListeners.add(listener);
+    return () => this.updateListeners.delete(listener);
+  }
+
+  /** A real-time update notice from the server. */
+  notifyUpdate(): void {
+    for (const listener of this.updateListeners) listener();
   }
 }
 

@@ -41,6 +41,7 @@ describe('start-up registrations', () => {
     const app = rows.slice(rows.findIndex((r) => r.key === RemoteConfigClient));
     expect(app.map((r) => [r.key.name, r.kind, r.created])).toEqual([
       ['RemoteConfigClient', 'lazySingleton', true],
+      ['AppRemoteConfig', 'singleton', true],
       ['AppDeviceInfo', 'factory', false],
       ['AnalyticsService', 'lazySingleton', false],
       ['ConnectivityBloc', 'singleton', true],

@@ -1,5 +1,6 @@
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { AppDeviceInfo } from '../core/app-device-info';
+import { AppRemoteConfig } from '../core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from '../platform/firebase';
 import type { Platform } from '../platform/platform';
 import { Reachability } from '../platform/reachability';
@@ -10,7 +11,7 @@ import { getIt } from './locator';
 /** The remote-configuration client and the device info, before any state holder exists. */
 export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>): Promise<void> {
   getIt.registerLazySingleton(RemoteConfigClient, () => platform.remoteConfig);
-  getIt.get(RemoteConfigClient);
+  getIt.registerSingleton(AppRemoteConfig, new AppRemoteConfig(getIt.get(RemoteConfigClient)));
   getIt.registerFactory(AppDeviceInfo, () => new AppDeviceInfo());
   return Promise.resolve();
 }
