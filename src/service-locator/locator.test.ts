@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RattingBloc } from '../blocs/ratting/ratting-bloc';
 import { AppDeviceInfo } from '../core/app-device-info';
 import { RemoteConfigClient } from '../platform/firebase';
 import { startWithFakes } from '../test/app-under-test';
@@ -46,7 +47,9 @@ describe('start-up registrations', () => {
       ['AnalyticsService', 'lazySingleton', false],
       ['ConnectivityBloc', 'singleton', true],
       ['Connectivity', 'singleton', true],
+      ['RattingBloc', 'singleton', true],
     ]);
     expect(locator.get(AppDeviceInfo)).not.toBe(locator.get(AppDeviceInfo));
+    expect(locator.get(RattingBloc).star).toBe(5.0);
   });
 });

@@ -1,4 +1,5 @@
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
+import { RattingBloc } from '../blocs/ratting/ratting-bloc';
 import { AppDeviceInfo } from '../core/app-device-info';
 import { AppRemoteConfig } from '../core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from '../platform/firebase';
@@ -23,4 +24,5 @@ export function setupServiceLocator(): void {
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.
   getIt.registerSingleton(Connectivity, connectivity);
+  getIt.registerSingleton(RattingBloc, new RattingBloc());
 }
