@@ -1,4 +1,4 @@
-import { setupServer } from 'msw/node';
+import { setupServer, type SetupServerApi } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinHandlers } from '../../standin/msw';
 import { standinOrigins } from '../../standin/origins';
@@ -7,9 +7,10 @@ import { Strings } from '../constants/strings';
 
 /**
  * The stand-in web API answering in-process at the origins the app is built with, for the tests of
- * one file; any request to another address fails the test.
+ * one file; any request to another address fails the test. `server` lets a test answer one request
+ * its own way (`server.use(...)`, undone after each test).
  */
-export function installStandin(): Standin {
+export function installStandin(): Standin & { server: SetupServerApi } {
   const standin = createStandin();
   const defaults = standinOrigins();
   const origins = {
@@ -21,9 +22,10 @@ export function installStandin(): Standin {
   const server = setupServer(...standinHandlers(standin, origins));
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => {
+    server.resetHandlers();
     standin.clearFaults();
     standin.clearRequests();
   });
   afterAll(() => server.close());
-  return standin;
+  return Object.assign(standin, { server });
 }

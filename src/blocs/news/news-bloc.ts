@@ -1,0 +1,35 @@
+import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import type { NewsModel } from '../../models/news-model';
+import { ClientHttp } from '../../services/client-http';
+import { describeError } from '../../services/http-error-log';
+import { NewsService } from '../../services/news/news-service';
+
+const UNSET = Symbol('unset');
+
+/** The news of the home tab: nothing until the first load ends. */
+export class NewsBloc {
+  private readonly service = new NewsService(new ClientHttp());
+  private readonly subject = new BehaviorSubject<NewsModel[] | null | typeof UNSET>(UNSET);
+
+  readonly news: Observable<NewsModel[] | null> = this.subject.pipe(
+    filter((v): v is NewsModel[] | null => v !== UNSET),
+  );
+
+  get value(): NewsModel[] | null | undefined {
+    const v = this.subject.value;
+    return v === UNSET ? undefined : v;
+  }
+
+  get changeNews(): (news: NewsModel[] | null) => void {
+    return (news) => this.subject.next(news);
+  }
+
+  /** Publishes what the file holds; a file that does not read keeps what was shown. */
+  async loadNews(): Promise<void> {
+    try {
+      this.changeNews(await this.service.loadNews());
+    } catch (error) {
+      console.debug(describeError(error));
+    }
+  }
+}
