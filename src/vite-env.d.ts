@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_CONFIG?: string;
   /** The build number the browser build reports (the phone reads its package's own). */
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_FACEBOOK_APP_ID?: string;
 }
 
 interface ImportMeta {

@@ -186,7 +186,7 @@ describe('request log', () => {
 
     expect(lines).toEqual([
       'GET site /api/states?token=[redacted] -> 200',
-      'GET site /webservice/api/v1/central/meus-dados?page=1&token=[redacted]&x=1 -> 404 authorization=[redacted]',
+      'GET site /webservice/api/v1/central/meus-dados?page=1&token=[redacted]&x=1 -> 401 authorization=[redacted]',
       'GET images /media/articles/news.json -> 200',
     ]);
     const everything = JSON.stringify([lines, standin.requests()]);

@@ -1,4 +1,4 @@
-import { setupServer, type SetupServerApi } from 'msw/node';
+import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { standinHandlers } from '../../standin/msw';
 import { standinOrigins } from '../../standin/origins';
@@ -10,7 +10,7 @@ import { Strings } from '../constants/strings';
  * one file; any request to another address fails the test. `server` lets a test answer one request
  * its own way (`server.use(...)`, undone after each test).
  */
-export function installStandin(): Standin & { server: SetupServerApi } {
+export function installStandin(): Standin & { server: SetupServer } {
   const standin = createStandin();
   const defaults = standinOrigins();
   const origins = {

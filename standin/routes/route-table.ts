@@ -2,14 +2,28 @@
 
 import type { StandinHost } from '../origins';
 import type { RouteFamily } from './routing';
+import { createAccountState } from '../fixtures/users';
+import { accountRoutes } from './account';
+import { advertiserRoutes } from './advertiser';
+import { favoriteRoutes } from './favorites';
 import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
 import { pageRoutes } from './pages';
 import { priceRoutes } from './price';
 import { searchRoutes } from './search';
 
+/** The families that share one stand-in's accounts: sessions, sign-ups, profiles and saved vehicles. */
+function accountFamilies(): RouteFamily[] {
+  const accounts = createAccountState();
+  return [accountRoutes(accounts), advertiserRoutes(accounts), favoriteRoutes(accounts)];
+}
+
 export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
-  site: [searchRoutes, optionRoutes, priceRoutes, pageRoutes],
+  // A getter: each stand-in takes its own copy of this table when it is created (it spreads it), and so
+  // gets accounts of its own.
+  get site() {
+    return [searchRoutes, optionRoutes, priceRoutes, ...accountFamilies(), pageRoutes];
+  },
   images: [mediaRoutes],
   simulator: [],
   postal: [],

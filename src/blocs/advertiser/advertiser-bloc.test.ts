@@ -1,0 +1,185 @@
+import { http, HttpResponse } from 'msw';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Strings } from '../../constants/strings';
+import { StoreKeys } from '../../helpers/store';
+import { MyAdsModel } from '../../models/my-ads-model';
+import { UserModel } from '../../models/user-model';
+import type { FakePlatform } from '../../platform/platform';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { LoginSignupBloc } from '../login-signup/login-signup-bloc';
+import { AdvertiserBloc } from './advertiser-bloc';
+
+const standin = installStandin();
+
+let platform: FakePlatform;
+let advertiser: AdvertiserBloc;
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  advertiser = getIt.get(AdvertiserBloc);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+async function tokenOf(email: string, password: string): Promise<string> {
+  const session = getIt.get(LoginSignupBloc);
+  session.changeEmail(email);
+  session.changePassword(password);
+  const { token } = await session.submitLogIn();
+  if (typeof token !== 'string') throw new Error(`${email} did not log in`);
+  return token;
+}
+
+const anaToken = () => tokenOf('ana.souza@example.com', 'Ana@2025');
+const storedProfile = () => platform.preferences.raw.get(StoreKeys.meusDados);
+/** The stored text is kept by the preference store as a JSON text value. */
+const storedProfileMap = async () =>
+  JSON.parse((await platform.preferences.getString(StoreKeys.meusDados)) ?? 'null') as unknown;
+
+describe('AdvertiserBloc.loadUserData', () => {
+  it('stores the "advertiser" object under "StoreKeys.meusDados" and publishes its UserModel', async () => {
+    await advertiser.loadUserData(await anaToken());
+    const user = advertiser.getUser();
+    expect(user).toBeInstanceOf(UserModel);
+    expect(user).toMatchObject({ id: 501, type: 'personal', name: 'Ana Souza', email: 'ana.souza@example.com' });
+    expect(await firstValueFrom(advertiser.user)).toBe(user);
+    expect(await storedProfileMap()).toMatchObject({
+      id: 501,
+      name: 'Ana Souza',
+      city: { state: { abbrev: expect.any(String) as unknown } },
+    });
+
+    // After a restart the stored copy comes back as an equal profile.
+    getIt.reset();
+    await startWithFakes(platform);
+    const restarted = getIt.get(AdvertiserBloc);
+    await restarted.loadFromCache();
+    expect(restarted.getUser()?.toJson()).toEqual(user?.toJson());
+  });
+
+  it.each([
+    ['an account without a profile (no "advertiser")', () => tokenOf('joao.pereira@example.com', 'Joao@2025')],
+    ['a refused session (401)', () => Promise.resolve('expirado')],
+    [
+      'an HTML page',
+      () => {
+        standin.server.use(
+          http.get(`${Strings.siteUrl}/webservice/api/v1/central/meus-dados`, () =>
+            HttpResponse.html('<html><body>Entrar</body></html>'),
+          ),
+        );
+        return Promise.resolve('qualquer');
+      },
+    ],
+  ])('with %s removes the stored profile and publishes none', async (_case, token) => {
+    await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
+    advertiser.changeUser(new UserModel({ name: 'De antes' }));
+    await advertiser.loadUserData(await token());
+    expect(advertiser.getUser()).toBeNull();
+    expect(storedProfile()).toBeUndefined();
+  });
+
+  it('offline fails and keeps the profile and its stored copy', async () => {
+    const token = await anaToken();
+    await advertiser.loadUserData(token);
+    const before = [advertiser.getUser(), storedProfile()];
+    platform.reachability.report('disconnected');
+    await expect(advertiser.loadUserData(token)).rejects.toThrow(/no connection/);
+    expect([advertiser.getUser(), storedProfile()]).toEqual(before);
+  });
+
+  it('prints a damaged stored profile and publishes nothing', async () => {
+    await platform.preferences.setString(StoreKeys.meusDados, '{"name": ');
+    await advertiser.loadFromCache();
+    expect(advertiser.getUser()).toBeNull();
+  });
+});
+
+describe('AdvertiserBloc.registerData and uploadImage', () => {
+  it('updates the profile and reloads it; a refused update gives 422 and still reloads', async () => {
+    const token = await anaToken();
+    expect(await advertiser.registerData(token, { cellphone: '(11) 91111-2222' })).toBe(200);
+    expect(advertiser.getUser()?.contact?.cellphone).toBe('(11) 91111-2222');
+    const reloads = () =>
+      standin.requests().filter((r) => r.method === 'GET' && r.url.endsWith('/central/meus-dados')).length;
+    const before = reloads();
+    expect(await advertiser.registerData(token, { email: 'sem arroba' })).toBe(422);
+    expect(reloads()).toBe(before + 1);
+  });
+
+  it('gives the creating POST a 500 as a status, while the update fails on it', async () => {
+    const token = await tokenOf('joao.pereira@example.com', 'Joao@2025');
+    standin.failNext({ kind: 'status500', match: '/dashboard/meus-dados' });
+    expect(await advertiser.registerData(token, { name: 'João' }, { atualizar: false })).toBe(500);
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    await expect(advertiser.registerData(token, { name: 'João' })).rejects.toThrow(/500/);
+  });
+
+  it('creates the profile of an account that has none with the creating POST', async () => {
+    const token = await tokenOf('joao.pereira@example.com', 'Joao@2025');
+    expect(await advertiser.registerData(token, { name: 'João Pereira', city_id: 1001 }, { atualizar: false })).toBe(
+      200,
+    );
+    expect(advertiser.getUser()).toMatchObject({ name: 'João Pereira', type: 'personal' });
+  });
+
+  it('uploads a picture as a multipart form; the next load shows it', async () => {
+    const token = await anaToken();
+    const form = new FormData();
+    form.append('image', new File(['jpeg'], 'perfil.jpg', { type: 'image/jpeg' }));
+    form.append('_method', 'put');
+    await advertiser.uploadImage(token, form);
+    await advertiser.loadUserData(token);
+    expect(advertiser.getUser()?.imageUrl).toMatch(/^\/media\/uploads\/9002\//);
+  });
+});
+
+describe('AdvertiserBloc data model', () => {
+  it('answers none before any profile and fails for the ad being edited before one was loaded', () => {
+    expect(advertiser.getUser()).toBeNull();
+    expect(advertiser.getAdsCar()).toBeNull();
+    expect(advertiser.getErrorFromThisClass()).toBeNull();
+    expect(() => advertiser.getMyAds()).toThrow();
+  });
+
+  it('logout empties the profile, the figures, the own ads and the ad being edited', async () => {
+    await advertiser.loadUserData(await anaToken());
+    const ad = new MyAdsModel();
+    advertiser.changeAdsCar([ad]);
+    advertiser.changeAllAds([ad]);
+    advertiser.changeMyAd(ad);
+    advertiser.changeAdvertiserTotalViews('12');
+    advertiser.changeUserDashboardData({ proposals_total: 3 });
+    advertiser.deleteReasonValue = '2';
+
+    await advertiser.logout();
+    expect(advertiser.getUser()).toBeNull();
+    expect([
+      advertiser.getAdsCar(),
+      advertiser.getAdsMotorcycle(),
+      advertiser.getAdsTrucks(),
+      advertiser.getAdsSailings(),
+    ]).toEqual([[], [], [], []]);
+    expect(await firstValueFrom(advertiser.allAds)).toEqual([]);
+    expect(
+      await Promise.all(
+        [advertiser.advertiserTotalViews, advertiser.advertiserVehicleViews, advertiser.advertiserPerfilView].map((s) =>
+          firstValueFrom(s),
+        ),
+      ),
+    ).toEqual(['', '', '']);
+    expect(await firstValueFrom(advertiser.userDashboardData)).toBeNull();
+    expect(await firstValueFrom(advertiser.viewVisitedVehicles)).toMatchObject({
+      mostViewedName: null,
+      leastViewedCount: null,
+    });
+    expect(() => advertiser.getMyAds()).toThrow();
+    expect(advertiser.deleteReasonValue).toBe('');
+    expect(storedProfile()).toBeUndefined();
+  });
+});

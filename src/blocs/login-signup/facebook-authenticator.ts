@@ -1,0 +1,16 @@
+import { FacebookLogin } from '../../platform/facebook-login';
+import { getIt } from '../../service-locator/locator';
+
+export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile'];
+
+/**
+ * The Facebook access token: the one of a Facebook session still open on the device, else the one a
+ * login through the Facebook dialog gives. Fails when there is none (the dialog was cancelled or failed).
+ */
+export async function signInWithFacebook(facebook: FacebookLogin = getIt.get(FacebookLogin)): Promise<string> {
+  const current = await facebook.getCurrentAccessToken();
+  if (current) return current.token;
+  const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
+  if (!result.accessToken) throw new Error('Login do Facebook cancelado ou recusado');
+  return result.accessToken.token;
+}

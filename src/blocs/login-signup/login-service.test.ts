@@ -1,0 +1,122 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PARSE_ERROR_PREFIX, StoreKeys } from '../../helpers/store';
+import type { FakePlatform } from '../../platform/platform';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
+import { FavoritesBloc } from '../favorites/favorites-bloc';
+import { LoginSignupBloc } from './login-signup-bloc';
+import { loadUserData, login, logout } from './login-service';
+
+const standin = installStandin();
+
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const session = () => getIt.get(LoginSignupBloc);
+const advertiser = () => getIt.get(AdvertiserBloc);
+const favorites = () => getIt.get(FavoritesBloc);
+const crashLines = () =>
+  platform.localLog
+    .entries('crash')
+    .filter((e) => e.name === 'log')
+    .map((e) => String(e.data?.message));
+
+/** Logs in as the login screen does: the login, then the user's data and saved vehicles. */
+async function signIn(email: string, password: string): Promise<void> {
+  session().changeEmail(email);
+  session().changePassword(password);
+  const answer = await session().submitLogIn();
+  if (answer.statusCode === 200) {
+    await loadUserData();
+    await favorites().loadFavorites(session().token);
+  }
+}
+
+/** A new run of the app on the same device. */
+async function restart(): Promise<void> {
+  getIt.reset();
+  await startWithFakes(platform);
+}
+
+describe('login, the silent restore at start', () => {
+  it('restores a stored session and loads the profile into AdvertiserBloc', async () => {
+    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    const token = session().token;
+    await restart();
+    await login();
+    expect(session().token).toBe(token);
+    expect(advertiser().getUser()).toMatchObject({ id: 201, type: 'company' });
+    expect(session().getType()).toBe('company');
+  });
+
+  it.each([
+    ['text that is no JSON', '{"token": "abc'],
+    ['JSON that is no object', '["abc"]'],
+  ])('drops a stored session of %s: signed out, reported, nothing thrown', async (_case, text) => {
+    platform.credentials.values.set(StoreKeys.userData, text);
+    await expect(login()).resolves.toBeUndefined();
+    expect(session().token).toBeNull();
+    expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
+    expect(crashLines().some((line) => line.includes(PARSE_ERROR_PREFIX))).toBe(true);
+    expect(crashLines().join()).not.toContain('abc');
+  });
+
+  it('forgets a session kept in memory only ("Manter Conectado" unticked) at the next start', async () => {
+    session().changeKeepConnected(false);
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    expect(advertiser().getUser()).not.toBeNull();
+    await restart();
+    await login();
+    expect(session().token).toBeNull();
+    expect(advertiser().getUser()).toBeNull();
+    expect(platform.preferences.raw.has(StoreKeys.meusDados)).toBe(false);
+  });
+
+  it('writes a crash-log line when the profile load after the restore fails', async () => {
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    await restart();
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    await login();
+    // The copy on the device serves meanwhile.
+    expect(advertiser().getUser()).toMatchObject({ name: 'Ana Souza' });
+    expect(crashLines().at(-1)).toMatch(/^loadUserData: .*500/);
+  });
+});
+
+describe('logout', () => {
+  it('leaves nothing of the first user for the next one, even when the next logins fail', async () => {
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    expect([advertiser().getUser()?.name, favorites().getFavoriteListID().length]).toEqual(['Ana Souza', 3]);
+    advertiser().changeAdsCar([]);
+
+    await logout();
+    expect([session().token, advertiser().getUser(), favorites().getFavoriteListID()]).toEqual([null, null, []]);
+    expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
+    expect(platform.preferences.raw.has(StoreKeys.meusDados)).toBe(false);
+
+    // The next user logs in, but the profile and the saved vehicles cannot be loaded.
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    standin.failNext({ kind: 'status500', match: 'veiculos-salvos' });
+    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    expect(session().getfullName()).toBe('Barão Veículos Ltda');
+    expect(advertiser().getUser()).toBeNull();
+    expect([favorites().getFavoriteListID(), favorites().getFavoritesCount()]).toEqual([[], 0]);
+
+    // And a refused login shows nothing of anybody either.
+    await logout();
+    standin.failNext({ kind: 'status500', count: 5 });
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    expect([session().token, session().getfullName(), advertiser().getUser(), favorites().getFavoriteListID()]).toEqual(
+      [null, null, null, []],
+    );
+  });
+});

@@ -1,0 +1,56 @@
+import { Store, StoreKeys } from '../../helpers/store';
+import { getIt } from '../../service-locator/locator';
+import { describeError } from '../../services/http-error-log';
+import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
+import { FavoritesBloc } from '../favorites/favorites-bloc';
+import { LoginSignupBloc, type AccountAnswer } from './login-signup-bloc';
+import { crashLog } from './session-log';
+
+/** The silent restore at start: the stored session, then the user's data. Never fails. */
+export async function login(): Promise<void> {
+  try {
+    await getIt.get(LoginSignupBloc).tryAuthenticate();
+    await loadUserData();
+  } catch (error) {
+    crashLog(`login: ${describeError(error)}`);
+  }
+}
+
+/**
+ * The signed-in user's profile: the copy on the device at once, then the web API's. Without a session
+ * the stored copy belongs to nobody and is dropped. Never fails; failures go to the crash-report log.
+ */
+export async function loadUserData(): Promise<void> {
+  try {
+    const advertiser = getIt.get(AdvertiserBloc);
+    const token = getIt.get(LoginSignupBloc).token;
+    if (token === null) {
+      await Store.remove(StoreKeys.meusDados);
+      crashLog('loadUserData: no session token, the profile was not loaded');
+      return;
+    }
+    await advertiser.loadFromCache();
+    await advertiser.loadResellerAndCommonUserData(token);
+  } catch (error) {
+    crashLog(`loadUserData: ${describeError(error)}`);
+  }
+}
+
+/** Ends the session and forgets everything the user left: profile, own ads, saved vehicles. */
+export async function logout(): Promise<void> {
+  await getIt.get(LoginSignupBloc).logout();
+  await getIt.get(AdvertiserBloc).logout();
+  getIt.get(FavoritesBloc).reset();
+}
+
+/**
+ * The login that follows a validated sign-up, with the credentials the sign-up left. The password is
+ * dropped once it is done; on success the user's data loads. The caller goes on only on code 200.
+ */
+export async function loginAfterSmsValidation(): Promise<AccountAnswer> {
+  const bloc = getIt.get(LoginSignupBloc);
+  const answer = await bloc.submitLogIn();
+  bloc.changePassword(null);
+  if (answer.statusCode === 200) await loadUserData();
+  return answer;
+}

@@ -1,0 +1,299 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { StoreKeys } from '../../helpers/store';
+import { Toast, type ToastMessage } from '../../helpers/toast';
+import type { FakePlatform } from '../../platform/platform';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import type { FieldEvent } from '../../validators/field';
+import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
+import { LoginSignupBloc, REQUIRED_FIELD } from './login-signup-bloc';
+import { loginAfterSmsValidation } from './login-service';
+
+const standin = installStandin();
+
+const RESELLER = { email: 'contato@barao-veiculos.example.com', password: 'Barao@2025' };
+const SELLER = { email: 'ana.souza@example.com', password: 'Ana@2025' };
+
+let platform: FakePlatform;
+let bloc: LoginSignupBloc;
+let toasts: ToastMessage[];
+let printed: string[];
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  bloc = getIt.get(LoginSignupBloc);
+  toasts = [];
+  printed = [];
+  const subscription = Toast.messages.subscribe((m) => toasts.push(m));
+  for (const level of ['error', 'debug', 'info', 'log'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
+  }
+  return () => subscription.unsubscribe();
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+const storedSession = () => platform.credentials.values.get(StoreKeys.userData);
+const crashLines = () =>
+  platform.localLog
+    .entries('crash')
+    .filter((e) => e.name === 'log')
+    .map((e) => String(e.data?.message));
+const latest = <T>(stream: import('rxjs').Observable<FieldEvent<T>>) => firstValueFrom(stream);
+
+function fillLogin({ email, password }: { email: string; password: string }): void {
+  bloc.changeEmail(email);
+  bloc.changePassword(password);
+}
+
+describe('LoginSignupBloc forms', () => {
+  it.each([
+    [
+      'e-mail',
+      (b: LoginSignupBloc) => b.changeEmail('ana@'),
+      (b: LoginSignupBloc) => b.email,
+      '* Digite um email válido',
+    ],
+    [
+      'password of 5',
+      (b: LoginSignupBloc) => b.changePassword('12345'),
+      (b: LoginSignupBloc) => b.password,
+      '* A senha deve conter pelo menos 6 caracteres',
+    ],
+    [
+      'password of 16',
+      (b: LoginSignupBloc) => b.changePassword('a'.repeat(16)),
+      (b: LoginSignupBloc) => b.password,
+      '* A senha deve conter no máximo 15 caracteres',
+    ],
+    [
+      'phone of 10 digits',
+      (b: LoginSignupBloc) => b.changePhoneNumber('1198765432'),
+      (b: LoginSignupBloc) => b.phoneNumber,
+      '* Digite um número de telefone válido',
+    ],
+    [
+      'empty name',
+      (b: LoginSignupBloc) => b.changefullName(''),
+      (b: LoginSignupBloc) => b.fullName,
+      '* Campo obrigatório',
+    ],
+    [
+      'terms refused',
+      (b: LoginSignupBloc) => b.changeAgreementTerms(false),
+      (b: LoginSignupBloc) => b.agreementTerms,
+      ' É necessario aceitar este campo para continuar.',
+    ],
+  ])('shows the rule of the %s on its stream', async (_case, change, stream, error) => {
+    change(bloc);
+    expect(await latest(stream(bloc) as never)).toEqual({ error });
+  });
+
+  it('marks the empty fields of a form check with "*Campo obrigatório" and answers false', async () => {
+    bloc.changeEmail('');
+    expect(bloc.isLoginFormCompleted()).toBe(false);
+    expect(await latest(bloc.email)).toEqual({ error: REQUIRED_FIELD });
+    expect(await latest(bloc.password)).toEqual({ error: REQUIRED_FIELD });
+
+    const fresh = new LoginSignupBloc();
+    expect(fresh.isForgetPasswordFormCompleted()).toBe(false);
+    expect(await latest(fresh.email)).toEqual({ error: REQUIRED_FIELD });
+  });
+
+  it('counts the terms, seeded true, as accepted: four valid fields complete the sign-up', () => {
+    bloc.changefullName('Rita Dias');
+    bloc.changeEmail('rita@example.com');
+    bloc.changePassword('Rita@2025');
+    bloc.changePhoneNumber('11955554444');
+    expect(bloc.isSignUpFormCompleted()).toBe(true);
+  });
+
+  it('does not count a form complete whose fields were emptied after valid input (logout)', async () => {
+    fillLogin(SELLER);
+    expect(bloc.isLoginFormCompleted()).toBe(true);
+    await bloc.logout();
+    expect(bloc.isLoginFormCompleted()).toBe(false);
+  });
+});
+
+describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
+  it.each([
+    ['the reseller', RESELLER, 200, 'company'],
+    ['the private seller', SELLER, 200, 'personal'],
+  ])('logs %s in and stores the session in the protected store', async (_case, account, code, type) => {
+    fillLogin(account);
+    const answer = await bloc.submitLogIn();
+    expect(answer.statusCode).toBe(code);
+    expect(bloc.token).toBe(answer.token);
+    expect(bloc.getType()).toBe(type);
+    const stored = JSON.parse(storedSession() ?? 'null') as Record<string, unknown>;
+    expect(Object.keys(stored)).toEqual(['email', 'token', 'name', 'phone', 'type']);
+    expect(stored).toMatchObject({ email: account.email, token: bloc.token, type });
+    expect([...platform.preferences.raw.values()].join()).not.toContain(String(bloc.token));
+  });
+
+  it.each([
+    ['a wrong password', { ...SELLER, password: 'errada123' }, 401],
+    ['an unknown e-mail', { email: 'ninguem@example.com', password: 'Ana@2025' }, 404],
+    ['a user still to validate by SMS', { email: 'pedro.lima@example.com', password: 'Pedro@2025' }, 403],
+  ])('with %s answers code %i, stays signed out and logs the masked request', async (_case, account, code) => {
+    fillLogin(account);
+    const answer = await bloc.submitLogIn();
+    expect(answer).toMatchObject({ statusCode: code, token: null });
+    expect(bloc.token).toBeNull();
+    expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ token: null });
+    const line = JSON.parse(crashLines().at(-1) ?? '{}') as { requestData: unknown; serverResponse: { code: number } };
+    expect(line.requestData).toEqual({ email: '*'.repeat(account.email.length) });
+    expect(line.serverResponse.code).toBe(code);
+    expect(crashLines().join()).not.toContain(account.password);
+  });
+
+  it('runs the pending action once, with the answer token', async () => {
+    const action = vi.fn();
+    bloc.changeOnLoginSuccessCallback(action);
+    fillLogin(SELLER);
+    const { token } = await bloc.submitLogIn();
+    await bloc.submitLogIn();
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith(token);
+  });
+
+  it('keeps the session in memory only when "Manter Conectado" is unticked', async () => {
+    platform.credentials.values.set(StoreKeys.userData, JSON.stringify({ token: 'of-somebody-before' }));
+    bloc.changeKeepConnected(false);
+    fillLogin(SELLER);
+    expect((await bloc.submitLogIn()).statusCode).toBe(200);
+    expect(bloc.token).not.toBeNull();
+    expect(storedSession()).toBeUndefined();
+  });
+
+  it.each([
+    ['offline', () => platform.reachability.report('disconnected'), ['Sem conexão com a internet']],
+    ['on a 500', () => standin.failNext({ kind: 'status500', match: '/login' }), []],
+    ['on an unreadable answer', () => standin.failNext({ kind: 'malformed', match: '/login' }), []],
+  ])('answers an empty map %s and keeps the session as it was', async (_case, fail, shown) => {
+    fail();
+    fillLogin(SELLER);
+    expect(await bloc.submitLogIn()).toEqual({});
+    expect([bloc.token, storedSession()]).toEqual([null, undefined]);
+    expect(toasts.map((t) => t.message)).toEqual(shown);
+    expect(printed.some((line) => line.startsWith('An error ocurred: '))).toBe(true);
+  });
+});
+
+describe('LoginSignupBloc sign-up, SMS and recovery', () => {
+  it('signs up, validates the SMS code, then logs in and drops the password', async () => {
+    bloc.changefullName('Rita Dias');
+    bloc.changeEmail('rita.dias@example.com');
+    bloc.changePassword('Rita@2025');
+    bloc.changePhoneNumber('(11) 95555-4444');
+    const answer = await bloc.createUser();
+    expect(answer.statusCode).toBe(200);
+    expect(bloc.getUserCreatedId()).toEqual(answer.user?.id);
+
+    expect(await bloc.validateSMS('0000')).toBe(400);
+    await bloc.resentSMS();
+    expect(await bloc.validateSMS('1234')).toBe(200);
+    const login = await loginAfterSmsValidation();
+    expect(login.statusCode).toBe(200);
+    expect(bloc.token).not.toBeNull();
+    expect(bloc.getPassword()).toBeNull();
+    // A new account has no profile yet: the load after the login found none.
+    expect(getIt.get(AdvertiserBloc).getUser()).toBeNull();
+  });
+
+  it('tells the SMS screen that nothing could be asked: no created user, or offline', async () => {
+    expect(await bloc.validateSMS('1234')).toBeNull();
+    bloc.changeUserCreatedId(9003);
+    platform.reachability.report('disconnected');
+    expect(await bloc.validateSMS('4821')).toBeNull();
+  });
+
+  it('answers a refused sign-up with its code and message', async () => {
+    bloc.changefullName('Outra Ana');
+    bloc.changeEmail(SELLER.email);
+    bloc.changePassword('Ana@2025');
+    bloc.changePhoneNumber('11987654321');
+    expect(await bloc.createUser()).toMatchObject({ statusCode: 422, message: 'Este e-mail já está cadastrado' });
+    expect(bloc.getUserCreatedId()).toBeNull();
+  });
+
+  it.each([
+    [SELLER.email, { success: true, message: expect.stringMatching(/instruções/) as unknown }],
+    ['ninguem@example.com', { success: false, message: 'E-mail não encontrado.' }],
+  ])('sends the recovery e-mail for %s', async (email, result) => {
+    bloc.changeEmail(email);
+    expect(await bloc.sendForgetPasswordEmail()).toEqual(result);
+  });
+
+  it('reports a recovery without an answer as unsuccessful, in crash reporting too', async () => {
+    bloc.changeEmail(SELLER.email);
+    platform.reachability.report('disconnected');
+    expect(await bloc.sendForgetPasswordEmail()).toEqual({ success: false });
+    expect(platform.localLog.entries('crash').some((e) => e.name === 'error')).toBe(true);
+  });
+});
+
+describe('LoginSignupBloc session restore and logout', () => {
+  it('restores the stored session; with a token held it does not read the store', async () => {
+    platform.credentials.values.set(
+      StoreKeys.userData,
+      JSON.stringify({ email: 'a@b.c', token: 'stored-token', name: 'Ana', phone: '11987654321', type: 'personal' }),
+    );
+    expect(await bloc.tryAuthenticate()).toBe('stored-token');
+    expect([bloc.getEmail(), bloc.getfullName(), bloc.getPhoneNumber(), bloc.getType()]).toEqual([
+      'a@b.c',
+      'Ana',
+      '11987654321',
+      'personal',
+    ]);
+    const read = vi.spyOn(platform.credentials, 'read');
+    expect(await bloc.tryAuthenticate()).toBe('stored-token');
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('logs out: every session field null but keep-connected and terms, Facebook logged out, record removed', async () => {
+    fillLogin(SELLER);
+    await bloc.submitLogIn();
+    bloc.changeUserCreatedId(12);
+    bloc.changeOnLoginSuccessCallback(vi.fn());
+    await bloc.logout();
+    expect([
+      bloc.token,
+      bloc.getEmail(),
+      bloc.getPassword(),
+      bloc.getfullName(),
+      bloc.getPhoneNumber(),
+      bloc.getType(),
+    ]).toEqual([null, null, null, null, null, null]);
+    expect(bloc.getUserCreatedId()).toBeNull();
+    expect(await firstValueFrom(bloc.keepConnected)).toEqual({ value: true });
+    expect(await firstValueFrom(bloc.agreementTerms)).toEqual({ value: true });
+    expect(platform.facebookLogin.logouts).toBe(1);
+    expect(storedSession()).toBeUndefined();
+  });
+
+  it('builds the base user from the session', async () => {
+    fillLogin(RESELLER);
+    await bloc.submitLogIn();
+    expect(bloc.getBaseUser()).toMatchObject({
+      name: 'Barão Veículos Ltda',
+      email: RESELLER.email,
+      type: 'company',
+      phoneNumber: '19998761234',
+      contact: { cellphone: '19998761234', landline: null },
+    });
+  });
+
+  it('never prints or reports the token', async () => {
+    fillLogin(SELLER);
+    await bloc.submitLogIn();
+    const token = String(bloc.token);
+    standin.failNext({ kind: 'status500' });
+    await bloc.submitLogIn();
+    const everything = JSON.stringify([printed, platform.localLog.entries()]);
+    expect(everything).not.toContain(token);
+  });
+});

@@ -1,0 +1,422 @@
+import { isAxiosError } from 'axios';
+import { Subject, type Observable } from 'rxjs';
+import { Store, StoreKeys } from '../../helpers/store';
+import { ContactsModel, UserModel } from '../../models/user-model';
+import { FacebookLogin } from '../../platform/facebook-login';
+import { getIt } from '../../service-locator/locator';
+import { FacebookClient } from '../../services/auth/facebook-client';
+import { ClientHttp, type RequestOptions } from '../../services/client-http';
+import { CrashlyticsService } from '../../services/crashlytics-service';
+import { Endpoints } from '../../services/endpoints';
+import { withCommonValidators } from '../../validators/common-validators';
+import type { FieldEvent } from '../../validators/field';
+import { withUserValidators } from '../../validators/user-validators';
+import { signInWithFacebook } from './facebook-authenticator';
+import { InputField } from './input-field';
+import { crashLog, loggableAnswer, maskedRequest, printSessionError } from './session-log';
+import { ValueSubject } from './value-subject';
+
+/** The mark of an empty field after a form check (the session's forms write it without a blank). */
+export const REQUIRED_FIELD = '*Campo obrigatório';
+
+export const FACEBOOK_USER_FIELDS: readonly string[] = ['name', 'email', 'picture.width(200)'];
+
+/**
+ * The outcome of a login or sign-up: "statusCode" is the answer body's "code" (not the HTTP status),
+ * "message" its "messages". Empty when the request failed (no answer, status 500 or above, a body that
+ * could not be read).
+ */
+export interface AccountAnswer {
+  statusCode?: number | null;
+  message?: string | null;
+  /** Login only. */
+  token?: string | null;
+  /** Sign-up only: the created user. */
+  user?: Record<string, unknown> | null;
+}
+
+export interface ForgetPasswordResult {
+  success: boolean;
+  /** The answer body as the HTTP client decoded it; absent when there was no answer. */
+  message?: unknown;
+}
+
+export type LoginSuccessCallback = (token: string) => unknown;
+
+type Text = string | null;
+
+/** What a form check needs of a field. */
+interface CheckedField {
+  readonly value: unknown;
+  addError(error: string): void;
+}
+
+function textOf(value: unknown): Text {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+function codeOf(value: unknown): number | null {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+function messageOf(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Account requests read refusals as answers: every status below 500, no redirects followed. */
+function accountOptions(extra: RequestOptions = {}): RequestOptions {
+  return {
+    headers: { 'Content-Type': 'application/json' },
+    validateStatus: (status) => status < 500,
+    maxRedirects: 0,
+    ...extra,
+  };
+}
+
+/** Runs the after-login action once; its failure is its own and does not undo the login. */
+function runAction(action: LoginSuccessCallback, token: string): void {
+  try {
+    Promise.resolve(action(token)).catch((error: unknown) => printSessionError(error));
+  } catch (error) {
+    printSessionError(error);
+  }
+}
+
+const Validated = withUserValidators(withCommonValidators(class {}));
+
+/**
+ * The user session of the whole app (a non-null token means signed in), the inputs of the login,
+ * sign-up and password-recovery forms, and the account requests.
+ */
+export class LoginSignupBloc extends Validated {
+  private readonly _email = new InputField<Text>();
+  private readonly _password = new InputField<Text>();
+  private readonly _keepConnected = new InputField<boolean | null>(true);
+  private readonly _fullName = new InputField<Text>();
+  private readonly _phoneNumber = new InputField<Text>();
+  private readonly _type = new ValueSubject<Text>();
+  private readonly _agreementTerms = new InputField<boolean | null>(true);
+  private readonly _userCreatedId = new ValueSubject<number | null>();
+  private readonly _token = new ValueSubject<Text>();
+  private readonly _onLoginSuccess = new ValueSubject<LoginSuccessCallback | null>();
+  private readonly _isLoading = new Subject<boolean>();
+
+  readonly email: Observable<FieldEvent<string>> = this._email.validated(this.validateEmail);
+  readonly password: Observable<FieldEvent<string>> = this._password.validated(this.validatePassword);
+  readonly keepConnected: Observable<FieldEvent<boolean | null>> = this._keepConnected.events;
+  readonly fullName: Observable<FieldEvent<string>> = this._fullName.validated(this.validateRequired);
+  readonly phoneNumber: Observable<FieldEvent<string>> = this._phoneNumber.validated(this.validatePhone);
+  readonly agreementTerms: Observable<FieldEvent<boolean | null | undefined>> = this._agreementTerms.validated(
+    this.validateAcceptTerms,
+  );
+  /** Events only: a listener sees nothing until the next one. */
+  readonly isLoading: Observable<boolean> = this._isLoading.asObservable();
+  /** The session token as it changes. */
+  readonly tokenStream: Observable<Text> = this._token.stream;
+
+  private readonly _signupStreams = [false, false, false, false, false];
+  private readonly _loginStreams = [false, false];
+  private readonly _forgetPasswordStreams = [false];
+  private readonly _subjectsSignup: CheckedField[] = [
+    this._fullName,
+    this._email,
+    this._password,
+    this._phoneNumber,
+    this._agreementTerms,
+  ];
+  private readonly _subjectsLogin: CheckedField[] = [this._email, this._password];
+  private readonly _subjectsForgetPassword: CheckedField[] = [this._email];
+
+  constructor() {
+    super();
+    const watch = (flags: boolean[], streams: Observable<FieldEvent<unknown>>[]) =>
+      streams.forEach((stream, index) =>
+        stream.subscribe((event) => {
+          flags[index] = 'value' in event;
+        }),
+      );
+    watch(this._signupStreams, [this.fullName, this.email, this.password, this.phoneNumber, this.agreementTerms]);
+    watch(this._loginStreams, [this.email, this.password]);
+    watch(this._forgetPasswordStreams, [this.email]);
+  }
+
+  // Session.
+
+  /** The signed-in user's token, or null when nobody is signed in. */
+  get token(): Text {
+    return this._token.value ?? null;
+  }
+
+  getEmail(): Text {
+    return this._email.value ?? null;
+  }
+
+  getPassword(): Text {
+    return this._password.value ?? null;
+  }
+
+  getfullName(): Text {
+    return this._fullName.value ?? null;
+  }
+
+  getPhoneNumber(): Text {
+    return this._phoneNumber.value ?? null;
+  }
+
+  /** "company" marks a reseller. */
+  getType(): Text {
+    return this._type.value ?? null;
+  }
+
+  getUserCreatedId(): number | null {
+    return this._userCreatedId.value ?? null;
+  }
+
+  changeEmail = (value: Text): void => this._email.add(value);
+  changePassword = (value: Text): void => this._password.add(value);
+  changeKeepConnected = (value: boolean | null): void => this._keepConnected.add(value);
+  changefullName = (value: Text): void => this._fullName.add(value);
+  changePhoneNumber = (value: Text): void => this._phoneNumber.add(value);
+  changeAgreementTerms = (value: boolean | null): void => this._agreementTerms.add(value);
+  changeUserCreatedId = (value: number | null): void => this._userCreatedId.next(value);
+  changeOnLoginSuccessCallback = (value: LoginSuccessCallback | null): void => this._onLoginSuccess.next(value);
+  changeIsLoading = (value: boolean): void => this._isLoading.next(value);
+
+  /** Unticked "Manter Conectado": the session lives in memory only and is gone at the next start. */
+  private get keepsSession(): boolean {
+    return this._keepConnected.value !== false;
+  }
+
+  private storeSession(record: Record<string, Text>): void {
+    if (!this.keepsSession) return;
+    Store.saveMap(StoreKeys.userData, record).catch((error: unknown) => printSessionError(error));
+  }
+
+  private takePendingAction(): LoginSuccessCallback | null {
+    const action = this._onLoginSuccess.value ?? null;
+    if (action) this._onLoginSuccess.next(null);
+    return action;
+  }
+
+  // Form checks.
+
+  isLoginFormCompleted(): boolean {
+    return this.formCompleted(this._loginStreams, this._subjectsLogin);
+  }
+
+  isSignUpFormCompleted(): boolean {
+    return this.formCompleted(this._signupStreams, this._subjectsSignup);
+  }
+
+  isForgetPasswordFormCompleted(): boolean {
+    return this.formCompleted(this._forgetPasswordStreams, this._subjectsForgetPassword);
+  }
+
+  /** Every watched stream valid and no field empty; each empty field is marked. */
+  private formCompleted(flags: readonly boolean[], fields: readonly CheckedField[]): boolean {
+    const valid = flags.every(Boolean);
+    let filled = true;
+    for (const field of fields) {
+      const value = field.value;
+      if (value === undefined || value === null || value === '') {
+        field.addError(REQUIRED_FIELD);
+        // A field emptied after a valid input (logout, a dropped password) keeps its flag; it is not complete.
+        filled = false;
+      }
+    }
+    return valid && filled;
+  }
+
+  // Account requests.
+
+  async submitLogIn(): Promise<AccountAnswer> {
+    const body = JSON.stringify({ email: this.getEmail(), password: this.getPassword() });
+    const answer = await this.postUser(true, Endpoints.login(), body);
+    if (answer.statusCode === 200 && typeof answer.token === 'string') {
+      const action = this.takePendingAction();
+      if (action) runAction(action, answer.token);
+    }
+    return answer;
+  }
+
+  /** Posts a login or sign-up; a login answer becomes the session, whatever its code. */
+  async postUser(isLogin: boolean, url: string, body: string): Promise<AccountAnswer> {
+    const answer: AccountAnswer = {};
+    try {
+      const response = await new ClientHttp().post(url, accountOptions(), { data: body });
+      if (!response) throw new Error('no answer (offline)');
+      const data: unknown = response.data;
+      if (!isMap(data)) throw new Error(`the answer (status ${response.status}) could not be read`);
+      if (isLogin) {
+        this._token.next(textOf(data.token));
+        this._fullName.add(textOf(data.name));
+        this._phoneNumber.add(textOf(data.telephone));
+        this._type.next(textOf(data.type));
+        await Store.remove(StoreKeys.userData);
+        this.storeSession({
+          email: this.getEmail(),
+          token: this.token,
+          name: this.getfullName(),
+          phone: this.getPhoneNumber(),
+          type: this.getType(),
+        });
+        answer.statusCode = codeOf(data.code);
+        answer.message = messageOf(data.messages);
+        answer.token = textOf(data.token);
+      } else {
+        answer.statusCode = codeOf(data.code);
+        answer.message = messageOf(data.messages);
+        answer.user = isMap(data.user) ? data.user : null;
+      }
+      const code = codeOf(data.code);
+      if (code !== null && code >= 400) {
+        crashLog(JSON.stringify({ requestData: maskedRequest(body), serverResponse: loggableAnswer(data) }));
+      }
+    } catch (error) {
+      printSessionError(error);
+    }
+    return answer;
+  }
+
+  async createUser(): Promise<AccountAnswer> {
+    const phone = this.getPhoneNumber();
+    const body = JSON.stringify({
+      name: this.getfullName(),
+      email: this.getEmail(),
+      password: this.getPassword(),
+      cellphone: phone === null ? null : phone.replace(/\D/g, ''),
+      termos: this._agreementTerms.value ?? null,
+    });
+    const answer = await this.postUser(false, Endpoints.signup(), body);
+    const id = answer.user?.id;
+    if (typeof id === 'number' && Number.isInteger(id)) this.changeUserCreatedId(id);
+    return answer;
+  }
+
+  /** The HTTP status of the validation (200: the phone is validated); null when nothing could be asked. */
+  async validateSMS(code: string): Promise<number | null> {
+    const id = this.getUserCreatedId();
+    if (id === null) return null;
+    try {
+      const response = await new ClientHttp().post(Endpoints.validate(id), accountOptions(), {
+        data: { token: code },
+      });
+      return response ? response.status : null;
+    } catch (error) {
+      printSessionError(error);
+      return isAxiosError(error) && error.response ? error.response.status : null;
+    }
+  }
+
+  /** Asks for a new SMS code; the answer is not examined. */
+  async resentSMS(): Promise<void> {
+    const id = this.getUserCreatedId();
+    if (id === null) return;
+    try {
+      await new ClientHttp().get(Endpoints.validate(id, { resent: true }));
+    } catch (error) {
+      printSessionError(error);
+    }
+  }
+
+  async sendForgetPasswordEmail(): Promise<ForgetPasswordResult> {
+    try {
+      const email = this.getEmail();
+      if (email === null) throw new Error('no e-mail to send the recovery to');
+      const response = await new ClientHttp().post(Endpoints.forgetPassword(), accountOptions(), {
+        data: JSON.stringify({ email }),
+      });
+      if (!response) throw new Error('no answer (offline)');
+      return { success: response.status <= 399, message: response.data };
+    } catch (error) {
+      void CrashlyticsService.logError(error, error, 'forget_password_error');
+      printSessionError(error);
+      return { success: false };
+    }
+  }
+
+  /** The token held in memory, else the one of the stored session (which then fills the session). */
+  async tryAuthenticate(): Promise<Text> {
+    const held = this.token;
+    if (held !== null) return held;
+    const record = await Store.getMap(StoreKeys.userData);
+    if (record === null) return null;
+    this._token.next(textOf(record.token));
+    this._email.add(textOf(record.email));
+    this._fullName.add(textOf(record.name));
+    this._phoneNumber.add(textOf(record.phone));
+    this._type.next(textOf(record.type));
+    return this.token;
+  }
+
+  async logout(): Promise<void> {
+    this._token.next(null);
+    this._email.add(null);
+    this._password.add(null);
+    this._keepConnected.add(true);
+    this._fullName.add(null);
+    this._phoneNumber.add(null);
+    this._userCreatedId.next(null);
+    this._agreementTerms.add(true);
+    this._onLoginSuccess.next(null);
+    this._type.next(null);
+    try {
+      await getIt.get(FacebookLogin).logOut();
+    } catch (error) {
+      printSessionError(error);
+    }
+    if (!(await Store.remove(StoreKeys.userData))) printSessionError(new Error('the stored session was not removed'));
+  }
+
+  /** The profile the session knows, for a user without a loaded profile. */
+  getBaseUser(): UserModel {
+    const phone = this.getPhoneNumber();
+    return new UserModel({
+      name: this.getfullName(),
+      email: this.getEmail(),
+      type: this.getType(),
+      phoneNumber: phone,
+      contact: new ContactsModel({ cellphone: phone }),
+    });
+  }
+
+  /** Signs in with the Facebook account; true when the user is then signed in. Never fails. */
+  async facebookSignIn(): Promise<boolean> {
+    const facebook = getIt.get(FacebookLogin);
+    try {
+      const facebookToken = await signInWithFacebook(facebook);
+      const appToken = await new FacebookClient().getAuthenticationToken(facebookToken);
+      const user = await facebook.getUserData(FACEBOOK_USER_FIELDS);
+      if (appToken === null) throw new Error('the Facebook exchange gave no session token');
+      this._token.next(appToken);
+      this._fullName.add(textOf(user.name));
+      this._email.add(textOf(user.email));
+      if (this.keepsSession) {
+        this.storeSession({ token: appToken, name: this.getfullName(), email: this.getEmail() });
+      } else {
+        void Store.remove(StoreKeys.userData);
+      }
+      const action = this.takePendingAction();
+      if (action) runAction(action, appToken);
+      return true;
+    } catch (error) {
+      void CrashlyticsService.logError(error, error, 'facebook_sign_in_error');
+      printSessionError(error);
+      try {
+        await facebook.logOut();
+      } catch (logoutError) {
+        printSessionError(logoutError);
+      }
+      return false;
+    }
+  }
+}

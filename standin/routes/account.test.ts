@@ -1,0 +1,113 @@
+import { describe, expect, it } from 'vitest';
+import { createStandin, type Standin } from '../standin';
+import { ask } from '../testing';
+
+const json = (body: unknown) => ({
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json' },
+  body: JSON.stringify(body),
+});
+
+async function logIn(standin: Standin, email: string, password: string) {
+  return ask(standin, 'site', '/webservice/api/v1/login', json({ email, password }));
+}
+
+describe('stand-in login', () => {
+  const standin = createStandin();
+
+  it.each([
+    ['the reseller', 'contato@barao-veiculos.example.com', 'Barao@2025', 200, 200, 'company'],
+    ['the private seller, e-mail in another case', 'Ana.Souza@example.com', 'Ana@2025', 200, 200, 'personal'],
+    ['a wrong password (HTTP 200, code 401)', 'ana.souza@example.com', 'errada123', 200, 401, undefined],
+    ['an unknown e-mail', 'ninguem@example.com', 'Ana@2025', 404, 404, undefined],
+    ['a user still to validate by SMS', 'pedro.lima@example.com', 'Pedro@2025', 403, 403, undefined],
+  ])('%s: HTTP %i, code %i', async (_case, email, password, status, code, type) => {
+    const answer = await logIn(standin, email, password);
+    const body = answer.json<Record<string, unknown>>();
+    expect([answer.status, body.code, body.type]).toEqual([status, code, type]);
+    expect(typeof body.messages).toBe('string');
+    expect('token' in body).toBe(code === 200);
+  });
+
+  it('gives a new opaque token at each login, which says nothing of the user', async () => {
+    const first = (await logIn(standin, 'ana.souza@example.com', 'Ana@2025')).json<{ token: string }>().token;
+    const second = (await logIn(standin, 'ana.souza@example.com', 'Ana@2025')).json<{ token: string }>().token;
+    expect(first).toMatch(/^[A-Za-z0-9_-]{40}$/);
+    expect(second).not.toBe(first);
+    expect(first.toLowerCase()).not.toContain('ana');
+  });
+
+  it('keeps sessions per stand-in: a token of one is unknown to another', async () => {
+    const token = (await logIn(standin, 'ana.souza@example.com', 'Ana@2025')).json<{ token: string }>().token;
+    const path = `/webservice/api/v1/veiculos-salvos?token=${token}`;
+    expect((await ask(standin, 'site', path)).status).toBe(200);
+    expect((await ask(createStandin(), 'site', path)).status).toBe(401);
+  });
+});
+
+describe('stand-in sign-up and SMS validation', () => {
+  it('creates a user to validate, validates the right code only, then lets it log in', async () => {
+    const standin = createStandin();
+    const signUp = await ask(
+      standin,
+      'site',
+      '/webservice/api/v1/criar/login',
+      json({
+        name: 'Rita Dias',
+        email: 'rita@example.com',
+        password: 'Rita@2025',
+        cellphone: '11955554444',
+        termos: true,
+      }),
+    );
+    const { code, user } = signUp.json<{ code: number; user: { id: number } }>();
+    expect([signUp.status, code, typeof user.id]).toEqual([200, 200, 'number']);
+    expect((await logIn(standin, 'rita@example.com', 'Rita@2025')).status).toBe(403);
+
+    const validate = (token: string) =>
+      ask(standin, 'site', `/webservice/api/v1/validateUser/${user.id}`, json({ token }));
+    expect((await validate('9999')).status).toBe(400);
+    expect((await ask(standin, 'site', `/webservice/api/v1/refreshToken/${user.id}`)).status).toBe(200);
+    expect((await validate('1234')).status).toBe(200);
+    expect((await logIn(standin, 'rita@example.com', 'Rita@2025')).json<{ code: number }>().code).toBe(200);
+  });
+
+  it.each([
+    ['a known e-mail', { email: 'ana.souza@example.com' }],
+    ['terms not accepted', { email: 'novo@example.com', termos: false }],
+    ['a short phone', { email: 'novo@example.com', cellphone: '1199' }],
+  ])('refuses %s with code 422', async (_case, change) => {
+    const body = { name: 'Novo', password: 'Novo@2025', cellphone: '11955554444', termos: true, ...change };
+    const answer = await ask(createStandin(), 'site', '/webservice/api/v1/criar/login', json(body));
+    expect([answer.status, answer.json<{ code: number }>().code]).toEqual([422, 422]);
+  });
+});
+
+describe('stand-in password recovery and Facebook exchange', () => {
+  const standin = createStandin();
+
+  it.each([
+    ['ana.souza@example.com', 200, /instruções/],
+    ['ninguem@example.com', 404, /não encontrado/],
+  ])('recovery for %s answers %i with a JSON text', async (email, status, message) => {
+    const answer = await ask(standin, 'site', '/webservice/api/v1/esqueci-minha-senha', json({ email }));
+    expect(answer.status).toBe(status);
+    expect(answer.json<string>()).toMatch(message);
+  });
+
+  it("exchanges a known Facebook token for the app's token, the whole body as text", async () => {
+    const answer = await ask(
+      standin,
+      'site',
+      '/webservice/api/v1/auth/facebook/callback?access_token=EAAFixtureAnaSouza0001',
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toMatch(/^text\/plain/);
+    const profile = await ask(standin, 'site', '/webservice/api/v1/central/meus-dados', {
+      headers: { Authorization: `Bearer ${answer.text}` },
+    });
+    expect(profile.json<{ advertiser: { name: string } }>().advertiser.name).toBe('Ana Souza');
+    const refused = await ask(standin, 'site', '/webservice/api/v1/auth/facebook/callback?access_token=EAAoutro');
+    expect(refused.status).toBe(401);
+  });
+});
