@@ -1,5 +1,15 @@
+import { Subject } from 'rxjs';
+import { AdvertiserBloc } from '../blocs/advertiser/advertiser-bloc';
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
+import { FavoritesBloc } from '../blocs/favorites/favorites-bloc';
+import { LoginSignupBloc } from '../blocs/login-signup/login-signup-bloc';
+import { MediaPriceBloc } from '../blocs/media-price/media-price-bloc';
+import { NewsBloc } from '../blocs/news/news-bloc';
 import { RattingBloc } from '../blocs/ratting/ratting-bloc';
+import { SearchBarBloc } from '../blocs/search-bar/search-bar-bloc';
+import { SearchPageBloc } from '../blocs/search-page/search-page-bloc';
+import { LocatorSearchContext } from '../blocs/search-result/locator-search-context';
+import { SearchResultBloc } from '../blocs/search-result/search-result-bloc';
 import { AppDeviceInfo } from '../core/app-device-info';
 import { AppRemoteConfig } from '../core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from '../platform/firebase';
@@ -7,6 +17,7 @@ import type { Platform } from '../platform/platform';
 import { Reachability } from '../platform/reachability';
 import { AnalyticsService } from '../services/analytics-service';
 import { Connectivity } from '../services/connectivity';
+import { SearchContext } from '../services/search/search-context';
 import { getIt } from './locator';
 
 /** The remote-configuration client and the device info, before any state holder exists. */
@@ -20,6 +31,16 @@ export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>):
 /** Every process-wide state holder and service, in a fixed order; each is built when first asked for. */
 export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
+  getIt.registerLazySingleton(LoginSignupBloc, () => new LoginSignupBloc());
+  getIt.registerLazySingleton(AdvertiserBloc, () => new AdvertiserBloc());
+  getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
+  getIt.registerLazySingleton(FavoritesBloc, () => new FavoritesBloc());
+  getIt.registerLazySingleton(SearchBarBloc, () => new SearchBarBloc(new Subject<string>()));
+  getIt.registerLazySingleton(SearchPageBloc, () => new SearchPageBloc());
+  getIt.registerLazySingleton(SearchResultBloc, () => new SearchResultBloc());
+  // The search request reads the filter and result holders (and the session) through its own interface.
+  getIt.registerLazySingleton(SearchContext, () => new LocatorSearchContext());
+  getIt.registerLazySingleton(MediaPriceBloc, () => new MediaPriceBloc());
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.

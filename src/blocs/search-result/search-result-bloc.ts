@@ -1,0 +1,211 @@
+import { BehaviorSubject, type Observable } from 'rxjs';
+import { Hits } from '../../models/hits';
+import { VehicleRepository } from '../../repositories/vehicle-repository';
+import { getIt } from '../../service-locator/locator';
+import { ClientHttp } from '../../services/client-http';
+import type { SearchResultCounters } from '../../services/search/search-context';
+import { VehicleSearchService } from '../../services/search/vehicle-search-service';
+import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
+
+/** A page of fewer hits is the last one. */
+export const PAGE_SIZE = 13;
+
+const hitCount = (hits: Hits | null | undefined): number => hits?.hits?.length ?? 0;
+
+/**
+ * The results of the current vehicle search, page by page, with the in-city counters and the flags of the
+ * end-of-region banner. Only the newest search publishes: starting a search abandons the one before and any
+ * next page in flight, so a late answer never replaces or extends the list on show.
+ */
+export class SearchResultBloc implements SearchResultCounters {
+  readonly repository = new VehicleRepository(new VehicleSearchService(new ClientHttp()));
+
+  /** Every page loaded so far, in order; null until the first search. */
+  readonly hits = new BehaviorSubject<Hits | null>(null);
+  /** A first-page search is in flight. */
+  readonly loading = new BehaviorSubject<boolean>(false);
+  /** The end-of-region banner may be shown. */
+  readonly enableBanner = new BehaviorSubject<boolean>(true);
+  /** The out-of-city ads are shown unblurred. */
+  readonly showAllResults = new BehaviorSubject<boolean>(false);
+  private readonly existisCitiesFoundSubject = new BehaviorSubject<boolean>(false);
+  /** In-city hits loaded; -1 until counted. */
+  readonly recordsFound = new BehaviorSubject<number>(-1);
+  /** Out-of-city hits loaded; -1 until counted. */
+  readonly recordsNotFound = new BehaviorSubject<number>(-1);
+  /** Out-of-city hits wait behind the banner: no further page is asked for. */
+  readonly bannerActived = new BehaviorSubject<boolean>(false);
+
+  /** The last page asked for. */
+  page = 1;
+  isLastPage = false;
+  /** The last page received while online. */
+  offlineHits: Hits | null = null;
+
+  private generation = 0;
+  private search?: AbortController;
+  private nextPage?: AbortController;
+
+  get outHits(): Observable<Hits | null> {
+    return this.hits.asObservable();
+  }
+
+  get outLoading(): Observable<boolean> {
+    return this.loading.asObservable();
+  }
+
+  get outEnableBanner(): Observable<boolean> {
+    return this.enableBanner.asObservable();
+  }
+
+  get outShowAllResults(): Observable<boolean> {
+    return this.showAllResults.asObservable();
+  }
+
+  get outExistisCitiesFound(): Observable<boolean> {
+    return this.existisCitiesFoundSubject.asObservable();
+  }
+
+  get outRecordsFound(): Observable<number> {
+    return this.recordsFound.asObservable();
+  }
+
+  get outRecordsNotFound(): Observable<number> {
+    return this.recordsNotFound.asObservable();
+  }
+
+  get outBannerActived(): Observable<boolean> {
+    return this.bannerActived.asObservable();
+  }
+
+  readonly changeHits = (hits: Hits | null): void => this.hits.next(hits);
+  readonly changeLoading = (loading: boolean): void => this.loading.next(loading);
+  readonly changeEnableBanner = (enabled: boolean): void => this.enableBanner.next(enabled);
+  readonly changeShowAllResults = (showAll: boolean): void => this.showAllResults.next(showAll);
+  readonly changeExistisCitiesFound = (found: boolean): void => this.existisCitiesFoundSubject.next(found);
+  readonly changeBannerActived = (active: boolean): void => this.bannerActived.next(active);
+
+  get existisCitiesFound(): boolean {
+    return this.existisCitiesFoundSubject.value;
+  }
+
+  get recordsFoundCounter(): number {
+    return this.recordsFound.value;
+  }
+
+  get recordsNotFoundCounter(): number {
+    return this.recordsNotFound.value;
+  }
+
+  /** Rows of the result list: the hits, plus a loader row while more pages may come. */
+  get itemCount(): number {
+    const hits = this.hits.value?.hits;
+    if (!hits) return 0;
+    return this.isLastPage ? hits.length : hits.length + 1;
+  }
+
+  /** A next page is being loaded. */
+  get loadingNextPage(): boolean {
+    return this.nextPage !== undefined;
+  }
+
+  private get online(): boolean {
+    return getIt.get(ConnectivityBloc).connected;
+  }
+
+  /** A new search from page 1. */
+  async searchAvailableVehicles(): Promise<void> {
+    const generation = ++this.generation;
+    this.search?.abort();
+    this.nextPage?.abort();
+    this.nextPage = undefined;
+    const search = new AbortController();
+    this.search = search;
+    this.loading.next(true);
+    this.clearFilters();
+    try {
+      const result = await this.repository.getAvailableVehicles(1, search.signal);
+      if (generation !== this.generation) return;
+      this.hits.next(result);
+      if (this.online) this.offlineHits = result;
+      if (hitCount(result) < PAGE_SIZE) this.isLastPage = true;
+    } finally {
+      if (generation === this.generation) {
+        this.search = undefined;
+        this.loading.next(false);
+      }
+    }
+  }
+
+  /**
+   * The next page, appended to the list. Refused while a first page or another next page is in flight;
+   * dropped when a new search starts before it arrives.
+   */
+  async addPageAvailableVehicles(): Promise<void> {
+    if (this.search !== undefined || this.nextPage !== undefined) return;
+    const generation = this.generation;
+    const request = new AbortController();
+    this.nextPage = request;
+    this.page += 1;
+    try {
+      const result = await this.repository.getAvailableVehicles(this.page, request.signal);
+      if (generation !== this.generation) return;
+      if (!result?.hits) {
+        this.isLastPage = true;
+        return;
+      }
+      const current = this.hits.value?.hits;
+      if (!current) return;
+      this.hits.next(new Hits({ hits: [...current, ...result.hits], total: result.total }));
+      if (this.online) this.offlineHits = result;
+      if (result.hits.length < PAGE_SIZE) this.isLastPage = true;
+    } finally {
+      if (this.nextPage === request) this.nextPage = undefined;
+    }
+  }
+
+  clearFilters(): void {
+    this.page = 1;
+    this.hits.next(new Hits());
+    this.isLastPage = false;
+    this.existisCitiesFoundSubject.next(false);
+  }
+
+  /** Sets the in-city counter on page 1 (and for -1), adds to it on later pages. */
+  addRecordsFound(count: number): void {
+    this.addTo(this.recordsFound, count);
+  }
+
+  addRecordsNotFound(count: number): void {
+    this.addTo(this.recordsNotFound, count);
+  }
+
+  private addTo(counter: BehaviorSubject<number>, count: number): void {
+    if (this.page === 1 || count === -1) {
+      counter.next(count);
+      return;
+    }
+    counter.next(Math.max(counter.value, 0) + count);
+  }
+
+  /** The banner goes after the card at this 1-based position: the last ad of the city. */
+  canShowBanner(position: number): boolean {
+    return this.splitsAt(position) && position === this.recordsFound.value;
+  }
+
+  /** The card at this 1-based position is an out-of-city ad, blurred until "Exibir ofertas". */
+  canShowBluir(position: number): boolean {
+    return this.splitsAt(position) && position > this.recordsFound.value;
+  }
+
+  private splitsAt(position: number): boolean {
+    return this.recordsFound.value > 0 && this.recordsNotFound.value !== 0 && position > 0;
+  }
+
+  /** "Exibir ofertas": the out-of-city offers come through and paging goes on. */
+  desativeBanner(): void {
+    this.bannerActived.next(false);
+    this.enableBanner.next(false);
+    this.showAllResults.next(true);
+  }
+}

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
+import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { Store, StoreKeys } from '../../helpers/store';
+import { Toast, type ToastMessage } from '../../helpers/toast';
+import * as car_search_detail from '../../models/car-search-detail';
+import { Hit, Hits } from '../../models/hits';
+import { CityModel } from '../../models/vehicle-model';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { VehicleSearchService } from './vehicle-search-service';
+
+const standin = installStandin();
+
+let page: SearchPageBloc;
+let results: SearchResultBloc;
+let toasts: ToastMessage[];
+
+beforeEach(async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startWithFakes();
+  page = getIt.get(SearchPageBloc);
+  results = getIt.get(SearchResultBloc);
+  await page.started;
+  // Start from "nothing chosen, all regions".
+  page.clearCitiesModel();
+  page.addSelectedUF(page.getTodasUF());
+  standin.clearRequests();
+  toasts = [];
+  const subscription = Toast.messages.subscribe((m) => toasts.push(m));
+  return () => subscription.unsubscribe();
+});
+
+/** Signs in through the stored session, as the silent restore does. */
+async function signIn(token: string): Promise<void> {
+  await Store.saveMap(StoreKeys.userData, {
+    email: 'a@b.c',
+    token,
+    name: 'Ana',
+    phone: '11999990000',
+    type: 'personal',
+  });
+  await getIt.get(LoginSignupBloc).tryAuthenticate();
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+const brand = (value: string) => new car_search_detail.Brand({ name: value, value });
+const place = (slug: string) => new CityModel({ name: slug, slug });
+const searchUrls = () =>
+  standin
+    .requests()
+    .filter((r) => r.url.startsWith('/webapp/api/'))
+    .map((r) => r.url);
+const cityOf = (hit: Hit) => hit.source?.advertiser?.city;
+
+describe('VehicleSearchService.getAvailableVehicles', () => {
+  it('with nothing chosen asks for the category with only the page', async () => {
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    expect(searchUrls()).toEqual(['/webapp/api/carros-e-utilitarios?page=1']);
+    expect(hits?.hits).toHaveLength(13);
+    expect(results.recordsFoundCounter).toBe(-1);
+  });
+
+  it('sends the path and the encoded query the stand-in reads back', async () => {
+    page.vehicleType.next('moto');
+    page.addSelectedBrands([brand('kawasaki')]);
+    page.addMinPrice(5000);
+    page.sort = 'valueDescending';
+    const hits = await new VehicleSearchService().getAvailableVehicles(2);
+    expect(searchUrls()).toEqual([
+      '/webapp/api/motos-e-quadriciclos/kawasaki/?sort=valor-desc&page=2&valueMin=5.000%2C00',
+    ]);
+    // 13 kawasaki motorcycles: the second page is empty.
+    expect(hits?.hits).toEqual([]);
+  });
+
+  it('puts the city first and sets the counters and the banner of a city search', async () => {
+    page.addSelectedBrands([brand('chevrolet')]);
+    page.changeCitiesModel(place('campinas-sp'));
+    page.changeSelectedUF();
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    expect(searchUrls()).toEqual([
+      '/webapp/api/carros-e-utilitarios/chevrolet/?states%5B0%5D=sp&regions=campinas-sp&page=1',
+    ]);
+    const list = hits!.hits!;
+    const inCity = list.filter((hit) => cityOf(hit)?.name === 'Campinas').length;
+    expect(inCity).toBeGreaterThan(0);
+    expect(inCity).toBeLessThan(list.length);
+    expect(list.slice(0, inCity).every((hit) => cityOf(hit)?.name === 'Campinas')).toBe(true);
+    expect([results.recordsFoundCounter, results.recordsNotFoundCounter]).toEqual([inCity, list.length - inCity]);
+    expect([results.enableBanner.value, results.showAllResults.value, results.bannerActived.value]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(results.existisCitiesFound).toBe(true);
+  });
+
+  it.each([
+    ['a city with a hyphen and an apostrophe', 'pingo-d-agua-mg', 0],
+    ['a state without any ad', 'rio-branco-ac', 0],
+  ])('%s and no ad there: no hit in the city, no banner', async (_name, slug) => {
+    page.changeCitiesModel(place(slug));
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    expect(results.recordsFoundCounter).toBe(0);
+    expect(results.recordsNotFoundCounter).toBe(hits?.hits?.length);
+    expect([results.enableBanner.value, results.showAllResults.value, results.bannerActived.value]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    expect(results.existisCitiesFound).toBe(false);
+  });
+
+  it('finds the ad of a city whose name has a hyphen and an accent (Embu-Guaçu) and puts it first', async () => {
+    page.addSelectedBrands([brand('chevrolet')]);
+    page.addSelectedModels([new car_search_detail.Model({ name: 'Onix', value: 'onix' })]);
+    page.changeCitiesModel(place('embu-guacu-sp'));
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    expect(cityOf(hits!.hits![0]!)?.name).toBe('Embu-Guaçu');
+    expect(hits!.hits!.slice(1).some((hit) => cityOf(hit)?.name === 'Embu-Guaçu')).toBe(false);
+    expect(results.recordsFoundCounter).toBe(1);
+  });
+
+  it.each([
+    ['offline', () => getIt.get(ConnectivityBloc).changeConnect(false), 1],
+    ['a 500', () => standin.failNext({ kind: 'status500' }), 0],
+    ['a malformed answer', () => standin.failNext({ kind: 'malformed' }), 0],
+  ])('%s gives an empty Hits', async (_name, arrange, offlineToasts) => {
+    arrange();
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    expect(hits).toEqual(new Hits());
+    expect(toasts.filter((t) => t.message === 'Sem conexão com a internet')).toHaveLength(offlineToasts);
+  });
+
+  it('an accepted status other than 200, 201 or 204 gives null', async () => {
+    standin.failNext({ kind: 'status', status: 203 });
+    expect(await new VehicleSearchService().getAvailableVehicles(1)).toBeNull();
+  });
+
+  it('a vehicle type without a category fails before anything is reset or sent', async () => {
+    results.changeBannerActived(true);
+    page.vehicleType.next('truck');
+    expect(await new VehicleSearchService().getAvailableVehicles(1)).toEqual(new Hits());
+    expect(searchUrls()).toEqual([]);
+    expect(results.bannerActived.value).toBe(true);
+  });
+
+  it('an abandoned search writes no counters', async () => {
+    page.changeCitiesModel(place('campinas-sp'));
+    const abandoned = new AbortController();
+    const pending = new VehicleSearchService().getAvailableVehicles(1, abandoned.signal);
+    abandoned.abort();
+    await pending;
+    expect([results.recordsFoundCounter, results.recordsNotFoundCounter]).toEqual([-1, -1]);
+  });
+});
+
+describe('the ad cards of the hits', () => {
+  async function firstHits(category: 'car' | 'moto'): Promise<Hit[]> {
+    page.vehicleType.next(category);
+    return (await new VehicleSearchService().getAvailableVehicles(1))!.hits!;
+  }
+
+  it('carry the token and the favourite flag of the session', async () => {
+    const [first, second] = await firstHits('car');
+    await signIn('tok-1');
+    getIt.get(FavoritesBloc).changeFavoriteListID([Number(first!.id)]);
+    const favourite = VehicleSearchService.getCardAdModelFromHit(first!);
+    const other = VehicleSearchService.getCardAdModelFromHit(second!);
+    expect([favourite.token, favourite.isFavorite, other.isFavorite]).toEqual(['tok-1', true, false]);
+    expect(favourite.vehicleId).toBe(first!.id);
+    expect(favourite.vehicleType).toBe('car');
+    expect(favourite.price).toBe(Number(first!.source!.value));
+    expect(favourite.city?.name).toBe(cityOf(first!)?.name);
+    expect(favourite.updatedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z?$/);
+  });
+
+  it('signed out, carry no token', async () => {
+    const [first] = await firstHits('car');
+    expect(VehicleSearchService.getCardAdModelFromHit(first!).token).toBeNull();
+  });
+
+  it.each<
+    [
+      string,
+      (hit: Hit) => void,
+      (card: ReturnType<typeof VehicleSearchService.getCardAdModelFromHit>) => unknown,
+      unknown,
+    ]
+  >([
+    ['a car without a door', (hit) => (hit.source!.door = null), (card) => card.numberOfDoors, '0'],
+    [
+      'a motorcycle without a cylinder',
+      (hit) => ((hit.type = 'motorcycles'), (hit.source!.cylinder = null)),
+      (card) => card.cylinder,
+      '0',
+    ],
+    ['no price', (hit) => (hit.source!.value = 'null'), (card) => card.price, 0],
+    ['instalments as the empty text', (hit) => (hit.source!.plots = ''), (card) => card.plots, 0],
+  ])('%s', async (_name, change, read, expected) => {
+    const [first] = await firstHits('car');
+    change(first!);
+    expect(read(VehicleSearchService.getCardAdModelFromHit(first!))).toBe(expected);
+  });
+
+  it.each<[string, (hit: Hit) => void]>([
+    ['an id that is not an integer', (hit) => (hit.id = 'abc')],
+    ['a price that is no number', (hit) => (hit.source!.value = 'caro')],
+    ['a type other than cars and motorcycles', (hit) => (hit.type = 'trucks')],
+  ])('fail for %s', async (_name, change) => {
+    const [first] = await firstHits('car');
+    change(first!);
+    expect(() => VehicleSearchService.getCardAdModelFromHit(first!)).toThrow();
+  });
+
+  it('getAdvertiserBySlug opens one ad by the slugs of its page', async () => {
+    const [first] = await firstHits('moto');
+    const source = first!.source!;
+    const model = source.version!.model!;
+    const card = await new VehicleSearchService().getAdvertiserBySlug(
+      'motos-e-quadriciclos',
+      model.brand!.slug!,
+      model.slug!,
+      source.version!.slug!,
+      source.slug!,
+      'motorcycles',
+    );
+    expect([card.vehicleId, card.slug, card.vehicleType]).toEqual([String(source.id), source.slug, 'moto']);
+  });
+
+  it('getAdvertiserBySlug fails with the error of an unknown ad', async () => {
+    await expect(
+      new VehicleSearchService().getAdvertiserBySlug('carros-e-utilitarios', 'a', 'b', 'c', 'nada', 'cars'),
+    ).rejects.toThrow();
+  });
+});
