@@ -5,6 +5,7 @@ import {
   FakeCredentialStore,
   NativeCredentialStore,
 } from './credential-store';
+import { createFacebookLogin, FacebookLogin, FakeFacebookLogin } from './facebook-login';
 import {
   AnalyticsClient,
   AppUrlDynamicLinks,
@@ -27,10 +28,12 @@ import {
   FakeReverseGeocoder,
   ReverseGeocoder,
 } from './geolocation';
+import { FakeImageCache, ImageCache, LazyImageCache } from './image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
+import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
@@ -55,6 +58,9 @@ export interface Platform {
   deviceLocation: DeviceLocation;
   reverseGeocoder: ReverseGeocoder;
   imageSizeReader: ImageSizeReader;
+  facebookLogin: FacebookLogin;
+  photoPicker: PhotoPicker;
+  imageCache: ImageCache;
 }
 
 function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
@@ -84,6 +90,9 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     deviceLocation: createDeviceLocation(),
     reverseGeocoder: new CityTableReverseGeocoder(),
     imageSizeReader: new BrowserImageSizeReader(),
+    facebookLogin: createFacebookLogin(native),
+    photoPicker: createPhotoPicker(native),
+    imageCache: new LazyImageCache(),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
@@ -122,6 +131,9 @@ export interface FakePlatform extends Platform {
   deviceLocation: FakeDeviceLocation;
   reverseGeocoder: FakeReverseGeocoder;
   imageSizeReader: FakeImageSizeReader;
+  facebookLogin: FakeFacebookLogin;
+  photoPicker: FakePhotoPicker;
+  imageCache: FakeImageCache;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -142,6 +154,9 @@ export function createFakePlatform(): FakePlatform {
     deviceLocation: new FakeDeviceLocation(),
     reverseGeocoder: new FakeReverseGeocoder(),
     imageSizeReader: new FakeImageSizeReader(),
+    facebookLogin: new FakeFacebookLogin(),
+    photoPicker: new FakePhotoPicker(),
+    imageCache: new FakeImageCache(),
   };
 }
 
@@ -165,6 +180,9 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DeviceLocation, platform.deviceLocation],
     [ReverseGeocoder, platform.reverseGeocoder],
     [ImageSizeReader, platform.imageSizeReader],
+    [FacebookLogin, platform.facebookLogin],
+    [PhotoPicker, platform.photoPicker],
+    [ImageCache, platform.imageCache],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
 }

@@ -1,0 +1,128 @@
+/** A picture as it travels between the network, the device store and the screen. */
+export interface PictureBytes {
+  bytes: ArrayBuffer;
+  /** The content type the image host gave, "image/..." */
+  type: string;
+}
+
+/** How many pictures the device keeps, and for how long one is shown before it is fetched again. */
+export interface ImageCacheLimits {
+  maxPictures: number;
+  maxAgeMs: number;
+}
+
+export const defaultImageCacheLimits: ImageCacheLimits = { maxPictures: 200, maxAgeMs: 30 * 24 * 60 * 60 * 1000 };
+
+/** Only pictures of the web can be fetched and kept; any other scheme is refused before a request is made. */
+export function isWebPictureAddress(url: string | null | undefined): url is string {
+  if (!url) return false;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+const FETCH_TIMEOUT_MS = 30_000;
+
+/** The plain GET of one picture; an answer that is not a picture counts as a failure. */
+export async function fetchPicture(url: string): Promise<PictureBytes> {
+  if (!isWebPictureAddress(url)) throw new Error('Not a web picture address');
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), FETCH_TIMEOUT_MS);
+  try {
+    const response = await fetch(url, { credentials: 'omit', signal: abort.signal });
+    if (!response.ok) throw new Error(`Picture answered ${response.status}`);
+    const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
+    // An error page served with 200 must never be kept or shown as the picture.
+    if (!type.startsWith('image/')) throw new Error(`Picture answered with ${type || 'no type'}`);
+    return { bytes: await response.arrayBuffer(), type };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The network-image cache: pictures of the image host kept on the device under a SQLite index. */
+export abstract class ImageCache {
+  /** The picture: from the device while it is fresh, else from the network (and then kept). Fails when neither has it. */
+  abstract get(url: string): Promise<Blob>;
+  /** Forgets a kept picture, one the screen could not decode say. */
+  abstract evict(url: string): Promise<void>;
+}
+
+/** Without a device store (storage refused, say) pictures still show: straight from the network. */
+export class NetworkOnlyImageCache extends ImageCache {
+  constructor(private readonly fetcher: (url: string) => Promise<PictureBytes> = fetchPicture) {
+    super();
+  }
+
+  async get(url: string): Promise<Blob> {
+    const picture = await this.fetcher(url);
+    return new Blob([picture.bytes], { type: picture.type });
+  }
+
+  evict(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+/**
+ * The app's cache. The store (SQLite in WebAssembly in the browser, the native plugin on the phone) loads on the
+ * first picture asked for, so start-up never waits for it.
+ */
+export class LazyImageCache extends ImageCache {
+  private store?: Promise<ImageCache>;
+
+  constructor(
+    private readonly open: () => Promise<ImageCache> = () =>
+      import('./image-cache-store').then((m) => m.openAppImageCache()),
+  ) {
+    super();
+  }
+
+  get(url: string): Promise<Blob> {
+    return this.cache().then((cache) => cache.get(url));
+  }
+
+  evict(url: string): Promise<void> {
+    return this.cache().then((cache) => cache.evict(url));
+  }
+
+  private cache(): Promise<ImageCache> {
+    this.store ??= this.open().catch((error: unknown) => {
+      console.warn('The picture store could not be opened; pictures come from the network only.', error);
+      return new NetworkOnlyImageCache();
+    });
+    return this.store;
+  }
+}
+
+/** Pictures that tests hand out; an address without one fails, as would a host that is down. */
+export class FakeImageCache extends ImageCache {
+  readonly pictures = new Map<string, Blob>();
+  readonly requests: string[] = [];
+  readonly evicted: string[] = [];
+  /** While set, every request waits for it (a slow host). */
+  gate?: Promise<void>;
+
+  picture(url: string, type = 'image/png'): Blob {
+    const blob = new Blob([new Uint8Array([1, 2, 3])], { type });
+    this.pictures.set(url, blob);
+    return blob;
+  }
+
+  async get(url: string): Promise<Blob> {
+    this.requests.push(url);
+    if (this.gate) await this.gate;
+    const blob = this.pictures.get(url);
+    if (!blob) throw new Error(`No picture at ${url}`);
+    return blob;
+  }
+
+  evict(url: string): Promise<void> {
+    this.evicted.push(url);
+    this.pictures.delete(url);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,23 @@
+import Box from '@mui/material/Box';
+
+/** A light grey pill holding a short text in black. */
+export function BrChip({ text }: { text: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        px: 1.5,
+        height: 32,
+        borderRadius: 999,
+        backgroundColor: '#E0E0E0',
+        color: '#000000',
+        fontSize: 14,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}

@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeImageCache, ImageCache } from '../platform/image-cache';
+import { getIt } from '../service-locator/locator';
+import { CachedNetworkImage } from './cached-network-image';
+
+const address = 'http://127.0.0.1:4011/media/ads/cars/1/1.svg';
+const placeholder = 'assets/images/carro-placeholder.png';
+
+describe('CachedNetworkImage', () => {
+  let cache: FakeImageCache;
+  let made: string[];
+
+  beforeEach(() => {
+    cache = new FakeImageCache();
+    getIt.registerSingleton(ImageCache, cache);
+    made = [];
+    // jsdom has no object URLs.
+    URL.createObjectURL = vi.fn(() => {
+      made.push(`blob:test/${made.length}`);
+      return made.at(-1)!;
+    });
+    URL.revokeObjectURL = vi.fn();
+  });
+
+  const picture = () => screen.queryByRole('img', { name: 'Fiat Uno' });
+  const placeholderShown = () => document.querySelector(`img[src="${placeholder}"]`) !== null;
+  const state = () => screen.getByTestId('network-image').dataset.state;
+
+  it('shows the placeholder while the cache loads, then fades the kept picture in', async () => {
+    cache.picture(address);
+    let open!: () => void;
+    cache.gate = new Promise((resolve) => (open = resolve));
+    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    expect(placeholderShown()).toBe(true);
+    expect(picture()).toBeNull();
+
+    await act(async () => open());
+    const img = await screen.findByRole('img', { name: 'Fiat Uno' });
+    expect(img).toHaveAttribute('src', 'blob:test/0');
+    expect(img.style.opacity).toBe('0');
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(state()).toBe('loaded');
+    fireEvent.transitionEnd(img);
+    expect(placeholderShown()).toBe(false);
+  });
+
+  it.each([
+    ['no address', ''],
+    ['an address that is not of the web', 'javascript:alert(1)'],
+  ])('shows the error placeholder for %s, asking nobody', (_case, url) => {
+    render(
+      <CachedNetworkImage url={url} placeholder={placeholder} errorPlaceholder={<p>sem foto</p>} alt="Fiat Uno" />,
+    );
+    expect(screen.getByText('sem foto')).toBeVisible();
+    expect(picture()).toBeNull();
+    expect(cache.requests).toEqual([]);
+  });
+
+  it('lets the browser try the address when the cache cannot have it, and shows the placeholder when that fails too', async () => {
+    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    const img = await screen.findByRole('img', { name: 'Fiat Uno' });
+    expect(img).toHaveAttribute('src', address);
+    fireEvent.error(img);
+    expect(picture()).toBeNull();
+    expect(placeholderShown()).toBe(true);
+    expect(state()).toBe('failed');
+  });
+
+  it('forgets a kept picture that cannot be drawn', async () => {
+    cache.picture(address);
+    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    fireEvent.error(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    await waitFor(() => expect(cache.evicted).toEqual([address]));
+    expect(placeholderShown()).toBe(true);
+  });
+
+  it('starts over for a new address and lets go of the old picture', async () => {
+    const other = 'http://127.0.0.1:4011/media/ads/cars/1/2.svg';
+    cache.picture(address);
+    cache.picture(other);
+    const { rerender } = render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    fireEvent.load(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    rerender(<CachedNetworkImage url={other} placeholder={placeholder} alt="Fiat Uno" />);
+    expect(state()).toBe('loading');
+    expect(placeholderShown()).toBe(true);
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/1'));
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/0');
+  });
+});

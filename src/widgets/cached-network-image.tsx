@@ -1,0 +1,150 @@
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { ImageCache, isWebPictureAddress } from '../platform/image-cache';
+import { getIt } from '../service-locator/locator';
+import { sxList } from './sx-list';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight';
+
+export interface CachedNetworkImageProps {
+  /** The picture's full address on the image host; an empty or non-web address shows the error placeholder. */
+  url: string | null | undefined;
+  /** Shown while the picture loads: an asset path ("assets/images/...") or any component; none leaves the box empty. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be had; the loading placeholder when absent. */
+  errorPlaceholder?: ReactNode;
+  fit?: ImageFit;
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  /** The picture fades in over the placeholder. */
+  fadeInMs?: number;
+  alt?: string;
+  sx?: SxProps<Theme>;
+}
+
+function fitStyle(fit: ImageFit): CSSProperties {
+  switch (fit) {
+    case 'fitWidth':
+      return { width: '100%', height: 'auto', objectFit: 'contain' };
+    case 'fitHeight':
+      return { width: 'auto', height: '100%', objectFit: 'contain' };
+    default:
+      return { width: '100%', height: '100%', objectFit: fit };
+  }
+}
+
+function Placeholder({ content, fit }: { content: ReactNode; fit: ImageFit }) {
+  if (typeof content !== 'string') return <>{content}</>;
+  return <img src={content} alt="" aria-hidden style={{ ...fitStyle(fit), display: 'block' }} />;
+}
+
+type Source =
+  | { kind: 'loading' }
+  /** The device cache had it (or fetched and kept it). */
+  | { kind: 'cached'; objectUrl: string }
+  /** The cache could not fetch it (no CORS on the host, say): let the browser try the address itself. */
+  | { kind: 'direct'; url: string }
+  | { kind: 'failed' };
+
+function cacheOrNull(): ImageCache | null {
+  return getIt.isRegistered(ImageCache) ? getIt.get(ImageCache) : null;
+}
+
+/**
+ * A picture of the image host kept in the device cache. While it loads and whenever it cannot be had it shows its
+ * placeholder; what comes from the network is only ever drawn as a picture.
+ */
+export function CachedNetworkImage({
+  url,
+  placeholder = null,
+  errorPlaceholder,
+  fit = 'cover',
+  width = '100%',
+  height = '100%',
+  fadeInMs = 500,
+  alt = '',
+  sx,
+}: CachedNetworkImageProps) {
+  // What the cache answered, and whether the browser could draw it, for the address they were asked about.
+  const [answer, setAnswer] = useState<{ url: string; source: Source } | null>(null);
+  const [drawn, setDrawn] = useState<{ url: string; state: 'shown' | 'covered' | 'broken' } | null>(null);
+  const cache = cacheOrNull();
+
+  const mine = drawn !== null && drawn.url === url ? drawn.state : null;
+  let source: Source;
+  if (!isWebPictureAddress(url) || mine === 'broken') source = { kind: 'failed' };
+  else if (!cache) source = { kind: 'direct', url };
+  else source = answer?.url === url ? answer.source : { kind: 'loading' };
+  const shown = mine === 'shown' || mine === 'covered';
+  // The placeholder stays under the picture until the fade-in has ended.
+  const covered = mine === 'covered';
+
+  useEffect(() => {
+    if (!cache || !isWebPictureAddress(url)) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    cache.get(url).then(
+      (blob) => {
+        if (!live) return;
+        objectUrl = URL.createObjectURL(blob);
+        setAnswer({ url, source: { kind: 'cached', objectUrl } });
+      },
+      () => live && setAnswer({ url, source: { kind: 'direct', url } }),
+    );
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [cache, url]);
+
+  useEffect(() => {
+    if (!shown || covered || !url) return;
+    const timer = setTimeout(() => setDrawn({ url, state: 'covered' }), fadeInMs + 50);
+    return () => clearTimeout(timer);
+  }, [shown, covered, url, fadeInMs]);
+
+  const onImageError = () => {
+    if (!url) return;
+    if (source.kind === 'cached') {
+      // What was kept cannot be decoded: forget it, so the next showing fetches it again.
+      void cache?.evict(url);
+    }
+    setDrawn({ url, state: 'broken' });
+  };
+
+  const failed = source.kind === 'failed';
+  const pictureSrc = source.kind === 'cached' ? source.objectUrl : source.kind === 'direct' ? source.url : undefined;
+  return (
+    <Box
+      data-testid="network-image"
+      data-state={failed ? 'failed' : shown ? 'loaded' : 'loading'}
+      sx={[
+        { position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' },
+        ...sxList(sx),
+      ]}
+    >
+      {(!covered || failed) && (
+        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+          <Placeholder content={failed ? (errorPlaceholder ?? placeholder) : placeholder} fit={fit} />
+        </Box>
+      )}
+      {pictureSrc && !failed && (
+        <img
+          src={pictureSrc}
+          alt={alt}
+          onLoad={() => url && setDrawn({ url, state: 'shown' })}
+          onError={onImageError}
+          onTransitionEnd={() => url && setDrawn({ url, state: 'covered' })}
+          style={{
+            ...fitStyle(fit),
+            display: 'block',
+            position: 'relative',
+            opacity: shown ? 1 : 0,
+            transition: `opacity ${fadeInMs}ms ease-in`,
+          }}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,43 @@
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { iconSet, isIconName, type IconName } from './icon-set';
+import { IconThemeContext, useIconTheme, type IconThemeData } from './icon-theme';
+
+export interface CustomIconProps {
+  name: IconName;
+  /** Tint; the surrounding icon theme's colour when absent. */
+  color?: string;
+  /** Width and height in pixels; the surrounding icon theme's size when absent. */
+  size?: number;
+}
+
+/** One of the app's vector icons, by name, tinted; the name is also its accessible label. */
+export function CustomIcon({ name, color, size }: CustomIconProps) {
+  const theme = useIconTheme();
+  const px = size ?? theme.size;
+  if (!isIconName(name)) {
+    // A name no screen should use: keep the room, draw nothing.
+    return (
+      <Box component="span" role="img" aria-label={name} sx={{ display: 'inline-block', width: px, height: px }} />
+    );
+  }
+  const entry: { glyph: (typeof iconSet)[IconName]['glyph']; color?: string } = iconSet[name];
+  const Glyph = entry.glyph;
+  return (
+    <Glyph
+      titleAccess={name}
+      data-icon={name}
+      sx={{ color: color ?? entry.color ?? theme.color, width: px, height: px, fontSize: px, flexShrink: 0 }}
+    />
+  );
+}
+
+/** Sets the colour and size of the icons below it, as an app bar does for its icons. */
+export function IconTheme({ color, size, children }: IconThemeData & { children: ReactNode }) {
+  const outer = useIconTheme();
+  return (
+    <IconThemeContext.Provider value={{ color: color ?? outer.color, size: size ?? outer.size }}>
+      {children}
+    </IconThemeContext.Provider>
+  );
+}

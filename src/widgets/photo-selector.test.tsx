@@ -1,0 +1,93 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { act } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePhotoPicker } from '../platform/photo-picker';
+import { Navigator, pageRoute } from '../router/navigator';
+import { renderNavigator } from '../test/navigator-host-helpers';
+import { PhotoSelector } from './photo-selector';
+
+const photo = new File([new Uint8Array([0xff, 0xd8])], 'foto.jpg', { type: 'image/jpeg' });
+
+describe('PhotoSelector', () => {
+  let picker: FakePhotoPicker;
+  let onPicked: ReturnType<typeof vi.fn<(file: File | null) => void>>;
+
+  beforeEach(() => {
+    picker = new FakePhotoPicker();
+    onPicked = vi.fn();
+    renderNavigator();
+  });
+
+  function show(allowRemoval: boolean) {
+    act(() => {
+      void Navigator.push(
+        pageRoute(
+          () => (
+            <PhotoSelector allowRemoval={allowRemoval} onPicked={onPicked} imagePicker={picker}>
+              <img alt="foto atual" src="assets/images/user-placeholder.png" />
+            </PhotoSelector>
+          ),
+          {},
+          'none',
+        ),
+      );
+    });
+  }
+
+  const choices = () => screen.getAllByRole('button').filter((b) => b.closest('.MuiDialog-root'));
+
+  it.each([
+    [false, ['Tirar uma foto', 'Abrir galeria']],
+    [true, ['Tirar uma foto', 'Abrir galeria', 'Remover foto']],
+  ])('offers the sources, and removal only when allowed (%s)', async (allowRemoval, texts) => {
+    show(allowRemoval);
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    expect(choices().map((c) => c.textContent)).toEqual(texts);
+  });
+
+  it('opens the same choice from the preview and from the camera button', async () => {
+    show(true);
+    await userEvent.click(screen.getByRole('img', { name: 'foto atual' }));
+    const fromPreview = choices().map((c) => c.textContent);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(Navigator.entries).toHaveLength(2));
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    expect(choices().map((c) => c.textContent)).toEqual(fromPreview);
+  });
+
+  it.each([
+    ['Tirar uma foto', 'camera'],
+    ['Abrir galeria', 'gallery'],
+  ] as const)('"%s" closes the choice, then hands over the picture of the %s', async (text, source) => {
+    picker.willAnswer(photo);
+    show(false);
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    await userEvent.click(screen.getByRole('button', { name: text }));
+    expect(Navigator.entries).toHaveLength(2);
+    await waitFor(() => expect(onPicked).toHaveBeenCalledWith(photo));
+    expect(picker.requests).toEqual([source]);
+  });
+
+  it.each([
+    ['cancelled', null],
+    ['refused', new Error('User denied access to camera')],
+  ])('calls nothing when the pick is %s', async (_case, answer) => {
+    picker.willAnswer(answer);
+    show(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Tirar uma foto' }));
+    await waitFor(() => expect(picker.requests).toEqual(['camera']));
+    await act(() => Promise.resolve());
+    expect(onPicked).not.toHaveBeenCalled();
+  });
+
+  it('"Remover foto" hands over nothing and closes the choice', async () => {
+    show(true);
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Remover foto' }));
+    expect(onPicked).toHaveBeenCalledWith(null);
+    expect(Navigator.entries).toHaveLength(2);
+    expect(picker.requests).toEqual([]);
+  });
+});
