@@ -8,7 +8,7 @@ import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
-import { ValueSubject } from '../login-signup/value-subject';
+import { ValueSubject } from '../../utils/value-subject';
 
 function bearer(token: string, acceptUpTo: number): RequestOptions {
   return {

@@ -12,7 +12,7 @@ import { Endpoints } from '../../services/endpoints';
 import { describeError, printException } from '../../services/http-error-log';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
-import { ValueSubject } from '../login-signup/value-subject';
+import { ValueSubject } from '../../utils/value-subject';
 import { favoriteTypeKey } from './favorite-type-key';
 
 export const FAVORITE_ERROR_MESSAGE = 'Não foi possível atualizar os favoritos';

@@ -14,7 +14,7 @@ import { withUserValidators } from '../../validators/user-validators';
 import { signInWithFacebook } from './facebook-authenticator';
 import { InputField } from './input-field';
 import { crashLog, loggableAnswer, maskedRequest, printSessionError } from './session-log';
-import { ValueSubject } from './value-subject';
+import { ValueSubject } from '../../utils/value-subject';
 
 /** The mark of an empty field after a form check (the session's forms write it without a blank). */
 export const REQUIRED_FIELD = '*Campo obrigatório';

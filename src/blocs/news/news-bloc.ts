@@ -1,23 +1,19 @@
-import { BehaviorSubject, filter, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { NewsModel } from '../../models/news-model';
 import { ClientHttp } from '../../services/client-http';
 import { describeError } from '../../services/http-error-log';
 import { NewsService } from '../../services/news/news-service';
-
-const UNSET = Symbol('unset');
+import { ValueSubject } from '../../utils/value-subject';
 
 /** The news of the home tab: nothing until the first load ends. */
 export class NewsBloc {
   private readonly service = new NewsService(new ClientHttp());
-  private readonly subject = new BehaviorSubject<NewsModel[] | null | typeof UNSET>(UNSET);
+  private readonly subject = new ValueSubject<NewsModel[] | null>();
 
-  readonly news: Observable<NewsModel[] | null> = this.subject.pipe(
-    filter((v): v is NewsModel[] | null => v !== UNSET),
-  );
+  readonly news: Observable<NewsModel[] | null> = this.subject.stream;
 
   get value(): NewsModel[] | null | undefined {
-    const v = this.subject.value;
-    return v === UNSET ? undefined : v;
+    return this.subject.value;
   }
 
   get changeNews(): (news: NewsModel[] | null) => void {
