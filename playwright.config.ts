@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chrome-path';
-import { E2E_PREVIEW_PORT, E2E_STANDIN_PORT_BASE } from './e2e/ports';
+import { E2E_DIST, E2E_PREVIEW_PORT, E2E_STANDIN_PORT_BASE } from './e2e/ports';
 
 const ci = process.env.CI === 'true';
 
@@ -39,7 +39,7 @@ export default defineConfig({
     url: `http://127.0.0.1:${E2E_PREVIEW_PORT}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { STANDIN_PORT_BASE: E2E_STANDIN_PORT_BASE, E2E_PREVIEW_PORT: String(E2E_PREVIEW_PORT) },
+    env: { STANDIN_PORT_BASE: E2E_STANDIN_PORT_BASE, E2E_PREVIEW_PORT: String(E2E_PREVIEW_PORT), E2E_DIST },
     stdout: 'ignore',
     stderr: 'pipe',
   },

@@ -1,7 +1,7 @@
 // Builds the app against the stand-in and runs the phone tests in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chrome-path';
-import { E2E_STANDIN_PORT_BASE } from './ports';
+import { E2E_DIST, E2E_STANDIN_PORT_BASE } from './ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -15,10 +15,17 @@ if (!chromium) {
   process.exit(0);
 }
 
-const env = { ...process.env, CHROME_PATH: chromium, STANDIN_PORT_BASE: E2E_STANDIN_PORT_BASE };
+// VITE_E2E_HOOKS builds in the small hook by which a test opens a route by name; app builds leave it out.
+const env = {
+  ...process.env,
+  CHROME_PATH: chromium,
+  STANDIN_PORT_BASE: E2E_STANDIN_PORT_BASE,
+  E2E_DIST,
+  VITE_E2E_HOOKS: '1',
+};
 const run = (command: string, args: string[]) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
-run('npx', ['vite', 'build', '--logLevel', 'warn']);
+run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', E2E_DIST, '--emptyOutDir']);
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

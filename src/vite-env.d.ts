@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_POSTAL_CODE_URL: string;
   /** JSON of the web app's Firebase configuration; without it the local implementations serve. */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /** Origin of the vehicle-evaluation page; the main web origin without it. */
+  readonly VITE_EVALUATION_URL?: string;
+  /** "1" only in the end-to-end build: the test hook that opens routes by name. */
+  readonly VITE_E2E_HOOKS?: string;
   /** The build number the browser build reports (the phone reads its package's own). */
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;

@@ -3,6 +3,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { startWithFakes } from '../test/app-under-test';
 import { AppBootstrap } from './app-bootstrap';
 
+// The splash starts the whole app behind it; here it only has to show.
+vi.mock('../screens/splash/play-splash-screen', () => ({
+  SPLASH_ANIMATION_PATH: 'assets/splash_screen_animation.json',
+  PlaySplashScreen: ({ animation }: { animation: string }) => <h1>Motrevo {animation}</h1>,
+}));
+
 describe('AppBootstrap', () => {
   it('shows the dark loading box until the platform is up, then the app', async () => {
     await startWithFakes();
@@ -14,7 +20,7 @@ describe('AppBootstrap', () => {
 
     await act(async () => resolve({ name: '[DEFAULT]' }));
     expect(screen.queryByTestId('boot-loading')).toBeNull();
-    expect(await screen.findByRole('heading', { name: 'Motrevo' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Motrevo assets/splash_screen_animation.json' })).toBeVisible();
     expect(document.title).toBe('Motrevo');
   });
 
@@ -22,7 +28,7 @@ describe('AppBootstrap', () => {
     await startWithFakes();
     render(<AppBootstrap firebase={Promise.reject(new Error('Firebase indisponível'))} />);
     expect(await screen.findByText('Firebase indisponível')).toBeVisible();
-    expect(screen.queryByRole('heading', { name: 'Motrevo' })).toBeNull();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 
   it('only logs a link opened while the app runs, once per link however often it renders', async () => {
@@ -31,12 +37,12 @@ describe('AppBootstrap', () => {
     const firebase = Promise.resolve({});
     const { rerender } = render(<AppBootstrap firebase={firebase} />);
     rerender(<AppBootstrap firebase={firebase} />);
-    await screen.findByRole('heading', { name: 'Motrevo' });
+    await screen.findByRole('heading');
 
     platform.dynamicLinks.links.next('https://motrevo.example/anuncio/1');
     expect(debug.mock.calls.filter(([line]) => String(line).startsWith('DynamicLinks'))).toEqual([
       ['DynamicLinks onLink https://motrevo.example/anuncio/1'],
     ]);
-    expect(screen.getByRole('heading', { name: 'Motrevo' })).toBeVisible();
+    expect(screen.getByRole('heading')).toBeVisible();
   });
 });

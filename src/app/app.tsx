@@ -1,35 +1,21 @@
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
+import { generateRoute } from '../router/generate-route';
 import { Navigator, pageRoute } from '../router/navigator';
 import { NavigatorHost } from '../router/navigator-host';
+import { PlaySplashScreen, SPLASH_ANIMATION_PATH } from '../screens/splash/play-splash-screen';
 import { ToastHost } from '../widgets/toast-host';
+import { exposeNavigatorToTests } from './e2e-hook';
 import { appTheme } from './theme';
 
-function PlaceholderHome() {
-  return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700, color: 'primary.main' }}>
-            Motrevo
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 3 }}>
-        <Typography align="center">Compra e venda de veículos usados em todo o Brasil.</Typography>
-      </Box>
-    </Box>
-  );
-}
-
-/** The root application: theme, toasts and the stack of routes, starting on the home page. */
+/** The root application: theme, toasts and the stack of routes, starting on the splash. */
 export function App() {
-  useState(() => Navigator.reset(pageRoute(() => <PlaceholderHome />, { name: '/' }, 'none')));
+  useState(() => {
+    Navigator.setRouteGenerator(generateRoute);
+    Navigator.reset(pageRoute(() => <PlaySplashScreen animation={SPLASH_ANIMATION_PATH} />, { name: '/' }, 'none'));
+    exposeNavigatorToTests();
+  });
   useEffect(() => {
     document.title = 'Motrevo';
   }, []);

@@ -1,3 +1,4 @@
+import { ptBR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { AppColors } from '../constants/colors';
 
@@ -51,30 +52,33 @@ declare module '@mui/material/styles' {
 
 const light = appCustomTheme().appBarTheme.light;
 
-/** The classic material look of the app. */
-export const appTheme = createTheme({
-  palette: {
-    primary: { main: AppColors.navy },
-    secondary: { main: AppColors.green },
-    background: { default: AppColors.white, paper: AppColors.white },
-  },
-  typography: {
-    fontFamily: 'Roboto, sans-serif',
-    h5: { color: 'rgba(0, 0, 0, 0.54)' },
-  },
-  transitions: { duration: { standard: 200 } },
-  motrevo: {
-    primaryColorLight: AppColors.lightGrey,
-    primaryColorDark: AppColors.lightGrey,
-    indicatorColor: AppColors.navy,
-    focusColor: AppColors.navy,
-    hoverColor: 'rgba(0, 0, 0, 0.26)',
-    appBar: appCustomTheme().appBarTheme,
-  },
-  components: {
-    MuiAppBar: {
-      defaultProps: { elevation: light.elevation, color: 'inherit' },
-      styleOverrides: { root: { backgroundColor: light.background, color: light.iconColor } },
+/** The classic material look of the app, with the components' texts in Brazilian Portuguese. */
+export const appTheme = createTheme(
+  {
+    palette: {
+      primary: { main: AppColors.navy },
+      secondary: { main: AppColors.green },
+      background: { default: AppColors.white, paper: AppColors.white },
+    },
+    typography: {
+      fontFamily: 'Roboto, sans-serif',
+      h5: { color: 'rgba(0, 0, 0, 0.54)' },
+    },
+    transitions: { duration: { standard: 200 } },
+    motrevo: {
+      primaryColorLight: AppColors.lightGrey,
+      primaryColorDark: AppColors.lightGrey,
+      indicatorColor: AppColors.navy,
+      focusColor: AppColors.navy,
+      hoverColor: 'rgba(0, 0, 0, 0.26)',
+      appBar: appCustomTheme().appBarTheme,
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: light.elevation, color: 'inherit' },
+        styleOverrides: { root: { backgroundColor: light.background, color: light.iconColor } },
+      },
     },
   },
-});
+  ptBR,
+);

@@ -30,6 +30,7 @@ import {
 } from './geolocation';
 import { FakeImageCache, ImageCache, LazyImageCache } from './image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
+import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
@@ -61,6 +62,7 @@ export interface Platform {
   facebookLogin: FacebookLogin;
   photoPicker: PhotoPicker;
   imageCache: ImageCache;
+  inAppWebView: InAppWebView;
 }
 
 function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
@@ -93,6 +95,7 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     facebookLogin: createFacebookLogin(native),
     photoPicker: createPhotoPicker(native),
     imageCache: new LazyImageCache(),
+    inAppWebView: createInAppWebView(native),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
@@ -134,6 +137,7 @@ export interface FakePlatform extends Platform {
   facebookLogin: FakeFacebookLogin;
   photoPicker: FakePhotoPicker;
   imageCache: FakeImageCache;
+  inAppWebView: FakeInAppWebView;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -157,6 +161,7 @@ export function createFakePlatform(): FakePlatform {
     facebookLogin: new FakeFacebookLogin(),
     photoPicker: new FakePhotoPicker(),
     imageCache: new FakeImageCache(),
+    inAppWebView: new FakeInAppWebView(),
   };
 }
 
@@ -183,6 +188,7 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [FacebookLogin, platform.facebookLogin],
     [PhotoPicker, platform.photoPicker],
     [ImageCache, platform.imageCache],
+    [InAppWebView, platform.inAppWebView],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
 }

@@ -8,6 +8,7 @@ import { Navigator, type StackEntry } from './navigator';
 import { RouteContext } from './route-context';
 
 const TRAP = { motrevoBackTrap: true };
+const BARE_PAPER = { background: 'transparent', boxShadow: 'none', overflow: 'visible' } as const;
 
 /**
  * "Back" from the browser (one armed history entry that each back press consumes and we re-arm)
@@ -71,7 +72,12 @@ function Overlay({ entry }: { entry: StackEntry }) {
     );
   }
   return (
-    <Dialog open onClose={close} transitionDuration={150}>
+    <Dialog
+      open
+      onClose={close}
+      transitionDuration={150}
+      slotProps={entry.route.bare ? { paper: { sx: BARE_PAPER } } : undefined}
+    >
       {entry.route.build()}
     </Dialog>
   );

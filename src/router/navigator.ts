@@ -18,6 +18,8 @@ export interface AppRoute {
   transitionMs?: number;
   /** Dialogs and sheets: whether a tap outside closes them (default true). */
   barrierDismissible?: boolean;
+  /** Dialogs: the content draws its own panel (rounded corners, a badge over the edge), on no paper. */
+  bare?: boolean;
 }
 
 export interface StackEntry {
@@ -157,8 +159,11 @@ export class NavigatorController {
     if (entry) entry.willPop = willPop;
   }
 
-  showDialog<T = unknown>(build: () => ReactNode, { barrierDismissible = true } = {}): Promise<T | undefined> {
-    return this.push<T>({ kind: 'dialog', settings: {}, build, barrierDismissible });
+  showDialog<T = unknown>(
+    build: () => ReactNode,
+    { barrierDismissible = true, bare = false } = {},
+  ): Promise<T | undefined> {
+    return this.push<T>({ kind: 'dialog', settings: {}, build, barrierDismissible, bare });
   }
 
   showModalBottomSheet<T = unknown>(

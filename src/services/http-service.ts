@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import axios, {
   AxiosError,
+  type AxiosAdapter,
   type AxiosInstance,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
@@ -30,12 +32,22 @@ function decodeDeclaredJson(
   }
 }
 
+/**
+ * A browser sets "Referer" itself and refuses it from scripts (logging an error for each request), so
+ * there the header leaves the request just before it is sent; on the phone native HTTP sends it.
+ */
+const browserAdapter: AxiosAdapter = (config) => {
+  config.headers.delete('Referer');
+  return axios.getAdapter(['xhr', 'fetch'])(config);
+};
+
 export const HttpService = {
   /** A new HTTP client whose every request carries "Referer" with the main web origin. */
   getService(): AxiosInstance {
     return axios.create({
       headers: { Referer: Strings.siteUrl },
       transformResponse: [decodeDeclaredJson],
+      ...(Capacitor.isNativePlatform() ? {} : { adapter: browserAdapter }),
     });
   },
 };

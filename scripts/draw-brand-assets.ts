@@ -1,0 +1,197 @@
+// Draws the app's own logo, icon and splash animation into public/assets/.
+// Usage: npx tsx scripts/draw-brand-assets.ts   (needs Debian's Chromium for the PNGs)
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { findChromium } from '../e2e/chrome-path';
+
+const NAVY = '#082742';
+const GREEN = '#69FF47';
+const WHITE = '#FFFFFF';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'public/assets');
+const font = pathToFileURL(join(root, 'node_modules/@fontsource/roboto/files/roboto-latin-700-normal.woff2')).href;
+
+// The mark: an "M" drawn as one road, and a green chevron going forward after it.
+const MARK = 'M 14 78 L 14 26 L 50 62 L 86 26 L 86 78';
+const ARROW = 'M 110 38 L 124 52 L 110 66';
+
+function markSvg(stroke: string, arrow: string, width: number): string {
+  return `<path d="${MARK}" fill="none" stroke="${stroke}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>
+    <path d="${ARROW}" fill="none" stroke="${arrow}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
+}
+
+const icon = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
+  <rect width="512" height="512" fill="${NAVY}"/>
+  <circle cx="256" cy="256" r="196" fill="none" stroke="${GREEN}" stroke-opacity="0.18" stroke-width="10"/>
+  <g transform="translate(76 121) scale(2.6)">${markSvg(WHITE, GREEN, 13)}</g>
+</svg>`;
+
+const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="112" viewBox="0 0 520 112">
+  <style>@font-face { font-family: Brand; src: url("${font}"); font-weight: 700; }</style>
+  <g transform="translate(0 4)">${markSvg(WHITE, GREEN, 13)}</g>
+  <text x="158" y="80" font-family="Brand" font-weight="700" font-size="84" letter-spacing="1" fill="${WHITE}">motre<tspan fill="${GREEN}">vo</tspan></text>
+</svg>`;
+
+function renderPng(svg: string, width: number, height: number, file: string): void {
+  const chromium = findChromium();
+  if (!chromium) throw new Error('Chromium not found (set CHROME_PATH)');
+  const dir = mkdtempSync(join(tmpdir(), 'motrevo-brand-'));
+  try {
+    const page = join(dir, 'page.html');
+    writeFileSync(page, `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
+    execFileSync(
+      chromium,
+      [
+        '--headless',
+        '--disable-gpu',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+        '--hide-scrollbars',
+        '--default-background-color=00000000',
+        `--window-size=${width},${height}`,
+        `--screenshot=${file}`,
+        '--virtual-time-budget=2000',
+        pathToFileURL(page).href,
+      ],
+      { stdio: 'ignore' },
+    );
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// ---- the splash animation (Lottie JSON), on the app's colours, 2 s at 30 frames per second ----
+
+type Vec = number[];
+const FPS = 30;
+const W = 390;
+const H = 844;
+const rgb = (hex: string): Vec => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).concat(1);
+const still = <T>(k: T) => ({ a: 0, k });
+const ease = { i: { x: [0.2], y: [1] }, o: { x: [0.4], y: [0] } };
+const overshoot = { i: { x: [0.3], y: [1.35] }, o: { x: [0.5], y: [0] } };
+function moving(keys: [number, Vec][], curve = ease) {
+  return {
+    a: 1,
+    k: keys.map(([t, s], i) => (i < keys.length - 1 ? { t, s, ...curve } : { t, s })),
+  };
+}
+const transform = { ty: 'tr', p: still([0, 0]), a: still([0, 0]), s: still([100, 100]), r: still(0), o: still(100) };
+
+function layer(ind: number, nm: string, ks: object, shapes: object[]) {
+  return { ddd: 0, ind, ty: 4, nm, sr: 1, ks, ao: 0, shapes, ip: 0, op: 60, st: 0, bm: 0 };
+}
+function layerTransform(p: Vec, extra: Record<string, unknown> = {}) {
+  return { o: still(100), r: still(0), p: still([...p, 0]), a: still([0, 0, 0]), s: still([100, 100, 100]), ...extra };
+}
+function strokePath(d: Vec[], color: string, width: number, trim: object) {
+  return {
+    ty: 'gr',
+    nm: 'road',
+    it: [
+      { ty: 'sh', ks: still({ i: d.map(() => [0, 0]), o: d.map(() => [0, 0]), v: d, c: false }) },
+      { ty: 'tm', s: still(0), e: trim, o: still(0), m: 1 },
+      { ty: 'st', c: still(rgb(color)), o: still(100), w: still(width), lc: 2, lj: 2 },
+      transform,
+    ],
+  };
+}
+// The mark's points, centred on (0, 0) and scaled 1.25.
+const pts = (path: string): Vec[] =>
+  [...path.matchAll(/(-?\d+) (-?\d+)/g)].map((m) => [(Number(m[1]) - 69) * 1.25, (Number(m[2]) - 52) * 1.25]);
+
+const cx = W / 2;
+const cy = H / 2 - 40;
+const animation = {
+  v: '5.7.4',
+  nm: 'motrevo-splash',
+  fr: FPS,
+  ip: 0,
+  op: 60,
+  w: W,
+  h: H,
+  ddd: 0,
+  assets: [],
+  layers: [
+    layer(1, 'arrow', layerTransform([cx, cy]), [
+      strokePath(
+        pts(ARROW),
+        GREEN,
+        15,
+        moving([
+          [30, [0]],
+          [40, [100]],
+        ]),
+      ),
+    ]),
+    layer(2, 'mark', layerTransform([cx, cy]), [
+      strokePath(
+        pts(MARK),
+        WHITE,
+        15,
+        moving([
+          [10, [0]],
+          [32, [100]],
+        ]),
+      ),
+    ]),
+    layer(
+      3,
+      'badge',
+      layerTransform([cx, cy], {
+        s: moving(
+          [
+            [0, [0, 0, 100]],
+            [14, [100, 100, 100]],
+          ],
+          overshoot,
+        ),
+      }),
+      [
+        {
+          ty: 'gr',
+          nm: 'square',
+          it: [
+            { ty: 'rc', d: 1, s: still([200, 200]), p: still([0, 0]), r: still(44) },
+            { ty: 'fl', c: still(rgb(NAVY)), o: still(100), r: 1 },
+            transform,
+          ],
+        },
+      ],
+    ),
+    layer(
+      4,
+      'line',
+      layerTransform([cx, cy + 160], {
+        s: moving([
+          [34, [0, 100, 100]],
+          [50, [100, 100, 100]],
+        ]),
+        o: moving([
+          [34, [0]],
+          [38, [100]],
+        ]),
+      }),
+      [
+        {
+          ty: 'gr',
+          nm: 'bar',
+          it: [
+            { ty: 'rc', d: 1, s: still([150, 8]), p: still([0, 0]), r: still(4) },
+            { ty: 'fl', c: still(rgb(GREEN)), o: still(100), r: 1 },
+            transform,
+          ],
+        },
+      ],
+    ),
+  ],
+};
+
+mkdirSync(join(out, 'logo'), { recursive: true });
+writeFileSync(join(out, 'splash_screen_animation.json'), `${JSON.stringify(animation)}\n`);
+renderPng(icon, 512, 512, join(out, 'logo/novo-icone.png'));
+renderPng(logo, 520, 112, join(out, 'logo/novo-logo.png'));
+console.log('wrote public/assets/splash_screen_animation.json and public/assets/logo/*.png');

@@ -1,0 +1,157 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Strings } from '../constants/strings';
+import { UserModel } from '../models/user-model';
+import type { FakePlatform } from '../platform/platform';
+import { startWithFakes } from '../test/app-under-test';
+import { generateRoute, platformRouteGenerator } from './generate-route';
+import { Navigator, pageRoute } from './navigator';
+import { NavigatorHost } from './navigator-host';
+
+vi.mock('../screens/home/home-screen', () => ({
+  HomeScreen: ({ defaultScreen }: { defaultScreen: number }) => <h1>HomeScreen na aba {defaultScreen}</h1>,
+}));
+
+let platform: FakePlatform;
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  Navigator.setRouteGenerator(generateRoute);
+  Navigator.reset(pageRoute(() => <p>início</p>, { name: '/' }, 'none'));
+});
+
+function show(name: string, args?: unknown) {
+  return render(<>{generateRoute({ name, arguments: args }).build()}</>);
+}
+
+/** The screen a placeholder stands for, and the arguments it was built from, as shown. */
+function placeholder(container: HTMLElement) {
+  const page = container.querySelector('[data-screen]');
+  const props = Object.fromEntries(
+    [...container.querySelectorAll('[data-prop]')].map((dd) => [dd.getAttribute('data-prop') ?? '', dd.textContent]),
+  );
+  return { screen: page?.getAttribute('data-screen'), props, appBar: within(container).queryByRole('banner') !== null };
+}
+
+const login = { mode: 'login' };
+
+describe('generateRoute', () => {
+  it.each([
+    ['/SearchRoute', {}, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
+    ['/SearchRoute', { showAppBar: true }, 'Search', { showAppBar: 'true', searchRefine: 'false' }, true],
+    ['/SearchRoute', { showAppBar: true, searchRefine: true }, 'Search', { searchRefine: 'true' }, true],
+    ['/SearchResults', undefined, 'SearchResults', {}, true],
+    ['/Resale', undefined, 'Resale', { defaultScreen: '0' }, true],
+    ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
+    ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
+    ['/LoginAndSignup', login, 'LoginAndSignup', { props: '{mode: "login"}' }, true],
+    ['/LoginAndSignup', undefined, 'LoginAndSignup', { props: 'nenhum' }, true],
+    ['/ForgetPassoword', undefined, 'ForgetPassword', {}, true],
+    ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
+    ['/sms', '55 (11) 98765-4321', 'SmsValidation', { phone: '"55 (11) 98765-4321"' }, true],
+    ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
+    ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
+    ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }, true],
+    ['/SettingsPage', undefined, 'Settings', {}, true],
+    ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }, true],
+    ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }, true],
+    ['/Favorites', true, 'FavoritesScreen', { showBackArrow: 'true' }, true],
+    ['/Propostas', undefined, 'ProposalTab', {}, true],
+    ['/last-vizualizations', undefined, 'LastVisualizationsScreen', {}, true],
+    [
+      '/CreateAd',
+      undefined,
+      'CreateAd',
+      { isPaid: 'false', isEditing: 'false', advertiserId: 'nenhum', vehicleId: 'nenhum', vehicleType: 'nenhum' },
+      true,
+    ],
+    [
+      '/CreateAd',
+      { isPaid: true, isEditing: true, advertiserId: 7, vehicleId: 42, vehicleType: 'motos-e-quadriciclos' },
+      'CreateAd',
+      { isPaid: 'true', isEditing: 'true', advertiserId: '7', vehicleId: '42', vehicleType: '"motos-e-quadriciclos"' },
+      true,
+    ],
+    ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
+    ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
+  ])('%s %j builds %s', (name, args, screenName, props, appBar) => {
+    const shown = placeholder(show(name, args).container);
+    expect(shown.screen).toBe(screenName);
+    expect(shown.props).toMatchObject(props);
+    expect(shown.appBar).toBe(appBar);
+    expect(screen.getByRole('heading', { name: screenName })).toBeVisible();
+  });
+
+  it('hands a profile over to the reseller-profile editor unchanged', () => {
+    const user = new UserModel({ name: 'Loja Azul' });
+    expect(placeholder(show('/EditResellerProfile', user).container).props.user).toMatch(/^UserModel\{/);
+  });
+
+  it.each([
+    [undefined, 0],
+    [{ defaultScreen: 3 }, 3],
+    [{ defaultScreen: 1 }, 1],
+    [{ defaultScreen: 9 }, 0],
+    [{ defaultScreen: '2' }, 0],
+  ])('"/home" with %j opens the shell on tab %i', (args, tab) => {
+    show('/home', args);
+    expect(screen.getByRole('heading')).toHaveTextContent(`HomeScreen na aba ${tab}`);
+  });
+
+  it('returns every screen in a page route with the default slide, carrying the request', () => {
+    const settings = { name: '/Propostas', arguments: { x: 1 } };
+    const route = generateRoute(settings);
+    expect(route).toMatchObject({ kind: 'page', transition: 'slide', settings });
+    expect(platformRouteGenerator(<p>tela</p>, settings)).toMatchObject({
+      kind: 'page',
+      transition: 'slide',
+      settings,
+    });
+  });
+
+  it.each([
+    ['/classsificados'],
+    ['/guia-automotivo'],
+    ['/classificados/servicos/credito/financiamento-de-veiculos'],
+    ['/seguro'],
+    ['/consorcio'],
+    ['/fale-conosco'],
+  ])('%s shows that page of the main site under the logo bar', (name) => {
+    show(name, { defaultScreen: 0 });
+    expect(screen.getByTitle('Motrevo')).toHaveAttribute('src', `${Strings.siteUrl}${name}`);
+    expect(screen.getByRole('img', { name: 'Motrevo' })).toHaveAttribute('src', 'assets/logo/novo-logo.png');
+  });
+
+  it('brings the home shell back on the tab the page was opened from, in place of the page', async () => {
+    render(<NavigatorHost />);
+    act(() => void Navigator.pushReplacementNamed('/seguro', { defaultScreen: 2 }));
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(Navigator.entries.map((e) => e.route.settings)).toEqual([
+      { name: '/home', arguments: { defaultScreen: 2 } },
+    ]);
+    expect(screen.getByRole('heading')).toHaveTextContent('HomeScreen na aba 2');
+  });
+
+  it('shows a reseller page of the main site at its own path, query and fragment', () => {
+    show('/resale-site', { url: `${Strings.siteUrl}/revenda/loja-azul?aba=estoque#carros`, defaultScreen: 0 });
+    expect(screen.getByTitle('Motrevo')).toHaveAttribute(
+      'src',
+      `${Strings.siteUrl}/revenda/loja-azul?aba=estoque#carros`,
+    );
+  });
+
+  it.each([
+    ['another host', 'https://golpe.example/revenda', 'https://golpe.example/revenda'],
+    ['the main origin as user name', `${Strings.siteUrl}@golpe.example/x`, null],
+    ['a script link', 'javascript:alert(1)', null],
+    ['no address', undefined, null],
+  ])('opens nothing in the app for %s, the system browser at most', async (_case, url, launched) => {
+    render(<NavigatorHost />);
+    act(() => void Navigator.pushNamed('/resale-site', { url, defaultScreen: 0 }));
+    await vi.waitFor(() => expect(Navigator.entries).toHaveLength(1));
+    expect(screen.queryByTitle('Motrevo')).toBeNull();
+    expect(screen.getByText('início')).toBeVisible();
+    expect(platform.launcher.urls).toEqual(launched === null ? [] : [launched]);
+  });
+});

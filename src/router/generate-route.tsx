@@ -1,0 +1,132 @@
+import type { ReactNode } from 'react';
+import { Strings } from '../constants/strings';
+import { HomeScreen } from '../screens/home/home-screen';
+import { LeaveForBrowser } from '../screens/webview/leave-for-browser';
+import { WebviewGenerator } from '../screens/webview/webview-generator';
+import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
+import { PlaceholderPage } from './placeholder-page';
+
+/** A screen in a page route with the platform's default transition, carrying the request's settings. */
+export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
+  return pageRoute(() => screen, settings, 'slide');
+}
+
+type Args = Record<string, unknown>;
+
+function argMap(args: unknown): Args | undefined {
+  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Args) : undefined;
+}
+
+function intArg(args: Args | undefined, key: string): number | null {
+  const value = args?.[key];
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+function boolArg(args: Args | undefined, key: string): boolean {
+  return args?.[key] === true;
+}
+
+function textArg(args: Args | undefined, key: string): string | null {
+  const value = args?.[key];
+  return typeof value === 'string' ? value : null;
+}
+
+/** The home-shell tab a route asks for: 0 without arguments or without a usable index. */
+function tabArg(args: unknown): number {
+  const tab = intArg(argMap(args), 'defaultScreen');
+  return tab !== null && tab >= 0 && tab <= 3 ? tab : 0;
+}
+
+function webPage(path: string, args: unknown): ReactNode {
+  return <WebviewGenerator baseUrl={Strings.siteUrl} path={path} defaultScreen={tabArg(args)} />;
+}
+
+/**
+ * A reseller's page on the main site: only an address that parses and lies on the main web origin is
+ * shown, at its own path, query and fragment; any other address leaves for the system browser.
+ */
+function resaleSite(args: unknown): ReactNode {
+  const url = textArg(argMap(args), 'url') ?? '';
+  let parsed: URL | null;
+  try {
+    parsed = new URL(url);
+  } catch {
+    parsed = null;
+  }
+  if (parsed === null || parsed.origin !== new URL(Strings.siteUrl).origin) return <LeaveForBrowser url={url} />;
+  return (
+    <WebviewGenerator
+      baseUrl={Strings.siteUrl}
+      path={`${parsed.pathname}${parsed.search}${parsed.hash}`}
+      defaultScreen={tabArg(args)}
+    />
+  );
+}
+
+function later(name: string, props: Args = {}, showAppBar = true): ReactNode {
+  return <PlaceholderPage name={name} props={props} showAppBar={showAppBar} />;
+}
+
+function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
+  const map = argMap(args);
+  switch (name) {
+    case '/home':
+      return <HomeScreen defaultScreen={tabArg(args)} />;
+    case '/SearchRoute': {
+      const showAppBar = boolArg(map, 'showAppBar');
+      return later('Search', { showAppBar, searchRefine: boolArg(map, 'searchRefine') }, showAppBar);
+    }
+    case '/SearchResults':
+      return later('SearchResults');
+    case '/Resale':
+      return later('Resale', { defaultScreen: args === undefined || args === null ? 0 : intArg(map, 'defaultScreen') });
+    case '/LoginAndSignup':
+      return later('LoginAndSignup', { props: args ?? null });
+    case '/ForgetPassoword':
+      return later('ForgetPassword');
+    case '/payment':
+      return later('Payment', { payment: null });
+    case '/sms':
+      return later('SmsValidation', { phone: typeof args === 'string' ? args : null });
+    case '/EditProfile':
+      return later('EditProfile', { showBackArrow: true });
+    case '/EditResellerProfile':
+      return later('EditResellerProfile', { user: args ?? null });
+    case '/UserPage':
+      return later('UserPage', { openedByRoute: true });
+    case '/SettingsPage':
+      return later('Settings');
+    case '/my-ads':
+      return later('MyAdsScreen', { showOnlyDestack: boolArg(map, 'showOnlyDestack') });
+    case '/Favorites':
+      return later('FavoritesScreen', { showBackArrow: true });
+    case '/Propostas':
+      return later('ProposalTab');
+    case '/CreateAd':
+      return later('CreateAd', {
+        advertiserId: intArg(map, 'advertiserId'),
+        isEditing: boolArg(map, 'isEditing'),
+        vehicleType: textArg(map, 'vehicleType'),
+        vehicleId: intArg(map, 'vehicleId'),
+        isPaid: boolArg(map, 'isPaid'),
+      });
+    case '/classsificados':
+    case '/guia-automotivo':
+    case '/classificados/servicos/credito/financiamento-de-veiculos':
+    case '/seguro':
+    case '/consorcio':
+    case '/fale-conosco':
+      return webPage(name, args);
+    case '/resale-site':
+      return resaleSite(args);
+    case '/last-vizualizations':
+      return later('LastVisualizationsScreen');
+    default:
+      return later('Search', { showAppBar: false, searchRefine: false }, false);
+  }
+}
+
+/** Every screen opened by name; a name it does not know opens the search screen. */
+export function generateRoute(settings: RouteSettings): AppRoute {
+  return platformRouteGenerator(screenFor(settings), settings);
+}

@@ -1,0 +1,293 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../app/theme';
+import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { NewsBloc } from '../../blocs/news/news-bloc';
+import { Strings } from '../../constants/strings';
+import { UserModel } from '../../models/user-model';
+import type { FakePlatform } from '../../platform/platform';
+import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
+import { NavigatorHost } from '../../router/navigator-host';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { HomeScreen } from './home-screen';
+import { storePageUrl } from '../../constants/store-page';
+
+const standin = installStandin();
+const newsUrl = () => `${Strings.imageHostUrl}/media/articles/news.json`;
+const GATE_WAIT = { timeout: 3000 };
+
+interface Shell {
+  platform: FakePlatform;
+  /** Every named route opened, with its arguments. */
+  opened: RouteSettings[];
+}
+
+interface ShellOptions {
+  signedIn?: boolean;
+  /** What the remote configuration serves. */
+  remote?: Record<string, boolean | number>;
+  fetch?: 'ok' | 'fail';
+}
+
+/** The app on the fakes with the shell as its first page; named routes open a page showing their name. */
+async function showShell(
+  defaultScreen: number,
+  { signedIn = false, remote = {}, fetch = 'ok' }: ShellOptions = {},
+): Promise<Shell> {
+  const { platform } = await startWithFakes();
+  platform.remoteConfig.serverValues = remote;
+  platform.remoteConfig.fetchResult = fetch;
+  if (signedIn) vi.spyOn(getIt.get(LoginSignupBloc), 'token', 'get').mockReturnValue('token-1');
+  const opened: RouteSettings[] = [];
+  Navigator.setRouteGenerator((settings) => {
+    opened.push(settings);
+    return pageRoute(() => <p>rota {settings.name}</p>, settings, 'none');
+  });
+  Navigator.reset(pageRoute(() => <HomeScreen defaultScreen={defaultScreen} />, { name: '/home' }, 'none'));
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorHost />
+    </ThemeProvider>,
+  );
+  await screen.findByTestId('home-shell');
+  return { platform, opened };
+}
+
+const tab = (label: string) => screen.getByRole('button', { name: label });
+const logoBar = () => screen.queryByRole('img', { name: 'Motrevo' });
+const bottomBar = () => screen.queryByRole('navigation', { name: 'Navegação principal' });
+
+describe('HomeScreen tabs', () => {
+  it('opens on the given tab with the logo bar and the four labels, and switches by tap', async () => {
+    await showShell(1);
+    expect(logoBar()).toBeVisible();
+    const items = within(bottomBar()!).getAllByRole('button');
+    ['HOME', 'BUSCAR', 'FAVORITOS', 'MINHA CONTA'].forEach((label, i) => expect(items[i]).toHaveAccessibleName(label));
+    expect(tab('BUSCAR')).toHaveClass('Mui-selected');
+    expect(screen.getByTestId('home-shell')).toHaveAttribute('data-tab', '1');
+    await userEvent.click(tab('HOME'));
+    expect(await screen.findByRole('button', { name: 'Quero Vender' })).toBeVisible();
+    expect(tab('HOME')).toHaveClass('Mui-selected');
+  });
+
+  it.each(['FAVORITOS', 'MINHA CONTA'])(
+    'signed out, %s shows the login screen without the shell bars',
+    async (label) => {
+      await showShell(0);
+      await userEvent.click(tab(label));
+      expect(screen.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
+      expect(logoBar()).toBeNull();
+      expect(bottomBar()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['FAVORITOS', 2, 'FavoritesScreen', 'rgb(226, 226, 226)'],
+    ['MINHA CONTA', 3, 'UserPage', 'rgb(8, 39, 66)'],
+  ])('signed in, %s shows its screen with the bottom bar only', async (label, index, title, background) => {
+    await showShell(0, { signedIn: true });
+    await userEvent.click(tab(label));
+    const shell = screen.getByTestId('home-shell');
+    expect(shell).toHaveAttribute('data-tab', String(index));
+    expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    expect(logoBar()).toBeNull();
+    expect(bottomBar()).toBeVisible();
+    expect(getComputedStyle(shell).backgroundColor).toBe(background);
+  });
+
+  it('opens the account tab directly when given tab 3', async () => {
+    await showShell(3, { signedIn: true });
+    expect(tab('MINHA CONTA')).toHaveClass('Mui-selected');
+    expect(screen.getByRole('heading', { name: 'UserPage' })).toBeVisible();
+  });
+
+  it('refuses back on the home tab only', async () => {
+    await showShell(1);
+    // The shell above another page: back on its home tab stays put, on the search tab it leaves.
+    act(() => Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none')));
+    act(() => void Navigator.push(pageRoute(() => <HomeScreen defaultScreen={0} />, { name: '/home' }, 'none')));
+    await screen.findByRole('button', { name: 'Quero Vender' });
+    let popped = true;
+    act(() => void (popped = Navigator.maybePop()));
+    expect(popped).toBe(false);
+    await userEvent.click(tab('BUSCAR'));
+    act(() => void (popped = Navigator.maybePop()));
+    expect(popped).toBe(true);
+    expect(await screen.findByText('base')).toBeVisible();
+  });
+});
+
+describe('HomeScreen availability gate', () => {
+  it('shows the maintenance dialog after a second: no button, a tap outside keeps it, back closes it', async () => {
+    await showShell(1, { remote: { maintenance: true, app_min_version: 1 } });
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    const dialog = await screen.findByRole('alertdialog', { name: 'Em manutenção' }, GATE_WAIT);
+    expect(within(dialog).getByText('Estamos em uma manutenção temporária. Por favor, tente mais tarde')).toBeVisible();
+    expect(within(dialog).queryByRole('button')).toBeNull();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(screen.getByRole('alertdialog')).toBeInTheDocument();
+    act(() => void Navigator.maybePop());
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    expect(tab('BUSCAR')).toBeVisible();
+  });
+
+  it('shows the new-version dialog for an older build; "Atualizar" opens the store and keeps it', async () => {
+    const { platform } = await showShell(1, { remote: { app_min_version: 2 } });
+    const dialog = await screen.findByRole('alertdialog', { name: 'Nova versão' }, GATE_WAIT);
+    expect(
+      within(dialog).getByText('Uma nova versão está disponível, clique no botão abaixo para realizar a atualização.'),
+    ).toBeVisible();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Atualizar' }));
+    await waitFor(() =>
+      expect(platform.launcher.urls).toEqual([
+        'https://play.google.com/store/apps/details?id=br.com.motrevo.app&hl=pt&gl=US',
+      ]),
+    );
+    expect(storePageUrl()).toBe(platform.launcher.urls[0]);
+    expect(screen.getByRole('alertdialog', { name: 'Nova versão' })).toBeVisible();
+  });
+
+  it.each([
+    ['a failed fetch', { remote: { maintenance: true }, fetch: 'fail' as const }],
+    ['a build at the minimum', { remote: { app_min_version: 1 } }],
+  ])('opens nothing after %s', async (_case, options) => {
+    const { platform } = await showShell(1, options);
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(platform.remoteConfig.fetchCount).toBe(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('runs once per shell however often it is drawn, and each new shell runs it again', async () => {
+    const { platform } = await showShell(0, { remote: { maintenance: true } });
+    await userEvent.click(tab('BUSCAR'));
+    await userEvent.click(tab('HOME'));
+    await screen.findByRole('alertdialog', { name: 'Em manutenção' }, GATE_WAIT);
+    expect(platform.remoteConfig.fetchCount).toBe(1);
+    act(() => void Navigator.maybePop());
+    act(() => void Navigator.pushReplacement(pageRoute(() => <HomeScreen defaultScreen={0} />, {}, 'none')));
+    await waitFor(() => expect(screen.getAllByRole('alertdialog')).toHaveLength(1), GATE_WAIT);
+    expect(platform.remoteConfig.fetchCount).toBe(2);
+    expect(platform.remoteConfig.updateListeners.size).toBe(1);
+  });
+
+  it('opens no dialog when the shell is gone before the gate decides', async () => {
+    await showShell(1, { remote: { maintenance: true } });
+    act(() => void Navigator.pushReplacement(pageRoute(() => <p>outra</p>, {}, 'none')));
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+});
+
+describe('MainHome', () => {
+  it('shows the first two news items around the services menu', async () => {
+    await showShell(0);
+    const cards = await screen.findAllByRole('button', { name: /^(Os seminovos|Como negociar|IPVA)/ });
+    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
+      'Os seminovos mais procurados do semestre',
+      'Como negociar a compra de um usado sem cair em armadilhas',
+    ]);
+    const order = [cards[0]!, screen.getByRole('navigation', { name: 'Serviços' }), cards[1]!];
+    for (let i = 1; i < order.length; i++) {
+      expect(order[i - 1]!.compareDocumentPosition(order[i]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+    expect(within(cards[0]!).getByText('Motrevo')).toBeVisible();
+  });
+
+  it('loads the news when the shell starts and again when the tab is shown', async () => {
+    await showShell(0);
+    await waitFor(() => expect(standin.requests().filter((r) => r.url.includes('news.json'))).toHaveLength(2));
+  });
+
+  it.each([
+    ['an incomplete first item', [{ name: 'Sem data', link: `${Strings.siteUrl}/a`, image: '/a.svg' }], 0],
+    ['a single item', [{ name: 'Só uma', date: '2025-01-01', link: `${Strings.siteUrl}/a`, image: '/a.svg' }], 1],
+    ['an empty file', [], 0],
+  ])('shows only complete items: %s', async (_case, body, count) => {
+    standin.server.use(http.get(newsUrl(), () => HttpResponse.json(body)));
+    await showShell(0);
+    await waitFor(() => expect(getIt.get(NewsBloc).value).toHaveLength(body.length));
+    expect(screen.queryAllByText('Motrevo', { selector: 'p' })).toHaveLength(count);
+  });
+
+  it('opens a news link of another host outside the app', async () => {
+    const link = 'https://outro-site.example/materia';
+    standin.server.use(
+      http.get(newsUrl(), () =>
+        HttpResponse.json([{ name: 'Fora', date: '2025-01-01', link, image: '/media/articles/x.svg' }]),
+      ),
+    );
+    const { platform } = await showShell(0);
+    await userEvent.click(await screen.findByRole('button', { name: 'Fora' }));
+    await waitFor(() => expect(platform.launcher.urls).toEqual([link]));
+    expect(Navigator.entries).toHaveLength(1);
+  });
+
+  it('opens a news link of the site in the web view, titled with the news name', async () => {
+    await showShell(0);
+    await userEvent.click(await screen.findByRole('button', { name: 'Os seminovos mais procurados do semestre' }));
+    const name = 'Os seminovos mais procurados do semestre';
+    expect(await screen.findByRole('heading', { name })).toBeVisible();
+    expect(document.querySelector('iframe')?.src).toBe(
+      `${Strings.siteUrl}/noticias/seminovos-mais-procurados-do-semestre`,
+    );
+    expect(Navigator.entries).toHaveLength(2);
+  });
+
+  it.each([
+    ['signed out', 'Quero Vender', false, null, '/LoginAndSignup', { mode: 'login' }],
+    ['signed out', 'Favoritos', false, null, '/LoginAndSignup', { mode: 'login' }],
+    ['signed in', 'Favoritos', true, null, '/Favorites', true],
+    ['signed in with a profile', 'Quero Vender', true, new UserModel(), '/CreateAd', undefined],
+    ['signed out', 'Comprar', false, null, '/SearchRoute', { showAppBar: true }],
+  ])('%s, "%s" opens its route', async (_case, title, signedIn, user, name, args) => {
+    const { opened } = await showShell(0, { signedIn });
+    if (user) vi.spyOn(getIt.get(AdvertiserBloc), 'getUser').mockReturnValue(user);
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(opened).toEqual([{ name, arguments: args }]);
+    expect(await screen.findByText(`rota ${name}`)).toBeVisible();
+  });
+
+  it('signed in before the profile is there, "Quero Vender" offers to finish the sign-up in the account tab', async () => {
+    const { opened } = await showShell(0, { signedIn: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Quero Vender' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Finalize seu cadastro!' }));
+    expect(screen.getByTestId('home-shell')).toHaveAttribute('data-tab', '3');
+    expect(opened).toEqual([]);
+  });
+
+  it('"Financiar" is grey and takes no tap', async () => {
+    const { opened } = await showShell(0);
+    const card = screen.getByRole('button', { name: 'Financiar' });
+    expect(card).toBeDisabled();
+    expect(screen.getByTestId('comming-soon')).toBeInTheDocument();
+    expect(opened).toEqual([]);
+  });
+
+  it.each([
+    ['Revendas', '/Resale'],
+    ['Serviços', '/guia-automotivo'],
+    ['Seguros', '/seguro'],
+    ['Consórcio', '/consorcio'],
+  ])('"%s" replaces the shell by %s, back to the home tab', async (title, name) => {
+    const { opened } = await showShell(0);
+    await userEvent.click(screen.getByRole('button', { name: title }));
+    expect(opened).toEqual([{ name, arguments: { defaultScreen: 0 } }]);
+    expect(Navigator.entries).toHaveLength(1);
+    expect(await screen.findByText(`rota ${name}`)).toBeVisible();
+  });
+
+  it('"Avalie seu carro" pushes the evaluation page over the shell', async () => {
+    await showShell(0);
+    await userEvent.click(screen.getByRole('button', { name: 'Avalie seu carro' }));
+    await waitFor(() => expect(Navigator.entries).toHaveLength(2));
+    act(() => void Navigator.maybePop());
+    expect(await screen.findByRole('button', { name: 'Quero Vender' })).toBeVisible();
+  });
+});

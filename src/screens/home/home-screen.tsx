@@ -1,0 +1,115 @@
+import AppBar from '@mui/material/AppBar';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import Toolbar from '@mui/material/Toolbar';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { AppColors } from '../../constants/colors';
+import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
+import { LOGIN_MODE_PROPS } from './login-props';
+import { MainHome } from './main-home';
+import { ScreenPlaceholder } from './screen-placeholder';
+import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
+
+/** The screens of the later issues, until they arrive. */
+function Search(_props: { showAppBar: boolean; searchRefine: boolean }) {
+  return <ScreenPlaceholder title="Search" appBar={false} />;
+}
+
+function FavoritesScreen(_props: { showBackArrow: boolean }) {
+  return <ScreenPlaceholder title="FavoritesScreen" />;
+}
+
+function UserPage(_props: { openedByRoute: boolean }) {
+  return <ScreenPlaceholder title="UserPage" />;
+}
+
+function LoginAndSignup(_props: { props?: typeof LOGIN_MODE_PROPS }) {
+  return <ScreenPlaceholder title="LoginAndSignup" />;
+}
+
+function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): ReactNode {
+  switch (currentIndex) {
+    case HOME_TAB:
+      return <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />;
+    case SEARCH_TAB:
+      return <Search showAppBar={false} searchRefine={false} />;
+    case FAVORITES_TAB:
+      return isAuthenticated ? <FavoritesScreen showBackArrow={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />;
+    default:
+      return isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />;
+  }
+}
+
+/** The logo bar of the first two tabs; nothing at its left, so no back arrow even above another page. */
+function LogoBar() {
+  return (
+    <AppBar position="static" elevation={1} sx={{ bgcolor: 'primary.main', color: AppColors.white }}>
+      <Toolbar sx={{ justifyContent: 'center' }}>
+        <Box
+          component="img"
+          src="assets/logo/novo-logo.png"
+          alt="Motrevo"
+          sx={{ height: 32, maxWidth: '60%', objectFit: 'contain', display: 'block' }}
+        />
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** The four-tab shell the app lives in after the splash; `defaultScreen` is the tab shown first. */
+export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
+  const state = useHomeScreenState(defaultScreen);
+  const { currentIndex, isAuthenticated, _onSelectIndex } = state;
+  const theme = useTheme();
+  const { focusColor, hoverColor } = theme.motrevo;
+  const chrome = tabChrome(currentIndex, isAuthenticated);
+
+  return (
+    <Box
+      data-testid="home-shell"
+      data-tab={currentIndex}
+      sx={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: currentIndex === ACCOUNT_TAB ? 'primary.main' : AppColors.lightGrey,
+      }}
+    >
+      {chrome.appBar && <LogoBar />}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        {tabContent(state)}
+      </Box>
+      {chrome.bottomBar && (
+        <Paper elevation={8} square component="nav" aria-label="Navegação principal">
+          <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => _onSelectIndex(index)}>
+            {HOME_TABS.map((tab, index) => (
+              <BottomNavigationAction
+                key={tab.label}
+                label={tab.label}
+                value={index}
+                icon={
+                  // The label names the item; the icon's own name would only repeat it.
+                  <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+                    <CustomIcon name={tab.icon} size={24} color={index === currentIndex ? focusColor : hoverColor} />
+                  </Box>
+                }
+                sx={{
+                  minWidth: 0,
+                  px: 0.5,
+                  color: 'grey.600',
+                  '&.Mui-selected': { color: focusColor },
+                  '& .MuiBottomNavigationAction-label': { fontSize: 11, whiteSpace: 'nowrap' },
+                  '& .MuiBottomNavigationAction-label.Mui-selected': { fontSize: 11 },
+                }}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Snackbar from '@mui/material/Snackbar';
+import { useEffect, useState } from 'react';
+import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { NewsBloc } from '../../blocs/news/news-bloc';
+import { AppColors } from '../../constants/colors';
+import { Navigator } from '../../router/navigator';
+import { usePopScope } from '../../router/route-context';
+import { getIt } from '../../service-locator/locator';
+import { useStream } from '../../utils/use-stream';
+import { CardOption, CommingSoon } from '../../widgets/card-option';
+import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import type { IconName } from '../../widgets/custom-icon/icon-set';
+import { CardOptionsList } from '../../widgets/home/card-options-list';
+import { HomeCardAd } from '../../widgets/home/home-card-ad';
+import { HOME_TAB } from './home-tabs';
+import { LOGIN_MODE_PROPS } from './login-props';
+import { newsImageUrl, newsItemAt } from './news-items';
+import { openWebPage } from './open-web-page';
+
+export interface MainHomeProps {
+  isAuthenticated: boolean;
+  /** Switches the shell to "MINHA CONTA". */
+  goToAccount: () => void;
+}
+
+const refuseBack = () => false;
+
+function NewsCard({ newsBloc, index }: { newsBloc: NewsBloc; index: number }) {
+  const news = useStream(newsBloc.news, newsBloc.value);
+  const item = newsItemAt(news, index);
+  if (!item) return null;
+  return (
+    <HomeCardAd image={newsImageUrl(item.image)} title={item.name ?? ''} link={item.link ?? ''} onOpen={openWebPage} />
+  );
+}
+
+interface QuickAction {
+  icon: IconName;
+  title: string;
+  active: boolean;
+  action?: () => void;
+}
+
+/** The home tab: quick actions, the first news, the services menu, the second news. */
+export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
+  const [advertiserBloc] = useState(() => getIt.get(AdvertiserBloc));
+  const [newsBloc] = useState(() => getIt.get(NewsBloc));
+  const [finishSignUp, setFinishSignUp] = useState(false);
+  usePopScope(refuseBack);
+
+  useEffect(() => {
+    void newsBloc.loadNews();
+  }, [newsBloc]);
+
+  const openLogin = () => void Navigator.pushNamed('/LoginAndSignup', LOGIN_MODE_PROPS);
+
+  const sell = () => {
+    if (!isAuthenticated) openLogin();
+    else if (advertiserBloc.getUser()) void Navigator.pushNamed('/CreateAd');
+    else setFinishSignUp(true);
+  };
+
+  const actions: QuickAction[] = [
+    { icon: 'Ad', title: 'Quero Vender', active: true, action: sell },
+    { icon: 'Calculator', title: 'Financiar', active: false },
+    {
+      icon: 'Mail',
+      title: 'Comprar',
+      active: true,
+      action: () => void Navigator.pushNamed('/SearchRoute', { showAppBar: true }),
+    },
+    {
+      icon: 'Favorite',
+      title: 'Favoritos',
+      active: true,
+      action: () => (isAuthenticated ? void Navigator.pushNamed('/Favorites', true) : openLogin()),
+    },
+  ];
+
+  return (
+    <Box sx={{ pb: 2 }}>
+      <Box
+        data-testid="quick-actions"
+        sx={(theme) => ({ bgcolor: theme.motrevo.primaryColorDark, overflowX: 'auto', py: 0.5 })}
+      >
+        <Box sx={{ display: 'flex', width: 'max-content', px: 0.5 }}>
+          {actions.map((entry) => (
+            <Box key={entry.title} sx={{ position: 'relative' }}>
+              <CardOption
+                icon={<CustomIcon name={entry.icon} size={28} color={entry.active ? AppColors.navy : '#9E9E9E'} />}
+                title={entry.title}
+                active={entry.active}
+                onPressed={entry.action}
+              />
+              {!entry.active && <CommingSoon />}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+      <NewsCard newsBloc={newsBloc} index={0} />
+      <CardOptionsList defaultScreen={HOME_TAB} openPage={openWebPage} />
+      <NewsCard newsBloc={newsBloc} index={1} />
+      <Snackbar
+        open={finishSignUp}
+        autoHideDuration={4000}
+        onClose={() => setFinishSignUp(false)}
+        message=""
+        sx={{ bottom: { xs: 72, sm: 80 } }}
+        action={
+          <Button
+            color="secondary"
+            size="small"
+            onClick={() => {
+              setFinishSignUp(false);
+              goToAccount();
+            }}
+          >
+            Finalize seu cadastro!
+          </Button>
+        }
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,64 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { NewsBloc } from '../../blocs/news/news-bloc';
+import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/splash-page-cubit';
+import { Navigator } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { ForceUpdateDialog, MaintenanceDialog } from './gate-dialogs';
+import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';
+
+export interface HomeScreenState {
+  /** The tab on show, 0 to 3. */
+  currentIndex: number;
+  /** Read afresh at each build: the shell does not follow the session. */
+  isAuthenticated: boolean;
+  goToAccount: () => void;
+  _onSelectIndex: (index: number) => void;
+}
+
+function readIsAuthenticated(): boolean {
+  return getIt.isRegistered(LoginSignupBloc) && getIt.get(LoginSignupBloc).token !== null;
+}
+
+/**
+ * The mutable part of the home shell. Each shell runs the availability gate once and asks for the news
+ * when it starts; a gate that decides after the shell has gone opens nothing.
+ */
+export function useHomeScreenState(defaultScreen: number): HomeScreenState {
+  const mounted = useRef(false);
+  const started = useRef(false);
+  const [currentIndex, setCurrentIndex] = useState(() => tabIndexOf(defaultScreen));
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      const shell: AvailabilityDialogs = {
+        navToMaintenance: () => {
+          if (mounted.current) void Navigator.showDialog(() => <MaintenanceDialog />, { barrierDismissible: false });
+        },
+        navToForceUpdate: () => {
+          if (mounted.current) void Navigator.showDialog(() => <ForceUpdateDialog />, { barrierDismissible: false });
+        },
+      };
+      // A failed step (the fetch, the build number) decides nothing: the app stays available.
+      new SplashPageCubit(shell).initialize().catch(() => undefined);
+      // Creates those not made yet; the shell itself keeps only the news and the session.
+      getIt.get(NewsBloc);
+      getIt.get(LoginSignupBloc);
+      getIt.get(AdvertiserBloc);
+      getIt.get(ConnectivityBloc);
+      void getIt.get(NewsBloc).loadNews();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const goToAccount = useCallback(() => setCurrentIndex(ACCOUNT_TAB), []);
+  const _onSelectIndex = useCallback((index: number) => setCurrentIndex(tabIndexOf(index)), []);
+
+  return { currentIndex, isAuthenticated: readIsAuthenticated(), goToAccount, _onSelectIndex };
+}

@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { login } from '../../blocs/login-signup/login-service';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import { AppColors } from '../../constants/colors';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { HomeScreen } from '../home/home-screen';
+import { loadAnimationFile, type SplashAnimationData } from './animation-file';
+import { rateMyApp } from './rating-check';
+import type { SplashAnimationProps } from './splash-animation';
+
+const FADE_TO_HOME_MS = 2000;
+
+interface LoadedAnimation {
+  Player: ComponentType<SplashAnimationProps>;
+  animation: SplashAnimationData;
+}
+
+/** Starts the seven option-list loads of the search filters, in this order, waiting for none. */
+export function initializePreLoadData(searchPageBloc: SearchPageBloc): void {
+  void searchPageBloc.searchStyles();
+  void searchPageBloc.searchFuels();
+  void searchPageBloc.searchExintColors();
+  void searchPageBloc.searchDoors();
+  void searchPageBloc.searchShifters();
+  void searchPageBloc.searchOptionals();
+  void searchPageBloc.searchVehicleDetails();
+}
+
+/** Asks for a rating when it is due, then fades into the home shell on its search tab. */
+export function pushPage(): void {
+  rateMyApp().catch((error: unknown) => console.debug(`rateMyApp: ${String(error)}`));
+  const route = pageRoute(
+    () => <HomeScreen defaultScreen={1} />,
+    { name: '/home', arguments: { defaultScreen: 1 } },
+    'fade',
+  );
+  void Navigator.pushReplacement({ ...route, transitionMs: FADE_TO_HOME_MS });
+}
+
+/**
+ * The splash's mutable part: the background (the loading box's navy until the animation is loaded,
+ * white after) and the one-time start work.
+ */
+export function useVideoPlayerSplashState(animationPath: string) {
+  const [background, setBackground] = useState<string>(AppColors.bootBackground);
+  const [loaded, setLoaded] = useState<LoadedAnimation | null>(null);
+  const started = useRef(false);
+  const pushed = useRef(false);
+
+  // The animation's end leads on, once; an animation that cannot load must not keep the app here.
+  const animationSetUp = useCallback(() => {
+    if (pushed.current) return;
+    pushed.current = true;
+    pushPage();
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const searchPageBloc = getIt.get(SearchPageBloc);
+    initializePreLoadData(searchPageBloc);
+    void login();
+    Promise.all([import('./splash-animation'), loadAnimationFile(animationPath)]).then(
+      ([module, animation]) => setLoaded({ Player: module.SplashAnimation, animation }),
+      (error: unknown) => {
+        console.debug(`splash animation: ${String(error)}`);
+        animationSetUp();
+      },
+    );
+  }, [animationPath, animationSetUp]);
+
+  const onLoaded = useCallback(() => setBackground(AppColors.white), []);
+  return { background, loaded, onLoaded, onComplete: animationSetUp };
+}

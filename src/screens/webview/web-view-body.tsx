@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import { useEffect } from 'react';
+import { InAppWebView, type WebViewSession } from '../../platform/in-app-web-view';
+import { Navigator } from '../../router/navigator';
+import { useRouteKey } from '../../router/route-context';
+import { getIt } from '../../service-locator/locator';
+
+/**
+ * The page of an address the app shows inside itself. In the browser an iframe that may run the
+ * page's scripts and forms but can neither navigate the app nor open windows; on the phone the
+ * platform's web view over the app, whose closing closes this screen too.
+ */
+export function WebViewBody({ url, title }: { url: string; title: string }) {
+  const webView = getIt.get(InAppWebView);
+  const key = useRouteKey();
+
+  useEffect(() => {
+    if (webView.embedded) return;
+    let live = true;
+    let session: WebViewSession | undefined;
+    const close = (opened: WebViewSession) =>
+      opened.close().catch((error: unknown) => console.debug(`web view: ${String(error)}`));
+    void webView.open(url).then(
+      (opened) => {
+        if (!live) return void close(opened);
+        session = opened;
+        void opened.closed.then(() => {
+          session = undefined;
+          if (live && key !== null) Navigator.remove(key);
+        });
+      },
+      (error: unknown) => console.debug(`web view: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+      if (session) void close(session);
+    };
+  }, [webView, url, key]);
+
+  if (!webView.embedded) return <Box sx={{ flex: 1 }} />;
+  return (
+    <Box
+      component="iframe"
+      title={title}
+      src={url}
+      sandbox="allow-scripts allow-same-origin allow-forms"
+      allow=""
+      referrerPolicy="strict-origin-when-cross-origin"
+      sx={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+    />
+  );
+}
