@@ -10,7 +10,7 @@ test.beforeEach(async ({ page }) => {
 test('a name the table does not know opens the search screen, without an app bar', async ({ page }) => {
   await pushNamed(page, '/nao-existe', { showAppBar: true });
   const search = page.locator('[data-route="/nao-existe"]');
-  await expect(search.getByRole('heading', { name: 'Search' })).toBeVisible();
+  await expect(search.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
   await expect(search.getByRole('banner')).toHaveCount(0);
   await settled(search);
   await page.screenshot({ path: 'e2e/artifacts/route-unknown.png' });

@@ -37,8 +37,8 @@ describe('App', () => {
     localStorage.setItem(E2E_HOOK_KEY, '1');
     await startWithFakes();
     render(<App />);
-    act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/nada'));
-    expect(screen.getByRole('heading', { name: 'Search' })).toBeVisible();
+    act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/payment'));
+    expect(screen.getByRole('heading', { name: 'Payment' })).toBeVisible();
   });
 
   it('carries no such hook in an app build, whatever the storage says', async () => {

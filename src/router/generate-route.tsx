@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Strings } from '../constants/strings';
 import { HomeScreen } from '../screens/home/home-screen';
+import { LazySearchResults } from '../screens/search-results/lazy-search-results';
+import { Search } from '../screens/search/search-screen';
 import { LeaveForBrowser } from '../screens/webview/leave-for-browser';
 import { WebviewGenerator } from '../screens/webview/webview-generator';
 import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
@@ -72,12 +74,10 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
   switch (name) {
     case '/home':
       return <HomeScreen defaultScreen={tabArg(args)} />;
-    case '/SearchRoute': {
-      const showAppBar = boolArg(map, 'showAppBar');
-      return later('Search', { showAppBar, searchRefine: boolArg(map, 'searchRefine') }, showAppBar);
-    }
+    case '/SearchRoute':
+      return <Search showAppBar={boolArg(map, 'showAppBar')} searchRefine={boolArg(map, 'searchRefine')} />;
     case '/SearchResults':
-      return later('SearchResults');
+      return <LazySearchResults />;
     case '/Resale':
       return later('Resale', { defaultScreen: args === undefined || args === null ? 0 : intArg(map, 'defaultScreen') });
     case '/LoginAndSignup':
@@ -122,7 +122,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/last-vizualizations':
       return later('LastVisualizationsScreen');
     default:
-      return later('Search', { showAppBar: false, searchRefine: false }, false);
+      return <Search showAppBar={false} searchRefine={false} />;
   }
 }
 

@@ -10,15 +10,12 @@ import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
+import { Search } from '../search/search-screen';
 import { MainHome } from './main-home';
 import { ScreenPlaceholder } from './screen-placeholder';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 
 /** The screens of the later issues, until they arrive. */
-function Search(_props: { showAppBar: boolean; searchRefine: boolean }) {
-  return <ScreenPlaceholder title="Search" appBar={false} />;
-}
-
 function FavoritesScreen(_props: { showBackArrow: boolean }) {
   return <ScreenPlaceholder title="FavoritesScreen" />;
 }

@@ -1,0 +1,31 @@
+// Reaching the results screen through the search form.
+import { expect, type Page } from '@playwright/test';
+
+/** Picks a brand on its page, typing part of its name first. */
+export async function chooseBrand(page: Page, typed: string, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Marca', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Digite sua busca' }).fill(typed);
+  await page.getByRole('button', { name }).first().click();
+  await expect(page.getByTestId('row-Marca')).toContainText(new RegExp(name.source.replace('^', ''), name.flags));
+}
+
+/** Narrows the search to a place found by typing part of its name. */
+export async function chooseRegion(page: Page, typed: string, name: RegExp): Promise<void> {
+  await page.getByRole('button', { name: 'Região', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Digite sua busca' }).fill(typed);
+  await page.getByRole('button', { name }).first().click();
+  await expect(page.getByTestId('row-Região')).toContainText(new RegExp(name.source.replace('^', ''), name.flags));
+}
+
+export async function showResults(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ver Anúncios' }).click();
+  await expect(page.getByText('Resultado da Pesquisa').first()).toBeVisible();
+}
+
+export const countLine = (page: Page) => page.getByTestId('results-count');
+
+/** Scrolls the virtual list of results to its end. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  const list = page.getByTestId('results-list');
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}

@@ -1,0 +1,46 @@
+// The search tab and what the stand-in received from it.
+import { expect, type Page } from '@playwright/test';
+import { E2E_STANDIN_PORT_BASE } from './ports';
+import { startApp, tab } from './fixtures-home';
+
+export const SITE = `http://127.0.0.1:${E2E_STANDIN_PORT_BASE}`;
+
+export interface LoggedRequest {
+  url: string;
+  status?: number;
+}
+
+export async function standinRequests(page: Page): Promise<LoggedRequest[]> {
+  const answer = await page.request.get(`${SITE}/__standin/requests`);
+  return (await answer.json()) as LoggedRequest[];
+}
+
+/** The searches of ads the stand-in received (their query carries the page). */
+export async function searchRequests(page: Page): Promise<string[]> {
+  return (await standinRequests(page)).map((entry) => entry.url).filter((url) => /[?&]page=/.test(url));
+}
+
+export async function resetStandin(page: Page): Promise<void> {
+  await page.request.post(`${SITE}/__standin/reset`);
+}
+
+/** The analytics events of a name in the app's local log. */
+export function loggedEvents(page: Page, name: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((wanted) => {
+    const log = JSON.parse(localStorage.getItem('motrevo.local-log') ?? '[]') as {
+      kind: string;
+      name: string;
+      data?: Record<string, unknown>;
+    }[];
+    return log.filter((entry) => entry.kind === 'analytics' && entry.name === wanted).map((entry) => entry.data ?? {});
+  }, name);
+}
+
+/** Starts the app and opens the "BUSCAR" tab once its option lists have loaded. */
+export async function openSearchTab(page: Page): Promise<void> {
+  await resetStandin(page);
+  await startApp(page);
+  await tab(page, 'BUSCAR').click();
+  await expect(page.getByTestId('search-screen')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
+}

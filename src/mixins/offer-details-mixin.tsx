@@ -1,0 +1,80 @@
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { NumberExtensionMoney } from '../helpers/number-extension-money';
+
+export type FavoriteIconName = 'Favorite' | 'Favorite_Selected';
+/** Draws one heart icon; the icon set lives above this layer, so the caller hands it in. */
+export type FavoriteIconRenderer = (name: FavoriteIconName, color: string) => ReactNode;
+
+export const DARK_BLUE = '#082742';
+export const LIGHT_GREY = '#BDBDBD';
+
+const text = (value: string | null | undefined): string => value ?? '';
+
+/** Price, title and heart pieces shared by the ad details and the big search card. */
+export const OfferDetailsMixin = {
+  /** "R$ 45.900,00", semi-bold, dark blue; an absent price leaves the column empty. */
+  showPrice(value: number | null | undefined): ReactNode {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+        <Typography data-price sx={{ fontWeight: 600, color: DARK_BLUE, fontSize: 18 }}>
+          {NumberExtensionMoney.formattedCardPrice(value)}
+        </Typography>
+      </Box>
+    );
+  },
+
+  carTitle(brand: string | null | undefined, model: string | null | undefined): string {
+    return `${text(brand)} ${text(model)}`;
+  },
+
+  subTitle(
+    version: string | null | undefined,
+    modelYear: string | null | undefined,
+    color: string | null | undefined,
+  ): string {
+    return `${text(version)} ${text(modelYear)} ${text(color)}`;
+  },
+
+  favoriteButton(onTap: () => void, isFavorite: boolean, icon: FavoriteIconRenderer): ReactNode {
+    return (
+      <IconButton
+        aria-label={isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
+        aria-pressed={isFavorite}
+        onClick={(event) => {
+          event.stopPropagation();
+          onTap();
+        }}
+      >
+        {isFavorite ? icon('Favorite_Selected', DARK_BLUE) : icon('Favorite', LIGHT_GREY)}
+      </IconButton>
+    );
+  },
+
+  titleSubtitleAndFavorite(args: {
+    brand: string | null | undefined;
+    color: string | null | undefined;
+    isFavorite: boolean;
+    model: string | null | undefined;
+    modelYear: string | null | undefined;
+    onFavorite: () => void;
+    version: string | null | undefined;
+    icon: FavoriteIconRenderer;
+  }): ReactNode {
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, color: DARK_BLUE }} noWrap>
+            {OfferDetailsMixin.carTitle(args.brand, args.model)}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: '#757575' }} noWrap>
+            {OfferDetailsMixin.subTitle(args.version, args.modelYear, args.color)}
+          </Typography>
+        </Box>
+        {OfferDetailsMixin.favoriteButton(args.onFavorite, args.isFavorite, args.icon)}
+      </Box>
+    );
+  },
+};

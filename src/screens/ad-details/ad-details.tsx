@@ -1,0 +1,76 @@
+import Box from '@mui/material/Box';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { AppColors } from '../../constants/colors';
+import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
+import type { CardAdModel } from '../../models/card-ad-model';
+import { Navigator } from '../../router/navigator';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { MediaPriceScreen } from '../media-price/media-price-screen';
+
+export interface AdDetailsProps {
+  card: CardAdModel;
+  /** Opened from a list that is not the search (kept for the ad details screens to come). */
+  fromOwnList: boolean;
+}
+
+const tabs = ['Veículo', 'Vendedor', 'Preço Médio'] as const;
+
+function TitleAndPrice({ card }: { card: CardAdModel }) {
+  return (
+    <Box sx={{ p: 2, backgroundColor: '#fff' }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy }}>
+        {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
+      </Typography>
+      <Typography sx={{ fontSize: 13, color: '#757575', mb: 1 }}>
+        {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
+      </Typography>
+      {OfferDetailsMixin.showPrice(card.price)}
+    </Box>
+  );
+}
+
+/** The ad's page: vehicle, seller and average price, one tab each. */
+export function AdDetails({ card }: AdDetailsProps) {
+  const [tab, setTab] = useState(0);
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}>
+      <PageAppBar
+        title={OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
+        onBack={() => Navigator.pop()}
+        background={AppColors.navy}
+        foreground={AppColors.white}
+        elevation={0}
+      />
+      <Tabs
+        value={tab}
+        onChange={(_, value: number) => setTab(value)}
+        variant="fullWidth"
+        sx={{
+          backgroundColor: AppColors.navy,
+          '& .MuiTab-root': { color: '#fff' },
+          '& .Mui-selected': { color: `${AppColors.green} !important` },
+          '& .MuiTabs-indicator': { backgroundColor: AppColors.green },
+        }}
+      >
+        {tabs.map((label) => (
+          <Tab key={label} label={label} />
+        ))}
+      </Tabs>
+      <Box role="tabpanel" sx={{ flex: 1 }}>
+        {tab === 2 ? (
+          <MediaPriceScreen
+            slug={card.version?.slug}
+            type={card.type}
+            yearMan={card.manYear}
+            yearMod={card.modelYear}
+          />
+        ) : (
+          <TitleAndPrice card={card} />
+        )}
+      </Box>
+    </Box>
+  );
+}

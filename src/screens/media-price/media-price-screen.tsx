@@ -1,0 +1,90 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import { MediaPriceBloc, type MediaPriceRequest } from '../../blocs/media-price/media-price-bloc';
+import { AppColors } from '../../constants/colors';
+import { getIt } from '../../service-locator/locator';
+import { useStream } from '../../utils/use-stream';
+import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import { Options } from './options';
+import { TableFipe } from './table-fipe';
+
+export interface MediaPriceScreenProps {
+  slug: string | null | undefined;
+  type: string | null | undefined;
+  yearMan: string | null | undefined;
+  yearMod: string | null | undefined;
+}
+
+const roboto = 'Roboto, sans-serif';
+
+function today(): string {
+  const now = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
+}
+
+/** The average, highest and lowest advertised prices of one version and years. */
+export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScreenProps) {
+  const [bloc] = useState(() => getIt.get(MediaPriceBloc));
+  const request: MediaPriceRequest = useMemo(() => ({ slug, type, yearMan, yearMod }), [slug, type, yearMan, yearMod]);
+  const stream = useMemo(() => bloc.mediaPriceOf(request), [bloc, request]);
+  const event = useStream(stream, bloc.mediaPriceValueOf(request));
+
+  useEffect(() => {
+    void bloc.loadPricesByVehicles(request.slug, request.type, request.yearMan, request.yearMod);
+  }, [bloc, request]);
+
+  const retry = () => void bloc.loadPricesByVehicles(slug, type, yearMan, yearMod);
+
+  let content;
+  if (event === null) {
+    content = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+        <CircularProgress role="progressbar" sx={{ color: AppColors.green }} />
+      </Box>
+    );
+  } else if (event.model === undefined) {
+    content = (
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, fontFamily: roboto }}>
+        <CustomIcon name="No Wifi" color="#9E9E9E" size={90} />
+        <Typography sx={{ fontWeight: 900, color: AppColors.navy, fontFamily: roboto }}>OCORREU UM ERRO</Typography>
+        <Typography sx={{ color: '#9E9E9E', textAlign: 'center', width: '65vw', fontFamily: roboto }}>
+          Houve um erro de conexão com a internet. Por favor, tente novamente.
+        </Typography>
+        <ButtonBase onClick={retry}>
+          <Typography sx={{ color: AppColors.navy, fontSize: 14, textAlign: 'center', fontFamily: roboto }}>
+            Tentar Novamente.
+          </Typography>
+        </ButtonBase>
+      </Box>
+    );
+  } else {
+    const { min, max, med } = event.model;
+    content = (
+      <Box sx={{ fontFamily: roboto }}>
+        <Box sx={{ display: 'flex', gap: '5px', alignItems: 'baseline' }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 300, color: '#616161', fontFamily: roboto }}>
+            MÉDIA DE PREÇOS
+          </Typography>
+          <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.navy, fontFamily: roboto }}>
+            MOTREVO
+          </Typography>
+        </Box>
+        <Typography
+          sx={{ fontSize: 10, color: '#9E9E9E', fontFamily: roboto }}
+        >{`Atualizado em ${today()}`}</Typography>
+        <Box sx={{ height: 25 }} />
+        <TableFipe rows={Options(min, max, med)} />
+      </Box>
+    );
+  }
+
+  return (
+    <Box data-testid="media-price" sx={{ backgroundColor: '#fff', m: 3 }}>
+      {content}
+    </Box>
+  );
+}

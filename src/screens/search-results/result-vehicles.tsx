@@ -1,0 +1,26 @@
+import { useState } from 'react';
+import type { Hit } from '../../models/hits';
+import { VehicleSearchService } from '../../services/search/vehicle-search-service';
+import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
+import { AdCardSearch } from '../../widgets/ad-card/ad-card-search';
+import { openAdDetails } from '../ad-details/ad-details-route';
+
+export interface ResultVehiclesProps {
+  hit: Hit;
+  /** Big card (`AdCardSearch`) or compact card (`AdCardAsList`). */
+  bigCard: boolean;
+  /** 1-based place of the hit in the list loaded so far; 0 for none. */
+  position: number;
+}
+
+/** One search hit as a card; the row keeps the hit it was first built with. */
+export function ResultVehicles({ hit: initial, bigCard, position }: ResultVehiclesProps) {
+  const [hit] = useState(initial);
+  const card = VehicleSearchService.getCardAdModelFromHit(hit);
+  const key = hit.id ?? '';
+  return bigCard ? (
+    <AdCardSearch key={key} card={card} position={position} onOpenDetails={openAdDetails} />
+  ) : (
+    <AdCardAsList key={key} card={card} position={position} onOpenDetails={openAdDetails} />
+  );
+}

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { Hit, Hits } from '../../models/hits';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { renderNavigator } from '../../test/navigator-host-helpers';
+import { installStandin } from '../../test/standin-server';
+import { adDocumentJson, hitJson } from '../../test/model-fixtures';
+import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
+import { SearchResults } from './search-results';
+
+installStandin();
+
+let bloc: SearchResultBloc;
+let pages: ReturnType<typeof vi.fn<(page: number) => Promise<Hits | null>>>;
+
+function page(count: number, from = 0, total = 99): Hits {
+  const hits = Array.from({ length: count }, (_, i) =>
+    Hit.fromJson(hitJson('cars', { ...adDocumentJson(), id: 1000 + from + i })),
+  );
+  return new Hits({ hits, total });
+}
+
+const withMock = (node: ReactNode) => (
+  <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 300 }}>
+    {node}
+  </VirtuosoMockContext.Provider>
+);
+
+/** The count line, trailing space included. */
+async function countLine(count: string) {
+  await waitFor(() => expect(screen.getByTestId('results-count').textContent).toBe(`${count} veículos encontrados `));
+}
+
+function openResults() {
+  renderNavigator();
+  act(() => void Navigator.push(pageRoute(() => withMock(<SearchResults />), { name: '/SearchResults' }, 'none')));
+}
+
+beforeEach(async () => {
+  await startWithFakes();
+  bloc = getIt.get(SearchResultBloc);
+  pages = vi.fn<(page: number) => Promise<Hits | null>>();
+  vi.spyOn(bloc.repository, 'getAvailableVehicles').mockImplementation(pages);
+  setOrder(OrderType.list);
+});
+
+describe('SearchResults', () => {
+  it.each([
+    [13, 2],
+    [12, 1],
+  ])('a first page of %i hits asks for %i page(s) in all', async (count, requests) => {
+    pages.mockResolvedValueOnce(page(count)).mockResolvedValue(page(3, count));
+    openResults();
+    await countLine('99');
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(requests));
+    expect(pages.mock.calls.map((c) => c[0])).toEqual(requests === 2 ? [1, 2] : [1]);
+    await waitFor(() => expect(screen.getAllByTestId('ad-card-search')).toHaveLength(requests === 2 ? 16 : 12));
+  });
+
+  it('a city split shows the in-city count and asks for no page while the banner holds them back', async () => {
+    pages.mockImplementationOnce(() => {
+      bloc.recordsFound.next(3);
+      bloc.recordsNotFound.next(10);
+      bloc.bannerActived.next(true);
+      bloc.changeExistisCitiesFound(true);
+      return Promise.resolve(page(13));
+    });
+    pages.mockResolvedValue(page(2, 13));
+    openResults();
+    await countLine('3');
+    await new Promise((r) => setTimeout(r, 30));
+    expect(pages).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText('Exibir ofertas'));
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+  });
+
+  it('no in-city hit opens NoResultPage; "Exibir ofertas" searches again without the city', async () => {
+    const pageBloc = getIt.get(SearchPageBloc);
+    const dropCity = vi.spyOn(pageBloc, 'clearCitiesModel');
+    pages.mockImplementationOnce(() => {
+      bloc.recordsFound.next(0);
+      bloc.recordsNotFound.next(5);
+      return Promise.resolve(page(5));
+    });
+    pages.mockImplementation(() => {
+      bloc.recordsFound.next(-1);
+      bloc.recordsNotFound.next(-1);
+      return Promise.resolve(page(5, 0, 5));
+    });
+    openResults();
+    const dialog = await screen.findByRole('dialog', { name: 'Nenhum resultado na região' });
+    expect(within(dialog).getByText('Mas separamos algumas ofertas que podem te interessar!')).toBeInTheDocument();
+    fireEvent.click(within(dialog).getByText('Exibir ofertas'));
+    expect(dropCity).toHaveBeenCalledTimes(1);
+    await countLine('5');
+    expect(screen.queryByRole('dialog', { name: 'Nenhum resultado na região' })).toBeNull();
+  });
+
+  it('the view toggle switches the card kind and is kept when the screen reopens', async () => {
+    pages.mockResolvedValue(page(2, 0, 2));
+    openResults();
+    await countLine('2');
+    fireEvent.click(screen.getByRole('button', { name: 'ViewLarge' }));
+    expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(2);
+    expect(order).toBe(OrderType.listCard);
+    act(() => void Navigator.pop());
+    act(() => void Navigator.push(pageRoute(() => withMock(<SearchResults />), { name: '/SearchResults' }, 'none')));
+    await countLine('2');
+    expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'ViewCompressed' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('"Ordenar" sets the sort, searches from page 1 and closes the sheet', async () => {
+    pages.mockResolvedValue(page(2, 0, 2));
+    openResults();
+    await countLine('2');
+    fireEvent.click(screen.getByText('Ordenar'));
+    const items = screen.getAllByRole('menuitem').map((i) => i.textContent);
+    expect(items).toEqual([
+      'Destaques',
+      'Valor (Menor - Maior)',
+      'Valor (Maior - Menor)',
+      'Ano (Menor - Maior)',
+      'Ano (Maior - Menor)',
+      'Marca / Modelo',
+    ]);
+    fireEvent.click(screen.getByText('Ano (Maior - Menor)'));
+    expect(getIt.get(SearchPageBloc).sort).toBe('yearDescending');
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+  });
+
+  it('the back arrow clears exactly the nine refinements, in order, and closes the screen', async () => {
+    pages.mockResolvedValue(page(1, 0, 1));
+    const pageBloc = getIt.get(SearchPageBloc);
+    const calls: string[] = [];
+    const clears = [
+      'clearVersions',
+      'clearStyles',
+      'clearFuels',
+      'clearExintColors',
+      'clearDoors',
+      'clearShifters',
+      'clearOptionals',
+      'clearVehicleDetails',
+      'clearCode',
+    ] as const;
+    const kept = ['clearBrands', 'clearModels', 'clearYear', 'clearPrice', 'clearRegion', 'clearCitiesModel'] as const;
+    for (const name of [...clears, ...kept]) vi.spyOn(pageBloc, name).mockImplementation(() => void calls.push(name));
+    openResults();
+    await countLine('1');
+    fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(calls).toEqual([...clears]);
+    expect(Navigator.entries).toHaveLength(1);
+  });
+});

@@ -1,0 +1,220 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { AppColors } from '../../constants/colors';
+import { SearchSortType } from '../../enums/search-sort-type';
+import { Hits, type Hit } from '../../models/hits';
+import { Navigator, type AppRoute } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { useStream } from '../../utils/use-stream';
+import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
+import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import type { IconName } from '../../widgets/custom-icon/icon-set';
+import { clearRefinements } from './clear-refinements';
+import { noResultRoute } from './no-result-route';
+import { ResultVehicles } from './result-vehicles';
+import { ResultsAppBar } from './results-app-bar';
+import { shownCount } from './shown-count';
+
+const grey = '#757575';
+const emptyHits = new Hits();
+
+function Spinner() {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
+      <CircularProgress role="progressbar" aria-label="Carregando" sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+/** The error view of the results area. */
+export function NothingFound() {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 1,
+        p: 4,
+        color: AppColors.navy,
+        textAlign: 'center',
+      }}
+    >
+      <CustomIcon name="Info" color={AppColors.navy} size={72} />
+      <Typography sx={{ color: AppColors.navy, fontWeight: 600 }}>Houve um erro ao realizar a sua pesquisa</Typography>
+      <Typography sx={{ color: AppColors.navy }}>Por favor, tente novamente.</Typography>
+    </Box>
+  );
+}
+
+/** Built when the list reaches its end: asks for the next page unless out-of-city offers wait behind the banner. */
+function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: number }) {
+  const held = useStream(bloc.outBannerActived, bloc.bannerActived.value);
+  useEffect(() => {
+    if (!held) void bloc.addPageAvailableVehicles();
+  }, [bloc, held, loaded]);
+  if (held) return <Box data-testid="loader-row" sx={{ height: 1 }} />;
+  return (
+    <Box data-testid="loader-row" sx={{ px: 2, py: 2 }}>
+      <LinearProgress sx={{ height: 2 }} />
+    </Box>
+  );
+}
+
+function SortSheet({ onChoose }: { onChoose: (type: SearchSortType) => void }) {
+  return (
+    <Box role="menu" aria-label="Ordenar" sx={{ pb: 'env(safe-area-inset-bottom)' }}>
+      {SearchSortType.values.map((type) => (
+        <ButtonBase
+          role="menuitem"
+          key={type}
+          onClick={() => onChoose(type)}
+          sx={{ display: 'block', width: '100%', py: 2, textAlign: 'center', color: AppColors.navy, fontSize: 16 }}
+        >
+          {SearchSortType.label(type)}
+        </ButtonBase>
+      ))}
+    </Box>
+  );
+}
+
+function ViewIcon({ name, active, onTap }: { name: IconName; active: boolean; onTap: () => void }) {
+  return (
+    <IconButton
+      aria-label={name}
+      aria-pressed={active}
+      onClick={onTap}
+      sx={{ background: active ? 'linear-gradient(135deg, #FFEB3B, #69FF47)' : 'transparent', width: 40, height: 40 }}
+    >
+      <CustomIcon name={name} color={active ? '#212121' : '#BDBDBD'} size={22} />
+    </IconButton>
+  );
+}
+
+/** The cards of one search: count, paging at the end, sort, refine and the card view. */
+export function SearchResults() {
+  const [pageBloc] = useState(() => getIt.get(SearchPageBloc));
+  const [resultBloc] = useState(() => getIt.get(SearchResultBloc));
+  const [view, setView] = useState<OrderType>(order);
+  const hits = useStream(resultBloc.outHits, emptyHits) ?? emptyHits;
+  const loading = useStream(resultBloc.outLoading, true);
+  const noResultShownFor = useRef<Hits | null>(null);
+
+  useEffect(() => {
+    void resultBloc.searchAvailableVehicles();
+  }, [resultBloc]);
+
+  const noCityHit = !loading && resultBloc.recordsFoundCounter === 0 && !resultBloc.existisCitiesFound;
+
+  useEffect(() => {
+    // Once per answer: a rebuild of the same answer does not open a second dialog.
+    if (!noCityHit || noResultShownFor.current === hits) return;
+    noResultShownFor.current = hits;
+    const timer = setTimeout(() => void Navigator.push(noResultRoute()), 0);
+    return () => clearTimeout(timer);
+  }, [noCityHit, hits]);
+
+  const changeOrderType = () => {
+    const next = order === OrderType.listCard ? OrderType.list : OrderType.listCard;
+    setOrder(next);
+    setView(next);
+  };
+
+  const sortListMenu = () => {
+    const route: AppRoute = {
+      kind: 'sheet',
+      settings: { name: 'sort' },
+      build: () => (
+        <SortSheet
+          onChoose={(type) => {
+            pageBloc.sort = type;
+            void resultBloc.searchAvailableVehicles();
+            Navigator.pop();
+          }}
+        />
+      ),
+    };
+    void Navigator.push(route);
+  };
+
+  const refine = () => void Navigator.pushReplacementNamed('/SearchRoute', { searchRefine: true, showAppBar: true });
+
+  const back = () => {
+    clearRefinements(pageBloc);
+    Navigator.pop();
+  };
+
+  const list: readonly Hit[] = hits.hits ?? [];
+  const bigCard = view === OrderType.list;
+
+  let area;
+  if (loading || noCityHit) area = <Spinner />;
+  else if (hits.hits === null || shownCount(resultBloc, hits) === 0) area = <NothingFound />;
+  else {
+    area = (
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        <Typography
+          data-testid="results-count"
+          sx={{ color: grey, px: 2, py: 1, textAlign: 'left', whiteSpace: 'pre' }}
+        >
+          {`${shownCount(resultBloc, hits)} veículos encontrados `}
+        </Typography>
+        <Virtuoso
+          data-testid="results-list"
+          style={{ flex: 1 }}
+          totalCount={resultBloc.itemCount}
+          increaseViewportBy={{ top: 400, bottom: 800 }}
+          computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
+          itemContent={(index) => {
+            const hit = list[index];
+            if (!hit) return <LoaderRow bloc={resultBloc} loaded={list.length} />;
+            return <ResultVehicles hit={hit} bigCard={bigCard} position={index + 1} />;
+          }}
+        />
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F2F2F2' }}>
+      <ResultsAppBar onBack={back} />
+      <Divider sx={{ borderColor: '#E0E0E0' }} />
+      <Box
+        sx={{
+          backgroundColor: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          py: 0.5,
+          overflowX: 'auto',
+          flexShrink: 0,
+        }}
+      >
+        <ButtonBase onClick={sortListMenu} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
+          <CustomIcon name="Order" color={AppColors.navy} size={20} />
+          Ordenar
+        </ButtonBase>
+        <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
+          <CustomIcon name="Adjust" color={AppColors.navy} size={20} />
+          Refinar
+        </ButtonBase>
+        <Box sx={{ flex: 1 }} />
+        <ViewIcon name="ViewLarge" active={view === OrderType.list} onTap={changeOrderType} />
+        <ViewIcon name="ViewCompressed" active={view === OrderType.listCard} onTap={changeOrderType} />
+      </Box>
+      {area}
+    </Box>
+  );
+}

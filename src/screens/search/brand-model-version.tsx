@@ -1,0 +1,252 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useCallback, useRef, useState } from 'react';
+import { SearchBarBloc } from '../../blocs/search-bar/search-bar-bloc';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import * as car_search_detail from '../../models/car-search-detail';
+import { usePopScope } from '../../router/route-context';
+import { getIt } from '../../service-locator/locator';
+import { useStream } from '../../utils/use-stream';
+import { AutoSizeText } from '../../widgets/auto-size-text';
+import { CustomSearchBar } from '../../widgets/custom-search-bar';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { useCloseRoute } from '../../widgets/use-close-route';
+import { listEntries, optionCount, optionLabel } from './option-entries';
+
+const beforeCount = (name: string): string => name.split(' (')[0]!;
+
+type Item = car_search_detail.CarSearchDetail;
+type Brand = car_search_detail.Brand;
+type Model = car_search_detail.Model;
+type Version = car_search_detail.Version;
+
+function WhiteAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <Box sx={{ borderBottom: '1px solid #E0E0E0' }}>
+      <PageAppBar
+        title={<Box sx={{ color: '#000' }}>{title}</Box>}
+        onBack={onBack}
+        background="#FFFFFF"
+        foreground="#000000"
+        elevation={0}
+      />
+    </Box>
+  );
+}
+
+function WaitingPage({ title }: { title: string }) {
+  const close = useCloseRoute();
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+      <WhiteAppBar title={title} onBack={() => close()} />
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress role="progressbar" />
+      </Box>
+    </Box>
+  );
+}
+
+function VehicleTile({ entry }: { entry: Item }) {
+  const count = optionCount(entry.name);
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', width: '100%', px: 2, py: 1.5 }}>
+      <Box sx={{ flex: 7, minWidth: 0, textAlign: 'left', fontSize: 16 }}>{optionLabel(entry.name)}</Box>
+      <Box sx={{ flex: 2, display: 'flex', justifyContent: 'flex-end' }}>
+        <Box
+          sx={{
+            width: 80,
+            borderRadius: 999,
+            backgroundColor: '#EEEEEE',
+            color: '#616161',
+            textAlign: 'center',
+            py: 0.5,
+          }}
+        >
+          {count === null ? '' : count}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export interface BrandModelVersionSelectionProps {
+  title: string;
+  options: readonly Item[];
+  groupNames?: readonly string[] | null;
+  chosenNames: readonly string[];
+  onChange: (names: string[]) => void;
+}
+
+/** The single-choice list of a brand, model or version, with a search field and the ads of each option. */
+export function BrandModelVersionSelection({
+  title,
+  options,
+  groupNames = null,
+  chosenNames,
+  onChange,
+}: BrandModelVersionSelectionProps) {
+  const [searchBar] = useState(() => getIt.get(SearchBarBloc));
+  const chosen = useRef<string[]>([...chosenNames]);
+  // One stream for the page's life: the bar replays nothing, so a new one would drop the text.
+  const [texts] = useState(() => searchBar.text);
+  const text = useStream(texts, '');
+  const close = useCloseRoute();
+  usePopScope(
+    useCallback(() => {
+      searchBar.clearText();
+      return true;
+    }, [searchBar]),
+  );
+
+  const choose = (entry: Item) => {
+    const name = entry.name ?? '';
+    const current = chosen.current;
+    chosen.current = current.includes(name) ? current.filter((other) => other !== name) : [name];
+    onChange(chosen.current);
+  };
+
+  const entries = listEntries(options, text, groupNames);
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+      <WhiteAppBar title={title} onBack={() => close()} />
+      {options.length === 0 ? (
+        <Box sx={{ display: 'grid', placeItems: 'center', p: 3, minHeight: '60vh' }}>
+          <AutoSizeText fontSize={20} minFontSize={10} align="center">
+            Você deve escolher a opção anterior primeiro!
+          </AutoSizeText>
+        </Box>
+      ) : (
+        <Box sx={{ p: 2 }}>
+          <CustomSearchBar hintText="Digite sua busca" onChanged={searchBar.changeText} />
+          <Box sx={{ mt: '20px' }}>
+            {entries.length === 0 ? (
+              <Box sx={{ textAlign: 'center', p: 3 }}>Nada foi encontrado</Box>
+            ) : (
+              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+                {entries.map((entry, index) => (
+                  <Box
+                    component="li"
+                    key={`${entry.name ?? ''}-${index}`}
+                    sx={{ backgroundColor: '#FFFFFF', borderBottom: '1px solid #424242' }}
+                  >
+                    <ButtonBase onClick={() => choose(entry)} sx={{ width: '100%' }}>
+                      <VehicleTile entry={entry} />
+                    </ButtonBase>
+                  </Box>
+                ))}
+              </Box>
+            )}
+          </Box>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+const names = (items: readonly Item[]): string[] => items.map((item) => item.name ?? '');
+const todasBrand = () => [new car_search_detail.Brand({ name: 'Todas', value: '' })];
+const todosModel = () => [new car_search_detail.Model({ name: 'Todos', value: '' })];
+const todasVersion = () => [new car_search_detail.Version({ name: 'Todas', value: '' })];
+const todasStyle = () => [new car_search_detail.Style({ name: 'Todas', value: '' })];
+
+/** "Marcas": choosing a brand resets the lower levels and loads the models of it. */
+export function BrandPage() {
+  const bloc = getIt.get(SearchPageBloc);
+  const [loadingStream] = useState(() => bloc.loading);
+  const loading = useStream(loadingStream, bloc.isLoading);
+  const close = useCloseRoute();
+  if (loading) return <WaitingPage title="Marcas" />;
+  const onChange = (chosen: string[]) => {
+    const name = chosen[0];
+    // Tapping the current choice again only unchoses it: the filter stays as it was.
+    if (name === undefined) return close();
+    bloc.addSelectedBrands(
+      beforeCount(name) === 'Todas' ? todasBrand() : bloc.brands.filter((brand: Brand) => brand.name === name),
+    );
+    bloc.clearModels();
+    bloc.clearStyles();
+    bloc.clearVersions();
+    void bloc.searchModels();
+    bloc.addSelectedModels(todosModel());
+    bloc.addCleanVersion(todasVersion());
+    bloc.addSelectedStyle(todasStyle());
+    close();
+  };
+  return (
+    <BrandModelVersionSelection
+      title="Marcas"
+      options={bloc.brands}
+      chosenNames={names(bloc.selectedBrands.value)}
+      onChange={onChange}
+    />
+  );
+}
+
+/** "Modelos", grouped under the brands chosen when the page opened. */
+export function ModelPage({ selectedBrands }: { selectedBrands: readonly Brand[] }) {
+  const bloc = getIt.get(SearchPageBloc);
+  const [groupNames] = useState(() => names(selectedBrands));
+  const [loadingStream] = useState(() => bloc.loading);
+  const loading = useStream(loadingStream, bloc.isLoading);
+  const close = useCloseRoute();
+  if (loading) return <WaitingPage title="Modelos" />;
+  const shown = bloc.models;
+  const onChange = (chosen: string[]) => {
+    const name = chosen[0];
+    if (name === undefined) return close();
+    const selection =
+      beforeCount(name) === 'Todos' ? todosModel() : shown.filter((model: Model) => model.name === name);
+    bloc.addSelectedModels(selection);
+    bloc.clearVersions();
+    bloc.clearStyles();
+    if (bloc.selectedModels.value[0]?.name === 'Todos') {
+      bloc.addSelectedModels(todosModel());
+      bloc.addCleanVersion(todasVersion());
+      bloc.addSelectedStyle(todasStyle());
+    } else {
+      void bloc.searchVersions();
+      void bloc.searchStyles();
+    }
+    close();
+  };
+  return (
+    <BrandModelVersionSelection
+      key={shown.length}
+      title="Modelos"
+      options={shown}
+      groupNames={groupNames}
+      chosenNames={names(bloc.selectedModels.value)}
+      onChange={onChange}
+    />
+  );
+}
+
+/** "Versões" of the options loaded when the page opened. */
+export function VersionPage({ versions }: { versions: readonly Version[] }) {
+  const bloc = getIt.get(SearchPageBloc);
+  const close = useCloseRoute();
+  const onChange = (chosen: string[]) => {
+    const name = chosen[0];
+    if (name === undefined) return close();
+    bloc.addCleanVersion(
+      optionLabel(name).trim() === 'Todas' ? todasVersion() : versions.filter((version) => version.name === name),
+    );
+    bloc.clearStyles();
+    if ((bloc.selectedVersions.value[0]?.name ?? '').trim() === 'Todas') {
+      bloc.addCleanVersion(todasVersion());
+      bloc.addSelectedStyle(todasStyle());
+    } else {
+      void bloc.searchStyles();
+    }
+    close();
+  };
+  return (
+    <BrandModelVersionSelection
+      title="Versões"
+      options={versions}
+      chosenNames={names(bloc.selectedVersions.value)}
+      onChange={onChange}
+    />
+  );
+}

@@ -1,0 +1,216 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../app/theme';
+import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
+import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import * as car_search_detail from '../../models/car-search-detail';
+import type { FakePlatform } from '../../platform/platform';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { NavigatorHost } from '../../router/navigator-host';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { Search } from './search-screen';
+
+installStandin();
+
+let platform: FakePlatform;
+let bloc: SearchPageBloc;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  ({ platform } = await startWithFakes());
+  bloc = getIt.get(SearchPageBloc);
+  await bloc.started;
+  await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+});
+
+/** The screen as the first page; named routes open a page naming them. */
+function showSearch(props: { showAppBar?: boolean; searchRefine?: boolean } = {}) {
+  Navigator.setRouteGenerator((settings) => pageRoute(() => <p>rota {settings.name}</p>, settings, 'none'));
+  Navigator.reset(pageRoute(() => <p>início</p>, { name: '/' }, 'none'));
+  act(() => {
+    void Navigator.push(
+      pageRoute(
+        () => <Search showAppBar={props.showAppBar ?? false} searchRefine={props.searchRefine ?? false} />,
+        { name: '/SearchRoute' },
+        'none',
+      ),
+    );
+  });
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorHost />
+    </ThemeProvider>,
+  );
+}
+
+const searchEvents = () =>
+  platform.localLog
+    .entries('analytics')
+    .filter((entry) => entry.name === 'search_advertiser')
+    .map((entry) => entry.data);
+const routeNames = () => Navigator.entries.map((entry) => entry.route.settings.name);
+const rowLabels = () => screen.getAllByTestId(/^row-/).map((row) => row.getAttribute('data-testid')!.slice(4));
+
+describe('Search', () => {
+  it.each([
+    ['nothing chosen', () => undefined, { brand: 'todas', model: 'todas', version: 'todas' }],
+    [
+      'the brand "Todas"',
+      () => bloc.addSelectedBrands([new car_search_detail.Brand({ name: 'Todas', value: '' })]),
+      { brand: '', model: 'todas', version: 'todas' },
+    ],
+    [
+      'a brand and a model',
+      () => {
+        bloc.addSelectedBrands([new car_search_detail.Brand({ name: 'Fiat (3)', value: 'fiat' })]);
+        bloc.addSelectedModels([new car_search_detail.Model({ name: 'Uno (2)', value: 'uno' })]);
+      },
+      { brand: 'fiat', model: 'uno', version: 'todas' },
+    ],
+  ])('"Ver Anúncios" with %s logs the search and pushes the results', async (_case, arrange, params) => {
+    arrange();
+    showSearch();
+    await userEvent.click(screen.getByRole('button', { name: 'Ver Anúncios' }));
+    expect(searchEvents()).toEqual([params]);
+    expect(routeNames()).toEqual(['/', '/SearchRoute', '/SearchResults']);
+  });
+
+  it('in refine mode replaces itself by the results and reloads the favourites when signed in', async () => {
+    vi.spyOn(getIt.get(LoginSignupBloc), 'token', 'get').mockReturnValue('token-1');
+    const load = vi.spyOn(getIt.get(FavoritesBloc), 'loadFavorites').mockResolvedValue();
+    const location = vi.spyOn(bloc, 'setLocation');
+    showSearch({ showAppBar: true, searchRefine: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Ver Anúncios' }));
+    expect(routeNames()).toEqual(['/', '/SearchResults']);
+    expect(load).toHaveBeenCalledWith('token-1');
+    expect(location).not.toHaveBeenCalled();
+  });
+
+  it('signed out does not reload the favourites; outside refine mode the location start runs', async () => {
+    const load = vi.spyOn(getIt.get(FavoritesBloc), 'loadFavorites');
+    const location = vi.spyOn(bloc, 'setLocation');
+    showSearch();
+    await waitFor(() => expect(location).toHaveBeenCalledTimes(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Ver Anúncios' }));
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the short form', false, 'car', ['Região', 'Marca', 'Modelo', 'Ano', 'Preço']],
+    [
+      'the full form for cars',
+      true,
+      'car',
+      [
+        'Região',
+        'Marca',
+        'Modelo',
+        'Versão',
+        'Estilo',
+        'Combustível',
+        'Cor',
+        'Portas',
+        'Câmbio',
+        'Ano',
+        'Preço',
+        'Opcionais',
+        'Detalhes do Veículo',
+      ],
+    ],
+    [
+      'the full form for motorcycles',
+      true,
+      'moto',
+      [
+        'Região',
+        'Marca',
+        'Modelo',
+        'Versão',
+        'Estilo',
+        'Combustível',
+        'Cor',
+        'Câmbio',
+        'Ano',
+        'Preço',
+        'Opcionais',
+        'Detalhes do Veículo',
+      ],
+    ],
+  ] as const)('shows the rows of %s', (_case, searchRefine, type, rows) => {
+    bloc.vehicleType.next(type);
+    showSearch({ showAppBar: searchRefine, searchRefine });
+    expect(rowLabels()).toEqual(rows);
+    expect(screen.queryByText('Blindagem') !== null).toBe(type === 'car' && searchRefine);
+    expect(screen.queryByLabelText('Código do Anúncio') !== null).toBe(searchRefine);
+  });
+
+  it.each([
+    ['moto', 'Motos'],
+    ['car', 'Carros'],
+  ] as const)('opens the vehicle-type switch on the type the filter holds (%s)', (type, label) => {
+    bloc.vehicleType.next(type);
+    showSearch();
+    expect(screen.getByRole('button', { name: label })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  it('unticking "Veículos Novos" stores false and leaves "Veículos Usados" ticked', async () => {
+    showSearch();
+    await userEvent.click(screen.getByRole('checkbox', { name: 'Veículos Novos' }));
+    expect([bloc.newVehicles.value, bloc.usedVehicles.value]).toEqual([false, true]);
+  });
+
+  it('takes the ad code only when it is submitted', async () => {
+    showSearch({ showAppBar: true, searchRefine: true });
+    const field = screen.getByLabelText('Código do Anúncio');
+    await userEvent.type(field, '123');
+    expect(bloc.adCode).toBeNull();
+    await userEvent.type(field, '{Enter}');
+    expect(bloc.adCode).toBe('123');
+  });
+
+  it('a chip tap removes its item also when its name carries a count', async () => {
+    bloc.addSelectedFuels([
+      new car_search_detail.Fuel({ name: 'Flex (10)', value: 'flex' }),
+      new car_search_detail.Fuel({ name: 'Diesel (2)', value: 'diesel' }),
+    ]);
+    showSearch({ showAppBar: true, searchRefine: true });
+    await userEvent.click(within(screen.getByTestId('row-Combustível')).getByRole('button', { name: 'Flex' }));
+    expect(bloc.selectedFuels.value.map((fuel) => fuel.value)).toEqual(['diesel']);
+  });
+
+  it.each([
+    ['a maximum', 0, 2000, 'R$ 0,00 - R$ 2.000,00', true],
+    ['only a minimum', 500, null, null, false],
+  ])('the price row with %s', (_case, min, max, text, selected) => {
+    bloc.addMinPrice(min);
+    bloc.addMaxPrice(max);
+    showSearch();
+    const row = within(screen.getByTestId('row-Preço'));
+    if (text !== null) expect(row.getByText(text)).toBeVisible();
+    expect(row.queryByRole('button', { name: 'Limpar Preço' }) !== null).toBe(selected);
+  });
+
+  it('opening the year picker with no years set stores this year as both', async () => {
+    showSearch();
+    await userEvent.click(screen.getByRole('button', { name: 'Ano' }));
+    const year = new Date().getFullYear();
+    expect(screen.getByText('Ano mínimo - Ano máximo')).toBeVisible();
+    expect([bloc.minYear.value, bloc.maxYear.value]).toEqual([year, year]);
+    await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
+    expect(within(screen.getByTestId('row-Ano')).getByText(`${year} - ${year}`)).toBeVisible();
+  });
+
+  it('the price dialog stores both prices while typing', async () => {
+    showSearch();
+    await userEvent.click(screen.getByRole('button', { name: 'Preço' }));
+    await userEvent.type(screen.getByLabelText('Preço Mínimo'), '150000');
+    await userEvent.type(screen.getByLabelText('Preço Máximo'), '9000000');
+    expect([bloc.minPrice.value, bloc.maxPrice.value]).toEqual([1500, 90000]);
+    expect(screen.getByLabelText('Preço Máximo')).toHaveValue('90.000,00');
+  });
+});

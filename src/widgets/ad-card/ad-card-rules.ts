@@ -1,0 +1,94 @@
+import { createElement, useMemo } from 'react';
+import { combineLatest } from 'rxjs';
+import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { Strings } from '../../constants/strings';
+import type { FavoriteIconRenderer } from '../../mixins/offer-details-mixin';
+import type { CardAdModel } from '../../models/card-ad-model';
+import { AnalyticsClient } from '../../platform/firebase';
+import { Navigator } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { useStream } from '../../utils/use-stream';
+import { CustomIcon } from '../custom-icon/custom-icon';
+
+export const DARK_BLUE = '#082742';
+export const LIGHT_GREEN = '#4CAF50';
+
+/** Opens the ad details of a card; the screens layer supplies it (cards sit below the screens). */
+export type OpenAdDetails = (card: CardAdModel) => void;
+
+export const sellerKindLabels: Readonly<Record<string, string>> = { personal: 'Pessoa Física', company: 'Revenda' };
+
+export function sellerKind(advertiserType: string | null | undefined): string {
+  return (advertiserType && sellerKindLabels[advertiserType]) ?? '';
+}
+
+const placeholders: Readonly<Record<string, string>> = {
+  'carros-e-utilitarios': 'carro-placeholder',
+  cars: 'carro-placeholder',
+  'motos-e-quadriciclos': 'moto-placeholder',
+  motorcycles: 'moto-placeholder',
+  caminhoes: 'truck-placeholder',
+  trucks: 'truck-placeholder',
+  nauticos: 'barco-placeholder',
+  sailings: 'barco-placeholder',
+};
+
+/** The placeholder picture of a vehicle type ("carro-placeholder" for any type it does not know). */
+export function definePlaceholder(type: string | null | undefined): string {
+  return (type && placeholders[type]) ?? 'carro-placeholder';
+}
+
+/** The first picture on the image host; empty (so the placeholder shows) without pictures. */
+export function photoAddress(card: CardAdModel): string {
+  const first = card.imageUrl?.[0];
+  return first ? `${Strings.imageHostUrl}${first.name ?? ''}` : '';
+}
+
+export const heartIcon: FavoriteIconRenderer = (name, color) => createElement(CustomIcon, { name, color, size: 24 });
+
+export function placeText(card: CardAdModel): string {
+  return `${card.city?.name ?? ''}/${card.state?.abbrev ?? ''}`;
+}
+
+export interface BannerFlags {
+  enableBanner: boolean;
+  showAllResults: boolean;
+}
+
+const flagStreams = (bloc: SearchResultBloc) =>
+  combineLatest({
+    enableBanner: bloc.outEnableBanner,
+    showAllResults: bloc.outShowAllResults,
+  });
+
+/** The banner flags of the search, redrawn whenever either changes. */
+export function useBannerFlags(bloc: SearchResultBloc): BannerFlags {
+  const stream = useMemo(() => flagStreams(bloc), [bloc]);
+  return useStream(stream, { enableBanner: false, showAllResults: false });
+}
+
+export function isBlurred(bloc: SearchResultBloc, position: number, flags: BannerFlags): boolean {
+  return bloc.canShowBluir(position) && flags.enableBanner && !flags.showAllResults;
+}
+
+/** The card is an out-of-city ad still behind the banner. */
+export function isHeldBack(bloc: SearchResultBloc, position: number, flags: BannerFlags): boolean {
+  return bloc.canShowBluir(position) && flags.enableBanner;
+}
+
+export function logAccess(card: CardAdModel): void {
+  void getIt
+    .get(AnalyticsClient)
+    .logEvent('access_advertiser', { slug: card.slug ?? '' })
+    .catch(() => undefined);
+}
+
+/** The login screen, then the action with the new token. */
+export function openLogin(action?: (token: string) => unknown): void {
+  void Navigator.pushNamed('/LoginAndSignup', action ? { mode: 'login', action } : { mode: 'login' });
+}
+
+/** The heart turns at once on the card's own record; the toggle's answer does not change it back. */
+export function flipFavorite(card: CardAdModel): void {
+  card.isFavorite = !card.isFavorite;
+}

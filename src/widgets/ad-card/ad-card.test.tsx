@@ -1,0 +1,143 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { Hit } from '../../models/hits';
+import type { FakePlatform } from '../../platform/platform';
+import { getIt } from '../../service-locator/locator';
+import { VehicleSearchService } from '../../services/search/vehicle-search-service';
+import { startWithFakes } from '../../test/app-under-test';
+import { adDocumentJson, hitJson } from '../../test/model-fixtures';
+import type { JsonObject } from '../../models/json-read';
+import { AdCardAsList } from './ad-card-as-list';
+import { AdCardSearch } from './ad-card-search';
+import { definePlaceholder } from './ad-card-rules';
+
+let platform: FakePlatform;
+let bloc: SearchResultBloc;
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  bloc = getIt.get(SearchResultBloc);
+});
+
+function card(overrides: JsonObject = {}) {
+  return VehicleSearchService.getCardAdModelFromHit(
+    Hit.fromJson(hitJson('cars', { ...adDocumentJson(), ...overrides })),
+  );
+}
+
+function accessEvents() {
+  return platform.localLog.entries('analytics').filter((e) => e.name === 'access_advertiser');
+}
+
+const kinds = [
+  [
+    'big',
+    (position: number, open: () => void) => <AdCardSearch card={card()} position={position} onOpenDetails={open} />,
+  ],
+  [
+    'compact',
+    (position: number, open: () => void) => <AdCardAsList card={card()} position={position} onOpenDetails={open} />,
+  ],
+] as const;
+
+describe('ad cards', () => {
+  it.each([
+    [45900, 'R$ 45.900,00'],
+    [1234.5, 'R$ 1.234,50'],
+    [89.9, 'R$ 89,90'],
+  ])('prices %s as %s, without leading zeros', (value, text) => {
+    render(<AdCardAsList card={card({ value: String(value) })} position={0} onOpenDetails={vi.fn()} />);
+    expect(screen.getByText(text)).toBeInTheDocument();
+  });
+
+  it.each([
+    ['cars', 'carro-placeholder'],
+    ['motos-e-quadriciclos', 'moto-placeholder'],
+    ['trucks', 'truck-placeholder'],
+    ['sailings', 'barco-placeholder'],
+    ['rockets', 'carro-placeholder'],
+    [null, 'carro-placeholder'],
+  ])('the placeholder of type %s is %s', (type, name) => {
+    expect(definePlaceholder(type)).toBe(name);
+  });
+
+  describe.each(kinds)('%s card in a city search of 3 in-city and 5 out-of-city hits', (kind, build) => {
+    beforeEach(() => {
+      bloc.recordsFound.next(3);
+      bloc.recordsNotFound.next(5);
+      bloc.bannerActived.next(true);
+    });
+
+    it.each([
+      [2, false, false],
+      [3, true, false],
+      [4, false, true],
+      [8, false, true],
+    ])('position %i: banner %s, blurred %s', (position, banner, blurred) => {
+      render(build(position, vi.fn()));
+      expect(screen.queryByText('Exibir ofertas') !== null).toBe(banner);
+      expect(screen.queryByTestId('card-blur') !== null).toBe(blurred);
+    });
+
+    it('a blurred card logs no access; "Exibir ofertas" lifts the blur and the card opens with the event', () => {
+      const open = vi.fn();
+      render(
+        <>
+          {build(3, vi.fn())}
+          {build(5, open)}
+        </>,
+      );
+      fireEvent.click(screen.getAllByRole('button', { name: /Volkswagen|Gol/ })[1]!);
+      expect(accessEvents()).toHaveLength(0);
+      expect(open).toHaveBeenCalledTimes(kind === 'compact' ? 1 : 0);
+
+      fireEvent.click(screen.getByText('Exibir ofertas'));
+      expect(screen.queryByTestId('card-blur')).toBeNull();
+      expect(screen.queryByText('Exibir ofertas')).toBeNull();
+      expect(bloc.bannerActived.value).toBe(false);
+      fireEvent.click(screen.getAllByRole('button', { name: /Volkswagen|Gol/ })[1]!);
+      expect(accessEvents()).toEqual([
+        expect.objectContaining({ data: { slug: 'volkswagen-gol-1-0-mpi-flex-2019-5012' } }),
+      ]);
+      expect(open).toHaveBeenCalledTimes(kind === 'compact' ? 2 : 1);
+    });
+  });
+
+  it.each([
+    ['no city (both counts -1)', -1, -1, 4],
+    ['every hit in the city', 3, 0, 4],
+    ['position 0', 3, 5, 0],
+  ])('%s: no banner and no blur', (_, found, notFound, position) => {
+    bloc.recordsFound.next(found);
+    bloc.recordsNotFound.next(notFound);
+    render(
+      <>
+        <AdCardSearch card={card()} position={position} onOpenDetails={vi.fn()} />
+        <AdCardSearch card={card()} position={3} onOpenDetails={vi.fn()} />
+      </>,
+    );
+    expect(screen.queryByTestId('card-blur')).toBeNull();
+    if (notFound !== 5) expect(screen.queryByText('Exibir ofertas')).toBeNull();
+  });
+
+  it('without mileage the big card leaves the square out and the compact card shows 0 km', () => {
+    const noKm = () => Object.assign(card(), { kilometer: null });
+    const { unmount } = render(<AdCardSearch card={noKm()} position={0} onOpenDetails={vi.fn()} />);
+    expect(screen.queryByText(/ km$/)).toBeNull();
+    unmount();
+    render(<AdCardAsList card={noKm()} position={0} onOpenDetails={vi.fn()} />);
+    expect(screen.getByText('0 km')).toBeInTheDocument();
+    expect(screen.queryByTitle('Odometer')).toBeNull();
+  });
+
+  it('a signed-in heart turns at once and survives a rebuild', () => {
+    const c = card();
+    c.token = 'tok';
+    c.isFavorite = false;
+    const { rerender } = render(<AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+    rerender(<AdCardSearch card={card()} position={0} onOpenDetails={vi.fn()} />);
+    expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,76 @@
+import { act, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import * as car_search_detail from '../../models/car-search-detail';
+import { CityModel } from '../../models/vehicle-model';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { startWithFakes } from '../../test/app-under-test';
+import { renderNavigator } from '../../test/navigator-host-helpers';
+import { installStandin } from '../../test/standin-server';
+import { SearchInput, SelectSearch } from './region-chooser';
+
+installStandin();
+
+let bloc: SearchPageBloc;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startWithFakes();
+  bloc = getIt.get(SearchPageBloc);
+  await bloc.started;
+  await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+  bloc.allCities.splice(
+    0,
+    bloc.allCities.length,
+    new CityModel({ name: 'São Paulo / SP', slug: 'sao-paulo-sp' }),
+    new CityModel({ name: 'São Paulo', slug: 'sp' }),
+    new CityModel({ name: 'São José dos Campos / SP', slug: 'sao-jose-dos-campos-sp' }),
+  );
+});
+
+describe('region chooser', () => {
+  it('lists the state first, finds accented names without accents and empties again on a cleared text', async () => {
+    renderNavigator();
+    act(() => void Navigator.push(pageRoute(() => <SearchInput />, { name: 'r' }, 'none')));
+    const field = screen.getByRole('textbox', { name: 'Digite sua busca' });
+    await userEvent.type(field, 'sao');
+    expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
+      'São Paulo',
+      'São Paulo / SP',
+      'São José dos Campos / SP',
+    ]);
+    await userEvent.clear(field);
+    expect(screen.getByText('Digite o nome do estado ou da cidade.')).toBeVisible();
+  });
+
+  it('choosing a city selects it and its state, empties the brand choices, reloads brands and closes', async () => {
+    bloc.addSelectedBrands([new car_search_detail.Brand({ name: 'Fiat', value: 'fiat' })]);
+    const brands = vi.spyOn(bloc, 'searchBrands');
+    renderNavigator();
+    act(() => void Navigator.push(pageRoute(() => <SearchInput />, { name: 'r' }, 'none')));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Digite sua busca' }), 'josé');
+    await userEvent.click(screen.getByRole('button', { name: 'São José dos Campos / SP' }));
+    expect(bloc.citiesModel.value?.slug).toBe('sao-jose-dos-campos-sp');
+    expect(bloc.selectedUF.value.map((uf) => uf.value)).toEqual(['sp']);
+    expect(bloc.selectedBrands.value).toEqual([]);
+    expect(brands).toHaveBeenCalled();
+    expect(screen.queryByText('Digite o nome do estado ou da cidade.')).toBeNull();
+  });
+
+  it('the row shows "Todas as regiões" without a place; its clear icon empties the place and the filters', async () => {
+    bloc.changeCitiesModel(null);
+    const { unmount } = render(<SelectSearch />);
+    const row = within(screen.getByTestId('row-Região'));
+    expect(row.getByText('Todas as regiões')).toBeVisible();
+    expect(row.getByRole('button', { name: 'Abrir Região' })).toBeVisible();
+    unmount();
+    bloc.changeCitiesModel(new CityModel({ name: 'Campinas / SP', slug: 'campinas-sp' }));
+    bloc.addMinYear(2010);
+    render(<SelectSearch />);
+    await userEvent.click(screen.getByRole('button', { name: 'Limpar Região' }));
+    expect([bloc.citiesModel.value, bloc.minYear.value, bloc.newVehicles.value]).toEqual([null, null, true]);
+    expect(screen.getByText('Todas as regiões')).toBeVisible();
+  });
+});

@@ -1,0 +1,126 @@
+import SearchIcon from '@mui/icons-material/Search';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputBase from '@mui/material/InputBase';
+import { useState } from 'react';
+import { ALL_REGIONS, SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import type { CityModel } from '../../models/vehicle-model';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { useStream } from '../../utils/use-stream';
+import { PageAppBar } from '../page-app-bar';
+import { useCloseRoute } from '../use-close-route';
+import { FilterChip, RowLabel, SelectionTile } from './selection-tile';
+
+function openRegionPage(): void {
+  void Navigator.push(pageRoute(() => <SearchInput />, { name: 'Região' }));
+}
+
+/** The "Região" row: the selected place, or "Todas as regiões"; clearing it also empties the other filters. */
+export function SelectSearch() {
+  const bloc = getIt.get(SearchPageBloc);
+  const place = useStream(bloc.citiesModel, bloc.citiesModel.value);
+  const named = place !== null && (place.name ?? '') !== '';
+  return (
+    <SelectionTile
+      label="Região"
+      title={<RowLabel text="Região" filled={named} />}
+      selected={place !== null}
+      onTap={openRegionPage}
+      onClear={() => {
+        bloc.clearCitiesModel();
+        bloc.cleanFilters();
+      }}
+      trailing={<FilterChip text={place?.name ?? ALL_REGIONS} />}
+      showTrailing
+    />
+  );
+}
+
+/** The region page: places matching the typed text, states first; a tap narrows the search to that place. */
+export function SearchInput() {
+  const bloc = getIt.get(SearchPageBloc);
+  // The list starts empty whatever was typed the last time.
+  useState(() => bloc.cleanfilterCity());
+  const close = useCloseRoute();
+  const [loadingStream] = useState(() => bloc.loading);
+  const loading = useStream(loadingStream, bloc.isLoading);
+  const places = useStream(bloc.searchCities, bloc.searchCities.value);
+
+  const search = (text: string) => (text === '' ? bloc.cleanfilterCity() : bloc.filterCity(text));
+  const choose = (place: CityModel) => {
+    bloc.changeCitiesModel(place);
+    bloc.changeSelectedUF();
+    bloc.clearBrands();
+    bloc.clearModels();
+    bloc.clearVersions();
+    bloc.clearStyles();
+    void bloc.searchBrands();
+    close();
+  };
+
+  let body;
+  if (loading)
+    body = (
+      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress color="secondary" />
+      </Box>
+    );
+  else if (places.length === 0)
+    body = <Box sx={{ textAlign: 'center', p: 4, color: '#616161' }}>Digite o nome do estado ou da cidade.</Box>;
+  else
+    body = (
+      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {places.map((place, index) => (
+          <li key={`${place.slug ?? ''}-${index}`}>
+            <ButtonBase
+              onClick={() => choose(place)}
+              sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.5, borderBottom: '1px solid #E0E0E0' }}
+            >
+              {place.name}
+            </ButtonBase>
+          </li>
+        ))}
+      </Box>
+    );
+
+  return (
+    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+      <PageAppBar title="Região" onBack={() => close()} />
+      <Box sx={{ p: 2 }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            height: 48,
+            px: 2,
+            borderRadius: 999,
+            backgroundColor: '#FFFFFF',
+            border: '1px solid #E0E0E0',
+          }}
+        >
+          <SearchIcon sx={{ color: '#9E9E9E' }} aria-hidden />
+          <InputBase
+            fullWidth
+            autoFocus
+            placeholder="Digite sua busca"
+            onChange={(event) => search(event.target.value)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') search((event.target as HTMLInputElement).value);
+            }}
+            inputProps={{
+              'aria-label': 'Digite sua busca',
+              type: 'text',
+              autoCorrect: 'off',
+              autoCapitalize: 'off',
+              spellCheck: false,
+            }}
+          />
+        </Box>
+      </Box>
+      {body}
+    </Box>
+  );
+}
