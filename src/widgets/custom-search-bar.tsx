@@ -6,10 +6,13 @@ export interface CustomSearchBarProps {
   hintText: string;
   /** Gets the whole text at every change; there is no debouncing. */
   onChanged: (text: string) => void;
+  /** The keyboard's submit, with the text; without it the submit does nothing. */
+  onSubmitted?: (text: string) => void;
+  autoFocus?: boolean;
 }
 
 /** The rounded search field of the list pages. Its icon and the keyboard's submit do nothing. */
-export function CustomSearchBar({ hintText, onChanged }: CustomSearchBarProps) {
+export function CustomSearchBar({ hintText, onChanged, onSubmitted, autoFocus = false }: CustomSearchBarProps) {
   return (
     <Box
       sx={{
@@ -26,10 +29,13 @@ export function CustomSearchBar({ hintText, onChanged }: CustomSearchBarProps) {
       <SearchIcon sx={{ color: '#9E9E9E' }} aria-hidden />
       <InputBase
         fullWidth
+        autoFocus={autoFocus}
         placeholder={hintText}
         onChange={(event) => onChanged(event.target.value)}
         onKeyDown={(event) => {
-          if (event.key === 'Enter') event.preventDefault();
+          if (event.key !== 'Enter') return;
+          event.preventDefault();
+          onSubmitted?.((event.target as HTMLInputElement).value);
         }}
         inputProps={{
           'aria-label': hintText,

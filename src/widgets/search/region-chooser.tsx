@@ -1,14 +1,13 @@
-import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import InputBase from '@mui/material/InputBase';
 import { useState } from 'react';
 import { ALL_REGIONS, SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { CityModel } from '../../models/vehicle-model';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
+import { CustomSearchBar } from '../custom-search-bar';
 import { PageAppBar } from '../page-app-bar';
 import { useCloseRoute } from '../use-close-route';
 import { FilterChip, RowLabel, SelectionTile } from './selection-tile';
@@ -89,36 +88,7 @@ export function SearchInput() {
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <PageAppBar title="Região" onBack={() => close()} />
       <Box sx={{ p: 2 }}>
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            height: 48,
-            px: 2,
-            borderRadius: 999,
-            backgroundColor: '#FFFFFF',
-            border: '1px solid #E0E0E0',
-          }}
-        >
-          <SearchIcon sx={{ color: '#9E9E9E' }} aria-hidden />
-          <InputBase
-            fullWidth
-            autoFocus
-            placeholder="Digite sua busca"
-            onChange={(event) => search(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') search((event.target as HTMLInputElement).value);
-            }}
-            inputProps={{
-              'aria-label': 'Digite sua busca',
-              type: 'text',
-              autoCorrect: 'off',
-              autoCapitalize: 'off',
-              spellCheck: false,
-            }}
-          />
-        </Box>
+        <CustomSearchBar hintText="Digite sua busca" onChanged={search} onSubmitted={search} autoFocus />
       </Box>
       {body}
     </Box>
