@@ -14,13 +14,13 @@ vi.mock('../screens/home/home-screen', () => ({
 }));
 
 vi.mock('../screens/search-results/lazy-search-results', async () => {
-  const { PlaceholderPage } = await import('./placeholder-page');
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return { LazySearchResults: () => <PlaceholderPage name="SearchResults" /> };
 });
 
 // The search screen as the named placeholder, so the table reads the arguments it was built with.
 vi.mock('../screens/search/search-screen', async () => {
-  const { PlaceholderPage } = await import('./placeholder-page');
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return {
     Search: ({ showAppBar, searchRefine }: { showAppBar: boolean; searchRefine: boolean }) => (
       <PlaceholderPage name="Search" props={{ showAppBar, searchRefine }} showAppBar={showAppBar} />

@@ -6,7 +6,7 @@ import { Search } from '../screens/search/search-screen';
 import { LeaveForBrowser } from '../screens/webview/leave-for-browser';
 import { WebviewGenerator } from '../screens/webview/webview-generator';
 import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
-import { PlaceholderPage } from './placeholder-page';
+import { PlaceholderPage } from '../widgets/placeholder-page';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {

@@ -12,20 +12,20 @@ import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome 
 import { LOGIN_MODE_PROPS } from './login-props';
 import { Search } from '../search/search-screen';
 import { MainHome } from './main-home';
-import { ScreenPlaceholder } from './screen-placeholder';
+import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 
 /** The screens of the later issues, until they arrive. */
 function FavoritesScreen(_props: { showBackArrow: boolean }) {
-  return <ScreenPlaceholder title="FavoritesScreen" />;
+  return <PlaceholderPage name="FavoritesScreen" showAppBar={false} />;
 }
 
 function UserPage(_props: { openedByRoute: boolean }) {
-  return <ScreenPlaceholder title="UserPage" />;
+  return <PlaceholderPage name="UserPage" showAppBar={false} />;
 }
 
 function LoginAndSignup(_props: { props?: typeof LOGIN_MODE_PROPS }) {
-  return <ScreenPlaceholder title="LoginAndSignup" />;
+  return <PlaceholderPage name="LoginAndSignup" showAppBar={false} />;
 }
 
 function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): ReactNode {

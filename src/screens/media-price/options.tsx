@@ -14,27 +14,17 @@ export function Options(
   max: string | null | undefined,
   med: string | null | undefined,
 ): TableFipeRow[] {
-  const rows: TableFipeRow[] = [];
-  if (present(med))
-    rows.push({
-      icon: <CustomIcon name="Average" color={orange} size={20} />,
-      color: orange,
-      title: 'Valor Médio',
-      value: med,
-    });
-  if (present(max))
-    rows.push({
-      icon: <CustomIcon name="Up" color={red} size={20} />,
-      color: red,
-      title: 'Maior Preço Anunciado',
-      value: max,
-    });
-  if (present(min))
-    rows.push({
-      icon: <CustomIcon name="Down" color={blue} size={20} />,
-      color: blue,
-      title: 'Menor Preço Anunciado',
-      value: min,
-    });
-  return rows;
+  const rows = [
+    { value: med, icon: 'Average' as const, color: orange, title: 'Valor Médio' },
+    { value: max, icon: 'Up' as const, color: red, title: 'Maior Preço Anunciado' },
+    { value: min, icon: 'Down' as const, color: blue, title: 'Menor Preço Anunciado' },
+  ];
+  return rows
+    .filter((row): row is typeof row & { value: string } => present(row.value))
+    .map(({ value, icon, color, title }) => ({
+      icon: <CustomIcon name={icon} color={color} size={20} />,
+      color,
+      title,
+      value,
+    }));
 }

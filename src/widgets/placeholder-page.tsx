@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../constants/colors';
-import { PageAppBar } from '../widgets/page-app-bar';
-import { Navigator } from './navigator';
+import { PageAppBar } from './page-app-bar';
+import { Navigator } from '../router/navigator';
 
 export interface PlaceholderPageProps {
   /** The name of the screen that will stand here. */
