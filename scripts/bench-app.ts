@@ -20,7 +20,14 @@ if (!executablePath) {
   process.exit(0);
 }
 
-const env = { ...process.env, STANDIN_PORT_BASE: PORT_BASE, E2E_DIST: DIST, E2E_PREVIEW_PORT: String(PREVIEW_PORT) };
+// Four times the fixture ads: a search of every car has 1,280 hits.
+const env = {
+  ...process.env,
+  STANDIN_AD_SCALE: '4',
+  STANDIN_PORT_BASE: PORT_BASE,
+  E2E_DIST: DIST,
+  E2E_PREVIEW_PORT: String(PREVIEW_PORT),
+};
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
   stdio: 'inherit',
   env,
@@ -34,7 +41,8 @@ const firstLoad = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="moduleprel
 );
 const gzipKb = firstLoad.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024;
 
-const server = spawn('npx', ['tsx', 'e2e/serve.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+// Its own process group, so the stand-in and preview under npx end with it.
+const server = spawn('npx', ['tsx', 'e2e/serve.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
 await new Promise<void>((resolve) =>
   server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('app on') && resolve()),
 );
@@ -83,5 +91,5 @@ try {
   console.log(`  after paging through ${loaded} rows: ${domNodes} DOM nodes, JS heap ${heapMb.toFixed(1)} MB`);
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  process.kill(-server.pid!, 'SIGTERM');
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type { Standin, StandinHost } from './standin';
 import { createServer } from 'node:http';
 import { STANDIN_HOSTS, standinOrigins, standinPortsFromEnv } from './origins';
+import { DEFAULT_SEED, adScaleFromEnv, createFixtures } from './fixtures/fixtures';
 import { createStandin } from './standin';
 
 export interface StartStandinOptions {
@@ -13,7 +14,7 @@ export interface StartStandinOptions {
   /** Port per host; 0 takes a free one. Missing ones come from STANDIN_PORT_BASE or the defaults. */
   ports?: Partial<Record<StandinHost, number>>;
   standin?: Standin;
-  /** Silences the request log on the console. */
+  /** Silences the request log on the console. STANDIN_AD_SCALE multiplies the fixture ads (load benches). */
   quiet?: boolean;
 }
 
@@ -81,8 +82,13 @@ function closeServer(server: Server): Promise<void> {
 export async function startStandin(options: StartStandinOptions = {}): Promise<RunningStandin> {
   const host = options.host ?? '127.0.0.1';
   const ports = { ...standinPortsFromEnv(), ...options.ports };
+  const adScale = adScaleFromEnv(process.env);
   const standin =
-    options.standin ?? createStandin(options.quiet ? {} : { log: (line) => console.log(`[standin] ${line}`) });
+    options.standin ??
+    createStandin({
+      ...(adScale > 1 ? { fixtures: createFixtures(DEFAULT_SEED, { adScale }) } : {}),
+      ...(options.quiet ? {} : { log: (line: string) => console.log(`[standin] ${line}`) }),
+    });
   const servers: Server[] = [];
   const actualPorts = { ...ports };
   let origins = standinOrigins(host, actualPorts);
