@@ -44,9 +44,7 @@ export class MediaPriceBloc extends withUserValidators(withCommonValidators(clas
   }
 
   /** The latest answer of the latest request; null before any. */
-  get mediaPrice(): Observable<MediaPriceEvent | null> {
-    return this.latest.asObservable();
-  }
+  readonly mediaPrice: Observable<MediaPriceEvent | null> = this.latest.asObservable();
 
   /** The latest answer of this request; null (the spinner) until it has one. */
   mediaPriceOf(request: MediaPriceRequest): Observable<MediaPriceEvent | null> {

@@ -2,10 +2,10 @@ import { Subject, type Observable } from 'rxjs';
 
 /** The text of the list pickers' search bar: every keystroke is one event, nothing is replayed. */
 export class SearchBarBloc {
-  constructor(private readonly subject: Subject<string> = new Subject<string>()) {}
+  readonly text: Observable<string>;
 
-  get text(): Observable<string> {
-    return this.subject.asObservable();
+  constructor(private readonly subject: Subject<string> = new Subject<string>()) {
+    this.text = subject.asObservable();
   }
 
   readonly changeText = (text: string): void => this.subject.next(text);

@@ -139,22 +139,14 @@ export class SearchPageBloc implements SearchFilters {
     this.started = Promise.all([this.getAllSearchCities(), this.searchBrandsByState()]).then(() => undefined);
   }
 
-  get outVehicleTypes(): Observable<VehicleTypes> {
-    return this.vehicleType.asObservable();
-  }
+  readonly outVehicleTypes: Observable<VehicleTypes> = this.vehicleType.asObservable();
 
-  get outSearchCities(): Observable<CityModel[]> {
-    return this.searchCities.asObservable();
-  }
+  readonly outSearchCities: Observable<CityModel[]> = this.searchCities.asObservable();
 
-  get outCitiesModel(): Observable<CityModel | null> {
-    return this.citiesModel.asObservable();
-  }
+  readonly outCitiesModel: Observable<CityModel | null> = this.citiesModel.asObservable();
 
   /** Some option list is loading; false only once every load has ended. */
-  get loading(): Observable<boolean> {
-    return this.loadingSubject.asObservable();
-  }
+  readonly loading: Observable<boolean> = this.loadingSubject.asObservable();
 
   get isLoading(): boolean {
     return this.loadingSubject.value;

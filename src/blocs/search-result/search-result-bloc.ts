@@ -46,37 +46,21 @@ export class SearchResultBloc implements SearchResultCounters {
   private search?: AbortController;
   private nextPage?: AbortController;
 
-  get outHits(): Observable<Hits | null> {
-    return this.hits.asObservable();
-  }
+  readonly outHits: Observable<Hits | null> = this.hits.asObservable();
 
-  get outLoading(): Observable<boolean> {
-    return this.loading.asObservable();
-  }
+  readonly outLoading: Observable<boolean> = this.loading.asObservable();
 
-  get outEnableBanner(): Observable<boolean> {
-    return this.enableBanner.asObservable();
-  }
+  readonly outEnableBanner: Observable<boolean> = this.enableBanner.asObservable();
 
-  get outShowAllResults(): Observable<boolean> {
-    return this.showAllResults.asObservable();
-  }
+  readonly outShowAllResults: Observable<boolean> = this.showAllResults.asObservable();
 
-  get outExistisCitiesFound(): Observable<boolean> {
-    return this.existisCitiesFoundSubject.asObservable();
-  }
+  readonly outExistisCitiesFound: Observable<boolean> = this.existisCitiesFoundSubject.asObservable();
 
-  get outRecordsFound(): Observable<number> {
-    return this.recordsFound.asObservable();
-  }
+  readonly outRecordsFound: Observable<number> = this.recordsFound.asObservable();
 
-  get outRecordsNotFound(): Observable<number> {
-    return this.recordsNotFound.asObservable();
-  }
+  readonly outRecordsNotFound: Observable<number> = this.recordsNotFound.asObservable();
 
-  get outBannerActived(): Observable<boolean> {
-    return this.bannerActived.asObservable();
-  }
+  readonly outBannerActived: Observable<boolean> = this.bannerActived.asObservable();
 
   readonly changeHits = (hits: Hits | null): void => this.hits.next(hits);
   readonly changeLoading = (loading: boolean): void => this.loading.next(loading);

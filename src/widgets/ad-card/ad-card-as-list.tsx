@@ -1,29 +1,25 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useReducer, useState } from 'react';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { LauncherFunctions } from '../../helpers/launcher-functions';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { getIt } from '../../service-locator/locator';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { BlurOverlay, CardPhoto, CardWithBanner } from './ad-card-parts';
+import { CardPhoto, ResultCardShell } from './ad-card-parts';
 import {
   DARK_BLUE,
-  isBlurred,
   isHeldBack,
   logAccess,
   openLogin,
   placeText,
   sellerKind,
-  useBannerFlags,
   type OpenAdDetails,
   flipFavorite,
+  useResultCard,
 } from './ad-card-rules';
 
 export interface AdCardAsListProps {
@@ -46,11 +42,8 @@ export function AdCardAsList({
   position,
   onOpenDetails,
 }: AdCardAsListProps) {
-  const [card] = useState(initial);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const bloc = getIt.get(SearchResultBloc);
-  const flags = useBannerFlags(bloc);
-  const blurred = isBlurred(bloc, position, flags);
+  const state = useResultCard(initial, position);
+  const { card, redraw, bloc, flags } = state;
 
   const onTap = () => {
     // A held-back card still opens, but is not counted as an access.
@@ -95,78 +88,64 @@ export function AdCardAsList({
   );
 
   return (
-    <CardWithBanner bloc={bloc} position={position} flags={flags}>
-      <Box
-        data-testid="ad-card-as-list"
-        data-blurred={blurred}
-        sx={{
-          position: 'relative',
-          backgroundColor: '#fff',
-          borderRadius: 2,
-          overflow: 'hidden',
-          mx: 1,
-          my: 0.75,
-          boxShadow: 1,
-        }}
-      >
-        <ButtonBase
-          component="div"
-          onClick={onTap}
-          sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', minHeight: 150 }}
-          aria-label={`${card.brand?.name ?? ''} ${card.model?.name ?? ''}`}
-        >
-          <Box sx={{ flex: 2, minWidth: 0, overflow: 'hidden' }}>
-            <CardPhoto card={card} height="100%" />
-          </Box>
-          <Box sx={{ flex: 3, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-            <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE}>
-                  {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
-                </AutoSizeText>
-                <Typography
-                  sx={{
-                    fontSize: 12,
-                    color: grey,
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                  }}
-                >
-                  {card.power ?? ''}
-                </Typography>
-              </Box>
-              <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>{heart}</Box>
-            </Box>
-            <Typography data-price noWrap sx={{ fontWeight: 600, color: DARK_BLUE, fontSize: 15 }}>
-              {NumberExtensionMoney.formattedCardPrice(card.price)}
-            </Typography>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: grey }}>
-              <CustomIcon name="Year" size={16} color={grey} />
-              <span>{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
-              {card.kilometer !== null ? <CustomIcon name="Odometer" size={16} color={grey} /> : null}
-              <span>{`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}</span>
-            </Box>
-            <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: grey }}>
-              <CustomIcon name="Gas" size={16} color={grey} />
-              <span>{card.fuelType ?? ''}</span>
-              <CustomIcon name="Transmission" size={16} color={grey} />
-              <span>{card.transmition ?? ''}</span>
-            </Box>
-            <Divider />
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: grey }}>
-              <Typography noWrap sx={{ fontSize: 12, color: grey }}>
-                {placeText(card)}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: 12, color: grey }}>
-                {sellerKind(card.advertiserType)}
-              </Typography>
-            </Box>
-          </Box>
-        </ButtonBase>
-        {blurred ? <BlurOverlay /> : null}
+    <ResultCardShell
+      testId="ad-card-as-list"
+      state={state}
+      position={position}
+      marginY={0.75}
+      label={`${card.brand?.name ?? ''} ${card.model?.name ?? ''}`}
+      onTap={onTap}
+      tapSx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', minHeight: 150 }}
+    >
+      <Box sx={{ flex: 2, minWidth: 0, overflow: 'hidden' }}>
+        <CardPhoto card={card} height="100%" />
       </Box>
-    </CardWithBanner>
+      <Box sx={{ flex: 3, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE}>
+              {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
+            </AutoSizeText>
+            <Typography
+              sx={{
+                fontSize: 12,
+                color: grey,
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+              }}
+            >
+              {card.power ?? ''}
+            </Typography>
+          </Box>
+          <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>{heart}</Box>
+        </Box>
+        <Typography data-price noWrap sx={{ fontWeight: 600, color: DARK_BLUE, fontSize: 15 }}>
+          {NumberExtensionMoney.formattedCardPrice(card.price)}
+        </Typography>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: grey }}>
+          <CustomIcon name="Year" size={16} color={grey} />
+          <span>{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
+          {card.kilometer !== null ? <CustomIcon name="Odometer" size={16} color={grey} /> : null}
+          <span>{`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}</span>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: grey }}>
+          <CustomIcon name="Gas" size={16} color={grey} />
+          <span>{card.fuelType ?? ''}</span>
+          <CustomIcon name="Transmission" size={16} color={grey} />
+          <span>{card.transmition ?? ''}</span>
+        </Box>
+        <Divider />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: grey }}>
+          <Typography noWrap sx={{ fontSize: 12, color: grey }}>
+            {placeText(card)}
+          </Typography>
+          <Typography noWrap sx={{ fontSize: 12, color: grey }}>
+            {sellerKind(card.advertiserType)}
+          </Typography>
+        </Box>
+      </Box>
+    </ResultCardShell>
   );
 }

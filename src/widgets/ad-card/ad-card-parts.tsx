@@ -1,13 +1,21 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../router/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
-import { DARK_BLUE, LIGHT_GREEN, definePlaceholder, photoAddress, type BannerFlags } from './ad-card-rules';
+import {
+  DARK_BLUE,
+  LIGHT_GREEN,
+  definePlaceholder,
+  photoAddress,
+  type useResultCard,
+  type BannerFlags,
+} from './ad-card-rules';
 
 export function CardPhoto({ card, height }: { card: CardAdModel; height: number | string }) {
   const placeholder = `assets/images/${definePlaceholder(card.type)}.png`;
@@ -90,5 +98,50 @@ export function CardWithBanner({
       {children}
       {flags.enableBanner && bloc.canShowBanner(position) ? <EndOfRegionBanner bloc={bloc} /> : null}
     </Box>
+  );
+}
+
+/** The white rounded card around a result: one tap target, the blur over it and the banner below. */
+export function ResultCardShell({
+  testId,
+  state,
+  position,
+  marginY,
+  label,
+  onTap,
+  tapSx,
+  children,
+}: {
+  testId: string;
+  state: ReturnType<typeof useResultCard>;
+  position: number;
+  marginY: number;
+  label: string;
+  onTap: () => void;
+  tapSx: SxProps<Theme>;
+  children: ReactNode;
+}) {
+  const { bloc, flags, blurred } = state;
+  return (
+    <CardWithBanner bloc={bloc} position={position} flags={flags}>
+      <Box
+        data-testid={testId}
+        data-blurred={blurred}
+        sx={{
+          position: 'relative',
+          backgroundColor: '#fff',
+          borderRadius: 2,
+          overflow: 'hidden',
+          mx: 1,
+          my: marginY,
+          boxShadow: 1,
+        }}
+      >
+        <ButtonBase component="div" onClick={onTap} sx={tapSx} aria-label={label}>
+          {children}
+        </ButtonBase>
+        {blurred ? <BlurOverlay /> : null}
+      </Box>
+    </CardWithBanner>
   );
 }

@@ -1,6 +1,6 @@
-import { createElement, useMemo } from 'react';
+import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
-import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { Strings } from '../../constants/strings';
 import type { FavoriteIconRenderer } from '../../mixins/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
@@ -91,4 +91,13 @@ export function openLogin(action?: (token: string) => unknown): void {
 /** The heart turns at once on the card's own record; the toggle's answer does not change it back. */
 export function flipFavorite(card: CardAdModel): void {
   card.isFavorite = !card.isFavorite;
+}
+
+/** What both result cards hold: the first record (a flipped heart survives rebuilds of the list) and the banner state. */
+export function useResultCard(initial: CardAdModel, position: number) {
+  const [card] = useState(initial);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const bloc = getIt.get(SearchResultBloc);
+  const flags = useBannerFlags(bloc);
+  return { card, redraw, bloc, flags, blurred: isBlurred(bloc, position, flags) };
 }

@@ -1,28 +1,24 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useReducer, useState } from 'react';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { LauncherFunctions } from '../../helpers/launcher-functions';
 import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { getIt } from '../../service-locator/locator';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { InfoSquare } from '../info-square';
-import { BlurOverlay, CardPhoto, CardWithBanner } from './ad-card-parts';
+import { CardPhoto, ResultCardShell } from './ad-card-parts';
 import {
   heartIcon,
-  isBlurred,
   isHeldBack,
   logAccess,
   openLogin,
   placeText,
   sellerKind,
-  useBannerFlags,
   type OpenAdDetails,
   flipFavorite,
+  useResultCard,
 } from './ad-card-rules';
 
 export interface AdCardSearchProps {
@@ -34,12 +30,8 @@ export interface AdCardSearchProps {
 
 /** The big result card: photo, title, price, characteristics, place and seller kind. */
 export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardSearchProps) {
-  // The first record is kept: a flipped heart survives rebuilds of the list.
-  const [card] = useState(initial);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const bloc = getIt.get(SearchResultBloc);
-  const flags = useBannerFlags(bloc);
-  const blurred = isBlurred(bloc, position, flags);
+  const state = useResultCard(initial, position);
+  const { card, redraw, bloc, flags } = state;
 
   const onTap = () => {
     if (isHeldBack(bloc, position, flags)) return;
@@ -73,71 +65,57 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
   ];
 
   return (
-    <CardWithBanner bloc={bloc} position={position} flags={flags}>
-      <Box
-        data-testid="ad-card-search"
-        data-blurred={blurred}
-        sx={{
-          position: 'relative',
-          backgroundColor: '#fff',
-          borderRadius: 2,
-          overflow: 'hidden',
-          mx: 1,
-          my: 1,
-          boxShadow: 1,
-        }}
-      >
-        <ButtonBase
-          component="div"
-          onClick={onTap}
-          sx={{ display: 'block', width: '100%', textAlign: 'left' }}
-          aria-label={OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-        >
-          <Box sx={{ height: 220, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
-            <CardPhoto card={card} height={220} />
-          </Box>
-          <Box sx={{ px: 2, pt: 1 }}>
-            {OfferDetailsMixin.titleSubtitleAndFavorite({
-              brand: card.brand?.name,
-              color: card.insideColor,
-              isFavorite: card.isFavorite,
-              model: card.model?.name,
-              modelYear: card.modelYear,
-              onFavorite,
-              version: card.power,
-              icon: heartIcon,
-            })}
-            <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
-              {OfferDetailsMixin.showPrice(card.price)}
-              {card.plots !== null && card.plots > 0 ? OfferDetailsMixin.showPrice(card.plotsValue) : null}
-            </Box>
-          </Box>
-          <Box sx={{ px: 2, py: 1.5 }}>
-            <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>{squares}</Box>
-            <Divider sx={{ my: 1.5 }} />
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 0.5,
-                color: '#9E9E9E',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-              }}
-            >
-              <CustomIcon name="Pin" color="#9E9E9E" size={16} />
-              <Typography sx={{ color: '#9E9E9E', fontSize: 13 }} noWrap>
-                {placeText(card)}
-              </Typography>
-              <Box sx={{ flex: 1, minWidth: 24 }} />
-              <Typography sx={{ color: '#9E9E9E', fontSize: 13 }} noWrap>
-                {sellerKind(card.advertiserType)}
-              </Typography>
-            </Box>
-          </Box>
-        </ButtonBase>
-        {blurred ? <BlurOverlay /> : null}
+    <ResultCardShell
+      testId="ad-card-search"
+      state={state}
+      position={position}
+      marginY={1}
+      label={OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
+      onTap={onTap}
+      tapSx={{ display: 'block', width: '100%', textAlign: 'left' }}
+    >
+      <Box sx={{ height: 220, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
+        <CardPhoto card={card} height={220} />
       </Box>
-    </CardWithBanner>
+      <Box sx={{ px: 2, pt: 1 }}>
+        {OfferDetailsMixin.titleSubtitleAndFavorite({
+          brand: card.brand?.name,
+          color: card.insideColor,
+          isFavorite: card.isFavorite,
+          model: card.model?.name,
+          modelYear: card.modelYear,
+          onFavorite,
+          version: card.power,
+          icon: heartIcon,
+        })}
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
+          {OfferDetailsMixin.showPrice(card.price)}
+          {card.plots !== null && card.plots > 0 ? OfferDetailsMixin.showPrice(card.plotsValue) : null}
+        </Box>
+      </Box>
+      <Box sx={{ px: 2, py: 1.5 }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>{squares}</Box>
+        <Divider sx={{ my: 1.5 }} />
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 0.5,
+            color: '#9E9E9E',
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+          }}
+        >
+          <CustomIcon name="Pin" color="#9E9E9E" size={16} />
+          <Typography sx={{ color: '#9E9E9E', fontSize: 13 }} noWrap>
+            {placeText(card)}
+          </Typography>
+          <Box sx={{ flex: 1, minWidth: 24 }} />
+          <Typography sx={{ color: '#9E9E9E', fontSize: 13 }} noWrap>
+            {sellerKind(card.advertiserType)}
+          </Typography>
+        </Box>
+      </Box>
+    </ResultCardShell>
   );
 }
