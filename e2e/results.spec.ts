@@ -54,7 +54,9 @@ test.describe('results', () => {
     }
     await banner.evaluate((el) => el.scrollIntoView({ block: 'center' }));
     await page.waitForTimeout(300);
+    // Two spaces, as the banner has always read: getByText alone would not tell.
     await expect(banner.getByText('Fechar  X')).toBeVisible();
+    expect(await banner.getByText('Fechar  X').textContent()).toBe('Fechar  X');
     await expect(page.locator('[data-blurred="true"]').first()).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/results-city-banner.png' });
     await banner.getByText('Exibir ofertas').click();
@@ -106,6 +108,50 @@ test.describe('results', () => {
     await page.getByText('Refinar').click();
     await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/results-refine.png' });
+  });
+
+  test('the spinner shows until the answer; the back arrow clears the refinements and keeps the brand', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await chooseBrand(page, 'jeep', /^Jeep/);
+    await page.request.post(`${SITE}/__standin/fail`, {
+      data: { kind: 'slow', delayMs: 1500, match: 'page=' },
+    });
+    await showResults(page);
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toHaveCount(0);
+
+    // Refine with a fuel and an ad code, search, then leave the results by the back arrow.
+    await page.getByText('Refinar').click();
+    const fuelRow = page.getByRole('button', { name: 'Combustível', exact: true });
+    const firstFuel = page.getByRole('checkbox').first();
+    await expect(async () => {
+      await fuelRow.click();
+      await expect(firstFuel).toBeVisible({ timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
+    // The option carries its count, "Flex (249)"; the chip shows the name only.
+    const fuel = (await firstFuel.innerText()).replace(/\(\d+\)/, '').trim();
+    await firstFuel.click();
+    await page.getByText('Continuar').click();
+    await expect(page.getByTestId('row-Combustível')).toContainText(fuel);
+    await page.getByLabel('Código do Anúncio').fill('1001');
+    await page.getByLabel('Código do Anúncio').press('Enter');
+    await showResults(page);
+    await expect.poll(async () => (await searchRequests(page)).at(-1)).toMatch(/fuels.*&.*id=1001|id=1001.*fuels/);
+    const refined = (await searchRequests(page)).length;
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('row-Marca')).toContainText('Jeep');
+    await page.screenshot({ path: 'e2e/artifacts/results-back-cleared.png' });
+    await page.getByRole('button', { name: 'Ver Anúncios' }).click();
+    await expect.poll(async () => (await searchRequests(page)).length).toBe(refined + 1);
+    const again = (await searchRequests(page)).at(-1)!;
+    expect(again).toMatch(/\/jeep\//);
+    expect(again).not.toMatch(/fuels|[?&]id=/);
   });
 
   test('a card tap logs "access_advertiser" and opens the ad, whose "Preço Médio" shows prices or the error view', async ({

@@ -74,7 +74,7 @@ export function EndOfRegionBanner({ bloc }: { bloc: SearchResultBloc }) {
       </ButtonBase>
       <ButtonBase onClick={() => Navigator.pop()} sx={{ color: '#fff', mt: -0.5 }}>
         <Typography component="span" sx={{ color: '#fff', whiteSpace: 'pre' }}>
-          Fechar X
+          {'Fechar  X'}
         </Typography>
       </ButtonBase>
     </Box>

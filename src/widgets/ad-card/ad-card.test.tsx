@@ -91,6 +91,8 @@ describe('ad cards', () => {
       fireEvent.click(screen.getAllByRole('button', { name: /Volkswagen|Gol/ })[1]!);
       expect(accessEvents()).toHaveLength(0);
       expect(open).toHaveBeenCalledTimes(kind === 'compact' ? 1 : 0);
+      // The closing text keeps its two spaces (the default matcher would collapse them).
+      expect(screen.getByText('Fechar  X', { normalizer: (text) => text })).toBeTruthy();
 
       fireEvent.click(screen.getByText('Exibir ofertas'));
       expect(screen.queryByTestId('card-blur')).toBeNull();
