@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo, useState, type ReactNode } from 'react';
+import { SearchBarBloc } from '../blocs/search-bar/search-bar-bloc';
 import { AppColors } from '../constants/colors';
+import { getIt } from '../service-locator/locator';
 import { useStream } from '../utils/use-stream';
 import { CustomSearchBar } from './custom-search-bar';
 import { PageAppBar } from './page-app-bar';
 import { filterItems, sortedByCode } from './selection-filter';
-import { LocalSearchText, type SearchTextChannel } from './search-text-channel';
 import { useCloseRoute } from './use-close-route';
 
 export interface SelectionPageProps {
@@ -15,13 +16,12 @@ export interface SelectionPageProps {
   onSelected: (item: string) => void;
   title: ReactNode;
   emptyText?: string;
-  /** The shared search-bar state (`SearchBarBloc`); the page keeps its own without one. */
-  searchBar?: SearchTextChannel;
 }
 
 /** A full page that picks one text from a sorted list, narrowed by a search field. */
-export function SelectionPage({ items, onSelected, title, emptyText, searchBar }: SelectionPageProps) {
-  const [channel] = useState<SearchTextChannel>(() => searchBar ?? new LocalSearchText());
+export function SelectionPage({ items, onSelected, title, emptyText }: SelectionPageProps) {
+  // The search text is the one every list page's field shares.
+  const [channel] = useState(() => getIt.get(SearchBarBloc));
   const close = useCloseRoute();
   const text = useStream<string | null>(channel.text, null);
   const sorted = useMemo(() => sortedByCode(items), [items]);

@@ -2,11 +2,12 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SearchBarBloc } from '../blocs/search-bar/search-bar-bloc';
 import { Navigator } from '../router/navigator';
+import { getIt } from '../service-locator/locator';
 import { openPage, renderNavigator } from '../test/navigator-host-helpers';
 import { ColorSelection } from './color-selection';
 import { MultiselectionPage } from './multiselection-page';
-import { LocalSearchText } from './search-text-channel';
 import { SelectionPage } from './selection-page';
 
 const rows = () =>
@@ -15,7 +16,10 @@ const rows = () =>
     .map((row) => row.textContent);
 
 describe('SelectionPage', () => {
-  beforeEach(() => void renderNavigator());
+  beforeEach(() => {
+    getIt.registerLazySingleton(SearchBarBloc, () => new SearchBarBloc());
+    renderNavigator();
+  });
 
   it('lists capitals first, accented letters after the plain ones, without changing the caller’s list', () => {
     const items = ['banana', 'Ábaco', 'Carro', 'abacate', 'Bola'];
@@ -47,16 +51,16 @@ describe('SelectionPage', () => {
     expect(rows()).toEqual(['Fiat', 'Ford']);
   });
 
-  it('follows the shared search text, and sends what is typed into it', async () => {
-    const channel = new LocalSearchText();
-    const sent = vi.spyOn(channel, 'changeText');
-    void openPage(() => (
-      <SelectionPage items={['Fiat', 'Ford']} onSelected={vi.fn()} title="Marca" searchBar={channel} />
-    ));
-    act(() => channel.changeText('or'));
+  it('follows the shared search text of the locator, and sends what is typed into it', async () => {
+    const searchBar = getIt.get(SearchBarBloc);
+    const sent: string[] = [];
+    const subscription = searchBar.text.subscribe((text) => sent.push(text));
+    void openPage(() => <SelectionPage items={['Fiat', 'Ford']} onSelected={vi.fn()} title="Marca" />);
+    act(() => searchBar.changeText('or'));
     expect(rows()).toEqual(['Ford']);
     await userEvent.type(screen.getByRole('textbox'), 'F');
-    expect(sent).toHaveBeenLastCalledWith('F');
+    expect(sent).toEqual(['or', 'F']);
+    subscription.unsubscribe();
   });
 
   it('calls back with the tapped text, then closes returning it; back returns nothing', async () => {

@@ -21,7 +21,7 @@ import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
 import { PickerContainer } from '../../widgets/picker-container';
 import { SelectSearch } from '../../widgets/search/region-chooser';
 import { CellFilterSearch, RowLabel, SelectionTile } from '../../widgets/search/selection-tile';
-import { tickedOptions, withoutChip } from '../../widgets/search/filter-chips';
+import { chipNames, tickedOptions, withoutChip } from '../../widgets/search/filter-chips';
 import { useCloseRoute } from '../../widgets/use-close-route';
 import { ValuePicker } from '../../widgets/value-picker';
 import { BrandPage, ModelPage, VersionPage } from './brand-model-version';
@@ -39,7 +39,7 @@ function submitAdCode(bloc: SearchPageBloc, code: string): void {
 }
 
 function CustomDivider() {
-  return <Divider sx={{ borderColor: 'rgba(0, 0, 0, 0.12)' }} />;
+  return <Divider sx={(theme) => ({ borderColor: theme.motrevo.indicatorColor })} />;
 }
 
 function FlagCheckbox({ label, flag }: { label: string; flag: BehaviorSubject<boolean | null> }) {
@@ -99,15 +99,17 @@ function ListRow<T extends Item>({
 }: ListRowProps<T>) {
   const bloc = getIt.get(SearchPageBloc);
   const selected = useStream(selection, selection.value);
+  // The options are plain fields: the row is drawn again when a load ends, so it offers what arrived.
+  useStream(bloc.loading, bloc.isLoading);
+  const current = options();
   // Until its options are loaded a tap only loads them.
-  const open =
-    onOpen ?? (loader ? (openPage: () => void) => (options().length === 0 ? void loader() : openPage()) : undefined);
+  const open = onOpen ?? (loader && current.length === 0 ? () => void loader() : undefined);
   return (
     <CellFilterSearch<T>
       label={label}
       pageTitle={pageTitle}
       selected={selected}
-      options={options()}
+      options={current}
       onClear={onClear}
       onChip={onChip ?? ((text) => (countChip ? undefined : store(withoutChip(selection.value, text))))}
       onOpen={open}
@@ -327,7 +329,11 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
             selection={bloc.selectedVersions}
             options={() => bloc.versions}
             store={(items) => bloc.addCleanVersion(items)}
-            onChip={(text) => bloc.addSelectedVersion(text)}
+            onChip={(text) => {
+              // Versions go by their full name, which the chip shows without its count.
+              const names = chipNames(bloc.selectedVersions.value, text);
+              for (const name of names.length > 0 ? names : [text]) bloc.addSelectedVersion(name);
+            }}
             onOpen={() => {
               if (bloc.selectedBrands.value[0]?.name === 'Todas') return;
               const versions = bloc.versions;

@@ -173,14 +173,43 @@ describe('Search', () => {
     expect(bloc.adCode).toBe('123');
   });
 
-  it('a chip tap removes its item also when its name carries a count', async () => {
-    bloc.addSelectedFuels([
-      new car_search_detail.Fuel({ name: 'Flex (10)', value: 'flex' }),
-      new car_search_detail.Fuel({ name: 'Diesel (2)', value: 'diesel' }),
-    ]);
+  it.each([
+    [
+      'Combustível',
+      () =>
+        bloc.addSelectedFuels([
+          new car_search_detail.Fuel({ name: 'Flex (10)', value: 'flex' }),
+          new car_search_detail.Fuel({ name: 'Diesel (2)', value: 'diesel' }),
+        ]),
+      () => bloc.selectedFuels.value,
+    ],
+    [
+      'Versão',
+      () =>
+        bloc.addCleanVersion([
+          new car_search_detail.Version({ name: 'Flex (10)', value: 'flex' }),
+          new car_search_detail.Version({ name: 'Diesel (2)', value: 'diesel' }),
+        ]),
+      () => bloc.selectedVersions.value,
+    ],
+  ])('a chip tap on "%s" removes its item also when its name carries a count', async (row, arrange, selection) => {
+    arrange();
     showSearch({ showAppBar: true, searchRefine: true });
-    await userEvent.click(within(screen.getByTestId('row-Combustível')).getByRole('button', { name: 'Flex' }));
-    expect(bloc.selectedFuels.value.map((fuel) => fuel.value)).toEqual(['diesel']);
+    await userEvent.click(within(screen.getByTestId(`row-${row}`)).getByRole('button', { name: 'Flex' }));
+    expect(selection().map((item) => item.value)).toEqual(['diesel']);
+  });
+
+  it('a list row whose options are not loaded only loads them; once they are, a tap offers them', async () => {
+    bloc.fuels = [];
+    showSearch({ showAppBar: true, searchRefine: true });
+    await userEvent.click(screen.getByRole('button', { name: 'Combustível' }));
+    expect(routeNames()).toEqual(['/', '/SearchRoute']);
+    await waitFor(() => expect(bloc.isLoading).toBe(false));
+    expect(bloc.fuels.length).toBeGreaterThan(0);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Combustível' }));
+    expect(routeNames()).toHaveLength(3);
+    expect(screen.getByRole('checkbox', { name: bloc.fuels[0]!.name! })).toBeVisible();
   });
 
   it.each([

@@ -17,9 +17,17 @@ export function chipTexts(items: readonly Item[]): (string | null)[] {
   return items.map((item) => chipText(item.name));
 }
 
+const standsFor = (item: Item, text: string): boolean => item.name === text || chipText(item.name) === text;
+
 /** The selection without the items a chip of that text stands for (the chip shows names without counts). */
 export function withoutChip<T extends Item>(items: readonly T[], text: string): T[] {
-  return items.filter((item) => item.name !== text && chipText(item.name) !== text);
+  return items.filter((item) => !standsFor(item, text));
+}
+
+/** The full names, counts included, of the items a chip of that text stands for. */
+export function chipNames(items: readonly Item[], text: string): string[] {
+  const names = items.filter((item) => standsFor(item, text)).map((item) => item.name ?? '');
+  return [...new Set(names)];
 }
 
 /** The ticked options, in the order of the options list. */

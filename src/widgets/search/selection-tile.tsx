@@ -89,6 +89,8 @@ export function FilterChip({ text, onTap }: { text: string; onTap?: () => void }
           : undefined
       }
       sx={{
+        // First: the shorthand resets size and weight, which the chip sets below.
+        font: 'inherit',
         display: 'inline-flex',
         alignItems: 'center',
         px: 1.5,
@@ -101,7 +103,6 @@ export function FilterChip({ text, onTap }: { text: string; onTap?: () => void }
         fontWeight: 700,
         whiteSpace: 'nowrap',
         cursor: onTap ? 'pointer' : 'default',
-        font: 'inherit',
       }}
     >
       {text}
@@ -132,16 +133,31 @@ export interface CellFilterSearchProps<T extends Item> {
   options: readonly T[];
   onClear: () => void;
   onChip: (text: string) => void;
-  /** What a tap on the row does, given the opening of the multi-choice page; without it the row opens that page. */
-  onOpen?: (openPage: () => void) => void;
+  /** What a tap on the row does; without it the row opens the multi-choice page. */
+  onOpen?: () => void;
   onConfirm?: (names: string[]) => void;
   /** The search's loading flag: the confirm label shows only while nothing loads. */
   loading: Observable<boolean>;
 }
 
+/** The confirm button's content; the button's white text needs the box's own ground on the page's white bar. */
 function ConfirmLabel({ loading }: { loading: Observable<boolean> }) {
   const busy = useStream(loading, false);
-  return busy ? null : <Box component="span">Continuar</Box>;
+  return busy ? null : (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        backgroundColor: 'primary.main',
+        color: 'common.white',
+        borderRadius: '8px',
+        px: 2,
+        py: 1,
+      }}
+    >
+      Continuar
+    </Box>
+  );
 }
 
 /** A list filter row: its selection as chips, opening a multi-choice page of the options. */
@@ -178,11 +194,14 @@ export function CellFilterSearch<T extends Item>({
       label={label}
       title={<RowLabel text={label} filled={items.length > 0} />}
       selected={items.length > 0}
-      onTap={onOpen ? () => onOpen(openPage) : openPage}
+      onTap={onOpen ?? openPage}
       onClear={onClear}
       trailing={
-        <Box sx={{ overflowX: 'auto', display: 'flex', justifyContent: 'flex-end', maxWidth: '100%' }}>
-          <ChipsFromList texts={chipTexts(items)} onTap={onChip} />
+        // Right-aligned by its margin, so chips past the left edge can still be scrolled to.
+        <Box sx={{ overflowX: 'auto', display: 'flex', minWidth: 0, maxWidth: '100%' }}>
+          <Box sx={{ ml: 'auto', flexShrink: 0 }}>
+            <ChipsFromList texts={chipTexts(items)} onTap={onChip} />
+          </Box>
         </Box>
       }
     />
