@@ -11,21 +11,10 @@ export interface CustomSearchBarProps {
   autoFocus?: boolean;
 }
 
-/** The rounded search field of the list pages. Its icon and the keyboard's submit do nothing. */
-export function CustomSearchBar({ hintText, onChanged, onSubmitted, autoFocus = false }: CustomSearchBarProps) {
+/** The row inside the pill: the inert search icon and the one-line field. */
+function buildBar({ hintText, onChanged, onSubmitted, autoFocus = false }: CustomSearchBarProps) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        height: 48,
-        px: 2,
-        borderRadius: 999,
-        backgroundColor: '#FFFFFF',
-        border: '1px solid #E0E0E0',
-      }}
-    >
+    <>
       <SearchIcon sx={{ color: '#9E9E9E' }} aria-hidden />
       <InputBase
         fullWidth
@@ -46,6 +35,26 @@ export function CustomSearchBar({ hintText, onChanged, onSubmitted, autoFocus = 
           enterKeyHint: 'search',
         }}
       />
+    </>
+  );
+}
+
+/** The rounded search field of the list pages. Its icon and the keyboard's submit do nothing. */
+export function CustomSearchBar(props: CustomSearchBarProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        height: 48,
+        px: 2,
+        borderRadius: 999,
+        backgroundColor: '#FFFFFF',
+        border: '1px solid #E0E0E0',
+      }}
+    >
+      {buildBar(props)}
     </Box>
   );
 }

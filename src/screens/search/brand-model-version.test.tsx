@@ -78,6 +78,30 @@ describe('brand, model and version pages', () => {
     expect(versions).not.toHaveBeenCalled();
   });
 
+  it('choosing a model selects it, empties versions and styles and loads both for it', async () => {
+    bloc.models = [new car_search_detail.Model({ name: 'Uno (30)', value: 'uno' })];
+    bloc.addCleanVersion([new car_search_detail.Version({ name: '1.0 (3)', value: '1-0' })]);
+    const loads = [vi.spyOn(bloc, 'searchVersions'), vi.spyOn(bloc, 'searchStyles')];
+    open(() => <ModelPage selectedBrands={[bloc.brands[0]!]} />);
+    await userEvent.click(screen.getByRole('button', { name: /Uno/ }));
+    expect([names(bloc.selectedModels.value), names(bloc.selectedVersions.value)]).toEqual([['Uno (30)'], []]);
+    for (const load of loads) expect(load).toHaveBeenCalled();
+    expect(screen.queryByText('Modelos')).toBeNull();
+  });
+
+  it.each([
+    ['"Todas"', /Todas/, ['Todas'], ['Todas'], false],
+    ['a version', /1\.0/, ['1.0 (3)'], [], true],
+  ])('choosing %s on the version page stores it and closes', async (_case, row, versions, styles, loadsStyles) => {
+    const given = [new car_search_detail.Version({ name: '1.0 (3)', value: '1-0' })];
+    const searchStyles = vi.spyOn(bloc, 'searchStyles');
+    open(() => <VersionPage versions={given} />);
+    await userEvent.click(screen.getByRole('button', { name: row }));
+    expect([names(bloc.selectedVersions.value), names(bloc.selectedStyles.value)]).toEqual([versions, styles]);
+    expect(searchStyles.mock.calls.length > 0).toBe(loadsStyles);
+    expect(screen.queryByText('Versões')).toBeNull();
+  });
+
   it('the model page waits while options load', () => {
     bloc.changeLoading(true);
     open(() => <ModelPage selectedBrands={[]} />);

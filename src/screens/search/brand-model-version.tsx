@@ -41,7 +41,7 @@ function WaitingPage({ title }: { title: string }) {
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress role="progressbar" />
+        <CircularProgress role="progressbar" color="secondary" />
       </Box>
     </Box>
   );
@@ -66,6 +66,37 @@ function VehicleTile({ entry }: { entry: Item }) {
           {count === null ? '' : count}
         </Box>
       </Box>
+    </Box>
+  );
+}
+
+/** The rows for the typed text under their whole-level entry, or "Nada foi encontrado". */
+function ListBuilder({
+  text,
+  options,
+  groupNames,
+  onTap,
+}: {
+  text: string;
+  options: readonly Item[];
+  groupNames: readonly string[] | null;
+  onTap: (entry: Item) => void;
+}) {
+  const entries = listEntries(options, text, groupNames);
+  if (entries.length === 0) return <Box sx={{ textAlign: 'center', p: 3 }}>Nada foi encontrado</Box>;
+  return (
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+      {entries.map((entry, index) => (
+        <Box
+          component="li"
+          key={`${entry.name ?? ''}-${index}`}
+          sx={{ backgroundColor: '#FFFFFF', borderBottom: '1px solid #424242' }}
+        >
+          <ButtonBase onClick={() => onTap(entry)} sx={{ width: '100%' }}>
+            <VehicleTile entry={entry} />
+          </ButtonBase>
+        </Box>
+      ))}
     </Box>
   );
 }
@@ -106,7 +137,6 @@ export function BrandModelVersionSelection({
     onChange(chosen.current);
   };
 
-  const entries = listEntries(options, text, groupNames);
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
@@ -120,23 +150,7 @@ export function BrandModelVersionSelection({
         <Box sx={{ p: 2 }}>
           <CustomSearchBar hintText="Digite sua busca" onChanged={searchBar.changeText} />
           <Box sx={{ mt: '20px' }}>
-            {entries.length === 0 ? (
-              <Box sx={{ textAlign: 'center', p: 3 }}>Nada foi encontrado</Box>
-            ) : (
-              <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-                {entries.map((entry, index) => (
-                  <Box
-                    component="li"
-                    key={`${entry.name ?? ''}-${index}`}
-                    sx={{ backgroundColor: '#FFFFFF', borderBottom: '1px solid #424242' }}
-                  >
-                    <ButtonBase onClick={() => choose(entry)} sx={{ width: '100%' }}>
-                      <VehicleTile entry={entry} />
-                    </ButtonBase>
-                  </Box>
-                ))}
-              </Box>
-            )}
+            <ListBuilder text={text} options={options} groupNames={groupNames} onTap={choose} />
           </Box>
         </Box>
       )}

@@ -31,7 +31,14 @@ export function SelectSearch() {
         bloc.clearCitiesModel();
         bloc.cleanFilters();
       }}
-      trailing={<FilterChip text={place?.name ?? ALL_REGIONS} />}
+      trailing={
+        // Right-aligned by its margin, so a long name still scrolls back to its start.
+        <Box sx={{ display: 'flex', overflowX: 'auto', minWidth: 0, maxWidth: '100%' }}>
+          <Box sx={{ ml: 'auto', flexShrink: 0 }}>
+            <FilterChip text={place?.name ?? ALL_REGIONS} />
+          </Box>
+        </Box>
+      }
       showTrailing
     />
   );
