@@ -110,6 +110,29 @@ test.describe('results', () => {
     await page.screenshot({ path: 'e2e/artifacts/results-refine.png' });
   });
 
+  test('pulling the list down from its top searches page 1 again', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await showResults(page);
+    await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
+    const before = (await searchRequests(page)).length;
+    const box = (await page.getByTestId('results-list').boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 20;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy);
+    await touch('touchEnd', 300);
+    await expect.poll(async () => (await searchRequests(page)).length).toBe(before + 1);
+    expect(pageOf((await searchRequests(page)).at(-1)!)).toBe(1);
+    await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
+  });
+
   test('the spinner shows until the answer; the back arrow clears the refinements and keeps the brand', async ({
     page,
     context,

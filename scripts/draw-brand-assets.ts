@@ -194,4 +194,14 @@ mkdirSync(join(out, 'logo'), { recursive: true });
 writeFileSync(join(out, 'splash_screen_animation.json'), `${JSON.stringify(animation)}\n`);
 renderPng(icon, 512, 512, join(out, 'logo/novo-icone.png'));
 renderPng(logo, 520, 112, join(out, 'logo/novo-logo.png'));
-console.log('wrote public/assets/splash_screen_animation.json and public/assets/logo/*.png');
+// The "nothing here" face: one colour on transparency, so the screens tint it whole.
+const sadFace = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
+  <g fill="none" stroke="#000" stroke-width="12" stroke-linecap="round">
+    <circle cx="96" cy="96" r="78"/>
+    <path d="M 60 138 Q 96 106 132 138"/>
+  </g>
+  <circle cx="68" cy="78" r="10" fill="#000"/>
+  <circle cx="124" cy="78" r="10" fill="#000"/>
+</svg>`;
+renderPng(sadFace, 192, 192, join(out, 'images/icone-triste.png'));
+console.log('wrote public/assets/splash_screen_animation.json, public/assets/logo/*.png and images/icone-triste.png');

@@ -21,11 +21,8 @@ const tabs = ['Veículo', 'Vendedor', 'Preço Médio'] as const;
 function TitleAndPrice({ card }: { card: CardAdModel }) {
   return (
     <Box sx={{ p: 2, backgroundColor: '#fff' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy }}>
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy, mb: 1 }}>
         {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: '#757575', mb: 1 }}>
-        {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
       </Typography>
       {OfferDetailsMixin.showPrice(card.price)}
     </Box>

@@ -8,6 +8,7 @@ import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
 import { useRouteKey } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
+import { LIGHT_GREEN } from '../../widgets/ad-card/ad-card-rules';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BackdropBlur } from '../../widgets/backdrop-blur';
 import { clearRefinements } from './clear-refinements';
@@ -60,7 +61,9 @@ export function NoResultPage() {
                 Infelizmente não foi possível encontrar resultados para sua busca nessa região.
               </AutoSizeText>
             </Box>
-            <Box sx={{ backgroundColor: '#4CAF50', mx: 2, borderRadius: 2, pt: 2, px: 2, pb: 4, textAlign: 'center' }}>
+            <Box
+              sx={{ backgroundColor: LIGHT_GREEN, mx: 2, borderRadius: 2, pt: 2, px: 2, pb: 4, textAlign: 'center' }}
+            >
               <AutoSizeText fontSize={16} minFontSize={11} maxLines={3} color="#fff" align="center" fontWeight={600}>
                 Mas separamos algumas ofertas que podem te interessar!
               </AutoSizeText>

@@ -136,6 +136,32 @@ describe('SearchResults', () => {
     await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
   });
 
+  it.each([
+    ['a pull past the threshold', 300, [1, 1]],
+    ['a short pull', 60, [1]],
+  ])('%s from the top of the list searches page 1 again or not', async (_, distance, calls) => {
+    pages.mockResolvedValue(page(2, 0, 2));
+    openResults();
+    await countLine('2');
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 100 + distance }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => expect(pages.mock.calls.map((c) => c[0])).toEqual(calls));
+    await countLine('2');
+  });
+
+  it.each([
+    ['a refused search (no hit list)', null],
+    ['a count of 0', new Hits({ hits: [], total: 0 })],
+  ])('%s shows the error view', async (_, answer) => {
+    pages.mockResolvedValue(answer);
+    openResults();
+    expect(await screen.findByText('Houve um erro ao realizar a sua pesquisa')).toBeInTheDocument();
+    expect(screen.getByText('Por favor, tente novamente.')).toBeInTheDocument();
+    expect(screen.queryByTestId('results-count')).toBeNull();
+  });
+
   it('the back arrow clears exactly the nine refinements, in order, and closes the screen', async () => {
     pages.mockResolvedValue(page(1, 0, 1));
     const pageBloc = getIt.get(SearchPageBloc);

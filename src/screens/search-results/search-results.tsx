@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -20,12 +20,14 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { clearRefinements } from './clear-refinements';
 import { noResultRoute } from './no-result-route';
+import { PullToRefresh } from './pull-to-refresh';
 import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
 import { shownCount } from './shown-count';
 
 const grey = '#757575';
 const emptyHits = new Hits();
+const sadIcon = 'assets/images/icone-triste.png';
 
 function Spinner() {
   return (
@@ -51,7 +53,17 @@ export function NothingFound() {
         textAlign: 'center',
       }}
     >
-      <CustomIcon name="Info" color={AppColors.navy} size={72} />
+      <Box
+        aria-hidden
+        sx={{
+          width: 72,
+          height: 72,
+          // The picture tinted whole in the primary colour.
+          backgroundColor: AppColors.navy,
+          mask: `url(${sadIcon}) center / contain no-repeat`,
+          WebkitMask: `url(${sadIcon}) center / contain no-repeat`,
+        }}
+      />
       <Typography sx={{ color: AppColors.navy, fontWeight: 600 }}>Houve um erro ao realizar a sua pesquisa</Typography>
       <Typography sx={{ color: AppColors.navy }}>Por favor, tente novamente.</Typography>
     </Box>
@@ -70,6 +82,11 @@ function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: number })
       <LinearProgress sx={{ height: 2 }} />
     </Box>
   );
+}
+
+function atTop(scroller: HTMLElement | Window | null): boolean {
+  if (scroller === null) return true;
+  return ('scrollY' in scroller ? scroller.scrollY : scroller.scrollTop) <= 0;
 }
 
 function SortSheet({ onChoose }: { onChoose: (type: SearchSortType) => void }) {
@@ -110,8 +127,10 @@ export function SearchResults() {
   const hits = useStream(resultBloc.outHits, emptyHits) ?? emptyHits;
   const loading = useStream(resultBloc.outLoading, true);
   const noResultShownFor = useRef<Hits | null>(null);
+  const scroller = useRef<HTMLElement | Window | null>(null);
 
-  useEffect(() => {
+  // Before the first paint, so the last search's results (the holder outlives the screen) never show.
+  useLayoutEffect(() => {
     void resultBloc.searchAvailableVehicles();
   }, [resultBloc]);
 
@@ -170,18 +189,26 @@ export function SearchResults() {
         >
           {`${shownCount(resultBloc, hits)} veículos encontrados `}
         </Typography>
-        <Virtuoso
-          data-testid="results-list"
-          style={{ flex: 1 }}
-          totalCount={resultBloc.itemCount}
-          increaseViewportBy={{ top: 400, bottom: 800 }}
-          computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
-          itemContent={(index) => {
-            const hit = list[index];
-            if (!hit) return <LoaderRow bloc={resultBloc} loaded={list.length} />;
-            return <ResultVehicles hit={hit} bigCard={bigCard} position={index + 1} />;
-          }}
-        />
+        <PullToRefresh
+          onRefresh={() => void resultBloc.searchAvailableVehicles()}
+          atTop={() => atTop(scroller.current)}
+        >
+          <Virtuoso
+            data-testid="results-list"
+            style={{ flex: 1, overscrollBehaviorY: 'contain' }}
+            scrollerRef={(element) => {
+              scroller.current = element;
+            }}
+            totalCount={resultBloc.itemCount}
+            increaseViewportBy={{ top: 400, bottom: 800 }}
+            computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
+            itemContent={(index) => {
+              const hit = list[index];
+              if (!hit) return <LoaderRow bloc={resultBloc} loaded={list.length} />;
+              return <ResultVehicles hit={hit} bigCard={bigCard} position={index + 1} />;
+            }}
+          />
+        </PullToRefresh>
       </Box>
     );
   }

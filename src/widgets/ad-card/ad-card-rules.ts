@@ -11,7 +11,8 @@ import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
 
 export const DARK_BLUE = '#082742';
-export const LIGHT_GREEN = '#4CAF50';
+/** The toolkit's light green (its plain green is the success toasts'). */
+export const LIGHT_GREEN = '#8BC34A';
 
 /** Opens the ad details of a card; the screens layer supplies it (cards sit below the screens). */
 export type OpenAdDetails = (card: CardAdModel) => void;
