@@ -4,6 +4,7 @@ import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import { FirebaseRemoteConfig, GetValueSource } from '@capacitor-firebase/remote-config';
 import { Capacitor } from '@capacitor/core';
+import { parseStackFrames } from './stack-frames';
 import {
   AnalyticsClient,
   CrashReporter,
@@ -97,7 +98,11 @@ export class PluginCrashReporter extends CrashReporter {
 
   async recordError(record: CrashRecord): Promise<void> {
     if (record.reason) await FirebaseCrashlytics.log({ message: record.reason });
-    await FirebaseCrashlytics.recordException({ message: record.message });
+    const stacktrace = parseStackFrames(record.stack);
+    await FirebaseCrashlytics.recordException({
+      message: record.message,
+      ...(stacktrace.length > 0 ? { stacktrace } : {}),
+    });
   }
 
   async log(message: string): Promise<void> {
