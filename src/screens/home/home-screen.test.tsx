@@ -101,6 +101,14 @@ describe('HomeScreen tabs', () => {
     expect(getComputedStyle(shell).backgroundColor).toBe(background);
   });
 
+  it('reads the session again when the tab on show is tapped', async () => {
+    const { opened } = await showShell(0);
+    vi.spyOn(getIt.get(LoginSignupBloc), 'token', 'get').mockReturnValue('token-1');
+    await userEvent.click(tab('HOME'));
+    await userEvent.click(screen.getByRole('button', { name: 'Favoritos' }));
+    expect(opened).toEqual([{ name: '/Favorites', arguments: true }]);
+  });
+
   it('opens the account tab directly when given tab 3', async () => {
     await showShell(3, { signedIn: true });
     expect(tab('MINHA CONTA')).toHaveClass('Mui-selected');
@@ -203,6 +211,29 @@ describe('MainHome', () => {
   it('loads the news when the shell starts and again when the tab is shown', async () => {
     await showShell(0);
     await waitFor(() => expect(standin.requests().filter((r) => r.url.includes('news.json'))).toHaveLength(2));
+  });
+
+  it.each([
+    ['the search tab', 1, 1],
+    ['the home tab', 0, 2],
+  ])('on %s, loads the news again when the screen size changes', async (_case, defaultScreen, perChange) => {
+    const newsRequests = () => standin.requests().filter((r) => r.url.includes('news.json')).length;
+    const resize = (width: number) => {
+      window.innerWidth = width;
+      act(() => void window.dispatchEvent(new Event('resize')));
+    };
+    const width = window.innerWidth;
+    try {
+      await showShell(defaultScreen);
+      await waitFor(() => expect(newsRequests()).toBe(perChange));
+      resize(width);
+      resize(width + 100);
+      await waitFor(() => expect(newsRequests()).toBe(2 * perChange));
+      await new Promise((r) => setTimeout(r, 50));
+      expect(newsRequests()).toBe(2 * perChange);
+    } finally {
+      window.innerWidth = width;
+    }
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { HOME_TAB } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
 import { newsImageUrl, newsItemAt } from './news-items';
 import { openWebPage } from './open-web-page';
+import { useEnvironment } from './use-environment';
 
 export interface MainHomeProps {
   isAuthenticated: boolean;
@@ -50,9 +51,11 @@ export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
   const [finishSignUp, setFinishSignUp] = useState(false);
   usePopScope(refuseBack);
 
+  // As the shell does: a fresh shell on this tab asks for the news twice.
+  const environment = useEnvironment();
   useEffect(() => {
     void newsBloc.loadNews();
-  }, [newsBloc]);
+  }, [newsBloc, environment]);
 
   const openLogin = () => void Navigator.pushNamed('/LoginAndSignup', LOGIN_MODE_PROPS);
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
@@ -8,6 +8,7 @@ import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { ForceUpdateDialog, MaintenanceDialog } from './gate-dialogs';
 import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';
+import { useEnvironment } from './use-environment';
 
 export interface HomeScreenState {
   /** The tab on show, 0 to 3. */
@@ -23,8 +24,9 @@ function readIsAuthenticated(): boolean {
 }
 
 /**
- * The mutable part of the home shell. Each shell runs the availability gate once and asks for the news
- * when it starts; a gate that decides after the shell has gone opens nothing.
+ * The mutable part of the home shell. Each shell runs the availability gate once, and asks for the news
+ * when it starts and whenever the theme or the screen size changes; a gate that decides after the shell
+ * has gone opens nothing.
  */
 export function useHomeScreenState(defaultScreen: number): HomeScreenState {
   const mounted = useRef(false);
@@ -50,15 +52,28 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
       getIt.get(LoginSignupBloc);
       getIt.get(AdvertiserBloc);
       getIt.get(ConnectivityBloc);
-      void getIt.get(NewsBloc).loadNews();
     }
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  const goToAccount = useCallback(() => setCurrentIndex(ACCOUNT_TAB), []);
-  const _onSelectIndex = useCallback((index: number) => setCurrentIndex(tabIndexOf(index)), []);
+  // After the start above, and again whenever the theme or the screen size changes.
+  const environment = useEnvironment();
+  useEffect(() => {
+    void getIt.get(NewsBloc).loadNews();
+  }, [environment]);
+
+  // A tap on the tab on show still draws the shell again, so it reads the session afresh.
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const goToAccount = useCallback(() => {
+    setCurrentIndex(ACCOUNT_TAB);
+    rebuild();
+  }, []);
+  const _onSelectIndex = useCallback((index: number) => {
+    setCurrentIndex(tabIndexOf(index));
+    rebuild();
+  }, []);
 
   return { currentIndex, isAuthenticated: readIsAuthenticated(), goToAccount, _onSelectIndex };
 }
