@@ -62,7 +62,8 @@ export const appTheme = createTheme(
     },
     typography: {
       fontFamily: 'Roboto, sans-serif',
-      h5: { color: 'rgba(0, 0, 0, 0.54)' },
+      // The medium headline (34 px) in black at 54%.
+      h4: { color: 'rgba(0, 0, 0, 0.54)' },
     },
     transitions: { duration: { standard: 200 } },
     motrevo: {

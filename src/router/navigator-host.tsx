@@ -36,7 +36,7 @@ function animation(entry: StackEntry): string | undefined {
     case 'none':
       return undefined;
     case 'fade':
-      return `motrevo-fade-in ${ms}ms ease-out`;
+      return `motrevo-fade-in ${ms}ms linear`;
     case 'slide':
       return `motrevo-slide-in ${ms}ms ease-out`;
   }

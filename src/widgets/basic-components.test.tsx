@@ -41,6 +41,26 @@ describe('BottomButton', () => {
     expect(button.querySelector('[data-icon="Add"]')).not.toBeNull();
   });
 
+  it('draws its label in the given text style, and in Roboto of the primary colour without one', () => {
+    const { rerender } = render(<BottomButton text="Aplicar" onPressed={vi.fn()} />);
+    let label = getComputedStyle(screen.getByText('Aplicar'));
+    expect([label.color, label.fontWeight]).toEqual(['rgb(8, 39, 66)', '700']);
+    rerender(
+      <BottomButton
+        text="Aplicar"
+        onPressed={vi.fn()}
+        textStyle={{ color: 'rgb(255, 255, 255)', fontWeight: 400, letterSpacing: '2px', fontStyle: 'italic' }}
+      />,
+    );
+    label = getComputedStyle(screen.getByText('Aplicar'));
+    expect([label.color, label.fontWeight, label.letterSpacing, label.fontStyle]).toEqual([
+      'rgb(255, 255, 255)',
+      '400',
+      '2px',
+      'italic',
+    ]);
+  });
+
   describe('with a label too long for its width', () => {
     // jsdom lays nothing out: a box 100 wide and text 0.6 em per character stand in for the browser.
     it('shrinks it, no smaller than 12, on one line', () => {

@@ -57,15 +57,23 @@ export function BottomButton({
   semiBold = false,
   fullWidth,
 }: BottomButtonProps) {
+  // The size is where the label starts shrinking from; the rest of the given style applies as it stands.
+  const {
+    fontSize: styleSize,
+    color: styleColor,
+    fontWeight: styleWeight,
+    fontFamily: styleFamily,
+    ...styleRest
+  } = textStyle ?? {};
   const label = (
     <AutoSizeText
-      fontSize={Number(textStyle?.fontSize ?? fontSize)}
+      fontSize={Number(styleSize ?? fontSize)}
       minFontSize={12}
       align="center"
-      color={textStyle?.color ?? AppColors.navy}
-      fontWeight={textStyle?.fontWeight ?? (semiBold ? 600 : 700)}
-      fontFamily={textStyle?.fontFamily ?? 'Roboto, sans-serif'}
-      sx={{ flex: 1 }}
+      color={styleColor ?? AppColors.navy}
+      fontWeight={styleWeight ?? (semiBold ? 600 : 700)}
+      fontFamily={styleFamily ?? 'Roboto, sans-serif'}
+      sx={{ ...styleRest, flex: 1 }}
     >
       {text}
     </AutoSizeText>

@@ -37,13 +37,14 @@ describe('convertUrlToId', () => {
 describe('YouTubePlayer', () => {
   const frameOf = () => document.querySelector('iframe')!;
 
-  it('embeds the video of the link from the no-cookie host, playing at once, and locks portrait up', async () => {
+  it('embeds the video of the link from the no-cookie host, playing at once without a control row, and locks portrait up', async () => {
     const { platform } = await startWithFakes();
     render(<YouTubePlayer link="https://youtu.be/dQw4w9WgXcQ" />);
     const src = new URL(frameOf().src);
     expect(src.origin + src.pathname).toBe('https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ');
     expect(src.searchParams.get('autoplay')).toBe('1');
     expect(src.searchParams.get('cc_lang_pref')).toBe('en');
+    expect(src.searchParams.get('controls')).toBe('0'); // no row of controls under the video
     expect(platform.screenChrome.locks.at(-1)).toBe('portrait-primary');
   });
 

@@ -26,8 +26,8 @@ function embedAddress(id: string): string {
   const query = new URLSearchParams({
     autoplay: '1',
     start: '0',
-    controls: '1',
-    fs: '1',
+    // No row of controls under the video: the title bar above is ours, and a tap on the video plays or pauses it.
+    controls: '0',
     cc_load_policy: '1',
     cc_lang_pref: 'en',
     playsinline: '1',
