@@ -90,10 +90,17 @@ describe('paging', () => {
   it('a next page that fails keeps the list and ends the paging', async () => {
     choose('moto', 'kawasaki');
     await bloc.searchAvailableVehicles();
+    const shown = ids(bloc.hits.value);
+    // What a listener of the list reads each time it is told of a change.
+    const rows: number[] = [];
+    const listening = bloc.outHits.subscribe(() => rows.push(bloc.itemCount));
     standin.failNext({ kind: 'status500' });
     await bloc.addPageAvailableVehicles();
-    expect(bloc.hits.value?.hits).toHaveLength(13);
+    listening.unsubscribe();
+    expect(ids(bloc.hits.value)).toEqual(shown);
     expect([bloc.isLastPage, bloc.itemCount]).toEqual([true, 13]);
+    // The list is told again, so it redraws without its loader row.
+    expect(rows).toEqual([14, 13]);
   });
 
   it('a first page that fails publishes an empty result and ends the loading', async () => {

@@ -134,15 +134,19 @@ export class SearchResultBloc implements SearchResultCounters {
     try {
       const result = await this.repository.getAvailableVehicles(this.page, request.signal);
       if (generation !== this.generation) return;
+      const shown = this.hits.value;
       if (!result?.hits) {
         this.isLastPage = true;
+        // The same hits again, so the list redraws without its loader row.
+        if (shown?.hits) this.hits.next(new Hits({ hits: shown.hits, total: shown.total, maxScore: shown.maxScore }));
         return;
       }
-      const current = this.hits.value?.hits;
+      const current = shown?.hits;
       if (!current) return;
-      this.hits.next(new Hits({ hits: [...current, ...result.hits], total: result.total }));
-      if (this.online) this.offlineHits = result;
+      // Before publishing: a listener reads `itemCount` as soon as the list arrives.
       if (result.hits.length < PAGE_SIZE) this.isLastPage = true;
+      if (this.online) this.offlineHits = result;
+      this.hits.next(new Hits({ hits: [...current, ...result.hits], total: result.total }));
     } finally {
       if (this.nextPage === request) this.nextPage = undefined;
     }
