@@ -2,11 +2,9 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { LauncherFunctions } from '../../helpers/launcher-functions';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { getIt } from '../../service-locator/locator';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { CardPhoto, ResultCardShell } from './ad-card-parts';
@@ -18,7 +16,7 @@ import {
   placeText,
   sellerKind,
   type OpenAdDetails,
-  flipFavorite,
+  toggleFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -60,9 +58,7 @@ export function AdCardAsList({
       openLogin();
       return;
     }
-    flipFavorite(card);
-    redraw();
-    void getIt.get(FavoritesBloc).removeOrAddFavorite(card.vehicleId, card.type, card.token);
+    toggleFavorite(card, card.token, redraw);
   };
 
   const heart = hideFavorite ? (

@@ -1,5 +1,6 @@
 import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
+import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { Strings } from '../../constants/strings';
 import type { FavoriteIconRenderer } from '../../mixins/offer-details-mixin';
@@ -92,6 +93,23 @@ export function openLogin(action?: (token: string) => unknown): void {
 /** The heart turns at once on the card's own record; the toggle's answer does not change it back. */
 export function flipFavorite(card: CardAdModel): void {
   card.isFavorite = !card.isFavorite;
+}
+
+/**
+ * A signed-in heart tap: the heart turns at once and the toggle goes to the web API; when the toggle fails
+ * (an error status, offline) the heart turns back, so it never shows a state the server does not hold.
+ */
+export function toggleFavorite(card: CardAdModel, token: string, redraw: () => void): void {
+  flipFavorite(card);
+  redraw();
+  void getIt
+    .get(FavoritesBloc)
+    .removeOrAddFavorite(card.vehicleId, card.type, token)
+    .then((saved) => {
+      if (saved) return;
+      flipFavorite(card);
+      redraw();
+    });
 }
 
 /** What both result cards hold: the first record (a flipped heart survives rebuilds of the list) and the banner state. */

@@ -17,7 +17,7 @@ import {
   placeText,
   sellerKind,
   type OpenAdDetails,
-  flipFavorite,
+  toggleFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -44,9 +44,7 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
       openLogin((token) => getIt.get(FavoritesBloc).removeOrAddFavorite(card.vehicleId, card.type, token));
       return;
     }
-    void getIt.get(FavoritesBloc).removeOrAddFavorite(card.vehicleId, card.type, card.token);
-    flipFavorite(card);
-    redraw();
+    toggleFavorite(card, card.token, redraw);
   };
 
   const squares = [

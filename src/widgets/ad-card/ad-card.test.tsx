@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { Hit } from '../../models/hits';
 import type { FakePlatform } from '../../platform/platform';
@@ -131,6 +132,26 @@ describe('ad cards', () => {
     render(<AdCardAsList card={noKm()} position={0} onOpenDetails={vi.fn()} />);
     expect(screen.getByText('0 km')).toBeInTheDocument();
     expect(screen.queryByTitle('Odometer')).toBeNull();
+  });
+
+  it.each([
+    ['big', (c: ReturnType<typeof card>) => <AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />],
+    ['compact', (c: ReturnType<typeof card>) => <AdCardAsList card={c} position={0} onOpenDetails={vi.fn()} />],
+  ] as const)('the %s card turns its heart back when the toggle fails', async (_, build) => {
+    const toggle = vi.spyOn(getIt.get(FavoritesBloc), 'removeOrAddFavorite');
+    const c = card();
+    c.token = 'tok';
+    c.isFavorite = false;
+    render(build(c));
+    toggle.mockResolvedValueOnce(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+    expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Favoritar' })).toBeInTheDocument();
+    toggle.mockResolvedValueOnce(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+    await Promise.resolve();
+    expect(await screen.findByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+    expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, 'tok');
   });
 
   it('a signed-in heart turns at once and survives a rebuild', () => {
