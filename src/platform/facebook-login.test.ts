@@ -11,6 +11,21 @@ const plugin = vi.hoisted(() => ({
 
 vi.mock('@capacitor-community/facebook-login', () => ({ FacebookLogin: plugin }));
 
+const firebase = vi.hoisted(() => ({
+  apps: [] as { name: string }[],
+  auth: { app: '[DEFAULT]' },
+  getAuth: vi.fn(),
+  credential: vi.fn((token: string) => ({ providerId: 'facebook.com', accessToken: token })),
+  signInWithCredential: vi.fn(),
+}));
+
+vi.mock('firebase/app', () => ({ getApps: () => firebase.apps }));
+vi.mock('firebase/auth', () => ({
+  getAuth: firebase.getAuth,
+  FacebookAuthProvider: { credential: firebase.credential },
+  signInWithCredential: firebase.signInWithCredential,
+}));
+
 beforeEach(() => {
   for (const method of Object.values(plugin)) method.mockReset();
   plugin.initialize.mockResolvedValue(undefined);
@@ -39,6 +54,33 @@ describe('PluginFacebookLogin', () => {
     arrange();
     expect(await new PluginFacebookLogin().logIn(['email', 'public_profile'])).toEqual({ accessToken });
     expect(plugin.login).toHaveBeenCalledWith({ permissions: ['email', 'public_profile'] });
+  });
+
+  it('signs in to Firebase with a Facebook credential of the token when a Firebase web app is up', async () => {
+    firebase.apps = [{ name: '[DEFAULT]' }];
+    firebase.getAuth.mockReturnValue(firebase.auth);
+    firebase.signInWithCredential.mockResolvedValue({});
+    await new PluginFacebookLogin('123456').signInToFirebase('EAAz');
+    expect(firebase.getAuth).toHaveBeenCalledWith(firebase.apps[0]);
+    expect(firebase.signInWithCredential).toHaveBeenCalledExactlyOnceWith(firebase.auth, {
+      providerId: 'facebook.com',
+      accessToken: 'EAAz',
+    });
+
+    firebase.signInWithCredential.mockRejectedValue(new Error('auth/invalid-credential'));
+    await expect(new PluginFacebookLogin('123456').signInToFirebase('EAAz')).rejects.toThrow('auth/invalid-credential');
+  });
+
+  it('skips Firebase, saying so once, when no Firebase web app is up', async () => {
+    firebase.apps = [];
+    firebase.signInWithCredential.mockReset();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const facebook = new PluginFacebookLogin('123456');
+    await facebook.signInToFirebase('EAAz');
+    await facebook.signInToFirebase('EAAz');
+    expect(firebase.signInWithCredential).not.toHaveBeenCalled();
+    expect(debug).toHaveBeenCalledTimes(1);
+    debug.mockRestore();
   });
 
   it('answers no current token when the web part refuses (nobody connected)', async () => {

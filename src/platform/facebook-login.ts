@@ -18,6 +18,8 @@ export abstract class FacebookLogin {
   abstract logIn(permissions: readonly string[]): Promise<FacebookLoginResult>;
   /** The signed-in Facebook user's data with the fields asked for ("name", "email", "picture.width(200)" ...). */
   abstract getUserData(fields: readonly string[]): Promise<Record<string, unknown>>;
+  /** Signs in to Firebase Authentication with a credential of the Facebook provider made from the token. */
+  abstract signInToFirebase(accessToken: string): Promise<void>;
   abstract logOut(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ function tokenOf(
  */
 export class PluginFacebookLogin extends FacebookLogin {
   private plugin?: Promise<FacebookLoginPlugin>;
+  private toldNoFirebase = false;
 
   /** `webAppId` only in the browser; the phone's SDK needs no initialisation from here. */
   constructor(private readonly webAppId?: string) {
@@ -76,6 +79,25 @@ export class PluginFacebookLogin extends FacebookLogin {
     return plugin.getProfile<Record<string, unknown>>({ fields });
   }
 
+  /**
+   * Through the Firebase web SDK, when the app brought up a Firebase web app. Without one (no Firebase
+   * project, or the phone, whose build has no Firebase Authentication plugin) there is nothing to sign
+   * in to, which is said once.
+   */
+  async signInToFirebase(accessToken: string): Promise<void> {
+    const { getApps } = await import('firebase/app');
+    const app = getApps()[0];
+    if (!app) {
+      if (!this.toldNoFirebase) {
+        this.toldNoFirebase = true;
+        console.debug('Firebase Authentication is not available in this build: the Facebook sign-in skips it.');
+      }
+      return;
+    }
+    const { FacebookAuthProvider, getAuth, signInWithCredential } = await import('firebase/auth');
+    await signInWithCredential(getAuth(app), FacebookAuthProvider.credential(accessToken));
+  }
+
   async logOut(): Promise<void> {
     const plugin = await this.ready();
     await plugin.logout();
@@ -106,6 +128,10 @@ export class UnconfiguredFacebookLogin extends FacebookLogin {
     return Promise.reject(new Error('Facebook login is not configured'));
   }
 
+  signInToFirebase(): Promise<void> {
+    return Promise.reject(new Error('Facebook login is not configured'));
+  }
+
   logOut(): Promise<void> {
     return Promise.resolve();
   }
@@ -131,6 +157,9 @@ export class FakeFacebookLogin extends FacebookLogin {
   /** The permissions of every dialog shown, in order. */
   readonly dialogs: (readonly string[])[] = [];
   readonly userDataRequests: (readonly string[])[] = [];
+  /** How many Firebase sign-ins were made; `firebaseFailure` makes the next ones fail. */
+  firebaseSignIns = 0;
+  firebaseFailure: Error | null = null;
   logouts = 0;
 
   getCurrentAccessToken(): Promise<FacebookAccessToken | null> {
@@ -146,6 +175,11 @@ export class FakeFacebookLogin extends FacebookLogin {
   getUserData(fields: readonly string[]): Promise<Record<string, unknown>> {
     this.userDataRequests.push([...fields]);
     return Promise.resolve({ ...this.userData });
+  }
+
+  signInToFirebase(): Promise<void> {
+    this.firebaseSignIns += 1;
+    return this.firebaseFailure ? Promise.reject(this.firebaseFailure) : Promise.resolve();
   }
 
   logOut(): Promise<void> {

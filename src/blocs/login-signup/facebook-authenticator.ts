@@ -5,12 +5,14 @@ export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile
 
 /**
  * The Facebook access token: the one of a Facebook session still open on the device, else the one a
- * login through the Facebook dialog gives. Fails when there is none (the dialog was cancelled or failed).
+ * login through the Facebook dialog gives, with which the app then signs in to Firebase too. Fails when
+ * there is none (the dialog was cancelled or failed) or the Firebase sign-in fails.
  */
 export async function signInWithFacebook(facebook: FacebookLogin = getIt.get(FacebookLogin)): Promise<string> {
   const current = await facebook.getCurrentAccessToken();
   if (current) return current.token;
   const result = await facebook.logIn(FACEBOOK_PERMISSIONS);
   if (!result.accessToken) throw new Error('Login do Facebook cancelado ou recusado');
+  await facebook.signInToFirebase(result.accessToken.token);
   return result.accessToken.token;
 }

@@ -40,6 +40,7 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
 
     expect(await bloc.facebookSignIn()).toBe(true);
     expect(platform.facebookLogin.dialogs).toEqual([]);
+    expect(platform.facebookLogin.firebaseSignIns).toBe(0);
     expect(callbacks()).toHaveLength(1);
     expect(bloc.token).toMatch(/^[A-Za-z0-9_-]{40}$/);
     expect([bloc.getfullName(), bloc.getEmail()]).toEqual(['Ana Souza', 'ana.souza@example.com']);
@@ -48,14 +49,23 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
     expect(action).toHaveBeenCalledExactlyOnceWith(bloc.token);
   });
 
-  it('opens the dialog with "email" and "public_profile" when no Facebook session is open', async () => {
+  it('opens the dialog with "email" and "public_profile" when no Facebook session is open, then signs in to Firebase', async () => {
     platform.facebookLogin.dialogToken = ANA_FACEBOOK_TOKEN;
     expect(await bloc.facebookSignIn()).toBe(true);
     expect(platform.facebookLogin.dialogs).toEqual([['email', 'public_profile']]);
+    expect(platform.facebookLogin.firebaseSignIns).toBe(1);
   });
 
   it.each([
     ['a cancelled dialog', () => undefined, /cancelado/],
+    [
+      'a failed Firebase sign-in',
+      () => {
+        platform.facebookLogin.dialogToken = ANA_FACEBOOK_TOKEN;
+        platform.facebookLogin.firebaseFailure = new Error('auth/operation-not-allowed');
+      },
+      /auth\/operation-not-allowed/,
+    ],
     [
       'a token the web API refuses (401)',
       () => (platform.facebookLogin.currentToken = 'EAAdesconhecido'),
