@@ -49,6 +49,20 @@ describe('CrashlyticsService.logError', () => {
     expect(ids).toEqual([`${id} (ad_create_error)`, `${id} (ad_insert_photos_error)`]);
   });
 
+  it('still makes a version 4 id where randomUUID is missing (a page outside a secure context)', async () => {
+    const real = globalThis.crypto;
+    vi.resetModules();
+    vi.stubGlobal('crypto', { getRandomValues: <T extends Uint8Array>(a: T) => real.getRandomValues(a) });
+    try {
+      const fresh = await import('./crashlytics-service');
+      const id = fresh.CrashlyticsService.getCustomUserId();
+      expect(id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(fresh.CrashlyticsService.getCustomUserId()).toBe(id);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('adds the request summary of an HTTP failure, without token, header or secret field', async () => {
     const form = new FormData();
     form.append('title', 'Gol 1.6');
