@@ -52,7 +52,7 @@ describe('CrashlyticsService.logError', () => {
   it('still makes a version 4 id where randomUUID is missing (a page outside a secure context)', async () => {
     const real = globalThis.crypto;
     vi.resetModules();
-    vi.stubGlobal('crypto', { getRandomValues: <T extends Uint8Array>(a: T) => real.getRandomValues(a) });
+    vi.stubGlobal('crypto', { getRandomValues: (a: Uint8Array<ArrayBuffer>) => real.getRandomValues(a) });
     try {
       const fresh = await import('./crashlytics-service');
       const id = fresh.CrashlyticsService.getCustomUserId();
