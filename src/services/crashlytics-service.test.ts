@@ -196,4 +196,10 @@ describe('printException', () => {
       'Exception occured: Request failed with status code 500 (GET http://h.test/api/states 500) stackTrace: at here',
     );
   });
+
+  it('leaves the stack trace part out when none is given', () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    printException(new Error('sem marcas'));
+    expect(printed).toHaveBeenCalledWith('Exception occured: sem marcas');
+  });
 });

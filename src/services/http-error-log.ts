@@ -118,8 +118,15 @@ export function describeError(error: unknown): string {
   return typeof error === 'string' ? error : 'unknown error';
 }
 
-/** "Exception occured: " with the failure's message and redacted URL, never the error object itself. */
+/**
+ * "Exception occured: " with the failure's message and redacted URL, never the error object itself.
+ * Without a stack trace (some callers log only the failure) the " stackTrace: " part is left out.
+ */
 export function printException(error: unknown, stackTrace?: unknown): void {
+  if (stackTrace === undefined) {
+    console.error(`Exception occured: ${describeError(error)}`);
+    return;
+  }
   const trace =
     typeof stackTrace === 'string' ? stackTrace : stackTrace instanceof Error ? (stackTrace.stack ?? '') : '';
   console.error(`Exception occured: ${describeError(error)} stackTrace: ${trace}`);
