@@ -4,29 +4,33 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { useEffect } from 'react';
 import { useStream } from '../utils/use-stream';
-import { Navigator, type StackEntry } from './navigator';
+import { bindBrowserHistory, Navigator, type StackEntry } from './navigator';
 import { RouteContext } from './route-context';
 
-const TRAP = { motrevoBackTrap: true };
+let historyBound = false;
+
 const BARE_PAPER = { background: 'transparent', boxShadow: 'none', overflow: 'visible' } as const;
 
 /**
- * "Back" from the browser (one armed history entry that each back press consumes and we re-arm)
- * and from the phone's back button: both pop the top route unless the page refuses.
+ * "Back" from the phone's back button and from the browser's history: both pop the top route
+ * unless the page refuses; back on the only route closes the app (leaves the page in a browser).
  */
 function useBackHandling(): void {
   useEffect(() => {
-    if (Capacitor.isNativePlatform()) {
-      const handle = CapacitorApp.addListener('backButton', () => Navigator.maybePop());
-      return () => void handle.then((h) => h.remove());
+    if (!Capacitor.isNativePlatform()) {
+      // Bound once for the page's life: a history step under way when a host goes must still be
+      // seen when it ends, or history and stack would part.
+      if (!historyBound) {
+        historyBound = true;
+        bindBrowserHistory(Navigator);
+      }
+      return;
     }
-    if (!(history.state as typeof TRAP | null)?.motrevoBackTrap) history.pushState(TRAP, '');
-    const onPopState = () => {
-      history.pushState(TRAP, '');
-      Navigator.maybePop();
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    // Listening turns the platform's own handling off, so closing the app is ours to do.
+    const handle = CapacitorApp.addListener('backButton', () => {
+      if (Navigator.back() === 'last') void CapacitorApp.exitApp();
+    });
+    return () => void handle.then((h) => h.remove());
   }, []);
 }
 

@@ -1,10 +1,22 @@
-import { act, render, screen } from '@testing-library/react';
+import { Capacitor } from '@capacitor/core';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, pageRoute, type RouteSettings } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { usePopScope } from './route-context';
+
+const phone = vi.hoisted(() => ({ backButton: [] as (() => void)[], exitApp: vi.fn(() => Promise.resolve()) }));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    addListener: (_event: string, listener: () => void) => {
+      phone.backButton.push(listener);
+      return Promise.resolve({ remove: () => Promise.resolve() });
+    },
+    exitApp: phone.exitApp,
+  },
+}));
 
 const named = (settings: RouteSettings) => pageRoute(() => <h1>{settings.name}</h1>, settings, 'none');
 
@@ -16,6 +28,37 @@ function Counter() {
 function Guarded() {
   usePopScope(() => false);
   return <h1>guardada</h1>;
+}
+
+const allow = () => true;
+const refuse = () => false;
+
+function Allowing() {
+  usePopScope(allow);
+  return null;
+}
+
+/** A refusing page holding a part with a pop scope of its own, which a tap takes away. */
+function TwoScopes() {
+  const [inner, setInner] = useState(true);
+  usePopScope(refuse);
+  return <button onClick={() => setInner(false)}>{inner ? <Allowing /> : null}tirar</button>;
+}
+
+const names = () => Navigator.entries.map((e) => e.route.settings.name);
+const historyDepth = () => (history.state as { motrevoRoute?: { depth: number } } | null)?.motrevoRoute?.depth;
+/** The history stands on the top route's own entry, one entry per route. */
+const inStep = () => waitFor(() => expect(historyDepth()).toBe(Navigator.entries.length));
+
+/** The browser's back button: one step back, once the page has seen it. */
+function browserBack() {
+  return act(
+    () =>
+      new Promise<void>((resolve) => {
+        window.addEventListener('popstate', () => resolve(), { once: true });
+        history.go(-1);
+      }),
+  );
 }
 
 describe('Navigator', () => {
@@ -74,5 +117,85 @@ describe('Navigator', () => {
     expect(screen.getByRole('heading', { name: 'guardada' })).toBeVisible();
     act(() => void Navigator.pop());
     expect(screen.getByRole('heading', { name: '/home' })).toBeVisible();
+  });
+
+  it('keeps one history entry per route through replacements, removals, dialogs closed by code and quick pops', async () => {
+    render(<NavigatorHost />);
+    await inStep();
+    act(() => {
+      for (const name of ['/a', '/b', '/c']) void Navigator.pushNamed(name);
+      void Navigator.showDialog(() => <p>aviso</p>);
+    });
+    expect(historyDepth()).toBe(5);
+    act(() => {
+      Navigator.remove(Navigator.top!.key);
+      Navigator.pop();
+      Navigator.pop();
+      void Navigator.pushNamed('/x');
+      void Navigator.pushNamed('/y');
+      void Navigator.pushNamedAndRemoveUntil('/d', (e) => e.route.settings.name === '/home');
+      void Navigator.pushReplacementNamed('/e');
+    });
+    expect(names()).toEqual(['/home', '/e']);
+    await inStep();
+
+    await browserBack();
+    expect(names()).toEqual(['/home']);
+    await inStep();
+    act(() => void Navigator.showDialog(() => <p>outro</p>));
+    await browserBack();
+    expect(screen.queryByText('outro')).toBeNull();
+    await inStep();
+  });
+
+  it('on the first route, back stays on a refusing page and otherwise leaves the page', async () => {
+    Navigator.reset(pageRoute(() => <Guarded />, { name: '/guardada' }, 'none'));
+    render(<NavigatorHost />);
+    await inStep();
+    await browserBack();
+    expect(screen.getByRole('heading', { name: 'guardada' })).toBeVisible();
+    await inStep();
+
+    act(() => Navigator.reset(named({ name: '/home' })));
+    const leave = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+    try {
+      await browserBack();
+      expect(leave).toHaveBeenCalledOnce();
+    } finally {
+      leave.mockRestore();
+    }
+    // Nothing lay behind the page: the next route starts the history over.
+    act(() => void Navigator.pushNamed('/a'));
+    await inStep();
+  });
+
+  it("follows the phone's back button, closing the app on the only route", () => {
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      phone.backButton.length = 0;
+      render(<NavigatorHost />);
+      const pressBack = () => act(() => phone.backButton.forEach((listener) => listener()));
+      act(() => void Navigator.pushNamed('/a'));
+      pressBack();
+      expect(names()).toEqual(['/home']);
+      act(() => void Navigator.push(pageRoute(() => <Guarded />, { name: '/guardada' }, 'none')));
+      pressBack();
+      expect(names()).toEqual(['/home', '/guardada']);
+      expect(phone.exitApp).not.toHaveBeenCalled();
+      act(() => void Navigator.pop());
+      pressBack();
+      expect(names()).toEqual(['/home']);
+      expect(phone.exitApp).toHaveBeenCalledOnce();
+    } finally {
+      native.mockRestore();
+    }
+  });
+
+  it('keeps a refusal when another pop scope of the same page goes', async () => {
+    render(<NavigatorHost />);
+    act(() => void Navigator.push(pageRoute(() => <TwoScopes />, { name: '/duas' }, 'none')));
+    await userEvent.click(screen.getByRole('button', { name: 'tirar' }));
+    expect(Navigator.maybePop()).toBe(false);
+    expect(names()).toEqual(['/home', '/duas']);
   });
 });

@@ -25,9 +25,12 @@ export interface AppRoute {
 export interface StackEntry {
   readonly key: number;
   readonly route: AppRoute;
-  /** Set by a page that refuses "back" (a pop scope); consulted by `maybePop` only. */
-  willPop?: () => boolean;
+  /** The route's pop scopes: asked, in order, whether "back" may close it; consulted by `back` only. */
+  readonly popScopes: Set<() => boolean>;
 }
+
+/** What "back" did: closed the top route, was refused by it, or found only the first route (the app closes). */
+export type BackOutcome = 'popped' | 'refused' | 'last';
 
 interface Pending {
   resolve: (result: unknown) => void;
@@ -139,24 +142,35 @@ export class NavigatorController {
     return true;
   }
 
-  /** A pop that the top page may refuse; what "back" does. */
+  /** A pop that the top page may refuse; true when a route was closed. */
   maybePop(result?: unknown): boolean {
-    const top = this.top;
-    if (!top || !this.canPop()) return false;
-    if (top.willPop && !top.willPop()) return false;
-    return this.pop(result);
+    return this.back(result) === 'popped';
   }
 
-  /** Removes the given route wherever it stands (a dialog closed from within, say). */
+  /**
+   * What "back" does: the top route's pop scopes are asked first (also on the first route, which
+   * may refuse so that back does nothing there); otherwise the top route is closed, or, when it is
+   * the only one, the app is to close.
+   */
+  back(result?: unknown): BackOutcome {
+    const top = this.top;
+    if (!top) return 'last';
+    for (const canPop of [...top.popScopes]) if (!canPop()) return 'refused';
+    return this.pop(result) ? 'popped' : 'last';
+  }
+
+  /** Removes the given route wherever it stands (a dialog closed from within, say); never the only one. */
   remove(key: number, result?: unknown): void {
-    if (!this.entries.some((e) => e.key === key)) return;
+    if (this.entries.length <= 1 || !this.entries.some((e) => e.key === key)) return;
     this.subject.next(this.entries.filter((e) => e.key !== key));
     this.complete(key, result);
   }
 
-  setWillPop(key: number, willPop: (() => boolean) | undefined): void {
-    const entry = this.entries.find((e) => e.key === key);
-    if (entry) entry.willPop = willPop;
+  /** Adds a pop scope to the route; the returned function takes it away again. */
+  addPopScope(key: number, canPop: () => boolean): () => void {
+    const scopes = this.entries.find((e) => e.key === key)?.popScopes;
+    scopes?.add(canPop);
+    return () => void scopes?.delete(canPop);
   }
 
   showDialog<T = unknown>(
@@ -174,7 +188,7 @@ export class NavigatorController {
   }
 
   private entry(route: AppRoute): StackEntry {
-    return { key: this.nextKey++, route };
+    return { key: this.nextKey++, route, popScopes: new Set() };
   }
 
   private wait<T>(key: number): Promise<T | undefined> {
@@ -191,3 +205,99 @@ export class NavigatorController {
 
 /** The app's one navigator. */
 export const Navigator = new NavigatorController();
+
+const HISTORY_MARK = 'motrevoRoute';
+
+interface HistoryMark {
+  [HISTORY_MARK]: { run: string; depth: number };
+}
+
+// Entries left by an earlier load of the page (before a reload) belong to no route of this one.
+const RUN = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+
+function depthOf(state: unknown): number | null {
+  const mark = (state as Partial<HistoryMark> | null)?.[HISTORY_MARK];
+  return mark?.run === RUN && Number.isInteger(mark.depth) ? mark.depth : null;
+}
+
+const marked = (depth: number): HistoryMark => ({ [HISTORY_MARK]: { run: RUN, depth } });
+
+/**
+ * Keeps the browser's history in step with the stack: one entry per route (depth 1 for the first),
+ * above the page's own entry (depth 0), which stands for "outside the app". A back press of the
+ * browser is `back` of the navigator: a refusal re-arms the entry, and back on the only route leaves
+ * the page. Routes closed by code step the history back; only one history traversal runs at a time
+ * (a second one asked for meanwhile could be dropped), the stack being caught up with when it ends.
+ */
+export function bindBrowserHistory(navigator: NavigatorController, win: Window = window): () => void {
+  const history = win.history;
+  let depth = depthOf(history.state) ?? -1;
+  let travelling = false;
+  let leaving = false;
+  let handling = false;
+
+  const sync = () => {
+    if (travelling || handling) return;
+    // A route opened after a leave that found no page behind this one: start over here.
+    leaving = false;
+    if (depth < 0) {
+      history.replaceState(marked(0), '');
+      depth = 0;
+    }
+    const target = navigator.entries.length;
+    while (depth < target) history.pushState(marked(++depth), '');
+    if (target < depth) {
+      travelling = true;
+      history.go(target - depth);
+    }
+  };
+
+  /** Back presses until the stack is `to` routes high (the first route decides at 0). */
+  const backTo = (to: number): BackOutcome => {
+    let outcome: BackOutcome = 'popped';
+    handling = true;
+    try {
+      while (outcome === 'popped' && navigator.entries.length > to) outcome = navigator.back();
+    } finally {
+      handling = false;
+    }
+    return outcome;
+  };
+
+  const onPopState = (event: PopStateEvent) => {
+    const reached = depthOf(event.state);
+    if (reached === null && leaving) {
+      // Still on this page, on an entry of an earlier load: keep going.
+      history.back();
+      return;
+    }
+    if (travelling || leaving) {
+      if (reached === null) {
+        // Not the end of our step, which lands on an entry of ours: a back press (an event some
+        // code dispatched). The step's end puts the history in step.
+        backTo(navigator.entries.length - 1);
+        return;
+      }
+      travelling = false;
+      depth = reached;
+      sync();
+      return;
+    }
+    // An entry that is not ours counts as one step back.
+    depth = reached ?? depth - 1;
+    if (backTo(depth) === 'last') {
+      leaving = true;
+      depth = -1;
+      history.back();
+    } else {
+      sync();
+    }
+  };
+
+  win.addEventListener('popstate', onPopState);
+  const subscription = navigator.stack.subscribe(sync);
+  return () => {
+    subscription.unsubscribe();
+    win.removeEventListener('popstate', onPopState);
+  };
+}

@@ -13,7 +13,6 @@ export function usePopScope(canPop: () => boolean): void {
   const key = useRouteKey();
   useEffect(() => {
     if (key === null) return;
-    Navigator.setWillPop(key, canPop);
-    return () => Navigator.setWillPop(key, undefined);
+    return Navigator.addPopScope(key, canPop);
   }, [key, canPop]);
 }
