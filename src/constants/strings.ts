@@ -15,4 +15,5 @@ export class Strings {
   readonly siteUrl = Strings.siteUrl;
   readonly imageHostUrl = Strings.imageHostUrl;
   readonly simulatorUrl = Strings.simulatorUrl;
+  readonly postalCodeUrl = Strings.postalCodeUrl;
 }

@@ -120,6 +120,17 @@ describe('ClientHttp', () => {
     await expect(client.get('https://x.test/a')).rejects.toBeInstanceOf(AxiosError);
   });
 
+  it.each([
+    ['an accepted status', 200, AxiosError.ERR_BAD_RESPONSE],
+    ['a refused status', 503, AxiosError.ERR_BAD_REQUEST],
+  ])('a malformed JSON answer with %s fails with that answer on the error', async (_name, status, code) => {
+    const client = clientWith(recordingAdapter(status, '<html>erro', 'application/json').adapter);
+    await expect(client.get('https://x.test/a')).rejects.toMatchObject({
+      code,
+      response: { status, data: '<html>erro' },
+    });
+  });
+
   it('reads the gate once per call: a request in flight is not cancelled when the flag drops', async () => {
     let release!: () => void;
     const client = clientWith(async (config) => {

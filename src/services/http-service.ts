@@ -3,6 +3,7 @@ import axios, {
   AxiosError,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -19,16 +20,26 @@ function declaresJson(headers: AxiosResponseHeaders | undefined): boolean {
  * for `responseType: 'text'` always gets the text.
  */
 function decodeDeclaredJson(
-  this: InternalAxiosRequestConfig,
+  this: InternalAxiosRequestConfig & { response?: AxiosResponse },
   data: unknown,
   headers: AxiosResponseHeaders | undefined,
+  status?: number,
 ): unknown {
   if (typeof data !== 'string' || this.responseType === 'text' || !declaresJson(headers)) return data;
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data) as unknown;
   } catch (error) {
-    throw new AxiosError(`Malformed JSON answer: ${(error as Error).message}`, AxiosError.ERR_BAD_RESPONSE, this, null);
+    // An answer refused for its status fails for that status; its body stays the text it was.
+    if (status !== undefined && this.validateStatus?.(status) === false) return data;
+    // The client sets `response` while it decodes, so the failure carries the answer it came with.
+    throw new AxiosError(
+      `Malformed JSON answer: ${(error as Error).message}`,
+      AxiosError.ERR_BAD_RESPONSE,
+      this,
+      null,
+      this.response,
+    );
   }
 }
 
