@@ -37,13 +37,27 @@ export class PluginFirebasePlatform extends FirebasePlatform {
   }
 }
 
+/** A value as the app should see it: the server's, else the in-app default. */
+function served<T>(result: { value: T; source?: GetValueSource }, fallback: T): T {
+  // The web plugin tells no source: its SDK holds the defaults (see `setDefaults`) and has applied them.
+  return result.source === undefined || result.source === GetValueSource.Remote ? result.value : fallback;
+}
+
 export class PluginRemoteConfig extends RemoteConfigClient {
   private defaults: Record<string, RemoteConfigValue> = {};
 
-  setDefaults(defaults: Record<string, RemoteConfigValue>): Promise<void> {
-    // The plugin has no defaults of its own: values it does not hold fall back to these.
+  constructor(private readonly native = Capacitor.isNativePlatform()) {
+    super();
+  }
+
+  async setDefaults(defaults: Record<string, RemoteConfigValue>): Promise<void> {
+    // The plugin has no defaults of its own: on the phone values it does not hold fall back to
+    // these; on the web they go to the SDK underneath.
     this.defaults = { ...defaults };
-    return Promise.resolve();
+    if (!this.native) {
+      const { getRemoteConfig } = await import('firebase/remote-config');
+      getRemoteConfig().defaultConfig = { ...defaults };
+    }
   }
 
   async setSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -65,22 +79,24 @@ export class PluginRemoteConfig extends RemoteConfigClient {
     const id = FirebaseRemoteConfig.addConfigUpdateListener((_update, error) => {
       if (!error) listener();
     });
-    return () => void id.then((callbackId) => FirebaseRemoteConfig.removeConfigUpdateListener({ id: callbackId }));
+    // The web plugin has no real-time updates and refuses; there is nothing to listen to then.
+    id.catch(() => undefined);
+    return () =>
+      void id
+        .then((callbackId) => FirebaseRemoteConfig.removeConfigUpdateListener({ id: callbackId }))
+        .catch(() => undefined);
   }
 
   async getBoolean(key: string): Promise<boolean> {
-    const { value, source } = await FirebaseRemoteConfig.getBoolean({ key });
-    return source === GetValueSource.Remote ? value : this.defaults[key] === true;
+    return served(await FirebaseRemoteConfig.getBoolean({ key }), this.defaults[key] === true);
   }
 
   async getNumber(key: string): Promise<number> {
-    const { value, source } = await FirebaseRemoteConfig.getNumber({ key });
-    return source === GetValueSource.Remote ? value : Number(this.defaults[key] ?? 0);
+    return served(await FirebaseRemoteConfig.getNumber({ key }), Number(this.defaults[key] ?? 0));
   }
 
   async getString(key: string): Promise<string> {
-    const { value, source } = await FirebaseRemoteConfig.getString({ key });
-    return source === GetValueSource.Remote ? value : String(this.defaults[key] ?? '');
+    return served(await FirebaseRemoteConfig.getString({ key }), String(this.defaults[key] ?? ''));
   }
 }
 

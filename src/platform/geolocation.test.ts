@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest';
-import { BrowserDeviceLocation, CityTableReverseGeocoder } from './geolocation';
+import type { PermissionState } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { BrowserDeviceLocation, CapacitorDeviceLocation, CityTableReverseGeocoder } from './geolocation';
+
+const plugin = vi.hoisted((): Record<string, PermissionState> => ({ location: 'prompt', coarseLocation: 'prompt' }));
+vi.mock('@capacitor/geolocation', () => ({
+  Geolocation: { checkPermissions: () => Promise.resolve({ ...plugin }) },
+}));
 
 describe('the reverse lookup of town centres', () => {
   const geocoder = new CityTableReverseGeocoder();
@@ -54,5 +60,18 @@ describe('the browser location', () => {
       latitude: -23.5,
       longitude: -46.6,
     });
+  });
+});
+
+describe('the phone location', () => {
+  it.each<[PermissionState, PermissionState, string]>([
+    ['granted', 'granted', 'granted'],
+    // Android 12 and later: the user chose the approximate location.
+    ['denied', 'granted', 'granted'],
+    ['prompt', 'prompt', 'denied'],
+    ['denied', 'denied', 'deniedForever'],
+  ])('reads precise %s and approximate %s as %s', async (location, coarseLocation, expected) => {
+    Object.assign(plugin, { location, coarseLocation });
+    expect(await new CapacitorDeviceLocation().checkPermission()).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
-import { Capacitor, type PermissionState } from '@capacitor/core';
-import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
+import { Capacitor } from '@capacitor/core';
+import { Geolocation as CapacitorGeolocation, type PermissionStatus } from '@capacitor/geolocation';
 
 /** "denied" can still be asked; "deniedForever" cannot. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -18,10 +18,12 @@ export abstract class DeviceLocation {
   abstract currentPosition(): Promise<Coordinates>;
 }
 
-function fromCapacitor(state: PermissionState): LocationPermission {
-  if (state === 'granted') return 'granted';
+function fromCapacitor({ location, coarseLocation }: PermissionStatus): LocationPermission {
+  // The user may grant the approximate location only (Android 12 and later): the position of the
+  // default accuracy needs no more.
+  if (location === 'granted' || coarseLocation === 'granted') return 'granted';
   // Capacitor reports "denied" only once the system will not ask again.
-  return state === 'denied' ? 'deniedForever' : 'denied';
+  return location === 'denied' ? 'deniedForever' : 'denied';
 }
 
 /** On the phone: the geolocation plugin. */
@@ -37,11 +39,11 @@ export class CapacitorDeviceLocation extends DeviceLocation {
   }
 
   async checkPermission(): Promise<LocationPermission> {
-    return fromCapacitor((await CapacitorGeolocation.checkPermissions()).location);
+    return fromCapacitor(await CapacitorGeolocation.checkPermissions());
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    return fromCapacitor((await CapacitorGeolocation.requestPermissions({ permissions: ['location'] })).location);
+    return fromCapacitor(await CapacitorGeolocation.requestPermissions({ permissions: ['location'] }));
   }
 
   async currentPosition(): Promise<Coordinates> {
@@ -49,6 +51,8 @@ export class CapacitorDeviceLocation extends DeviceLocation {
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }
+
+const POSITION_TIMEOUT_MS = 10_000;
 
 /** In the browser: navigator.geolocation, whose first position request is the permission prompt. */
 export class BrowserDeviceLocation extends DeviceLocation {
@@ -84,6 +88,9 @@ export class BrowserDeviceLocation extends DeviceLocation {
       this.nav.geolocation.getCurrentPosition(
         (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
         (e) => reject(Object.assign(new Error(e.message || 'Position unavailable'), { code: e.code })),
+        // As the phone's plugin: a position that never comes must not hold the caller for ever (the
+        // time the user takes to answer the prompt does not count).
+        { timeout: POSITION_TIMEOUT_MS },
       ),
     );
   }

@@ -154,6 +154,18 @@ describe('SqliteImageCache', () => {
     },
   );
 
+  it('still shows pictures from the host while the device store fails', async () => {
+    const { cache, pictures } = await open();
+    await cache.get(picture(1));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    vi.spyOn(pictures, 'get').mockImplementation(full);
+    vi.spyOn(pictures, 'put').mockImplementation(full);
+    for (const n of [1, 2]) expect(await text(await cache.get(picture(n)))).toBe(`picture of ${picture(n)}`);
+    expect(host.requests).toEqual([picture(1), picture(1), picture(2)]);
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
   it('forgets an evicted picture', async () => {
     const { cache, index } = await open();
     await cache.get(picture(1));

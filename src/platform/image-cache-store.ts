@@ -209,18 +209,25 @@ export class SqliteImageCache extends ImageCache {
   }
 
   private async load(url: string): Promise<Blob> {
-    const kept = await this.serial(() => this.kept(url));
+    // The device store only saves trips to the host: when it fails (full, or gone), the picture
+    // still comes from the network.
+    const kept = await this.serial(() => this.kept(url)).catch((error: unknown) => {
+      console.warn('The picture store could not be read.', error);
+      return undefined;
+    });
     if (kept && this.now() - kept.storedAt < this.limits.maxAgeMs) return blobOf(kept);
+    let picture: StoredPicture;
     try {
-      const fetched = await this.fetcher(url);
-      const picture: StoredPicture = { ...fetched, storedAt: this.now() };
-      await this.serial(() => this.keep(url, picture));
-      return blobOf(picture);
+      picture = { ...(await this.fetcher(url)), storedAt: this.now() };
     } catch (error) {
       // Too old to trust, but better than nothing while the host cannot be reached.
       if (kept) return blobOf(kept);
       throw error;
     }
+    await this.serial(() => this.keep(url, picture)).catch((error: unknown) =>
+      console.warn('The picture could not be kept.', error),
+    );
+    return blobOf(picture);
   }
 
   private async kept(url: string): Promise<StoredPicture | undefined> {

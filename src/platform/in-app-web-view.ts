@@ -75,7 +75,7 @@ export class CapacitorInAppWebView extends InAppWebView {
       onClosed();
       void listener.remove();
     });
-    await InAppBrowser.openInWebView({
+    const opening = InAppBrowser.openInWebView({
       url,
       options: {
         ...DefaultWebViewOptions,
@@ -96,6 +96,11 @@ export class CapacitorInAppWebView extends InAppWebView {
           allowsBackForwardNavigationGestures: false,
         },
       },
+    });
+    // A page that never opened will never report its closing.
+    await opening.catch((error: unknown) => {
+      void listener.remove();
+      throw error;
     });
     return { closed, close: () => InAppBrowser.close() };
   }

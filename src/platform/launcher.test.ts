@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppLauncher, FakeLauncher, linkKind } from './launcher';
 
+const installed = vi.hoisted(() => ({ schemes: new Set(['tel']), opened: [] as string[] }));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    openUrl: ({ url }: { url: string }) => {
+      const completed = installed.schemes.has(url.split(':')[0]!);
+      if (completed) installed.opened.push(url);
+      return Promise.resolve({ completed });
+    },
+  },
+}));
+
 function browserWindow() {
   const open = vi.fn();
   const assign = vi.fn();
@@ -40,6 +51,15 @@ describe('the app launcher in the browser', () => {
   it('tells the store page from other pages', () => {
     expect(linkKind('https://play.google.com/store/apps/details?id=x')).toBe('store');
     expect(linkKind('https://x.test/store/')).toBe('web');
+  });
+});
+
+describe('the app launcher on the phone', () => {
+  it('fails a link that no app on the phone takes', async () => {
+    const launcher = new AppLauncher(true, browserWindow().win);
+    await launcher.launch('tel:5511');
+    await expect(launcher.launch('whatsapp://send?phone=5511&text=')).rejects.toThrow();
+    expect(installed.opened).toEqual(['tel:5511']);
   });
 });
 

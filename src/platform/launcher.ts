@@ -68,7 +68,8 @@ export class AppLauncher extends Launcher {
     if (!kind) throw new Error(`No app opens ${url}`);
     if (this.native) {
       if (kind === 'web') await Browser.open({ url });
-      else await CapacitorAppLauncher.openUrl({ url });
+      // The plugin answers "not completed" instead of failing when no app takes the link.
+      else if (!(await CapacitorAppLauncher.openUrl({ url })).completed) throw new Error(`No app opens ${url}`);
       return;
     }
     if (kind === 'web' || kind === 'store') {
