@@ -10,7 +10,7 @@ import { useStream } from '../../utils/use-stream';
 import { CustomSearchBar } from '../custom-search-bar';
 import { PageAppBar } from '../page-app-bar';
 import { useCloseRoute } from '../use-close-route';
-import { FilterChip, RowLabel, SelectionTile } from './selection-tile';
+import { ChipStrip, FilterChip, RowLabel, SelectionTile } from './selection-tile';
 
 function openRegionPage(): void {
   void Navigator.push(pageRoute(() => <SearchInput />, { name: 'Região' }));
@@ -32,12 +32,9 @@ export function SelectSearch() {
         bloc.cleanFilters();
       }}
       trailing={
-        // Right-aligned by its margin, so a long name still scrolls back to its start.
-        <Box sx={{ display: 'flex', overflowX: 'auto', minWidth: 0, maxWidth: '100%' }}>
-          <Box sx={{ ml: 'auto', flexShrink: 0 }}>
-            <FilterChip text={place?.name ?? ALL_REGIONS} />
-          </Box>
-        </Box>
+        <ChipStrip>
+          <FilterChip text={place?.name ?? ALL_REGIONS} />
+        </ChipStrip>
       }
       showTrailing
     />

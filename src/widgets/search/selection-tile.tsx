@@ -111,6 +111,15 @@ export function FilterChip({ text, onTap }: { text: string; onTap?: () => void }
 }
 
 /** The chips of a row's value; the empty text reads "Todas"; a missing entry is shown blank and inert. */
+/** A row's chips, right-aligned by a margin so chips past the left edge can still be scrolled to. */
+export function ChipStrip({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ overflowX: 'auto', display: 'flex', minWidth: 0, maxWidth: '100%' }}>
+      <Box sx={{ ml: 'auto', flexShrink: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
 export function ChipsFromList({ texts, onTap }: { texts: readonly (string | null)[]; onTap: (text: string) => void }) {
   if (texts.length === 0) return null;
   return (
@@ -197,12 +206,9 @@ export function CellFilterSearch<T extends Item>({
       onTap={onOpen ?? openPage}
       onClear={onClear}
       trailing={
-        // Right-aligned by its margin, so chips past the left edge can still be scrolled to.
-        <Box sx={{ overflowX: 'auto', display: 'flex', minWidth: 0, maxWidth: '100%' }}>
-          <Box sx={{ ml: 'auto', flexShrink: 0 }}>
-            <ChipsFromList texts={chipTexts(items)} onTap={onChip} />
-          </Box>
-        </Box>
+        <ChipStrip>
+          <ChipsFromList texts={chipTexts(items)} onTap={onChip} />
+        </ChipStrip>
       }
     />
   );
