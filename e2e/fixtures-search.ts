@@ -1,5 +1,6 @@
 // The search tab and what the stand-in received from it.
 import { expect, type Page } from '@playwright/test';
+import { CONTROL_HEADERS, type Fault } from '../standin/standin';
 import { E2E_STANDIN_PORT_BASE } from './ports';
 import { startApp, tab } from './fixtures-home';
 
@@ -11,7 +12,7 @@ export interface LoggedRequest {
 }
 
 export async function standinRequests(page: Page): Promise<LoggedRequest[]> {
-  const answer = await page.request.get(`${SITE}/__standin/requests`);
+  const answer = await page.request.get(`${SITE}/__standin/requests`, { headers: CONTROL_HEADERS });
   return (await answer.json()) as LoggedRequest[];
 }
 
@@ -21,7 +22,13 @@ export async function searchRequests(page: Page): Promise<string[]> {
 }
 
 export async function resetStandin(page: Page): Promise<void> {
-  await page.request.post(`${SITE}/__standin/reset`);
+  await page.request.post(`${SITE}/__standin/reset`, { headers: CONTROL_HEADERS });
+}
+
+/** Makes the stand-in fail (or answer as told) for the next matching requests. */
+export async function failStandin(page: Page, fault: Fault | Fault[]): Promise<void> {
+  const answer = await page.request.post(`${SITE}/__standin/fail`, { headers: CONTROL_HEADERS, data: fault });
+  expect(answer.status()).toBe(200);
 }
 
 /** The analytics events of a name in the app's local log. */

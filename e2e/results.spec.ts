@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { loggedEvents, openSearchTab, searchRequests, SITE } from './fixtures-search';
+import { failStandin, loggedEvents, openSearchTab, searchRequests } from './fixtures-search';
 import { chooseBrand, chooseRegion, countLine, scrollToEnd, showResults } from './fixtures-results';
 
 const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)?.[1]);
@@ -140,9 +140,7 @@ test.describe('results', () => {
     await context.clearPermissions();
     await openSearchTab(page);
     await chooseBrand(page, 'jeep', /^Jeep/);
-    await page.request.post(`${SITE}/__standin/fail`, {
-      data: { kind: 'slow', delayMs: 1500, match: 'page=' },
-    });
+    await failStandin(page, { kind: 'slow', delayMs: 1500, match: 'page=' });
     await showResults(page);
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
     await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
@@ -199,7 +197,7 @@ test.describe('results', () => {
     await expect(page.getByTestId('table-fipe-row')).toHaveCount(3);
     await page.screenshot({ path: 'e2e/artifacts/ad-details-price.png' });
 
-    await page.request.post(`${SITE}/__standin/fail`, { data: { kind: 'status', status: 500, match: 'preco-medio' } });
+    await failStandin(page, { kind: 'status', status: 500, match: 'preco-medio' });
     await page.getByRole('tab', { name: 'Veículo' }).click();
     await page.getByRole('tab', { name: 'Preço Médio' }).click();
     // The reload's failure shows the error view.

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningStandin } from './server';
-import { createStandin } from './standin';
+import { CONTROL_HEADERS, MAX_BODY_BYTES, createStandin } from './standin';
 import { startStandin } from './server';
 
 describe('server', () => {
@@ -57,15 +57,35 @@ describe('server', () => {
   it('takes faults through the control routes with a JSON body', async () => {
     const fail = await fetch(`${running.origins.site}/__standin/fail`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
       body: JSON.stringify({ kind: 'status', status: 503, host: 'postal' }),
     });
     expect(fail.status).toBe(200);
     expect((await fetch(`${running.origins.postal}/ws/13010100/json/`)).status).toBe(503);
     expect((await fetch(`${running.origins.postal}/ws/13010100/json/`)).status).toBe(404);
-    await fetch(`${running.origins.site}/__standin/reset`, { method: 'POST' });
-    const logged = (await (await fetch(`${running.origins.site}/__standin/requests`)).json()) as unknown[];
+    await fetch(`${running.origins.site}/__standin/reset`, { method: 'POST', headers: CONTROL_HEADERS });
+    const logged = (await (
+      await fetch(`${running.origins.site}/__standin/requests`, { headers: CONTROL_HEADERS })
+    ).json()) as unknown[];
     expect(logged).toEqual([]);
+  });
+
+  it('refuses a body over 1 MiB with 413 without holding it', async () => {
+    const big = new Uint8Array(MAX_BODY_BYTES + 1);
+    // Sent in chunks without a length, so the limit counts what arrives.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (let at = 0; at < big.length; at += 65_536) controller.enqueue(big.subarray(at, at + 65_536));
+        controller.close();
+      },
+    });
+    const answer = await fetch(`${running.origins.site}/webservice/api/v1/login`, {
+      method: 'POST',
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect(answer.status).toBe(413);
+    expect((await fetch(`${running.origins.site}/api/states`)).status).toBe(200);
   });
 
   it('refuses to start on a port in use', async () => {

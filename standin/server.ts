@@ -6,7 +6,7 @@ import type { Standin, StandinHost } from './standin';
 import { createServer } from 'node:http';
 import { STANDIN_HOSTS, standinOrigins, standinPortsFromEnv } from './origins';
 import { DEFAULT_SEED, adScaleFromEnv, createFixtures } from './fixtures/fixtures';
-import { createStandin } from './standin';
+import { MAX_BODY_BYTES, createStandin } from './standin';
 
 export interface StartStandinOptions {
   /** Interface to listen on; 127.0.0.1 unless told otherwise. */
@@ -24,20 +24,36 @@ export interface RunningStandin {
   close(): Promise<void>;
 }
 
-async function readBody(message: IncomingMessage): Promise<Buffer> {
+/** A request whose body passes the stand-in's limit; it is answered 413 without reading the rest. */
+export class BodyTooLarge extends Error {
+  override readonly name = 'BodyTooLarge';
+}
+
+async function readBody(message: IncomingMessage, limit: number): Promise<Buffer> {
+  if (Number(message.headers['content-length'] ?? 0) > limit) throw new BodyTooLarge();
   const chunks: Buffer[] = [];
-  for await (const chunk of message) chunks.push(typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer));
+  let size = 0;
+  for await (const chunk of message) {
+    const bytes = typeof chunk === 'string' ? Buffer.from(chunk) : (chunk as Buffer);
+    size += bytes.length;
+    if (size > limit) throw new BodyTooLarge();
+    chunks.push(bytes);
+  }
   return Buffer.concat(chunks);
 }
 
-export async function toRequest(message: IncomingMessage, origin: string): Promise<Request> {
+export async function toRequest(
+  message: IncomingMessage,
+  origin: string,
+  limit: number = MAX_BODY_BYTES,
+): Promise<Request> {
   const headers = new Headers();
   for (const [name, value] of Object.entries(message.headers)) {
     if (value === undefined) continue;
     for (const item of Array.isArray(value) ? value : [value]) headers.append(name, item);
   }
   const method = (message.method ?? 'GET').toUpperCase();
-  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(message);
+  const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(message, limit);
   // Joined as text: a target such as "//x" must stay a path, not become another host.
   const target = message.url?.startsWith('/') ? message.url : `/${message.url ?? ''}`;
   return new Request(`${origin}${target}`, {
@@ -101,8 +117,21 @@ export async function startStandin(options: StartStandinOptions = {}): Promise<R
             const request = await toRequest(message, origins[name]);
             await sendResponse(await standin.handle(name, request), reply);
           } catch (error) {
-            if (!reply.headersSent) reply.writeHead(500, { 'Content-Type': 'application/json; charset=utf-8' });
-            reply.end(JSON.stringify({ error: 'internal error', message: String(error) }));
+            const tooLarge = error instanceof BodyTooLarge;
+            if (!reply.headersSent) {
+              reply.writeHead(tooLarge ? 413 : 500, {
+                'Content-Type': 'application/json; charset=utf-8',
+                'Access-Control-Allow-Origin': '*',
+                // The rest of a refused body is not read: the connection cannot carry another request.
+                ...(tooLarge ? { Connection: 'close' } : {}),
+              });
+            }
+            reply.end(
+              JSON.stringify(
+                tooLarge ? { error: 'request body too large' } : { error: 'internal error', message: String(error) },
+              ),
+            );
+            if (tooLarge) message.resume();
           }
         })();
       });

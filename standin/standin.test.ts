@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StandinHost } from './standin';
-import { createStandin } from './standin';
+import { CONTROL_HEADERS, MAX_BODY_BYTES, createStandin } from './standin';
 import { ask } from './testing';
 
 const OPTIONS = '/api/search/cars/fuels/';
@@ -207,7 +207,8 @@ describe('request log', () => {
 });
 
 describe('control routes', () => {
-  const post = (body: unknown): RequestInit => ({ method: 'POST', body: JSON.stringify(body) });
+  const control = (init: RequestInit = {}): RequestInit => ({ ...init, headers: { ...CONTROL_HEADERS } });
+  const post = (body: unknown): RequestInit => control({ method: 'POST', body: JSON.stringify(body) });
 
   it('sets a fault, lists the requests and resets over HTTP', async () => {
     const standin = createStandin();
@@ -216,12 +217,31 @@ describe('control routes', () => {
     ).toBe(200);
     expect((await ask(standin, 'site', OPTIONS)).status).toBe(503);
 
-    const logged = (await ask(standin, 'site', '/__standin/requests')).json<Array<{ url: string; status: number }>>();
+    const logged = (await ask(standin, 'site', '/__standin/requests', control())).json<
+      Array<{ url: string; status: number }>
+    >();
     expect(logged).toEqual([expect.objectContaining({ url: OPTIONS, status: 503 })]);
 
     await ask(standin, 'site', '/__standin/fail', post({ kind: 'status500' }));
-    expect((await ask(standin, 'site', '/__standin/reset', { method: 'POST' })).status).toBe(200);
+    expect((await ask(standin, 'site', '/__standin/reset', control({ method: 'POST' }))).status).toBe(200);
     expect(standin.requests()).toEqual([]);
+    expect((await ask(standin, 'site', OPTIONS)).status).toBe(200);
+  });
+
+  it('answers a given body and status in place of the route', async () => {
+    const standin = createStandin();
+    await ask(
+      standin,
+      'site',
+      '/__standin/fail',
+      post({ kind: 'answer', status: 201, body: '{"x":1}', match: 'fuels' }),
+    );
+    const answer = await ask(standin, 'site', OPTIONS);
+    expect([answer.status, answer.text, answer.headers.get('content-type')]).toEqual([
+      201,
+      '{"x":1}',
+      'application/json; charset=utf-8',
+    ]);
     expect((await ask(standin, 'site', OPTIONS)).status).toBe(200);
   });
 
@@ -229,7 +249,7 @@ describe('control routes', () => {
     'refuses the fault body %s with 400',
     async (body) => {
       const standin = createStandin();
-      expect((await ask(standin, 'site', '/__standin/fail', { method: 'POST', body })).status).toBe(400);
+      expect((await ask(standin, 'site', '/__standin/fail', control({ method: 'POST', body }))).status).toBe(400);
       expect(standin.pendingFaults()).toEqual([]);
     },
   );
@@ -237,11 +257,40 @@ describe('control routes', () => {
   it('is neither faulted nor logged, and exists only at the root of the site', async () => {
     const standin = createStandin();
     standin.failNext({ kind: 'status500' });
-    expect((await ask(standin, 'site', '/__standin/health')).status).toBe(200);
+    expect((await ask(standin, 'site', '/__standin/health', control())).status).toBe(200);
     expect(standin.pendingFaults()).toHaveLength(1);
     standin.clearFaults();
-    expect((await ask(standin, 'images', '/__standin/reset', { method: 'POST' })).status).toBe(404);
-    expect((await ask(standin, 'site', '/webapp/api/__standin/reset', { method: 'POST' })).status).toBe(404);
+    expect((await ask(standin, 'images', '/__standin/reset', control({ method: 'POST' }))).status).toBe(404);
+    expect((await ask(standin, 'site', '/webapp/api/__standin/reset', control({ method: 'POST' }))).status).toBe(404);
     expect(standin.requests().map((entry) => entry.url)).toEqual(['/__standin/reset', '/webapp/api/__standin/reset']);
+  });
+
+  it('refuses a page of another site: no header, no CORS, no preflight', async () => {
+    const standin = createStandin();
+    // A plain-text POST needs no preflight in a browser, so the header is the only thing that stops it.
+    const simple = await ask(standin, 'site', '/__standin/fail', {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain', Origin: 'https://evil.example' },
+      body: JSON.stringify({ kind: 'status500' }),
+    });
+    expect(simple.status).toBe(403);
+    expect(simple.headers.get('access-control-allow-origin')).toBeNull();
+    expect(standin.pendingFaults()).toEqual([]);
+    const preflight = await ask(standin, 'site', '/__standin/fail', {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'x-standin-control' },
+    });
+    expect(preflight.status).toBe(403);
+    expect(preflight.headers.get('access-control-allow-origin')).toBeNull();
+    const allowed = await ask(standin, 'site', '/__standin/health', control());
+    expect(allowed.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('refuses a body declared over 1 MiB with 413', async () => {
+    const answer = await ask(createStandin(), 'site', '/webservice/api/v1/login', {
+      method: 'POST',
+      headers: { 'Content-Length': String(MAX_BODY_BYTES + 1) },
+    });
+    expect(answer.status).toBe(413);
   });
 });

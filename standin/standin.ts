@@ -13,12 +13,16 @@ import { ROUTE_TABLE } from './routes/route-table';
 export type { StandinHost } from './origins';
 export type { Fixtures } from './fixtures/fixtures';
 
-export type FaultKind = 'status500' | 'malformed' | 'slow' | 'status';
+export type FaultKind = 'status500' | 'malformed' | 'slow' | 'status' | 'answer';
 
 export interface Fault {
   kind: FaultKind;
   /** For "status": the status to answer with (default 500). */
   status?: number;
+  /** For "answer": the body to answer with instead of the route's (status from `status`, default 200). */
+  body?: string;
+  /** For "answer": its content type (default JSON). */
+  contentType?: string;
   /** For "slow": how long to hold the real answer (default 3000 ms). */
   delayMs?: number;
   /** How many requests it hits (default 1). */
@@ -64,8 +68,16 @@ export interface Standin {
 
 /** Requests under this path of the site drive the stand-in itself; they are neither faulted nor logged. */
 export const CONTROL_PREFIX = '/__standin/';
+/**
+ * The control routes answer only requests carrying this header, and never with CORS: a page of another site
+ * open in the same browser cannot send it without a preflight, which the control routes do not grant.
+ */
+export const CONTROL_HEADER = 'X-Standin-Control';
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = { [CONTROL_HEADER]: '1' };
+/** Bodies larger than this are refused with 413 (the real server would, and a test tool must not eat memory). */
+export const MAX_BODY_BYTES = 1024 * 1024;
 
-const FAULT_KINDS: readonly FaultKind[] = ['status500', 'malformed', 'slow', 'status'];
+const FAULT_KINDS: readonly FaultKind[] = ['status500', 'malformed', 'slow', 'status', 'answer'];
 const DEFAULT_DELAY_MS = 3000;
 const LOG_LIMIT = 2000;
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Requested-With, Cache-Control';
@@ -96,6 +108,12 @@ export function parseFault(value: unknown): Fault {
   if (record.match !== undefined && record.match !== null) {
     if (typeof record.match !== 'string') throw new Error('match must be text');
     fault.match = record.match;
+  }
+  for (const key of ['body', 'contentType'] as const) {
+    const item = record[key];
+    if (item === undefined || item === null) continue;
+    if (typeof item !== 'string') throw new Error(`${key} must be text`);
+    fault[key] = item;
   }
   if (record.host !== undefined && record.host !== null) {
     if (typeof record.host !== 'string' || !STANDIN_HOSTS.includes(record.host as StandinHost)) {
@@ -223,13 +241,25 @@ export function createStandin(options: StandinOptions = {}): Standin {
     let response: Response;
     try {
       url = new URL(request.url);
-      if (request.method === 'OPTIONS') {
+      if (host === 'site' && url.pathname.startsWith(CONTROL_PREFIX)) {
+        // Not logged, and without CORS: only a tool that sends the control header drives the stand-in.
+        if (request.method === 'OPTIONS') return new Response(null, { status: 403 });
+        if (request.headers.get(CONTROL_HEADER) !== '1') {
+          return jsonResponse({ error: `the control routes need the ${CONTROL_HEADER} header` }, 403);
+        }
+        return await control(request, url);
+      } else if (request.method === 'OPTIONS') {
         response = withCors(new Response(null, { status: 204 }), request);
-      } else if (host === 'site' && url.pathname.startsWith(CONTROL_PREFIX)) {
-        return withCors(await control(request, url), request);
+      } else if (Number(request.headers.get('Content-Length') ?? 0) > MAX_BODY_BYTES) {
+        response = withCors(jsonResponse({ error: 'request body too large' }, 413), request);
       } else {
         const fault = takeFault(host, url.pathname + url.search);
-        if (fault?.kind === 'status500' || fault?.kind === 'status') {
+        if (fault?.kind === 'answer') {
+          response = new Response(fault.body ?? '', {
+            status: fault.status ?? 200,
+            headers: { 'Content-Type': fault.contentType ?? 'application/json; charset=utf-8' },
+          });
+        } else if (fault?.kind === 'status500' || fault?.kind === 'status') {
           const faultStatus = fault.kind === 'status' ? (fault.status ?? 500) : 500;
           response = jsonResponse({ message: 'Server Error', status: faultStatus }, faultStatus);
         } else {
