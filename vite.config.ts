@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { standinOrigins, standinPortsFromEnv } from './standin/origins.ts';
@@ -17,7 +17,7 @@ const origins = {
   VITE_POSTAL_CODE_URL: process.env.VITE_POSTAL_CODE_URL || standin.postal,
 };
 
-export default defineConfig({
+const config: UserConfig = {
   base: './',
   plugins: [react()],
   define: {
@@ -36,4 +36,16 @@ export default defineConfig({
     css: false,
     restoreMocks: true,
   },
+};
+
+export default defineConfig(({ command, mode }) => {
+  // A release build without the origin settings talks to the stand-in on this machine's loopback: say so loudly.
+  const missing = Object.keys(origins).filter((key) => !process.env[key]);
+  if (command === 'build' && mode === 'production' && missing.length > 0 && process.env.VITE_E2E_HOOKS !== '1') {
+    console.warn(
+      `\n\x1b[33mWarning: ${missing.join(', ')} not set: this build talks to the stand-in web API on ` +
+        `${standin.site} and its sibling ports, not to the marketplace. Set them for a release build (README).\x1b[0m\n`,
+    );
+  }
+  return config;
 });

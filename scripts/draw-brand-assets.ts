@@ -193,6 +193,8 @@ const animation = {
 mkdirSync(join(out, 'logo'), { recursive: true });
 writeFileSync(join(out, 'splash_screen_animation.json'), `${JSON.stringify(animation)}\n`);
 renderPng(icon, 512, 512, join(out, 'logo/novo-icone.png'));
+// The browser tab's icon: the same drawing, kept as SVG.
+writeFileSync(join(root, 'public/favicon.svg'), `${icon}\n`);
 renderPng(logo, 520, 112, join(out, 'logo/novo-logo.png'));
 // The "nothing here" face: one colour on transparency, so the screens tint it whole.
 const sadFace = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">
