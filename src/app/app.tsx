@@ -7,6 +7,7 @@ import { NavigatorHost } from '../router/navigator-host';
 import { PlaySplashScreen, SPLASH_ANIMATION_PATH } from '../screens/splash/play-splash-screen';
 import { ToastHost } from '../widgets/toast-host';
 import { exposeNavigatorToTests } from './e2e-hook';
+import { PHONE_COLUMN_ID, phoneColumnCss } from './phone-column';
 import { appTheme } from './theme';
 
 /** The root application: theme, toasts and the stack of routes, starting on the splash. */
@@ -22,8 +23,11 @@ export function App() {
   return (
     <ThemeProvider theme={appTheme}>
       <CssBaseline />
-      <NavigatorHost />
-      <ToastHost />
+      <style>{phoneColumnCss}</style>
+      <div id={PHONE_COLUMN_ID}>
+        <NavigatorHost />
+        <ToastHost />
+      </div>
     </ThemeProvider>
   );
 }

@@ -1,6 +1,7 @@
 import { ptBR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { AppColors } from '../constants/colors';
+import { phoneColumn } from './phone-column';
 
 export interface AppBarLook {
   background: string;
@@ -75,6 +76,12 @@ export const appTheme = createTheme(
       appBar: appCustomTheme().appBarTheme,
     },
     components: {
+      // Overlays open inside the phone column, so a wide screen keeps them at phone width.
+      MuiDialog: { defaultProps: { container: phoneColumn } },
+      MuiDrawer: { defaultProps: { container: phoneColumn } },
+      MuiModal: { defaultProps: { container: phoneColumn } },
+      MuiPopover: { defaultProps: { container: phoneColumn } },
+      MuiPopper: { defaultProps: { container: phoneColumn } },
       MuiAppBar: {
         defaultProps: { elevation: light.elevation, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: light.background, color: light.iconColor } },

@@ -32,7 +32,8 @@ export function ToastHost() {
           top: '50%',
           transform: 'translate(-50%, -50%)',
           zIndex: 2000,
-          maxWidth: '80vw',
+          // 80 % of the phone's width, also when the app is drawn in a column on a wide screen.
+          maxWidth: 'min(80vw, 384px)',
           padding: '8px 16px',
           borderRadius: 24,
           background: current?.background,

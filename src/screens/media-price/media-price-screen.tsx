@@ -51,7 +51,7 @@ export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScr
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, fontFamily: roboto }}>
         <CustomIcon name="No Wifi" color="#9E9E9E" size={90} />
         <Typography sx={{ fontWeight: 900, color: AppColors.navy, fontFamily: roboto }}>OCORREU UM ERRO</Typography>
-        <Typography sx={{ color: '#9E9E9E', textAlign: 'center', width: '65vw', fontFamily: roboto }}>
+        <Typography sx={{ color: '#9E9E9E', textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
           Houve um erro de conexão com a internet. Por favor, tente novamente.
         </Typography>
         <ButtonBase onClick={retry}>
