@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { failStandin, loggedEvents, openSearchTab, searchRequests } from './fixtures-search';
+import { failStandin, loggedEvents, openSearchTab, searchRequests, SITE } from './fixtures-search';
 import { chooseBrand, chooseRegion, countLine, scrollToEnd, showResults } from './fixtures-results';
 
 const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)?.[1]);
@@ -39,7 +39,17 @@ test.describe('results', () => {
     await showResults(page);
     await expect(page.getByTestId('ad-card-search').first()).toBeVisible();
     const banner = page.getByRole('region', { name: 'Fim dos resultados da região' });
-    await expect(countLine(page)).toHaveText(/^\d+ veículos encontrados $/);
+    // The count is the first page's Campinas offers: ask the stand-in the same page and count them.
+    const [first] = await searchRequests(page);
+    const answer = (await (await page.request.get(`${SITE}${first}`)).json()) as {
+      vehicles: { hits: { hits: { _source: { advertiser: { city: { slug: string } } } }[] } };
+    };
+    const inCity = answer.vehicles.hits.hits.filter((hit) =>
+      hit._source.advertiser.city.slug.startsWith('campinas'),
+    ).length;
+    expect(inCity).toBeGreaterThan(0);
+    expect(inCity).toBeLessThan(13);
+    await expect.poll(() => countLine(page).textContent()).toBe(`${inCity} veículos encontrados `);
     // Out-of-city offers wait behind the banner: the end of the list asks for no page.
     const before = (await searchRequests(page)).length;
     await scrollToEnd(page);

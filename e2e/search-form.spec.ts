@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { countLine } from './fixtures-results';
 import { loggedEvents, openSearchTab, searchRequests } from './fixtures-search';
 
 test.describe('search form', () => {
@@ -15,10 +16,8 @@ test.describe('search form', () => {
     await expect.poll(() => searchRequests(page), { timeout: 15_000 }).toHaveLength(1);
     const [request] = await searchRequests(page);
     expect(request).not.toMatch(/states|regions|valueMin/);
-    const found = page.getByText(/\d+ veículos encontrados /);
-    if ((await page.locator('[data-screen="SearchResults"]').count()) === 0) {
-      await expect(found).toBeVisible({ timeout: 15_000 });
-    }
+    // Every car ad of the stand-in, with the count line's trailing space.
+    await expect.poll(() => countLine(page).textContent(), { timeout: 15_000 }).toBe('320 veículos encontrados ');
     await page.screenshot({ path: 'e2e/artifacts/search-form-results.png' });
     expect(await loggedEvents(page, 'search_advertiser')).toEqual([
       { brand: 'todas', model: 'todas', version: 'todas' },

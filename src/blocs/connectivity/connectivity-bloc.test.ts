@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startWithFakes } from '../../test/app-under-test';
+import { Connectivity } from '../../services/connectivity';
 import { ConnectivityBloc } from './connectivity-bloc';
 
 describe('ConnectivityBloc', () => {
@@ -20,10 +21,16 @@ describe('ConnectivityBloc', () => {
     expect(seen).toEqual([true, false, true]);
   });
 
-  it('takes a value pushed through changeConnect', async () => {
-    const { locator } = await startWithFakes();
+  it('a value pushed through changeConnect is what the client gate reads, until the monitor reports again', async () => {
+    const { locator, platform } = await startWithFakes();
     const bloc = locator.get(ConnectivityBloc);
+    const seen: boolean[] = [];
+    bloc.connectedStream.subscribe((c) => seen.push(c));
     bloc.changeConnect(false);
-    expect(bloc.connected).toBe(false);
+    expect(locator.get(Connectivity).connected).toBe(false);
+    // The monitor is never unsubscribed: its next report wins over the pushed value.
+    platform.reachability.report('connected');
+    expect(locator.get(Connectivity).connected).toBe(true);
+    expect(seen).toEqual([true, false, true]);
   });
 });
