@@ -49,15 +49,22 @@ export interface CityPage {
   outOfCity: number;
 }
 
-/** Reads the result section and puts the city's hits first, each group in the answer's order. */
-export function orderByCity(section: unknown, region: string): CityPage {
-  const read = Hits.fromJson(section);
+/**
+ * Reads the result section with `read` and puts the city's hits first, each group in the answer's order.
+ * The counts are of the hits read; `sent` stays the answer's.
+ */
+export function orderByCity(
+  section: unknown,
+  region: string,
+  read: (section: unknown) => Hits = Hits.fromJson,
+): CityPage {
+  const page = read(section);
   const parts = regionParts(region);
   const inside: Hit[] = [];
   const outside: Hit[] = [];
-  for (const hit of read.hits ?? []) (isInCity(hit, parts) ? inside : outside).push(hit);
+  for (const hit of page.hits ?? []) (isInCity(hit, parts) ? inside : outside).push(hit);
   return {
-    hits: new Hits({ total: read.total, maxScore: read.maxScore, hits: [...inside, ...outside] }),
+    hits: new Hits({ total: page.total, maxScore: page.maxScore, hits: [...inside, ...outside], sent: page.sent }),
     inCity: inside.length,
     outOfCity: outside.length,
   };
