@@ -84,6 +84,30 @@ describe('AdvertiserBloc.loadUserData', () => {
     expect(storedProfile()).toBeUndefined();
   });
 
+  it.each([
+    ['a birth date of another type', { birth: 19900101 }],
+    ['an id that is no integer', { id: 'quinhentos' }],
+    ['a city that is no object', { city: 'Campinas' }],
+  ])('keeps the profile and its stored copy when the answer does not read (%s)', async (_case, change) => {
+    const token = await anaToken();
+    await advertiser.loadUserData(token);
+    const [user, stored] = [advertiser.getUser(), storedProfile()];
+    const advertiserJson = (await storedProfileMap()) as Record<string, unknown>;
+    standin.failNext({
+      kind: 'answer',
+      match: '/central/meus-dados',
+      body: JSON.stringify({ advertiser: { ...advertiserJson, ...change } }),
+    });
+    await expect(advertiser.loadUserData(token)).rejects.toThrow(Object.keys(change)[0]);
+    expect([advertiser.getUser(), storedProfile()]).toEqual([user, stored]);
+
+    // The next start still has the profile.
+    getIt.reset();
+    await startWithFakes(platform);
+    await getIt.get(AdvertiserBloc).loadFromCache();
+    expect(getIt.get(AdvertiserBloc).getUser()?.toJson()).toEqual(user?.toJson());
+  });
+
   it('offline fails and keeps the profile and its stored copy', async () => {
     const token = await anaToken();
     await advertiser.loadUserData(token);
