@@ -36,10 +36,9 @@ async function tokenOf(email: string, password: string): Promise<string> {
 }
 
 const anaToken = () => tokenOf('ana.souza@example.com', 'Ana@2025');
-const storedProfile = () => platform.preferences.raw.get(StoreKeys.meusDados);
-/** The stored text is kept by the preference store as a JSON text value. */
-const storedProfileMap = async () =>
-  JSON.parse((await platform.preferences.getString(StoreKeys.meusDados)) ?? 'null') as unknown;
+/** The profile holds personal data: it is kept in the protected store. */
+const storedProfile = () => platform.credentials.values.get(StoreKeys.meusDados);
+const storedProfileMap = () => Promise.resolve(JSON.parse(storedProfile() ?? 'null') as unknown);
 
 describe('AdvertiserBloc.loadUserData', () => {
   it('stores the "advertiser" object under "StoreKeys.meusDados" and publishes its UserModel', async () => {
@@ -77,7 +76,7 @@ describe('AdvertiserBloc.loadUserData', () => {
       },
     ],
   ])('with %s removes the stored profile and publishes none', async (_case, token) => {
-    await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
+    platform.credentials.values.set(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
     advertiser.changeUser(new UserModel({ name: 'De antes' }));
     await advertiser.loadUserData(await token());
     expect(advertiser.getUser()).toBeNull();
@@ -118,7 +117,7 @@ describe('AdvertiserBloc.loadUserData', () => {
   });
 
   it('prints a damaged stored profile and publishes nothing', async () => {
-    await platform.preferences.setString(StoreKeys.meusDados, '{"name": ');
+    platform.credentials.values.set(StoreKeys.meusDados, '{"name": ');
     await advertiser.loadFromCache();
     expect(advertiser.getUser()).toBeNull();
   });
