@@ -24,7 +24,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function tokenOf(email: string, password: string): Promise<string> {
   const session = getIt.get(LoginSignupBloc);
@@ -113,6 +116,19 @@ describe('AdvertiserBloc.loadUserData', () => {
     const before = [advertiser.getUser(), storedProfile()];
     platform.reachability.report('disconnected');
     await expect(advertiser.loadUserData(token)).rejects.toThrow(/no connection/);
+    expect([advertiser.getUser(), storedProfile()]).toEqual(before);
+  });
+
+  it('fails after 30 seconds without an answer and keeps the profile and its stored copy', async () => {
+    const token = await anaToken();
+    await advertiser.loadUserData(token);
+    const before = [advertiser.getUser(), storedProfile()];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 120_000, match: '/central/meus-dados' });
+    const load = advertiser.loadUserData(token);
+    const failed = expect(load).rejects.toThrow('timeout of 30000ms exceeded');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await failed;
     expect([advertiser.getUser(), storedProfile()]).toEqual(before);
   });
 

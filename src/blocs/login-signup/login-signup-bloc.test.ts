@@ -33,7 +33,10 @@ beforeEach(async () => {
   return () => subscription.unsubscribe();
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const storedSession = () => platform.credentials.values.get(StoreKeys.userData);
 const crashLines = () =>
@@ -184,6 +187,19 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     expect(await bloc.submitLogIn()).toMatchObject({ statusCode: 401, token: null });
     expect([bloc.token, bloc.getfullName()]).toEqual([null, null]);
     expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ token: null, name: null });
+  });
+
+  it('answers an empty map, for the screen to show its error, when the login has no answer after 30 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 120_000, match: '/v1/login' });
+    fillLogin(SELLER);
+    let answer: unknown = 'pending';
+    void bloc.submitLogIn().then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(answer).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(answer).toEqual({});
+    expect(bloc.token).toBeNull();
   });
 
   it('runs the pending action once, with the answer token', async () => {
