@@ -81,6 +81,18 @@ describe('login, the silent restore at start', () => {
     expect(platform.credentials.values.has(StoreKeys.meusDados)).toBe(false);
   });
 
+  it('shows nobody a profile stored without a session, not even the next user whose own does not load', async () => {
+    session().changeKeepConnected(false);
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    await restart();
+    await login();
+    expect(crashLines().at(-1)).toMatch(/^loadUserData: no session token/);
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    expect(session().getfullName()).toBe('Barão Veículos Ltda');
+    expect(advertiser().getUser()).toBeNull();
+  });
+
   it('writes a crash-log line when the profile load after the restore fails', async () => {
     await signIn('ana.souza@example.com', 'Ana@2025');
     await restart();
