@@ -25,7 +25,7 @@ export const FACEBOOK_USER_FIELDS: readonly string[] = ['name', 'email', 'pictur
 /**
  * The outcome of a login or sign-up: "statusCode" is the answer body's "code" (not the HTTP status),
  * "message" its "messages". Empty when the request failed (no answer, status 500 or above, a body that
- * could not be read).
+ * could not be read, a login answer without a code or with code 200 and no token).
  */
 export interface AccountAnswer {
   statusCode?: number | null;
