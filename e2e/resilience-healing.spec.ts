@@ -61,3 +61,24 @@ test.describe('option lists that failed at the start', () => {
     expect(await answered(page, 'brandsStates', 200)).toBe(1);
   });
 });
+
+test('a picture store that cannot start files a handled report, and the pictures come from the network', async ({
+  page,
+}) => {
+  await resetStandin(page);
+  const uncaught: string[] = [];
+  page.on('pageerror', (error) => uncaught.push(error.message));
+  // The picture index's engine cannot be had (a first start offline, say).
+  await page.route('**/*.wasm', (route) => route.abort());
+  await startApp(page);
+  await tab(page, 'HOME').click();
+  await expect(page.getByTestId('network-image').first()).toHaveAttribute('data-state', 'loaded');
+  const crashes = () =>
+    page.evaluate(() =>
+      (JSON.parse(localStorage.getItem('motrevo.local-log') ?? '[]') as { kind: string; name: string; data?: object }[])
+        .filter((entry) => entry.kind === 'crash' && entry.name === 'error')
+        .map((entry) => entry.data),
+    );
+  await expect.poll(crashes).toEqual([expect.objectContaining({ reason: 'image_cache_store_error', fatal: false })]);
+  expect(uncaught).toEqual([]);
+});
