@@ -87,6 +87,12 @@ describe('reading rules', () => {
   it.each([['1.2.3'], ['R$ 10'], ['']])('decimal text %j fails', (text) => {
     expect(() => parseDecimalText(text)).toThrow(JsonReadError);
   });
+
+  it('a long run of digits with a stray character fails at once', () => {
+    const started = performance.now();
+    expect(() => parseDecimalText(`${'9'.repeat(100_000)}x`)).toThrow(JsonReadError);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
 });
 
 describe('deeply nested values', () => {

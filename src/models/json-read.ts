@@ -190,7 +190,9 @@ export function optionalTextForm(value: unknown): string | null {
 }
 
 const integerText = /^\s*[+-]?\d+\s*$/;
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// "\d+(\.\d*)?" rather than "\d+\.?\d*": the latter splits a run of digits in every way before it fails,
+// which takes seconds on a long one.
+const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Parses a text holding an integer ("45000", " -3 "); anything else fails. */
 export function parseIntText(text: string): number {
