@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Advertiser, Hit, Hits, Source, type SkippedHit } from './hits';
-import { JsonReadError, type JsonMap, type JsonObject } from './json-read';
+import { JsonReadError, type JsonMap, type JsonObject, type JsonValue } from './json-read';
 import { adDocumentJson, advertiserJson, hitJson } from '../test/model-fixtures';
 import { Shifter } from './vehicle-model';
 
 const withDocument = (change: JsonMap): JsonObject => ({ ...adDocumentJson(), ...(change as JsonObject) });
+const deepList = (depth: number): JsonValue[] => {
+  let value: JsonValue[] = [];
+  for (let level = 1; level < depth; level += 1) value = [value];
+  return value;
+};
 const without = (key: string): JsonObject => {
   const document = adDocumentJson();
   delete document[key];
@@ -200,6 +205,8 @@ describe('Hit and Hits', () => {
     ['no "_source"', { ...hitJson(), _source: undefined }],
     ['no "sort"', { ...hitJson(), sort: undefined }],
     ['"sort" an object', { ...hitJson(), sort: {} }],
+    // Read unchecked, such a list would overflow the stack when the hit is written back.
+    ['"sort" nested 5,000 deep', { ...hitJson(), sort: deepList(5_000) }],
     ['no "details"', hitJson('cars', without('details'))],
     ['"images" an object', hitJson('cars', withDocument({ images: {} }))],
     ['no "optionals"', hitJson('cars', without('optionals'))],

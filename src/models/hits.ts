@@ -9,6 +9,7 @@ import {
   readInt,
   readList,
   readObject,
+  readRawList,
   readOptionalDate,
   readOptionalObject,
   readText,
@@ -254,11 +255,9 @@ export class Hit {
       return type;
     });
     hit.source = readObject(map, '_source', (source) => Source.fromJson(source, category));
-    hit.sort = within('sort', () => {
-      const sort = map.sort;
-      if (!Array.isArray(sort)) throw new JsonReadError('expected a list');
-      return [...(sort as JsonValue[])];
-    });
+    const sort = readRawList(map, 'sort');
+    if (sort === null) throw new JsonReadError('expected a list', ['sort']);
+    hit.sort = [...sort];
     return hit;
   }
 

@@ -1,47 +1,18 @@
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppColors } from '../constants/colors';
 import { CrashlyticsService } from '../services/crashlytics-service';
+import { SadFaceMessage } from './sad-face-message';
 
-const sadIcon = 'assets/images/icone-triste.png';
-
-/** The app's error view (the sad face in the primary colour, as on the results screen) with a way back. */
+/** The app's error view (the sad face, as on the results screen) with a way back. */
 export function ErrorView({ onBack }: { onBack: () => void }) {
   return (
-    <Box
-      role="alert"
-      data-testid="error-view"
-      sx={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        color: AppColors.navy,
-        textAlign: 'center',
-        background: AppColors.white,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 72,
-          height: 72,
-          backgroundColor: AppColors.navy,
-          mask: `url(${sadIcon}) center / contain no-repeat`,
-          WebkitMask: `url(${sadIcon}) center / contain no-repeat`,
-        }}
-      />
-      <Typography sx={{ color: AppColors.navy, fontWeight: 600 }}>Ocorreu um erro</Typography>
-      <Typography sx={{ color: AppColors.navy }}>Houve um erro. Por favor, tente novamente.</Typography>
+    <SadFaceMessage page title="Ocorreu um erro" message="Houve um erro. Por favor, tente novamente.">
       <ButtonBase onClick={onBack} sx={{ mt: 1, px: 2, py: 1 }}>
         <Typography sx={{ color: AppColors.navy, fontSize: 14, fontWeight: 600 }}>Voltar</Typography>
       </ButtonBase>
-    </Box>
+    </SadFaceMessage>
   );
 }
 

@@ -18,6 +18,7 @@ import { useStream } from '../../utils/use-stream';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
+import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { clearRefinements } from './clear-refinements';
 import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from './pull-to-refresh';
@@ -27,8 +28,6 @@ import { shownCount } from './shown-count';
 
 const grey = '#757575';
 const emptyHits = new Hits();
-const sadIcon = 'assets/images/icone-triste.png';
-
 function Spinner() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
@@ -39,35 +38,7 @@ function Spinner() {
 
 /** The error view of the results area. */
 export function NothingFound() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        color: AppColors.navy,
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 72,
-          height: 72,
-          // The picture tinted whole in the primary colour.
-          backgroundColor: AppColors.navy,
-          mask: `url(${sadIcon}) center / contain no-repeat`,
-          WebkitMask: `url(${sadIcon}) center / contain no-repeat`,
-        }}
-      />
-      <Typography sx={{ color: AppColors.navy, fontWeight: 600 }}>Houve um erro ao realizar a sua pesquisa</Typography>
-      <Typography sx={{ color: AppColors.navy }}>Por favor, tente novamente.</Typography>
-    </Box>
-  );
+  return <SadFaceMessage title="Houve um erro ao realizar a sua pesquisa" message="Por favor, tente novamente." />;
 }
 
 /**
