@@ -29,3 +29,20 @@ export async function scrollToEnd(page: Page): Promise<void> {
   const list = page.getByTestId('results-list');
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
 }
+
+/** The page number a logged search asked for. */
+export const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)?.[1]);
+
+/** The crash reports filed under a reason in the app's local log. */
+export function crashReports(page: Page, reason: string): Promise<Record<string, unknown>[]> {
+  return page.evaluate((wanted) => {
+    const log = JSON.parse(localStorage.getItem('motrevo.local-log') ?? '[]') as {
+      kind: string;
+      name: string;
+      data?: Record<string, unknown>;
+    }[];
+    return log
+      .filter((entry) => entry.kind === 'crash' && entry.name === 'error' && entry.data?.reason === wanted)
+      .map((entry) => entry.data ?? {});
+  }, reason);
+}

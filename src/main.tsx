@@ -9,9 +9,9 @@ import { createAppPlatform } from './platform/platform';
 import { startUp, toolkitErrors } from './start-up';
 
 const container = document.getElementById('root')!;
+// What an error boundary caught, the boundary reports itself (as handled), so only the rest is fatal.
 const root = createRoot(container, {
   onUncaughtError: (error, info) => toolkitErrors.handle(error, info),
-  onCaughtError: (error, info) => toolkitErrors.handle(error, info),
   onRecoverableError: (error, info) => toolkitErrors.handle(error, info),
 });
 window.addEventListener('error', (event) => toolkitErrors.handle(event.error ?? event.message));

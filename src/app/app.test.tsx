@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../router/navigator';
 import { startWithFakes } from '../test/app-under-test';
 import { App } from './app';
-import { E2E_HOOK_KEY } from './e2e-hook';
+import { E2E_HOOK_KEY, type NavigatorTestHook } from './e2e-hook';
 
 vi.mock('../screens/splash/play-splash-screen', () => ({
   SPLASH_ANIMATION_PATH: 'assets/splash_screen_animation.json',
@@ -13,7 +13,7 @@ vi.mock('../screens/home/home-screen', () => ({
   HomeScreen: ({ defaultScreen }: { defaultScreen: number }) => <h1>HomeScreen na aba {defaultScreen}</h1>,
 }));
 
-type Hooked = { motrevoNavigator?: { pushNamed(name: string, args?: unknown): void } };
+type Hooked = { motrevoNavigator?: NavigatorTestHook };
 
 afterEach(() => {
   vi.unstubAllEnvs();
@@ -39,6 +39,9 @@ describe('App', () => {
     render(<App />);
     act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/payment'));
     expect(screen.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    act(() => (globalThis as Hooked).motrevoNavigator?.openBroken?.('page'));
+    expect(await screen.findByText('Ocorreu um erro')).toBeVisible();
   });
 
   it('carries no such hook in an app build, whatever the storage says', async () => {

@@ -1,11 +1,31 @@
-import { Navigator } from '../router/navigator';
+import { createElement } from 'react';
+import { Navigator, pageRoute } from '../router/navigator';
 
 /** Set in local storage by an end-to-end test before the app starts. */
 export const E2E_HOOK_KEY = 'motrevo.e2e';
 
+export type BrokenRouteKind = 'page' | 'dialog' | 'sheet';
+
+/** What an end-to-end test reaches in the page. */
+export interface NavigatorTestHook {
+  pushNamed(name: string, args?: unknown): void;
+  /** Opens a route whose screen throws while it is drawn. */
+  openBroken?(kind: BrokenRouteKind): void;
+}
+
+function openBroken(kind: BrokenRouteKind): void {
+  const Broken = (): never => {
+    throw new Error('A screen of an end-to-end test failed on purpose');
+  };
+  const build = () => createElement(Broken);
+  if (kind === 'dialog') void Navigator.showDialog(build);
+  else if (kind === 'sheet') void Navigator.showModalBottomSheet(build);
+  else void Navigator.push(pageRoute(build, { name: '/e2e-broken' }));
+}
+
 /**
- * Lets an end-to-end test open a route by name, as the screens of later changes will, and nothing
- * more; only when the test asked for it before the app started.
+ * Lets an end-to-end test open a route by name, as the screens of later changes will, and a screen
+ * that throws, and nothing more; only when the test asked for it before the app started.
  */
 export function exposeNavigatorToTests(
   storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
@@ -13,7 +33,10 @@ export function exposeNavigatorToTests(
 ): void {
   // Only the end-to-end build carries the hook; an app build drops it whatever the storage says.
   if (!built || storage?.getItem(E2E_HOOK_KEY) !== '1') return;
-  (globalThis as { motrevoNavigator?: unknown }).motrevoNavigator = {
-    pushNamed: (name: string, args?: unknown) => void Navigator.pushNamed(name, args),
+  const hook: NavigatorTestHook = {
+    pushNamed: (name, args) => void Navigator.pushNamed(name, args),
   };
+  // Written out here so that an app build leaves the throwing screen out altogether.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') hook.openBroken = openBroken;
+  (globalThis as { motrevoNavigator?: NavigatorTestHook }).motrevoNavigator = hook;
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { PARSE_ERROR_PREFIX, Store, StoreKeys } from './store';
@@ -8,17 +8,43 @@ beforeEach(() => {
   platform = createFakePlatform();
   registerPlatform(getIt, platform);
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe('Store', () => {
-  it('keeps the session record in the credential store only, everything else in the preferences', async () => {
+  it('keeps the session record and the profile in the credential store only, everything else in the preferences', async () => {
     const session = { email: 'a@b.com', token: 'segredo', name: 'Ana', phone: '119', type: 'company' };
+    const profile = { id: 1, cpf: '529.982.247-25', rg: '12.345.678-9', birth: '1990-04-25' };
     await Store.saveMap(StoreKeys.userData, session);
-    await Store.saveMap(StoreKeys.meusDados, { id: 1 });
+    await Store.saveMap(StoreKeys.meusDados, profile);
+    await Store.saveString('x', 'y');
     expect(platform.credentials.values.get('StoreKeys.userData')).toBe(JSON.stringify(session));
-    expect([...platform.preferences.raw.keys()]).toEqual(['StoreKeys.meusDados']);
-    expect([...platform.preferences.raw.values()].join()).not.toContain('segredo');
+    expect(platform.credentials.values.get('StoreKeys.meusDados')).toBe(JSON.stringify(profile));
+    expect([...platform.preferences.raw.keys()]).toEqual(['x']);
     expect(await Store.getMap(StoreKeys.userData)).toEqual(session);
-    expect(await Store.getMap(StoreKeys.meusDados)).toEqual({ id: 1 });
+    expect(await Store.getMap(StoreKeys.meusDados)).toEqual(profile);
+  });
+
+  it('moves a profile an older build kept in the preferences into the credential store when it is first read', async () => {
+    const profile = { id: 1, cpf: '529.982.247-25' };
+    await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify(profile));
+    expect(await Store.getMap(StoreKeys.meusDados)).toEqual(profile);
+    expect(platform.preferences.raw.has(StoreKeys.meusDados)).toBe(false);
+    expect(platform.credentials.values.get(StoreKeys.meusDados)).toBe(JSON.stringify(profile));
+
+    // One it cannot move is read once more and still dropped from the preferences.
+    await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify({ id: 2 }));
+    platform.credentials.values.clear();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(platform.credentials, 'write').mockRejectedValueOnce(new Error('keystore locked'));
+    expect(await Store.getMap(StoreKeys.meusDados)).toEqual({ id: 2 });
+    expect([platform.credentials.values.size, platform.preferences.raw.size]).toEqual([0, 0]);
+  });
+
+  it('removes the profile from both stores, also a copy of an older build never read', async () => {
+    await Store.saveMap(StoreKeys.meusDados, { id: 1 });
+    await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify({ id: 0 }));
+    expect(await Store.remove(StoreKeys.meusDados)).toBe(true);
+    expect([platform.credentials.values.size, platform.preferences.raw.size]).toEqual([0, 0]);
   });
 
   it('reads a Facebook session without phone or type', async () => {

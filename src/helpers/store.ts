@@ -34,23 +34,56 @@ export const PARSE_ERROR_PREFIX = 'Occoreu um erro ao fazer o parse: ';
 // A fixed reason: the parser's own message could quote the stored text, and with it the token.
 const PARSE_ERROR_REASON = 'o texto guardado não é um objeto JSON';
 
-/** The session record holds the token, so it lives in the protected store; every other key is a preference. */
+/**
+ * The session record holds the token and the profile holds personal data (documents, birth date,
+ * address), so both live in the protected store; every other key is a preference.
+ */
 function isProtected(key: string): boolean {
-  return key === StoreKeys.userData;
+  return key === StoreKeys.userData || key === StoreKeys.meusDados;
+}
+
+/** Keys that older builds kept in the preferences, in the clear. */
+function mayLingerInPreferences(key: string): boolean {
+  return key === StoreKeys.meusDados;
 }
 
 function backends(): StoreBackends {
   return getIt.get(StoreBackends);
 }
 
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
 async function read(key: string): Promise<string | null> {
   const { credentials, preferences } = backends();
-  return await (isProtected(key) ? credentials.read(key) : preferences.getString(key));
+  if (!isProtected(key)) return await preferences.getString(key);
+  const text = await credentials.read(key);
+  if (text !== null || !mayLingerInPreferences(key)) return text;
+  return await moveFromPreferences(key);
+}
+
+/** An older build's clear copy moves into the protected store; it leaves the preferences in any case. */
+async function moveFromPreferences(key: string): Promise<string | null> {
+  const { credentials, preferences } = backends();
+  try {
+    const text = await preferences.getString(key);
+    if (text !== null) {
+      await credentials.write(key, text).catch((error: unknown) => {
+        console.error(`Store: moving "${key}" into the protected store failed: ${errorText(error)}`);
+      });
+    }
+    return text;
+  } finally {
+    await preferences.remove(key);
+  }
 }
 
 async function removeKey(key: string): Promise<void> {
   const { credentials, preferences } = backends();
-  await (isProtected(key) ? credentials.delete(key) : preferences.remove(key));
+  if (!isProtected(key)) return await preferences.remove(key);
+  await credentials.delete(key);
+  if (mayLingerInPreferences(key)) await preferences.remove(key);
 }
 
 export const Store = {
@@ -59,9 +92,7 @@ export const Store = {
     try {
       const { credentials, preferences } = backends();
       const write = isProtected(key) ? credentials.write(key, value) : preferences.setString(key, value);
-      write.catch((error: unknown) =>
-        console.error(`Store: writing "${key}" failed: ${error instanceof Error ? error.message : String(error)}`),
-      );
+      write.catch((error: unknown) => console.error(`Store: writing "${key}" failed: ${errorText(error)}`));
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));

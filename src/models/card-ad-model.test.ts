@@ -199,6 +199,12 @@ describe('CardAdModel from a stored text', () => {
     expect(CardAdModel.fromJson({ ...stored(), [key]: value })[key as keyof CardAdModel]).toEqual(expected);
   });
 
+  it('a cylinder nested 5,000 deep is not read into a card, whose stored text could not be written', () => {
+    let deep: unknown = 125;
+    for (let i = 0; i < 5000; i += 1) deep = [deep];
+    expect(() => CardAdModel.fromJson({ ...stored(), cylinder: deep })).toThrow('cylinder: nested deeper than');
+  });
+
   it('a date-time value is accepted for the advertiser birth, which is never written', () => {
     const card = CardAdModel.fromJson({ ...stored(), advertiserBirth: IsoDateTime.parse('1990-03-05') });
     expect(card.advertiserBirth?.toIsoString()).toBe('1990-03-05T00:00:00.000');

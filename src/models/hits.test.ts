@@ -1,10 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Advertiser, Hit, Hits, Source } from './hits';
-import { JsonReadError, type JsonMap, type JsonObject } from './json-read';
+import { Advertiser, Hit, Hits, Source, type SkippedHit } from './hits';
+import { JsonReadError, type JsonMap, type JsonObject, type JsonValue } from './json-read';
 import { adDocumentJson, advertiserJson, hitJson } from '../test/model-fixtures';
 import { Shifter } from './vehicle-model';
 
 const withDocument = (change: JsonMap): JsonObject => ({ ...adDocumentJson(), ...(change as JsonObject) });
+const deepList = (depth: number): JsonValue[] => {
+  let value: JsonValue[] = [];
+  for (let level = 1; level < depth; level += 1) value = [value];
+  return value;
+};
 const without = (key: string): JsonObject => {
   const document = adDocumentJson();
   delete document[key];
@@ -200,6 +205,8 @@ describe('Hit and Hits', () => {
     ['no "_source"', { ...hitJson(), _source: undefined }],
     ['no "sort"', { ...hitJson(), sort: undefined }],
     ['"sort" an object', { ...hitJson(), sort: {} }],
+    // Read unchecked, such a list would overflow the stack when the hit is written back.
+    ['"sort" nested 5,000 deep', { ...hitJson(), sort: deepList(5_000) }],
     ['no "details"', hitJson('cars', without('details'))],
     ['"images" an object', hitJson('cars', withDocument({ images: {} }))],
     ['no "optionals"', hitJson('cars', without('optionals'))],
@@ -226,6 +233,35 @@ describe('Hit and Hits', () => {
     };
     expect(() => Hits.fromJson(page)).toThrow(JsonReadError);
     expect(() => Hits.fromJson(page)).toThrow(/^hits\[7\]/);
+  });
+
+  it.each(brokenHits)('read hit by hit, a page whose 8th hit has %s leaves out only that hit', (_label, broken) => {
+    const page = {
+      total: 40,
+      max_score: null,
+      hits: [...Array.from({ length: 7 }, () => hitJson()), broken, hitJson()],
+    };
+    const skipped: SkippedHit[] = [];
+    const hits = Hits.readPage(
+      page,
+      () => undefined,
+      (s) => skipped.push(s),
+    );
+    expect([hits.total, hits.sent, hits.hits?.length]).toEqual([40, 9, 8]);
+    expect(skipped.map((s) => s.index)).toEqual([7]);
+    expect(String(skipped[0]?.error)).toMatch(/hits\[7\]/);
+  });
+
+  it('read hit by hit, a hit that the caller refuses is left out with its "_id"; a broken total still fails', () => {
+    const page = { total: 3, max_score: null, hits: [hitJson(), { ...hitJson(), _id: 'x9' }, hitJson()] };
+    const skipped: SkippedHit[] = [];
+    const refuse = (hit: Hit) => {
+      if (hit.id === 'x9') throw new Error('no card');
+    };
+    expect(Hits.readPage(page, refuse, (s) => skipped.push(s)).hits).toHaveLength(2);
+    expect(skipped.map((s) => [s.index, s.id])).toEqual([[1, 'x9']]);
+    expect(() => Hits.readPage({ ...page, total: 3.5 }, refuse, () => undefined)).toThrow(JsonReadError);
+    expect(() => Hits.readPage({ total: 3 }, refuse, () => undefined)).toThrow(JsonReadError);
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
   readInt,
   readList,
   readObject,
+  readRawList,
   readOptionalDate,
   readOptionalObject,
   readText,
@@ -254,11 +255,9 @@ export class Hit {
       return type;
     });
     hit.source = readObject(map, '_source', (source) => Source.fromJson(source, category));
-    hit.sort = within('sort', () => {
-      const sort = map.sort;
-      if (!Array.isArray(sort)) throw new JsonReadError('expected a list');
-      return [...(sort as JsonValue[])];
-    });
+    const sort = readRawList(map, 'sort');
+    if (sort === null) throw new JsonReadError('expected a list', ['sort']);
+    hit.sort = [...sort];
     return hit;
   }
 
@@ -274,11 +273,26 @@ export class Hit {
   }
 }
 
+/** A hit left out of a page read hit by hit: its place in the answer, its "_id" as sent and why. */
+export interface SkippedHit {
+  index: number;
+  id: string | null;
+  error: unknown;
+}
+
+function sentId(element: unknown): string | null {
+  if (typeof element !== 'object' || element === null || Array.isArray(element)) return null;
+  const id = (element as JsonMap)._id;
+  return typeof id === 'string' || typeof id === 'number' ? String(id) : null;
+}
+
 /** The result section of a search answer: total, best score and hits. */
 export class Hits {
   total: number | null = null;
   maxScore: JsonValue = null;
   hits: Hit[] | null = null;
+  /** How many hits the answer held, those left out included; null when not read from one page. */
+  sent: number | null = null;
 
   constructor(init: RecordInit<Hits> = {}) {
     Object.assign(this, init);
@@ -291,6 +305,34 @@ export class Hits {
       maxScore: readAny(map, 'max_score'),
       hits: readList(map, 'hits', Hit.fromJson),
     });
+  }
+
+  /**
+   * One page of results, read hit by hit: a hit that cannot be read, or that `accept` refuses (it throws), is
+   * left out and handed to `onSkip`; the others keep their order. A total, best score or hit list that breaks
+   * its rule still fails the whole page.
+   */
+  static readPage(this: void, json: unknown, accept: (hit: Hit) => void, onSkip: (skipped: SkippedHit) => void): Hits {
+    const map = asObject(json);
+    const total = readInt(map, 'total');
+    const maxScore = readAny(map, 'max_score');
+    const elements = within('hits', () => {
+      const value = map.hits;
+      if (!Array.isArray(value))
+        throw new JsonReadError(`expected a list, got ${value === null ? 'null' : typeof value}`);
+      return value as unknown[];
+    });
+    const hits: Hit[] = [];
+    elements.forEach((element, index) => {
+      try {
+        const hit = within('hits', () => within(index, () => Hit.fromJson(element)));
+        accept(hit);
+        hits.push(hit);
+      } catch (error) {
+        onSkip({ index, id: sentId(element), error });
+      }
+    });
+    return new Hits({ total, maxScore, hits, sent: elements.length });
   }
 
   toJson(): JsonObject {

@@ -3,13 +3,27 @@ import {
   IsoDateTime,
   JsonReadError,
   parseDecimalText,
+  MAX_JSON_DEPTH,
   parseIntText,
+  readAny,
   readInt,
   readList,
   readObject,
+  readRawList,
   readText,
   textForm,
 } from './json-read';
+
+const nestedList = (depth: number): unknown => {
+  let value: unknown = 'x';
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+};
+const nestedObject = (depth: number): unknown => {
+  let value: unknown = 1;
+  for (let i = 0; i < depth; i += 1) value = { a: value };
+  return value;
+};
 
 describe('reading rules', () => {
   it.each([
@@ -72,6 +86,30 @@ describe('reading rules', () => {
 
   it.each([['1.2.3'], ['R$ 10'], ['']])('decimal text %j fails', (text) => {
     expect(() => parseDecimalText(text)).toThrow(JsonReadError);
+  });
+
+  it('a long run of digits with a stray character fails at once', () => {
+    const started = performance.now();
+    expect(() => parseDecimalText(`${'9'.repeat(100_000)}x`)).toThrow(JsonReadError);
+    expect(performance.now() - started).toBeLessThan(500);
+  });
+});
+
+describe('deeply nested values', () => {
+  it.each([
+    ['list', nestedList(5000)],
+    ['object', nestedObject(5000)],
+  ])('a 5,000-deep %s fails with a read error where it is read as a text or held', (_kind, deep) => {
+    expect(() => textForm(deep)).toThrow(JsonReadError);
+    expect(() => readAny({ order: deep }, 'order')).toThrow(`order: nested deeper than ${MAX_JSON_DEPTH} levels`);
+    expect(() => readRawList({ images: [deep] }, 'images')).toThrow(JsonReadError);
+  });
+
+  it('values as deep as real answers read as before', () => {
+    expect(textForm(nestedList(60))).toBe(`${'['.repeat(60)}"x"${']'.repeat(60)}`);
+    expect(readAny({ order: nestedObject(60) }, 'order')).toEqual(nestedObject(60));
+    expect(readRawList({ images: [nestedList(MAX_JSON_DEPTH - 1)] }, 'images')).toHaveLength(1);
+    expect(() => readRawList({ images: [nestedList(MAX_JSON_DEPTH)] }, 'images')).toThrow(JsonReadError);
   });
 });
 

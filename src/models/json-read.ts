@@ -41,6 +41,31 @@ function kindOf(value: unknown): string {
   return `a ${typeof value}`;
 }
 
+/**
+ * Lists and objects nested deeper than this are no answer of the web API; refusing them keeps the readers and
+ * the writers of what they hold (JSON.stringify, the order-keeping parser) off the end of the stack.
+ */
+export const MAX_JSON_DEPTH = 128;
+
+export function tooDeepError(): JsonReadError {
+  return new JsonReadError(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+}
+
+/** The value unchanged, once it is known to nest lists and objects at most MAX_JSON_DEPTH deep. */
+export function withinDepth<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  // A walk of our own, not a recursion: it must not overflow on what it is there to refuse.
+  const pending: Array<readonly [unknown, number]> = [[value, 1]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (depth > MAX_JSON_DEPTH) throw tooDeepError();
+    for (const child of Array.isArray(item) ? item : Object.values(item as object)) {
+      if (typeof child === 'object' && child !== null) pending.push([child, depth + 1]);
+    }
+  }
+  return value;
+}
+
 /** Runs a nested read; a failure inside it names the key (or list position) it happened under. */
 export function within<T>(segment: string | number, read: () => T): T {
   try {
@@ -97,7 +122,7 @@ export function readBool(json: JsonMap, key: string): boolean | null {
 /** Unconverted rule: any value held unchanged; absent gives null. */
 export function readAny(json: JsonMap, key: string): JsonValue {
   const value = json[key];
-  return isAbsent(value) ? null : (value as JsonValue);
+  return isAbsent(value) ? null : within(key, () => withinDepth(value as JsonValue));
 }
 
 /** Object rule: required; absent, null or another type fails. */
@@ -129,7 +154,7 @@ export function readListValue<T>(value: unknown, reader: (json: JsonMap) => T): 
 export function readRawList(json: JsonMap, key: string): JsonValue[] | null {
   const value = json[key];
   if (isAbsent(value)) return null;
-  if (Array.isArray(value)) return value as JsonValue[];
+  if (Array.isArray(value)) return within(key, () => withinDepth(value as JsonValue[]));
   throw new JsonReadError(`expected a list, got ${kindOf(value)}`, [key]);
 }
 
@@ -156,7 +181,7 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (isAbsent(value)) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
+  return JSON.stringify(withinDepth(value));
 }
 
 /** The text form of a value, or null when it is absent. */
@@ -165,7 +190,9 @@ export function optionalTextForm(value: unknown): string | null {
 }
 
 const integerText = /^\s*[+-]?\d+\s*$/;
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// "\d+(\.\d*)?" rather than "\d+\.?\d*": the latter splits a run of digits in every way before it fails,
+// which takes seconds on a long one.
+const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** Parses a text holding an integer ("45000", " -3 "); anything else fails. */
 export function parseIntText(text: string): number {

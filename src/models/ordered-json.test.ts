@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from './json-read';
-import { memberNode, orderedEntries, parseJsonValue } from './ordered-json';
+import { JsonReadError, MAX_JSON_DEPTH } from './json-read';
+import { memberNode, orderedEntries, parseJsonTree, parseJsonValue } from './ordered-json';
+
+const deepList = (depth: number, inner = '1') => `${'['.repeat(depth)}${inner}${']'.repeat(depth)}`;
 
 describe('ordered JSON', () => {
   it('keeps integer-like keys where the text puts them', () => {
@@ -33,5 +35,28 @@ describe('ordered JSON', () => {
     const value = parseJsonValue('{"__proto__": {"polluted": true}}') as Record<string, unknown>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__']);
+  });
+
+  it.each([
+    ['list', deepList(50_000)],
+    ['object', `${'{"a":'.repeat(50_000)}1${'}'.repeat(50_000)}`],
+    ['member of an answer', `{"states": ${deepList(50_000)}}`],
+    ['list never closed', '['.repeat(50_000)],
+  ])('a 50,000-deep %s text fails with a read error', (_kind, text) => {
+    expect(() => parseJsonTree(text)).toThrow(`nested deeper than ${MAX_JSON_DEPTH} levels`);
+    expect(() => orderedEntries(text)).toThrow(JsonReadError);
+    expect(() => memberNode(text, 'states')).toThrow(JsonReadError);
+    expect(() => parseJsonValue(text)).toThrow(JsonReadError);
+  });
+
+  it('texts as deep as real answers parse as before; brackets inside texts do not count', () => {
+    expect(parseJsonValue(deepList(60))).toEqual(JSON.parse(deepList(60)));
+    expect(parseJsonValue(deepList(MAX_JSON_DEPTH))).toEqual(JSON.parse(deepList(MAX_JSON_DEPTH)));
+    expect(() => parseJsonValue(deepList(MAX_JSON_DEPTH + 1))).toThrow(JsonReadError);
+    const brackets = `{"a": "${'['.repeat(1000)}\\"{\\\\", "b": 1}`;
+    expect(orderedEntries(brackets)).toEqual([
+      ['a', `${'['.repeat(1000)}"{\\`],
+      ['b', 1],
+    ]);
   });
 });

@@ -1,7 +1,7 @@
 // Answers whose key order carries meaning (option lists keyed by labels such as "500" or "2") are read from
 // their text: a decoded JS object would move integer-like keys to the front.
 import { parseTree, printParseErrorCode, type Node, type ParseError } from 'jsonc-parser';
-import { JsonReadError, type JsonObject, type JsonValue } from './json-read';
+import { JsonReadError, MAX_JSON_DEPTH, tooDeepError, type JsonObject, type JsonValue } from './json-read';
 
 /** A node of the parsed text; its object members keep the order of the text. */
 export type JsonNode = Node;
@@ -11,8 +11,31 @@ export type OrderedJsonInput = string | JsonNode;
 
 export type OrderedEntry = readonly [key: string, value: JsonValue];
 
-/** Parses strict JSON (no comments, no trailing commas) into a tree; a text that is not JSON fails. */
+/** Whether the text opens lists and objects more than MAX_JSON_DEPTH deep (brackets inside texts do not count). */
+function nestsTooDeep(text: string): boolean {
+  let depth = 0;
+  let inText = false;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inText) {
+      if (c === 0x5c)
+        i += 1; // a backslash: the next character is escaped
+      else if (c === 0x22) inText = false;
+    } else if (c === 0x22) inText = true;
+    else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > MAX_JSON_DEPTH) return true;
+    } else if (c === 0x5d || c === 0x7d) depth -= 1;
+  }
+  return false;
+}
+
+/**
+ * Parses strict JSON (no comments, no trailing commas) into a tree; a text that is not JSON fails, and so does
+ * one nested too deep for the parser (it recurses on each level).
+ */
 export function parseJsonTree(text: string): JsonNode {
+  if (nestsTooDeep(text)) throw tooDeepError();
   const errors: ParseError[] = [];
   const root = parseTree(text, errors, { disallowComments: true, allowTrailingComma: false, allowEmptyContent: false });
   const first = errors[0];

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Geolocation as CapacitorGeolocation, type PermissionStatus } from '@capacitor/geolocation';
+import type { Address, NativeGeocoderPlugin } from '@capgo/nativegeocoder';
 
 /** "denied" can still be asked; "deniedForever" cannot. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
@@ -133,7 +134,7 @@ export interface Placemark {
   name?: string;
   locality?: string;
   subAdministrativeArea?: string;
-  /** The state's full name, "São Paulo". */
+  /** The state: its full name ("São Paulo"); the system geocoder of iOS gives its abbreviation ("SP"). */
   administrativeArea?: string;
   country?: string;
   isoCountryCode?: string;
@@ -144,84 +145,46 @@ export abstract class ReverseGeocoder {
   abstract placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-interface CityCentre {
-  city: string;
-  state: string;
-  lat: number;
-  lng: number;
+/** The municipality table as shipped (made by scripts/build-municipalities.ts): one column per field. */
+export interface MunicipalityTable {
+  /** Coordinates are whole numbers of 1/coordinateScale degree. */
+  coordinateScale: number;
+  /** [abbreviation, full name]. */
+  states: [string, string][];
+  names: string[];
+  lat: number[];
+  lng: number[];
+  /** Index into `states`. */
+  state: number[];
 }
 
-// The capitals and the larger towns of each region; enough to name the region a phone is in.
-const cityCentres: readonly CityCentre[] = [
-  { city: 'Rio Branco', state: 'Acre', lat: -9.974, lng: -67.807 },
-  { city: 'Maceió', state: 'Alagoas', lat: -9.665, lng: -35.735 },
-  { city: 'Macapá', state: 'Amapá', lat: 0.034, lng: -51.069 },
-  { city: 'Manaus', state: 'Amazonas', lat: -3.119, lng: -60.021 },
-  { city: 'Salvador', state: 'Bahia', lat: -12.971, lng: -38.501 },
-  { city: 'Feira de Santana', state: 'Bahia', lat: -12.266, lng: -38.966 },
-  { city: 'Vitória da Conquista', state: 'Bahia', lat: -14.866, lng: -40.839 },
-  { city: 'Fortaleza', state: 'Ceará', lat: -3.732, lng: -38.527 },
-  { city: 'Juazeiro do Norte', state: 'Ceará', lat: -7.213, lng: -39.315 },
-  { city: 'Brasília', state: 'Distrito Federal', lat: -15.794, lng: -47.882 },
-  { city: 'Vitória', state: 'Espírito Santo', lat: -20.315, lng: -40.312 },
-  { city: 'Vila Velha', state: 'Espírito Santo', lat: -20.33, lng: -40.292 },
-  { city: 'Goiânia', state: 'Goiás', lat: -16.686, lng: -49.265 },
-  { city: 'Anápolis', state: 'Goiás', lat: -16.327, lng: -48.953 },
-  { city: 'São Luís', state: 'Maranhão', lat: -2.53, lng: -44.303 },
-  { city: 'Imperatriz', state: 'Maranhão', lat: -5.526, lng: -47.491 },
-  { city: 'Cuiabá', state: 'Mato Grosso', lat: -15.601, lng: -56.097 },
-  { city: 'Rondonópolis', state: 'Mato Grosso', lat: -16.47, lng: -54.636 },
-  { city: 'Campo Grande', state: 'Mato Grosso do Sul', lat: -20.469, lng: -54.62 },
-  { city: 'Dourados', state: 'Mato Grosso do Sul', lat: -22.221, lng: -54.806 },
-  { city: 'Belo Horizonte', state: 'Minas Gerais', lat: -19.917, lng: -43.934 },
-  { city: 'Uberlândia', state: 'Minas Gerais', lat: -18.919, lng: -48.277 },
-  { city: 'Juiz de Fora', state: 'Minas Gerais', lat: -21.764, lng: -43.35 },
-  { city: 'Montes Claros', state: 'Minas Gerais', lat: -16.735, lng: -43.862 },
-  { city: 'Belém', state: 'Pará', lat: -1.456, lng: -48.49 },
-  { city: 'Santarém', state: 'Pará', lat: -2.443, lng: -54.708 },
-  { city: 'Marabá', state: 'Pará', lat: -5.368, lng: -49.117 },
-  { city: 'João Pessoa', state: 'Paraíba', lat: -7.115, lng: -34.864 },
-  { city: 'Campina Grande', state: 'Paraíba', lat: -7.23, lng: -35.881 },
-  { city: 'Curitiba', state: 'Paraná', lat: -25.429, lng: -49.271 },
-  { city: 'Londrina', state: 'Paraná', lat: -23.31, lng: -51.163 },
-  { city: 'Maringá', state: 'Paraná', lat: -23.42, lng: -51.933 },
-  { city: 'Cascavel', state: 'Paraná', lat: -24.956, lng: -53.455 },
-  { city: 'Recife', state: 'Pernambuco', lat: -8.048, lng: -34.877 },
-  { city: 'Caruaru', state: 'Pernambuco', lat: -8.284, lng: -35.97 },
-  { city: 'Petrolina', state: 'Pernambuco', lat: -9.389, lng: -40.503 },
-  { city: 'Teresina', state: 'Piauí', lat: -5.089, lng: -42.802 },
-  { city: 'Rio de Janeiro', state: 'Rio de Janeiro', lat: -22.907, lng: -43.173 },
-  { city: 'Niterói', state: 'Rio de Janeiro', lat: -22.883, lng: -43.104 },
-  { city: 'Campos dos Goytacazes', state: 'Rio de Janeiro', lat: -21.754, lng: -41.324 },
-  { city: 'Natal', state: 'Rio Grande do Norte', lat: -5.795, lng: -35.209 },
-  { city: 'Porto Alegre', state: 'Rio Grande do Sul', lat: -30.035, lng: -51.218 },
-  { city: 'Caxias do Sul', state: 'Rio Grande do Sul', lat: -29.168, lng: -51.179 },
-  { city: 'Pelotas', state: 'Rio Grande do Sul', lat: -31.772, lng: -52.343 },
-  { city: 'Santa Maria', state: 'Rio Grande do Sul', lat: -29.684, lng: -53.807 },
-  { city: 'Porto Velho', state: 'Rondônia', lat: -8.762, lng: -63.904 },
-  { city: 'Ji-Paraná', state: 'Rondônia', lat: -10.877, lng: -61.952 },
-  { city: 'Boa Vista', state: 'Roraima', lat: 2.82, lng: -60.672 },
-  { city: 'Florianópolis', state: 'Santa Catarina', lat: -27.595, lng: -48.548 },
-  { city: 'São José', state: 'Santa Catarina', lat: -27.614, lng: -48.636 },
-  { city: 'Joinville', state: 'Santa Catarina', lat: -26.304, lng: -48.846 },
-  { city: 'Chapecó', state: 'Santa Catarina', lat: -27.1, lng: -52.615 },
-  { city: 'São Paulo', state: 'São Paulo', lat: -23.551, lng: -46.633 },
-  { city: 'Guarulhos', state: 'São Paulo', lat: -23.454, lng: -46.534 },
-  { city: 'Campinas', state: 'São Paulo', lat: -22.906, lng: -47.061 },
-  { city: 'Santos', state: 'São Paulo', lat: -23.961, lng: -46.334 },
-  { city: 'São José dos Campos', state: 'São Paulo', lat: -23.223, lng: -45.9 },
-  { city: 'Sorocaba', state: 'São Paulo', lat: -23.502, lng: -47.458 },
-  { city: 'Ribeirão Preto', state: 'São Paulo', lat: -21.178, lng: -47.81 },
-  { city: 'São José do Rio Preto', state: 'São Paulo', lat: -20.812, lng: -49.376 },
-  { city: 'Bauru', state: 'São Paulo', lat: -22.315, lng: -49.061 },
-  { city: 'Presidente Prudente', state: 'São Paulo', lat: -22.126, lng: -51.389 },
-  { city: 'Aracaju', state: 'Sergipe', lat: -10.947, lng: -37.073 },
-  { city: 'Palmas', state: 'Tocantins', lat: -10.184, lng: -48.334 },
-];
+export const MUNICIPALITIES_PATH = 'assets/data/br-municipalities.json';
+
+function isMunicipalityTable(value: unknown): value is MunicipalityTable {
+  if (typeof value !== 'object' || value === null) return false;
+  const { coordinateScale, states, names, lat, lng, state } = value as Record<string, unknown>;
+  const columns = [names, lat, lng, state];
+  return (
+    typeof coordinateScale === 'number' &&
+    coordinateScale > 0 &&
+    Array.isArray(states) &&
+    columns.every((column) => Array.isArray(column) && column.length === (names as unknown[]).length)
+  );
+}
+
+/** Fetches the table shipped with the app (about 70 KB compressed; no screen needs it at start). */
+export async function fetchMunicipalities(path = MUNICIPALITIES_PATH): Promise<MunicipalityTable> {
+  const response = await fetch(path);
+  if (!response.ok) throw new Error(`${path}: HTTP ${response.status}`);
+  const table: unknown = await response.json();
+  if (!isMunicipalityTable(table)) throw new Error(`${path} is not a municipality table`);
+  return table;
+}
 
 const EARTH_RADIUS_KM = 6371;
-// Farther than this from every listed centre, the phone is not placed in any town.
-const MAX_DISTANCE_KM = 400;
+// Farther than this from every municipal seat the phone is not in Brazil (at sea, abroad).
+const MAX_DISTANCE_KM = 50;
+const KM_PER_DEGREE = (Math.PI / 180) * EARTH_RADIUS_KM;
 
 function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = Math.PI / 180;
@@ -231,18 +194,36 @@ function distanceKm(lat1: number, lng1: number, lat2: number, lng2: number): num
   return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** Our own lookup: the nearest town centre of a table of Brazilian towns; nothing far from all of them. */
-export class CityTableReverseGeocoder extends ReverseGeocoder {
-  placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return Promise.resolve([]);
-    let best: { centre: CityCentre; km: number } | undefined;
-    for (const centre of cityCentres) {
-      const km = distanceKm(latitude, longitude, centre.lat, centre.lng);
-      if (!best || km < best.km) best = { centre, km };
+/**
+ * Our own lookup: the nearest seat of Brazil's municipalities, with its state; nothing farther than 50 km
+ * from all of them. The table is loaded on the first lookup (again after a failed load).
+ */
+export class MunicipalityReverseGeocoder extends ReverseGeocoder {
+  private table?: Promise<MunicipalityTable>;
+
+  constructor(private readonly load: () => Promise<MunicipalityTable> = fetchMunicipalities) {
+    super();
+  }
+
+  async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return [];
+    const table = await this.loaded();
+    let best = -1;
+    let bestKm = MAX_DISTANCE_KM;
+    for (let i = 0; i < table.names.length; i += 1) {
+      const lat = table.lat[i]! / table.coordinateScale;
+      // A seat farther north or south than the best one so far cannot be nearer.
+      if (Math.abs(lat - latitude) * KM_PER_DEGREE > bestKm) continue;
+      const km = distanceKm(latitude, longitude, lat, table.lng[i]! / table.coordinateScale);
+      if (km <= bestKm) {
+        best = i;
+        bestKm = km;
+      }
     }
-    if (!best || best.km > MAX_DISTANCE_KM) return Promise.resolve([]);
-    const { city, state } = best.centre;
-    return Promise.resolve([
+    const city = table.names[best];
+    const state = table.states[table.state[best] ?? -1]?.[1];
+    if (city === undefined || state === undefined) return [];
+    return [
       {
         name: city,
         locality: city,
@@ -251,8 +232,77 @@ export class CityTableReverseGeocoder extends ReverseGeocoder {
         country: 'Brasil',
         isoCountryCode: 'BR',
       },
-    ]);
+    ];
   }
+
+  private loaded(): Promise<MunicipalityTable> {
+    this.table ??= this.load().catch((error: unknown) => {
+      this.table = undefined;
+      throw error;
+    });
+    return this.table;
+  }
+}
+
+/** The part of the system geocoder plugin the lookup uses. */
+export type GeocoderPlugin = Pick<NativeGeocoderPlugin, 'reverseGeocode'>;
+
+const loadGeocoderPlugin = async (): Promise<GeocoderPlugin> => (await import('@capgo/nativegeocoder')).NativeGeocoder;
+
+function plainText(value: unknown): string | undefined {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+/** A placemark of one address of the plugin; the fields it leaves empty are absent. */
+function placemarkOfAddress(address: Partial<Record<keyof Address, unknown>>): Placemark {
+  const locality = plainText(address.locality);
+  const subAdministrativeArea = plainText(address.subAdministrativeArea);
+  const interest: unknown = Array.isArray(address.areasOfInterest) ? address.areasOfInterest[0] : undefined;
+  // Android names the town in one of the two fields, iOS in the other, and the search reads the one of
+  // its system: each stands in for the other when empty.
+  return {
+    name: plainText(interest) ?? locality ?? subAdministrativeArea,
+    locality: locality ?? subAdministrativeArea,
+    subAdministrativeArea: subAdministrativeArea ?? locality,
+    administrativeArea: plainText(address.administrativeArea),
+    country: plainText(address.countryName),
+    isoCountryCode: plainText(address.countryCode),
+  };
+}
+
+/**
+ * On the phone: the system's geocoder (the real town and its state, Portuguese names); our own table when
+ * the plugin fails or names no town with a state.
+ */
+export class NativeReverseGeocoder extends ReverseGeocoder {
+  constructor(
+    private readonly fallback: ReverseGeocoder,
+    private readonly plugin: () => Promise<GeocoderPlugin> = loadGeocoderPlugin,
+  ) {
+    super();
+  }
+
+  async placemarksFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
+    try {
+      const answer: unknown = await (
+        await this.plugin()
+      ).reverseGeocode({ latitude, longitude, useLocale: true, defaultLocale: 'pt-BR', maxResults: 1 });
+      const addresses: unknown = (answer as { addresses?: unknown } | null)?.addresses;
+      const placemarks = (Array.isArray(addresses) ? addresses : [])
+        .filter((address): address is Record<string, unknown> => typeof address === 'object' && address !== null)
+        .map(placemarkOfAddress)
+        .filter((placemark) => placemark.locality !== undefined && placemark.administrativeArea !== undefined);
+      if (placemarks.length > 0) return placemarks;
+    } catch (error) {
+      console.debug(`The system's address lookup failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return this.fallback.placemarksFromCoordinates(latitude, longitude);
+  }
+}
+
+export function createReverseGeocoder(native: boolean): ReverseGeocoder {
+  const table = new MunicipalityReverseGeocoder();
+  return native ? new NativeReverseGeocoder(table) : table;
 }
 
 export class FakeReverseGeocoder extends ReverseGeocoder {

@@ -10,6 +10,7 @@ import {
   IdbPictureStore,
   PictureIndex,
   SqliteImageCache,
+  loadBrowserSqlJs,
   SqlJsBackend,
   type SqliteImageCacheOptions,
 } from './image-cache-store';
@@ -173,5 +174,30 @@ describe('SqliteImageCache', () => {
     expect(await index.count()).toBe(0);
     await cache.get(picture(1));
     expect(host.requests).toHaveLength(2);
+  });
+});
+
+describe('loadBrowserSqlJs', () => {
+  const wasmAnswer = () => new Response(new Uint8Array(wasm), { headers: { 'Content-Type': 'application/wasm' } });
+
+  it.each<[string, typeof fetch]>([
+    ['cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['is answered with an error', () => Promise.resolve(new Response('not here', { status: 404 }))],
+    ['is no WebAssembly', () => Promise.resolve(new Response('<html></html>'))],
+  ])('fails, and only through its promise, when the engine %s; a later load still works', async (_case, broken) => {
+    const uncaught: unknown[] = [];
+    const note = (reason: unknown) => uncaught.push(reason);
+    process.on('unhandledRejection', note);
+    process.on('uncaughtException', note);
+    try {
+      await expect(loadBrowserSqlJs(broken)).rejects.toThrow();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(uncaught).toEqual([]);
+    } finally {
+      process.off('unhandledRejection', note);
+      process.off('uncaughtException', note);
+    }
+    const SQL = await loadBrowserSqlJs(() => Promise.resolve(wasmAnswer()));
+    expect(new SQL.Database().exec('SELECT 1 + 1 AS n')[0]?.values).toEqual([[2]]);
   });
 });

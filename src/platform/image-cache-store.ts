@@ -408,13 +408,29 @@ class SqlJsConnection implements SqlConnection {
   }
 }
 
-/** The WebAssembly build and its binary, fetched from our own bundle when first needed. */
-export async function loadBrowserSqlJs(): Promise<SqlJsStatic> {
+/**
+ * The WebAssembly build and its binary, fetched from our own bundle when first needed. The binary is
+ * fetched and compiled here rather than by sql.js: when its own loader cannot have it, it throws where
+ * no caller can catch it (an uncaught error) besides failing, and keeps that failure for every later call.
+ */
+export async function loadBrowserSqlJs(fetcher: typeof fetch = (input) => fetch(input)): Promise<SqlJsStatic> {
   const [{ default: initSqlJs }, { default: wasmUrl }] = await Promise.all([
     import('sql.js'),
     import('sql.js/dist/sql-wasm.wasm?url'),
   ]);
-  return initSqlJs({ locateFile: () => wasmUrl });
+  const response = await fetcher(wasmUrl);
+  if (!response.ok) throw new Error(`The picture index engine answered ${response.status}`);
+  const compiled = await WebAssembly.compile(await response.arrayBuffer());
+  return new Promise<SqlJsStatic>((resolve, reject) => {
+    initSqlJs({
+      instantiateWasm(imports, receive) {
+        WebAssembly.instantiate(compiled, imports)
+          .then((instance) => receive(instance))
+          .catch(reject);
+        return {};
+      },
+    }).then(resolve, reject);
+  });
 }
 
 const SAVE_DELAY_MS = 500;

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Strings } from '../constants/strings';
+import { getIt } from '../service-locator/locator';
 import { installStandin } from '../test/standin-server';
 import { fetchPicture, ImageCache, LazyImageCache } from './image-cache';
+import { createFakePlatform, registerPlatform } from './platform';
 
 const standin = installStandin();
 
@@ -35,11 +37,16 @@ describe('LazyImageCache', () => {
     expect(store.get).toHaveBeenCalledTimes(2);
   });
 
-  it('still shows pictures from the network when the store cannot be opened', async () => {
+  it('still shows pictures from the network when the store cannot be opened, and files a handled report', async () => {
+    const platform = createFakePlatform();
+    registerPlatform(getIt, platform);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const cache = new LazyImageCache(() => Promise.reject(new Error('IndexedDB refused')));
-    const blob = await cache.get(`${Strings.imageHostUrl}${standin.fixtures.ads[0]!.images[0]!}`);
-    expect(blob.type).toBe('image/svg+xml');
+    const url = `${Strings.imageHostUrl}${standin.fixtures.ads[0]!.images[0]!}`;
+    for (const _ of [1, 2]) expect((await cache.get(url)).type).toBe('image/svg+xml');
     expect(warn).toHaveBeenCalledOnce();
+    expect(platform.localLog.entries('crash').map((e) => e.data)).toEqual([
+      expect.objectContaining({ message: 'IndexedDB refused', reason: 'image_cache_store_error', fatal: false }),
+    ]);
   });
 });

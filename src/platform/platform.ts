@@ -21,8 +21,8 @@ import {
   RemoteConfigClient,
 } from './firebase';
 import {
-  CityTableReverseGeocoder,
   createDeviceLocation,
+  createReverseGeocoder,
   DeviceLocation,
   FakeDeviceLocation,
   FakeReverseGeocoder,
@@ -90,7 +90,7 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     localLog,
     launcher: new AppLauncher(native),
     deviceLocation: createDeviceLocation(),
-    reverseGeocoder: new CityTableReverseGeocoder(),
+    reverseGeocoder: createReverseGeocoder(native),
     imageSizeReader: new BrowserImageSizeReader(),
     facebookLogin: createFacebookLogin(native),
     photoPicker: createPhotoPicker(native),

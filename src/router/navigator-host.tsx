@@ -4,6 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { useEffect } from 'react';
 import { useStream } from '../utils/use-stream';
+import { ErrorBoundary } from '../widgets/error-boundary';
 import { bindBrowserHistory, Navigator, type StackEntry } from './navigator';
 import { RouteContext } from './route-context';
 
@@ -46,6 +47,27 @@ function animation(entry: StackEntry): string | undefined {
   }
 }
 
+/** Where the way back from a broken route leads when there is no route below it. */
+const HOME_ROUTE = '/home';
+
+function leaveBroken(entry: StackEntry): void {
+  if (Navigator.canPop()) Navigator.remove(entry.key);
+  else void Navigator.pushReplacementNamed(HOME_ROUTE);
+}
+
+function Built({ entry }: { entry: StackEntry }) {
+  return <>{entry.route.build()}</>;
+}
+
+/** A route's content; what it throws while drawn shows the error view in its place, not a blank app. */
+function RouteContent({ entry }: { entry: StackEntry }) {
+  return (
+    <ErrorBoundary onBack={() => leaveBroken(entry)} where={entry.route.settings.name ?? entry.route.kind}>
+      <Built entry={entry} />
+    </ErrorBoundary>
+  );
+}
+
 function Page({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
   return (
     <div
@@ -61,7 +83,7 @@ function Page({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
         animation: animation(entry),
       }}
     >
-      {entry.route.build()}
+      <RouteContent entry={entry} />
     </div>
   );
 }
@@ -71,7 +93,7 @@ function Overlay({ entry }: { entry: StackEntry }) {
   if (entry.route.kind === 'sheet') {
     return (
       <Drawer anchor="bottom" open onClose={close} transitionDuration={200}>
-        {entry.route.build()}
+        <RouteContent entry={entry} />
       </Drawer>
     );
   }
@@ -82,7 +104,7 @@ function Overlay({ entry }: { entry: StackEntry }) {
       transitionDuration={150}
       slotProps={entry.route.bare ? { paper: { sx: BARE_PAPER } } : undefined}
     >
-      {entry.route.build()}
+      <RouteContent entry={entry} />
     </Dialog>
   );
 }

@@ -3,6 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, registerPlatform } from '../platform/platform';
+import { getIt } from '../service-locator/locator';
 import { Navigator, pageRoute, type RouteSettings } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { usePopScope } from './route-context';
@@ -197,5 +199,69 @@ describe('Navigator', () => {
     await userEvent.click(screen.getByRole('button', { name: 'tirar' }));
     expect(Navigator.maybePop()).toBe(false);
     expect(names()).toEqual(['/home', '/duas']);
+  });
+});
+
+function Broken(): never {
+  throw new Error('tela quebrada');
+}
+
+describe('A route that throws while drawn', () => {
+  const crashes = () => {
+    const platform = createFakePlatform();
+    registerPlatform(getIt, platform);
+    return () => platform.localLog.entries('crash').filter((e) => e.name === 'error');
+  };
+
+  beforeEach(() => {
+    Navigator.setRouteGenerator(named);
+    Navigator.reset(named({ name: '/home' }));
+    // React prints what a boundary caught.
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['a page', () => Navigator.push(pageRoute(() => <Broken />, { name: '/quebrada' }, 'none'))],
+    ['a dialog', () => Navigator.showDialog(() => <Broken />)],
+    ['a bottom sheet', () => Navigator.showModalBottomSheet(() => <Broken />)],
+    [
+      'a route whose builder throws',
+      () => Navigator.push({ kind: 'page', settings: { name: '/quebrada' }, build: () => Broken() }),
+    ],
+  ])('%s shows the error view, files a non-fatal report, and its way back closes it', async (_case, open) => {
+    const reported = crashes();
+    render(<NavigatorHost />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => void (closed = open()));
+    expect(await screen.findByText('Ocorreu um erro')).toBeVisible();
+    expect(screen.getByText('Houve um erro. Por favor, tente novamente.')).toBeVisible();
+    await waitFor(() => expect(reported()).toHaveLength(1));
+    expect(reported()[0]!.data).toMatchObject({ message: 'tela quebrada', reason: 'route_error', fatal: false });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(await closed).toBeUndefined();
+    expect(names()).toEqual(['/home']);
+    await waitFor(() => expect(screen.getByRole('heading', { name: '/home' })).toBeVisible());
+    expect(screen.queryByText('Ocorreu um erro')).toBeNull();
+  });
+
+  it('on the first route, the way back opens the home shell in its place', async () => {
+    const reported = crashes();
+    Navigator.reset(pageRoute(() => <Broken />, { name: '/' }, 'none'));
+    render(<NavigatorHost />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Voltar' }));
+    expect(names()).toEqual(['/home']);
+    expect(await screen.findByRole('heading', { name: '/home' })).toBeVisible();
+    expect(reported()).toHaveLength(1);
+  });
+
+  it('leaves the routes below it as they were', async () => {
+    crashes();
+    render(<NavigatorHost />);
+    act(() => void Navigator.push(pageRoute(() => <Counter />, { name: '/contador' }, 'none')));
+    await userEvent.click(screen.getByRole('button', { name: 'contador 0' }));
+    act(() => void Navigator.push(pageRoute(() => <Broken />, { name: '/quebrada' }, 'none')));
+    await userEvent.click(await screen.findByRole('button', { name: 'Voltar' }));
+    expect(screen.getByRole('button', { name: 'contador 1' })).toBeVisible();
   });
 });

@@ -1,5 +1,7 @@
-import { AxiosError } from 'axios';
-import { describe, expect, it, vi } from 'vitest';
+import { AxiosError, isCancel } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { http, HttpResponse } from 'msw';
 import { Strings } from '../constants/strings';
 import { startWithFakes } from '../test/app-under-test';
 import { installStandin } from '../test/standin-server';
@@ -39,5 +41,81 @@ describe('ClientHttp against the stand-in', () => {
     await new Promise((r) => setTimeout(r, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('every request ends', () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Starts the call against an answer held for a minute; what it settled with, once it did. */
+  async function heldForAMinute(call: (client: ClientHttp) => Promise<unknown>) {
+    await startWithFakes();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 60_000 });
+    let outcome: unknown = 'pending';
+    void call(new ClientHttp()).then(
+      () => (outcome = 'answered'),
+      (error: unknown) => (outcome = error),
+    );
+    return { outcome: () => outcome };
+  }
+
+  it.each([
+    ['get', (c: ClientHttp) => c.get(search())],
+    ['post', (c: ClientHttp) => c.post(`${Strings.siteUrl}/webservice/api/v1/login`, undefined, { data: {} })],
+    ['put', (c: ClientHttp) => c.put(`${Strings.siteUrl}/webservice/api/v1/central/meus-dados`, {})],
+  ])('fails a %s without an answer after 30 seconds with the client time-out error', async (_name, call) => {
+    const { outcome } = await heldForAMinute(call);
+    await vi.advanceTimersByTimeAsync(29_900);
+    expect(outcome()).toBe('pending');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(outcome()).toBeInstanceOf(AxiosError);
+    expect(outcome()).toMatchObject({ code: AxiosError.ECONNABORTED, message: 'timeout of 30000ms exceeded' });
+  });
+
+  it('still lets a caller abandon a request', async () => {
+    const abandon = new AbortController();
+    const { outcome } = await heldForAMinute((c) => c.get(search(), { options: { signal: abandon.signal } }));
+    abandon.abort();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(isCancel(outcome())).toBe(true);
+  });
+
+  it("keeps a caller's own shorter time limit", async () => {
+    const { outcome } = await heldForAMinute((c) => c.get(search(), { options: { timeout: 5000 } }));
+    await vi.advanceTimersByTimeAsync(5100);
+    expect(outcome()).toMatchObject({ code: AxiosError.ECONNABORTED, message: 'timeout of 5000ms exceeded' });
+  });
+});
+
+describe('requests of the session and caches', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The "Cache-Control" each request carried, on the phone or in the browser. */
+  async function cacheControlSent(native: boolean): Promise<(string | null)[]> {
+    await startWithFakes();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    const sent: (string | null)[] = [];
+    standin.server.use(
+      http.get(`${Strings.siteUrl}/webservice/api/v1/*`, ({ request }) => {
+        sent.push(request.headers.get('Cache-Control'));
+        return HttpResponse.json({});
+      }),
+    );
+    const client = new ClientHttp();
+    const v1 = `${Strings.siteUrl}/webservice/api/v1`;
+    await client.get(`${v1}/central/meus-dados`, { options: { headers: { Authorization: 'Bearer abc' } } });
+    await client.get(`${v1}/veiculos-salvos?token=abc`);
+    await client.get(`${v1}/veiculos-salvos`, { queryParameters: { token: 'abc' } });
+    await client.get(`${v1}/marcas`);
+    return sent;
+  }
+
+  it('asks no cache to keep them on the phone, where no CORS preflight can refuse the header', async () => {
+    expect(await cacheControlSent(true)).toEqual(['no-store', 'no-store', 'no-store', null]);
+  });
+
+  it('adds no header in the browser, whose preflight a web API could refuse', async () => {
+    expect(await cacheControlSent(false)).toEqual([null, null, null, null]);
   });
 });

@@ -254,9 +254,57 @@ describe('Endpoints: accents and encoding', () => {
     expect(climbing.hash).toBe('');
   });
 
+  it.each<[string, (value: string) => string, string]>([
+    ['versions', (v) => Endpoints.versions('cars', v), `${S}/api/search/cars/versionsStates/`],
+    ['models', (v) => Endpoints.models('carros-e-utilitarios', v), `${S}/webapp/api/carros-e-utilitarios/`],
+    ['modelsState', (v) => Endpoints.modelsState('cars', v, ['SP']), `${S}/api/search/cars/modelsStates/`],
+  ])('%s keeps the "/" of a value between its encoded segments', (_name, build, prefix) => {
+    expect(build('vw/gol').startsWith(`${prefix}vw/gol`)).toBe(true);
+    expect(decodeURIComponent(build('vw/Gol Sedã'))).toContain('vw/Gol Seda');
+    for (const evil of ['../../webservice/api/v1/login', 'vw/..', 'vw/gol?x=1', 'vw/gol#y', 'vw/%2e%2e/x']) {
+      const url = new URL(build(evil));
+      expect(url.pathname.startsWith(new URL(prefix).pathname), evil).toBe(true);
+      expect(url.pathname.split('/')).not.toContain('..');
+      expect([url.search, url.hash]).toEqual(['', '']);
+    }
+  });
+
   it('takes absent or odd values without failing', () => {
     expect(Endpoints.favorite(undefined, null, undefined)).toBe(`${V1}//favorito/?token=null`);
     expect(() => Endpoints.models('carros-e-utilitarios', '\uD800')).not.toThrow();
     expect(Endpoints.brands('cars', null)).toBe(`${S}/api/search/cars/brandsStates/`);
+  });
+});
+
+describe('Endpoints.picture: an ad picture stays on the image host, where its path says', () => {
+  const I = Strings.imageHostUrl;
+
+  it.each<[string, string | null]>([
+    ['/1234.jpg', `${I}/1234.jpg`],
+    ['/fotos/a.jpg', `${I}/fotos/a.jpg`],
+    ['/fotos/a b.jpg', `${I}/fotos/a%20b.jpg`],
+    ['/fotos/a%20b.jpg', `${I}/fotos/a%20b.jpg`],
+    // "?" and "#" are part of the name, not a query or a fragment.
+    ['/a.jpg?token=1#x', `${I}/a.jpg%3Ftoken=1%23x`],
+    ['/100%.jpg', `${I}/100%25.jpg`],
+  ])('%j gives %j', (name, expected) => {
+    expect(Endpoints.picture(name)).toBe(expected);
+  });
+
+  it.each([
+    '/../../../x',
+    '/fotos/../../webservice/api/v1/login',
+    '/fotos/./a.jpg',
+    '/%2e%2e/x.jpg',
+    '/.%2E/x.jpg',
+    '/fotos%2f..%2f..%2fx.jpg',
+    '/..\\..\\x.jpg',
+    '/a%5c..%5cx.jpg',
+    '//elsewhere.example/x.jpg',
+    'x.jpg',
+    '',
+    null,
+  ])('%j gives no picture', (name) => {
+    expect(Endpoints.picture(name)).toBeNull();
   });
 });

@@ -21,6 +21,17 @@ export function pathSegment(value: Part, stripAccents = true): string {
   return guardDots(encodeURIComponent(stripAccents ? RemoveAccent.remove(text) : text));
 }
 
+/**
+ * A value that may hold "/" (a model value such as "vw/gol"): its slashes stay, and each part between them
+ * is one segment as `pathSegment` makes it, so "..", "?" and "#" inside it stay harmless.
+ */
+export function pathSegments(value: Part, stripAccents = true): string {
+  return asText(value)
+    .split('/')
+    .map((part) => pathSegment(part, stripAccents))
+    .join('/');
+}
+
 /** One query value: "&", "=", "#" and the like cannot start another parameter. */
 function queryValue(value: Part): string {
   return encodeURIComponent(RemoveAccent.remove(asText(value)));
@@ -31,6 +42,11 @@ function tokenValue(token: string | null | undefined): string {
   return encodeURIComponent(asText(token ?? 'null'));
 }
 
+/** A segment that may hold escapes already: they stay, and anything else a segment may not hold raw is encoded. */
+function encodeSegmentText(segment: string): string {
+  return segment.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/gu, (c) => encodeURIComponent(c));
+}
+
 /**
  * A path of several segments built by the caller, who encodes each segment (with `pathSegment`).
  * Its slashes stay; anything a path segment may not hold raw ("?", "#", spaces) is encoded on top,
@@ -39,10 +55,14 @@ function tokenValue(token: string | null | undefined): string {
 function multiSegmentPath(path: Part): string {
   return RemoveAccent.remove(asText(path))
     .split('/')
-    .map((segment) =>
-      guardDots(segment.replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@%]/gu, (c) => encodeURIComponent(c))),
-    )
+    .map((segment) => guardDots(encodeSegmentText(segment)))
     .join('/');
+}
+
+/** A picture path's part that names no file of its own: a dot segment, or one hiding a "/" or a backslash. */
+function climbs(part: string): boolean {
+  const plain = part.replace(/%2e/gi, '.').replace(/%2f/gi, '/').replace(/%5c/gi, '\\');
+  return plain === '.' || plain === '..' || /[/\\]/.test(plain);
 }
 
 function stateList(ufs: readonly Part[] | null | undefined): string {
@@ -70,15 +90,15 @@ export class Endpoints {
   }
 
   static models(category: Part, brand: Part): string {
-    return `${site()}/webapp/api/${pathSegment(category)}/${pathSegment(brand)}`;
+    return `${site()}/webapp/api/${pathSegment(category)}/${pathSegments(brand)}`;
   }
 
   static modelsState(type: Part, brand: Part, ufs: readonly Part[] | null | undefined): string {
-    return `${site()}/api/search/${pathSegment(type)}/modelsStates/${pathSegment(brand)}/${stateList(ufs)}`;
+    return `${site()}/api/search/${pathSegment(type)}/modelsStates/${pathSegments(brand)}/${stateList(ufs)}`;
   }
 
   static versions(type: Part, model: Part): string {
-    return `${site()}/api/search/${pathSegment(type)}/versionsStates/${pathSegment(model)}/`;
+    return `${site()}/api/search/${pathSegment(type)}/versionsStates/${pathSegments(model)}/`;
   }
 
   static statesByBrandModel(path: Part): string {
@@ -122,10 +142,30 @@ export class Endpoints {
     );
   }
 
-  // News, on the image host.
+  // The image host.
 
   static news(): string {
     return `${Strings.imageHostUrl}/media/articles/news.json`;
+  }
+
+  /**
+   * A picture on the image host from its stored path ("/1234.jpg", "/fotos/a.jpg"). Each part keeps its
+   * escapes and has anything else a segment may not hold raw ("?", "#", spaces) encoded; a path that could
+   * climb out of its place (a dot segment, a hidden "/" or backslash) or leave the host ("//other") gives none.
+   */
+  static picture(path: Part): string | null {
+    const text = asText(path);
+    if (!text.startsWith('/') || text.startsWith('//')) return null;
+    const parts = text.slice(1).split('/');
+    if (parts.some(climbs)) return null;
+    const url = `${Strings.imageHostUrl}/${parts.map(encodeSegmentText).join('/')}`;
+    try {
+      const base = new URL(Strings.imageHostUrl);
+      const built = new URL(url);
+      return built.origin === base.origin && built.pathname.startsWith(base.pathname.replace(/\/?$/, '/')) ? url : null;
+    } catch {
+      return null;
+    }
   }
 
   // Account.

@@ -43,22 +43,69 @@ function decodeDeclaredJson(
   }
 }
 
+/** A request without an answer after this long fails, unless its caller gave a time limit of its own. */
+export const REQUEST_TIME_LIMIT_MS = 30_000;
+
+/** A request that sends the session (the "Authorization" header, or a token in its address). */
+function carriesSession(config: InternalAxiosRequestConfig): boolean {
+  if (config.headers.has('Authorization')) return true;
+  const params: unknown = config.params;
+  if (typeof params === 'object' && params !== null && 'token' in params) return true;
+  return /[?&](?:access_)?token=/.test(config.url ?? '');
+}
+
 /**
  * A browser sets "Referer" itself and refuses it from scripts (logging an error for each request), so
- * there the header leaves the request just before it is sent; on the phone native HTTP sends it.
+ * there the header leaves the request just before it is sent. The browser's cache keeps nothing of a
+ * session because its answers say "no-store"; a request header asking the same would widen the CORS
+ * preflight of every signed-in request, which a web API may refuse.
  */
 const browserAdapter: AxiosAdapter = (config) => {
   config.headers.delete('Referer');
   return axios.getAdapter(['xhr', 'fetch'])(config);
 };
 
+/** On the phone native HTTP sends "Referer", and a request of the session asks no cache to keep it. */
+const nativeAdapter: AxiosAdapter = (config) => {
+  if (carriesSession(config)) config.headers.set('Cache-Control', 'no-store', false);
+  return axios.getAdapter(axios.defaults.adapter)(config);
+};
+
+/**
+ * Every request ends: past its time limit it is aborted and fails with the client's time-out error.
+ * Kept here rather than left to the transport, whose own time-out native HTTP ignores for a POST.
+ */
+function withTimeLimit(send: AxiosAdapter): AxiosAdapter {
+  return (config) => {
+    const limit = config.timeout && config.timeout > 0 ? config.timeout : REQUEST_TIME_LIMIT_MS;
+    const abort = new AbortController();
+    const outer = config.signal;
+    const follow = () => abort.abort();
+    if (outer?.aborted) follow();
+    else outer?.addEventListener?.('abort', follow);
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(() => {
+        reject(new AxiosError(`timeout of ${limit}ms exceeded`, AxiosError.ECONNABORTED, config));
+        abort.abort();
+      }, limit);
+      // The caller's config keeps its own signal: the client reads it once the transport has failed.
+      send({ ...config, signal: abort.signal })
+        .then(resolve, reject)
+        .finally(() => {
+          clearTimeout(timer);
+          outer?.removeEventListener?.('abort', follow);
+        });
+    });
+  };
+}
+
 export const HttpService = {
-  /** A new HTTP client whose every request carries "Referer" with the main web origin. */
+  /** A new HTTP client whose every request carries "Referer" with the main web origin and ends in time. */
   getService(): AxiosInstance {
     return axios.create({
       headers: { Referer: Strings.siteUrl },
       transformResponse: [decodeDeclaredJson],
-      ...(Capacitor.isNativePlatform() ? {} : { adapter: browserAdapter }),
+      adapter: withTimeLimit(Capacitor.isNativePlatform() ? nativeAdapter : browserAdapter),
     });
   },
 };

@@ -111,3 +111,34 @@ describe('stand-in password recovery and Facebook exchange', () => {
     expect(refused.status).toBe(401);
   });
 });
+
+describe('stand-in account answers and caches', () => {
+  const standin = createStandin();
+
+  it.each([
+    ['a login', () => logIn(standin, 'ana.souza@example.com', 'Ana@2025')],
+    ['a refused login', () => logIn(standin, 'ana.souza@example.com', 'errada123')],
+    [
+      'the Facebook exchange',
+      () => ask(standin, 'site', '/webservice/api/v1/auth/facebook/callback?access_token=EAAFixtureAnaSouza0001'),
+    ],
+    [
+      'a sign-up',
+      () =>
+        ask(
+          standin,
+          'site',
+          '/webservice/api/v1/criar/login',
+          json({
+            name: 'Rita',
+            email: 'rita2@example.com',
+            password: 'Rita@2025',
+            cellphone: '11955554444',
+            termos: true,
+          }),
+        ),
+    ],
+  ])('%s is marked never to be stored', async (_case, send) => {
+    expect((await send()).headers.get('Cache-Control')).toBe('no-store');
+  });
+});

@@ -119,8 +119,20 @@ function facebookCallback(request: RouteRequest, state: AccountState, fixtures: 
   });
 }
 
-export function accountRoutes(state: AccountState): RouteFamily {
+/**
+ * Answers that carry a session or a user's data are never kept by a cache, the browser's included:
+ * a real web API marks them so.
+ */
+export function uncached(family: RouteFamily): RouteFamily {
   return async (request, fixtures) => {
+    const response = await family(request, fixtures);
+    response?.headers.set('Cache-Control', 'no-store');
+    return response;
+  };
+}
+
+export function accountRoutes(state: AccountState): RouteFamily {
+  return uncached(async (request, fixtures) => {
     const { method, segments } = request;
     if (method === 'POST' && matchPath(`${V1}/login`, segments)) {
       return login(await readBody(request), state, fixtures);
@@ -144,5 +156,5 @@ export function accountRoutes(state: AccountState): RouteFamily {
       return facebookCallback(request, state, fixtures);
     }
     return undefined;
-  };
+  });
 }

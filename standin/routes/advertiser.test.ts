@@ -104,3 +104,15 @@ describe('stand-in profile', () => {
     expect(refused.status).toBe(422);
   });
 });
+
+describe('stand-in profile answers and caches', () => {
+  const standin = createStandin();
+
+  it.each([
+    ['the profile', async () => bearer(await tokenOf(standin, 'ana.souza@example.com', 'Ana@2025'))],
+    ['a refused session', () => Promise.resolve(bearer('expirado'))],
+    ['the login page answered without a session', () => Promise.resolve({})],
+  ])('%s is marked never to be stored', async (_case, init) => {
+    expect((await ask(standin, 'site', PROFILE, await init())).headers.get('Cache-Control')).toBe('no-store');
+  });
+});

@@ -6,7 +6,7 @@ import type { JsonValue } from '../json-text';
 import type { Account, AccountState } from '../fixtures/users';
 import type { RouteFamily, RouteRequest } from './routing';
 import { htmlResponse, jsonResponse } from '../responses';
-import { bearerAccount, readBody } from './account';
+import { bearerAccount, readBody, uncached } from './account';
 import { cityJson } from './ad-document';
 import { matchPath } from './routing';
 
@@ -126,7 +126,7 @@ async function upload(request: RouteRequest, account: Account): Promise<Response
 }
 
 export function advertiserRoutes(state: AccountState): RouteFamily {
-  return async (request, fixtures) => {
+  return uncached(async (request, fixtures) => {
     const { method, segments } = request;
     const central = matchPath(`${V1}/central/meus-dados`, segments);
     const creating = method === 'POST' && matchPath(`${V1}/dashboard/meus-dados`, segments);
@@ -161,5 +161,5 @@ export function advertiserRoutes(state: AccountState): RouteFamily {
       return jsonResponse({ message: 'Dados atualizados com sucesso.' });
     }
     return undefined;
-  };
+  });
 }

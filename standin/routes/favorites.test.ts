@@ -55,3 +55,16 @@ describe('stand-in saved vehicles', () => {
     expect(marina.cars[1]).toEqual({ car: { id: 990002, shifter: 'Manual', value: null } });
   });
 });
+
+describe('stand-in saved vehicles and caches', () => {
+  it('marks the list, which the token in its address opens, never to be stored', async () => {
+    const standin = createStandin();
+    const token = await tokenOf(standin, 'ana.souza@example.com', 'Ana@2025');
+    for (const path of [
+      `/webservice/api/v1/veiculos-salvos?token=${token}`,
+      '/webservice/api/v1/veiculos-salvos?token=x',
+    ]) {
+      expect((await ask(standin, 'site', path)).headers.get('Cache-Control')).toBe('no-store');
+    }
+  });
+});

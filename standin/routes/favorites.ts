@@ -9,7 +9,7 @@ import type { Account, AccountState, SavedCategory, SavedEntry } from '../fixtur
 import type { RouteFamily } from './routing';
 import { SAVED_CATEGORIES } from '../fixtures/users';
 import { jsonResponse } from '../responses';
-import { queryAccount } from './account';
+import { queryAccount, uncached } from './account';
 import { adDocument } from './ad-document';
 import { matchPath } from './routing';
 
@@ -68,7 +68,7 @@ function toggle(account: Account, category: SavedCategory, id: number, fixtures:
 }
 
 export function favoriteRoutes(state: AccountState): RouteFamily {
-  return (request, fixtures) => {
+  return uncached((request, fixtures) => {
     if (request.method !== 'GET') return undefined;
     const list = matchPath(`${V1}/veiculos-salvos`, request.segments);
     const toggled = matchPath(`${V1}/:type/favorito/:id`, request.segments);
@@ -81,5 +81,5 @@ export function favoriteRoutes(state: AccountState): RouteFamily {
     const id = Number(toggled?.id);
     if (!Number.isInteger(id)) return jsonResponse({ message: 'Veículo não encontrado.' }, 404);
     return toggle(account, type, id, fixtures);
-  };
+  });
 }

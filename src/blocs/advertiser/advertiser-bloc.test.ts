@@ -24,7 +24,10 @@ beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 async function tokenOf(email: string, password: string): Promise<string> {
   const session = getIt.get(LoginSignupBloc);
@@ -36,10 +39,9 @@ async function tokenOf(email: string, password: string): Promise<string> {
 }
 
 const anaToken = () => tokenOf('ana.souza@example.com', 'Ana@2025');
-const storedProfile = () => platform.preferences.raw.get(StoreKeys.meusDados);
-/** The stored text is kept by the preference store as a JSON text value. */
-const storedProfileMap = async () =>
-  JSON.parse((await platform.preferences.getString(StoreKeys.meusDados)) ?? 'null') as unknown;
+/** The profile holds personal data: it is kept in the protected store. */
+const storedProfile = () => platform.credentials.values.get(StoreKeys.meusDados);
+const storedProfileMap = () => Promise.resolve(JSON.parse(storedProfile() ?? 'null') as unknown);
 
 describe('AdvertiserBloc.loadUserData', () => {
   it('stores the "advertiser" object under "StoreKeys.meusDados" and publishes its UserModel', async () => {
@@ -77,11 +79,35 @@ describe('AdvertiserBloc.loadUserData', () => {
       },
     ],
   ])('with %s removes the stored profile and publishes none', async (_case, token) => {
-    await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
+    platform.credentials.values.set(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
     advertiser.changeUser(new UserModel({ name: 'De antes' }));
     await advertiser.loadUserData(await token());
     expect(advertiser.getUser()).toBeNull();
     expect(storedProfile()).toBeUndefined();
+  });
+
+  it.each([
+    ['a birth date of another type', { birth: 19900101 }],
+    ['an id that is no integer', { id: 'quinhentos' }],
+    ['a city that is no object', { city: 'Campinas' }],
+  ])('keeps the profile and its stored copy when the answer does not read (%s)', async (_case, change) => {
+    const token = await anaToken();
+    await advertiser.loadUserData(token);
+    const [user, stored] = [advertiser.getUser(), storedProfile()];
+    const advertiserJson = (await storedProfileMap()) as Record<string, unknown>;
+    standin.failNext({
+      kind: 'answer',
+      match: '/central/meus-dados',
+      body: JSON.stringify({ advertiser: { ...advertiserJson, ...change } }),
+    });
+    await expect(advertiser.loadUserData(token)).rejects.toThrow(Object.keys(change)[0]);
+    expect([advertiser.getUser(), storedProfile()]).toEqual([user, stored]);
+
+    // The next start still has the profile.
+    getIt.reset();
+    await startWithFakes(platform);
+    await getIt.get(AdvertiserBloc).loadFromCache();
+    expect(getIt.get(AdvertiserBloc).getUser()?.toJson()).toEqual(user?.toJson());
   });
 
   it('offline fails and keeps the profile and its stored copy', async () => {
@@ -93,8 +119,21 @@ describe('AdvertiserBloc.loadUserData', () => {
     expect([advertiser.getUser(), storedProfile()]).toEqual(before);
   });
 
+  it('fails after 30 seconds without an answer and keeps the profile and its stored copy', async () => {
+    const token = await anaToken();
+    await advertiser.loadUserData(token);
+    const before = [advertiser.getUser(), storedProfile()];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 120_000, match: '/central/meus-dados' });
+    const load = advertiser.loadUserData(token);
+    const failed = expect(load).rejects.toThrow('timeout of 30000ms exceeded');
+    await vi.advanceTimersByTimeAsync(30_000);
+    await failed;
+    expect([advertiser.getUser(), storedProfile()]).toEqual(before);
+  });
+
   it('prints a damaged stored profile and publishes nothing', async () => {
-    await platform.preferences.setString(StoreKeys.meusDados, '{"name": ');
+    platform.credentials.values.set(StoreKeys.meusDados, '{"name": ');
     await advertiser.loadFromCache();
     expect(advertiser.getUser()).toBeNull();
   });

@@ -115,17 +115,19 @@ export class AdvertiserBloc extends Validated {
 
   /**
    * The profile from the web API. With an "advertiser" object it is stored and published; any other
-   * answer (a refused session, an HTML page) removes the stored copy and publishes none. Offline it
-   * fails and changes nothing.
+   * answer (a refused session, an HTML page) removes the stored copy and publishes none. Offline, or
+   * with a profile that does not read, it fails and changes nothing.
    */
   async loadUserData(token: string): Promise<void> {
     const response = await this.http.get(Endpoints.centralAdvertiserData(), { options: bearer(token, 499) });
     if (!response) throw new Error('The profile was not loaded: no connection');
     const advertiser = isMap(response.data) ? response.data.advertiser : undefined;
     if (isMap(advertiser)) {
+      // Read first: a profile that does not read fails here and leaves the good one, stored and shown.
+      const user = UserModel.fromJson(advertiser);
       if (!(await Store.remove(StoreKeys.meusDados))) console.debug('The stored profile was not removed');
       await Store.saveMap(StoreKeys.meusDados, advertiser);
-      this._user.next(UserModel.fromJson(advertiser));
+      this._user.next(user);
       return;
     }
     await Store.remove(StoreKeys.meusDados);

@@ -89,6 +89,27 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
     expect(JSON.stringify([printed, platform.localLog.entries()])).not.toContain(ANA_FACEBOOK_TOKEN);
   });
 
+  it.each([
+    ['an HTML error page', { body: '<!doctype html><html><body>Erro</body></html>', contentType: 'text/html' }],
+    ['a JSON object', { body: '{"token":"abc123"}' }],
+    ['a JSON text', { body: '"abc123"' }],
+    ['an empty text', { body: '', contentType: 'text/plain' }],
+    ['a sentence', { body: 'Serviço indisponível', contentType: 'text/plain' }],
+  ])('does not take %s answered with status 200 for the session token', async (_case, fault) => {
+    platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
+    standin.failNext({ kind: 'answer', match: '/auth/facebook', ...fault });
+    expect(await bloc.facebookSignIn()).toBe(false);
+    expect([bloc.token, storedSession()]).toEqual([null, null]);
+    expect(platform.facebookLogin.logouts).toBe(1);
+  });
+
+  it('takes a plain-text token with a line break after it', async () => {
+    platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
+    standin.failNext({ kind: 'answer', match: '/auth/facebook', body: 'tok_abc123\n', contentType: 'text/plain' });
+    expect(await bloc.facebookSignIn()).toBe(true);
+    expect(bloc.token).toBe('tok_abc123');
+  });
+
   it('signs in without an e-mail when the permission was declined; a restore leaves phone and type null', async () => {
     platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
     platform.facebookLogin.userData = { name: 'Ana Souza' };

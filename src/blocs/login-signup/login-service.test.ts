@@ -78,7 +78,19 @@ describe('login, the silent restore at start', () => {
     await login();
     expect(session().token).toBeNull();
     expect(advertiser().getUser()).toBeNull();
-    expect(platform.preferences.raw.has(StoreKeys.meusDados)).toBe(false);
+    expect(platform.credentials.values.has(StoreKeys.meusDados)).toBe(false);
+  });
+
+  it('shows nobody a profile stored without a session, not even the next user whose own does not load', async () => {
+    session().changeKeepConnected(false);
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    await restart();
+    await login();
+    expect(crashLines().at(-1)).toMatch(/^loadUserData: no session token/);
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    expect(session().getfullName()).toBe('Barão Veículos Ltda');
+    expect(advertiser().getUser()).toBeNull();
   });
 
   it('writes a crash-log line when the profile load after the restore fails', async () => {
@@ -92,6 +104,37 @@ describe('login, the silent restore at start', () => {
   });
 });
 
+describe('the personal data of the profile', () => {
+  // Ana's CPF, RG and birth date as the stand-in answers them.
+  const DOCUMENTS = ['529.982.247-25', '12.345.678-9', '1990-04-25'];
+  const inPreferences = () => [...platform.preferences.raw.values()].join('\n');
+
+  it('never reach the preferences: after signing in they are in the protected store only, logout deletes them', async () => {
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    expect(advertiser().getUser()).toMatchObject({ cpf: DOCUMENTS[0], rg: DOCUMENTS[1], birthday: '25/04/1990' });
+    for (const text of DOCUMENTS) {
+      expect(inPreferences()).not.toContain(text);
+      expect(platform.credentials.values.get(StoreKeys.meusDados)).toContain(text);
+    }
+    await logout();
+    expect(platform.credentials.values.has(StoreKeys.meusDados)).toBe(false);
+  });
+
+  it('stored in the clear by an older build do not linger: the next start moves them over', async () => {
+    await signIn('ana.souza@example.com', 'Ana@2025');
+    const profile = platform.credentials.values.get(StoreKeys.meusDados) ?? '';
+    platform.credentials.values.delete(StoreKeys.meusDados);
+    await platform.preferences.setString(StoreKeys.meusDados, profile);
+    await restart();
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    await login();
+    // The moved copy serves while the web API fails.
+    expect(advertiser().getUser()).toMatchObject({ cpf: DOCUMENTS[0] });
+    expect(inPreferences()).not.toContain(DOCUMENTS[0]);
+    expect(platform.credentials.values.get(StoreKeys.meusDados)).toBe(profile);
+  });
+});
+
 describe('logout', () => {
   it('leaves nothing of the first user for the next one, even when the next logins fail', async () => {
     await signIn('ana.souza@example.com', 'Ana@2025');
@@ -101,7 +144,7 @@ describe('logout', () => {
     await logout();
     expect([session().token, advertiser().getUser(), favorites().getFavoriteListID()]).toEqual([null, null, []]);
     expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
-    expect(platform.preferences.raw.has(StoreKeys.meusDados)).toBe(false);
+    expect(platform.credentials.values.has(StoreKeys.meusDados)).toBe(false);
 
     // The next user logs in, but the profile and the saved vehicles cannot be loaded.
     standin.failNext({ kind: 'status500', match: '/central/meus-dados' });

@@ -18,7 +18,9 @@ export async function login(): Promise<void> {
 
 /**
  * The signed-in user's profile: the copy on the device at once, then the web API's. Without a session
- * the stored copy belongs to nobody and is dropped. Never fails; failures go to the crash-report log.
+ * the stored copy belongs to nobody (a session kept in memory only has ended, a login was refused) and
+ * is dropped unread: shown, it would hand one user's documents to whoever signs in next. Never fails;
+ * failures go to the crash-report log.
  */
 export async function loadUserData(): Promise<void> {
   try {

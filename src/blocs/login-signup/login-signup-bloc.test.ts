@@ -33,7 +33,10 @@ beforeEach(async () => {
   return () => subscription.unsubscribe();
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 const storedSession = () => platform.credentials.values.get(StoreKeys.userData);
 const crashLines = () =>
@@ -148,6 +151,55 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     expect(line.requestData).toEqual({ email: '*'.repeat(account.email.length) });
     expect(line.serverResponse.code).toBe(code);
     expect(crashLines().join()).not.toContain(account.password);
+  });
+
+  it.each([
+    [
+      'an HTML page with status 200',
+      { body: '<!doctype html><html><body>Manutenção</body></html>', contentType: 'text/html' },
+    ],
+    ['an empty text', { body: '', contentType: 'text/plain' }],
+    ['JSON without a token', { body: '{"code":200,"messages":"Login efetuado com sucesso"}' }],
+    ['JSON without a code', { body: '{"token":"abc123"}' }],
+    ['a token of another type', { body: '{"code":200,"token":12345}' }],
+    ['an empty token', { body: '{"code":200,"token":""}' }],
+    ['a token with blanks', { body: '{"code":200,"token":"<b>Erro</b> interno"}' }],
+    ['status 500 with a token', { status: 500, body: '{"code":200,"token":"abc123"}' }],
+  ])('keeps the session it had on %s and answers an empty map', async (_case, fault) => {
+    fillLogin(SELLER);
+    const { token } = await bloc.submitLogIn();
+    const stored = storedSession();
+    const action = vi.fn();
+    bloc.changeOnLoginSuccessCallback(action);
+    standin.failNext({ kind: 'answer', match: '/v1/login', ...fault });
+    expect(await bloc.submitLogIn()).toEqual({});
+    expect([bloc.token, bloc.getfullName(), storedSession()]).toEqual([token, 'Ana Souza', stored]);
+    expect(action).not.toHaveBeenCalled();
+  });
+
+  it('takes nothing from a refused answer that carries a token: signed out, the record without a token', async () => {
+    standin.failNext({
+      kind: 'answer',
+      match: '/v1/login',
+      body: '{"code":401,"messages":"Usuário ou senha incorretos","token":"abc123","name":"Outra Pessoa"}',
+    });
+    fillLogin(SELLER);
+    expect(await bloc.submitLogIn()).toMatchObject({ statusCode: 401, token: null });
+    expect([bloc.token, bloc.getfullName()]).toEqual([null, null]);
+    expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ token: null, name: null });
+  });
+
+  it('answers an empty map, for the screen to show its error, when the login has no answer after 30 seconds', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 120_000, match: '/v1/login' });
+    fillLogin(SELLER);
+    let answer: unknown = 'pending';
+    void bloc.submitLogIn().then((value) => (answer = value));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(answer).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(answer).toEqual({});
+    expect(bloc.token).toBeNull();
   });
 
   it('runs the pending action once, with the answer token', async () => {

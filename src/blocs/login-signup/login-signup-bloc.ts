@@ -5,6 +5,7 @@ import { ContactsModel, UserModel } from '../../models/user-model';
 import { FacebookLogin } from '../../platform/facebook-login';
 import { getIt } from '../../service-locator/locator';
 import { FacebookClient } from '../../services/auth/facebook-client';
+import { sessionTokenOf } from '../../services/auth/session-token';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
 import { Endpoints } from '../../services/endpoints';
@@ -24,7 +25,7 @@ export const FACEBOOK_USER_FIELDS: readonly string[] = ['name', 'email', 'pictur
 /**
  * The outcome of a login or sign-up: "statusCode" is the answer body's "code" (not the HTTP status),
  * "message" its "messages". Empty when the request failed (no answer, status 500 or above, a body that
- * could not be read).
+ * could not be read, a login answer without a code or with code 200 and no token).
  */
 export interface AccountAnswer {
   statusCode?: number | null;
@@ -248,7 +249,7 @@ export class LoginSignupBloc extends Validated {
     return answer;
   }
 
-  /** Posts a login or sign-up; a login answer becomes the session, whatever its code. */
+  /** Posts a login or sign-up; a login answer with code 200 and a token opens the session, any other code ends it. */
   async postUser(isLogin: boolean, url: string, body: string): Promise<AccountAnswer> {
     const answer: AccountAnswer = {};
     try {
@@ -257,10 +258,17 @@ export class LoginSignupBloc extends Validated {
       const data: unknown = response.data;
       if (!isMap(data)) throw new Error(`the answer (status ${response.status}) could not be read`);
       if (isLogin) {
-        this._token.next(textOf(data.token));
-        this._fullName.add(textOf(data.name));
-        this._phoneNumber.add(textOf(data.telephone));
-        this._type.next(textOf(data.type));
+        const code = codeOf(data.code);
+        const token = sessionTokenOf(data.token);
+        // Only a code 200 with a token opens the session; a code 200 without one cannot be read.
+        if (code === null) throw new Error(`the login answer (status ${response.status}) has no code`);
+        if (code === 200 && token === null) throw new Error('the login answer (code 200) has no session token');
+        const opened = code === 200;
+        // A refused login signs out: nothing of its answer becomes the session.
+        this._token.next(opened ? token : null);
+        this._fullName.add(opened ? textOf(data.name) : null);
+        this._phoneNumber.add(opened ? textOf(data.telephone) : null);
+        this._type.next(opened ? textOf(data.type) : null);
         await Store.remove(StoreKeys.userData);
         this.storeSession({
           email: this.getEmail(),
@@ -269,9 +277,9 @@ export class LoginSignupBloc extends Validated {
           phone: this.getPhoneNumber(),
           type: this.getType(),
         });
-        answer.statusCode = codeOf(data.code);
+        answer.statusCode = code;
         answer.message = messageOf(data.messages);
-        answer.token = textOf(data.token);
+        answer.token = this.token;
       } else {
         answer.statusCode = codeOf(data.code);
         answer.message = messageOf(data.messages);

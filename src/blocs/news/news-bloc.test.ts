@@ -26,24 +26,29 @@ describe('NewsBloc', () => {
     expect(bloc.value?.every((n) => n.name && n.date && n.link?.startsWith(Strings.siteUrl))).toBe(true);
   });
 
-  it.each([
+  const breakages: [string, () => void][] = [
     ['a failed request', () => standin.failNext({ kind: 'status500', host: 'images' })],
     ['a text answer', () => standin.server.use(http.get(newsUrl(), () => HttpResponse.text('[]')))],
-  ])('publishes nothing after %s', async (_name, breakIt) => {
+    ['a file that is not a list', () => standin.server.use(http.get(newsUrl(), () => HttpResponse.json({ news: [] })))],
+    [
+      'an item with a field that is not a text',
+      () => standin.server.use(http.get(newsUrl(), () => HttpResponse.json([{ name: 1 }]))),
+    ],
+  ];
+
+  it.each(breakages)('keeps the news it showed after %s', async (_name, breakIt) => {
     const bloc = await loaded();
     breakIt();
     await bloc.loadNews();
-    expect(bloc.value).toBeNull();
+    expect(bloc.value).toHaveLength(3);
   });
 
-  it.each([
-    ['a file that is not a list', { news: [] }],
-    ['an item with a field that is not a text', [{ name: 1 }]],
-  ])('keeps what it showed after %s', async (_name, body) => {
-    const bloc = await loaded();
-    standin.server.use(http.get(newsUrl(), () => HttpResponse.json(body)));
+  it.each(breakages.slice(0, 2))('publishes nothing when the first load meets %s', async (_name, breakIt) => {
+    await startWithFakes();
+    const bloc = new NewsBloc();
+    breakIt();
     await bloc.loadNews();
-    expect(bloc.value).toHaveLength(3);
+    expect(bloc.value).toBeNull();
   });
 
   it('publishes an empty list for an empty file, and keeps its value offline', async () => {

@@ -20,10 +20,14 @@ export class NewsBloc {
     return (news) => this.subject.next(news);
   }
 
-  /** Publishes what the file holds; a file that does not read keeps what was shown. */
+  /**
+   * Publishes what the file holds. A load that fails (the request, a text answer, a file that does not
+   * read) keeps the news already shown; before any news, a failed request publishes nothing.
+   */
   async loadNews(): Promise<void> {
     try {
-      this.changeNews(await this.service.loadNews());
+      const news = await this.service.loadNews();
+      if (news !== null || !this.value) this.changeNews(news);
     } catch (error) {
       console.debug(describeError(error));
     }

@@ -6,6 +6,7 @@ import { CityModel } from '../../models/vehicle-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/platform';
 import type { Placemark } from '../../platform/geolocation';
 import { getIt } from '../../service-locator/locator';
+import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 import { startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { ALL_REGIONS, SearchPageBloc } from './search-page-bloc';
@@ -281,5 +282,67 @@ describe('the option lists', () => {
     await bloc.searchFuels();
     expect(bloc.fuels).toEqual([]);
     await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+  });
+});
+
+describe('lists that failed to load', () => {
+  const failAtStart = () => {
+    standin.failNext({ kind: 'status500', match: 'regions-slug' });
+    standin.failNext({ kind: 'status500', match: 'brandsStates' });
+  };
+  const count = (part: string) => paths().filter((path) => path.includes(part)).length;
+
+  it('are asked for again when their row opens, once while a load runs, and not once they are loaded', async () => {
+    failAtStart();
+    const bloc = await created();
+    expect([bloc.allCities, bloc.brands]).toEqual([[], []]);
+    standin.clearRequests();
+
+    await Promise.all([bloc.loadSearchCitiesIfMissing(), bloc.loadSearchCitiesIfMissing()]);
+    await Promise.all([bloc.loadListIfEmpty('brands'), bloc.loadListIfEmpty('brands')]);
+    expect(bloc.allCities.length).toBeGreaterThan(27);
+    expect(bloc.brands.map((b) => b.value)).toContain('jeep');
+    expect([count('regions-slug'), count('brandsStates')]).toEqual([1, 1]);
+
+    await bloc.loadSearchCitiesIfMissing();
+    await bloc.loadListIfEmpty('brands');
+    expect(paths()).toHaveLength(2);
+  });
+
+  it('keep no doubles when the places are asked for again', async () => {
+    const bloc = await created();
+    const loaded = bloc.allCities.length;
+    await bloc.getAllSearchCities();
+    expect(bloc.allCities).toHaveLength(loaded);
+  });
+
+  it('of motorcycles ask for no doors', async () => {
+    const bloc = await created();
+    bloc.vehicleType.next('moto');
+    standin.clearRequests();
+    await bloc.loadListIfEmpty('doors');
+    expect(paths()).toEqual([]);
+  });
+
+  it('are asked for again when the device comes back online, those that loaded not', async () => {
+    failAtStart();
+    const bloc = await created();
+    await bloc.searchFuels();
+    standin.failNext({ kind: 'status500', match: '/colors/' });
+    await bloc.searchExintColors();
+    expect(bloc.exIntColors).toEqual([]);
+    standin.clearRequests();
+
+    const connectivity = getIt.get(ConnectivityBloc);
+    connectivity.changeConnect(false);
+    expect(paths()).toEqual([]);
+    connectivity.changeConnect(true);
+    await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+    expect(bloc.allCities.length).toBeGreaterThan(27);
+    expect(bloc.brands.length).toBeGreaterThan(0);
+    expect(bloc.exIntColors.length).toBeGreaterThan(0);
+    expect(count('regions-slug')).toBe(1);
+    expect(count('/colors/')).toBe(1);
+    expect(count('/fuels/')).toBe(0);
   });
 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, pairwise, type Observable } from 'rxjs';
 import type { SearchSortType } from '../../enums/search-sort-type';
 import { brazilianStates, NameStateAbbrevSlug } from '../../helpers/name-state-abbrev-slug';
 import { removerAcentos } from '../../helpers/remove-accent';
@@ -19,6 +19,8 @@ import { CitiesService } from '../../services/search/cities-service';
 import type { SearchFilters } from '../../services/search/search-context';
 import { isStateSlug } from '../../services/search/search-query';
 import type { Placemark } from '../../platform/geolocation';
+import { getIt } from '../../service-locator/locator';
+import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 
 type Brand = car_search_detail.Brand;
 type Model = car_search_detail.Model;
@@ -61,6 +63,9 @@ export function placeOfPlacemark(placemark: Placemark, ios: boolean): CityModel 
 }
 
 const isIOS = (): boolean => Capacitor.getPlatform() === 'ios';
+
+/** The option lists offered whatever else was chosen, which the start loads. */
+export type StartList = 'brands' | 'fuels' | 'exIntColors' | 'doors' | 'shifters' | 'optionals' | 'vehicleDetails';
 
 /**
  * Everything the buyer chose on the search form, and the option lists the pickers offer. Created on first
@@ -134,9 +139,22 @@ export class SearchPageBloc implements SearchFilters {
 
   private loadsInFlight = 0;
   private readonly requestIds = new Map<string, number>();
+  /** The loads of each list under way. */
+  private readonly listLoads = new Map<string, number>();
+  private placesLoad?: Promise<void>;
 
   constructor() {
     this.started = Promise.all([this.getAllSearchCities(), this.searchBrandsByState()]).then(() => undefined);
+    // What failed while the device was offline is asked for again once it is back.
+    if (getIt.isRegistered(ConnectivityBloc)) {
+      getIt
+        .get(ConnectivityBloc)
+        .connectedStream.pipe(
+          pairwise(),
+          filter(([was, now]) => !was && now),
+        )
+        .subscribe(() => void this.reloadEmptyLists());
+    }
   }
 
   readonly outVehicleTypes: Observable<VehicleTypes> = this.vehicleType.asObservable();
@@ -359,8 +377,50 @@ export class SearchPageBloc implements SearchFilters {
 
   // Loading.
 
-  /** Loads the search places once; a failure leaves them as they were. */
-  async getAllSearchCities(): Promise<void> {
+  /** Loads the search places; a failure leaves them as they were. One load runs at a time. */
+  getAllSearchCities(): Promise<void> {
+    this.placesLoad ??= this.loadSearchCities().finally(() => (this.placesLoad = undefined));
+    return this.placesLoad;
+  }
+
+  /** The places, unless they are loaded already: what opening the region chooser asks for. */
+  loadSearchCitiesIfMissing(): Promise<void> {
+    return this.allCities.length > 0 ? Promise.resolve() : this.getAllSearchCities();
+  }
+
+  /**
+   * A list the start loads, asked for again when it holds nothing (its load failed, the services giving
+   * an empty list then) and none of it is on its way: what opening its row asks for.
+   */
+  loadListIfEmpty(list: StartList): Promise<void> {
+    if (this.listLoads.get(list) || this[list].length > 0) return Promise.resolve();
+    // Only cars and trucks have door options.
+    if (
+      list === 'doors' &&
+      this.vehicleType.value !== VehicleTypes.car &&
+      this.vehicleType.value !== VehicleTypes.truck
+    )
+      return Promise.resolve();
+    return this.startListLoaders[list]();
+  }
+
+  /** Every list of the start, and the places, that came back empty: coming back online heals them. */
+  async reloadEmptyLists(): Promise<void> {
+    const lists = Object.keys(this.startListLoaders) as StartList[];
+    await Promise.all([this.loadSearchCitiesIfMissing(), ...lists.map((list) => this.loadListIfEmpty(list))]);
+  }
+
+  private readonly startListLoaders: Record<StartList, () => Promise<void>> = {
+    brands: () => this.searchBrands(),
+    fuels: () => this.searchFuels(),
+    exIntColors: () => this.searchExintColors(),
+    doors: () => this.searchDoors(),
+    shifters: () => this.searchShifters(),
+    optionals: () => this.searchOptionals(),
+    vehicleDetails: () => this.searchVehicleDetails(),
+  };
+
+  private async loadSearchCities(): Promise<void> {
     this.startLoad();
     try {
       const data = await new CitiesRepository(new CitiesService(new ClientHttp())).searchCity();
@@ -369,7 +429,7 @@ export class SearchPageBloc implements SearchFilters {
       const places = entries
         .filter(([name]) => name !== ALL_REGIONS)
         .map(([name, slug]) => new CityModel({ name, slug: typeof slug === 'string' ? slug : textForm(slug) }));
-      this.allCities.push(...places);
+      this.allCities = places;
     } catch (error) {
       printException(error, error);
     } finally {
@@ -555,6 +615,7 @@ export class SearchPageBloc implements SearchFilters {
   ): Promise<void> {
     const isLatest = this.nextRequest(field);
     this.startLoad();
+    this.listLoads.set(field, (this.listLoads.get(field) ?? 0) + 1);
     if (text !== undefined) this.changeTextLoading(text);
     try {
       const list = await load(this.vehicleType.value);
@@ -562,6 +623,7 @@ export class SearchPageBloc implements SearchFilters {
     } catch (error) {
       printException(error, error);
     } finally {
+      this.listLoads.set(field, (this.listLoads.get(field) ?? 1) - 1);
       this.endLoad();
     }
   }

@@ -6,6 +6,7 @@ import { CityModel } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
+import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 import { SearchPageBloc } from '../search-page/search-page-bloc';
 import { SearchResultBloc } from './search-result-bloc';
@@ -87,20 +88,40 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
-  it('a next page that fails keeps the list and ends the paging', async () => {
-    choose('moto', 'kawasaki');
+  it.each<[string, () => void, string[]]>([
+    ['a 500', () => standin.failNext({ kind: 'status500', match: 'page=2' }), ['1', '2', '2']],
+    ['a malformed answer', () => standin.failNext({ kind: 'malformed', match: 'page=2' }), ['1', '2', '2']],
+    ['a refused status', () => standin.failNext({ kind: 'status', status: 203, match: 'page=2' }), ['1', '2', '2']],
+    // Offline, nothing is sent until the device is back.
+    ['offline', () => getIt.get(ConnectivityBloc).changeConnect(false), ['1', '2']],
+  ])(
+    'a next page that fails (%s) is not the last: the list stays and the page is asked again',
+    async (_n, fail, asked) => {
+      choose('car', 'jeep');
+      await bloc.searchAvailableVehicles();
+      const shown = ids(bloc.hits.value);
+      fail();
+      await bloc.addPageAvailableVehicles();
+      expect(ids(bloc.hits.value)).toEqual(shown);
+      expect([bloc.isLastPage, bloc.itemCount, bloc.page, bloc.nextPageFailed.value]).toEqual([false, 14, 1, true]);
+      getIt.get(ConnectivityBloc).changeConnect(true);
+      await bloc.addPageAvailableVehicles();
+      expect(bloc.hits.value?.hits).toHaveLength(26);
+      expect(ids(bloc.hits.value).slice(0, 13)).toEqual(shown);
+      expect([bloc.page, bloc.nextPageFailed.value]).toEqual([2, false]);
+      expect(pagesAsked()).toEqual(asked);
+    },
+  );
+
+  it('a full page from which hits were left out is not the last; a short one is', async () => {
+    const full = [...Array.from({ length: 11 }, (_, i) => goodHit(7001 + i)), ...pageWithUnreadableHits().slice(4)];
+    standin.failNext({ kind: 'answer', body: searchAnswer(full, 320), match: 'page=1' });
+    standin.failNext({ kind: 'answer', body: searchAnswer(pageWithUnreadableHits(), 320), match: 'page=2' });
+    choose('car', 'jeep');
     await bloc.searchAvailableVehicles();
-    const shown = ids(bloc.hits.value);
-    // What a listener of the list reads each time it is told of a change.
-    const rows: number[] = [];
-    const listening = bloc.outHits.subscribe(() => rows.push(bloc.itemCount));
-    standin.failNext({ kind: 'status500' });
+    expect([bloc.hits.value?.hits?.length, bloc.isLastPage, bloc.itemCount]).toEqual([11, false, 12]);
     await bloc.addPageAvailableVehicles();
-    listening.unsubscribe();
-    expect(ids(bloc.hits.value)).toEqual(shown);
-    expect([bloc.isLastPage, bloc.itemCount]).toEqual([true, 13]);
-    // The list is told again, so it redraws without its loader row.
-    expect(rows).toEqual([14, 13]);
+    expect([bloc.hits.value?.hits?.length, bloc.isLastPage, bloc.itemCount]).toEqual([14, true, 14]);
   });
 
   it('a first page that fails publishes an empty result and ends the loading', async () => {

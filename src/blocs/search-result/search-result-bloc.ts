@@ -10,7 +10,8 @@ import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 /** A page of fewer hits is the last one. */
 export const PAGE_SIZE = 13;
 
-const hitCount = (hits: Hits | null | undefined): number => hits?.hits?.length ?? 0;
+/** Hits the web API sent for a page: those left out as unreadable count too, or a full page would end paging. */
+const sentCount = (hits: Hits | null | undefined): number => hits?.sent ?? hits?.hits?.length ?? 0;
 
 /**
  * The results of the current vehicle search, page by page, with the in-city counters and the flags of the
@@ -39,6 +40,11 @@ export class SearchResultBloc implements SearchResultCounters {
   /** The last page asked for. */
   page = 1;
   isLastPage = false;
+  /**
+   * The next page failed (error, refused status, offline): it is asked for again when the buyer next scrolls
+   * to the end of the list, not on its own, so a failing web API is not asked in a loop.
+   */
+  readonly nextPageFailed = new BehaviorSubject<boolean>(false);
   /** The last page received while online. */
   offlineHits: Hits | null = null;
 
@@ -61,6 +67,8 @@ export class SearchResultBloc implements SearchResultCounters {
   readonly outRecordsNotFound: Observable<number> = this.recordsNotFound.asObservable();
 
   readonly outBannerActived: Observable<boolean> = this.bannerActived.asObservable();
+
+  readonly outNextPageFailed: Observable<boolean> = this.nextPageFailed.asObservable();
 
   readonly changeHits = (hits: Hits | null): void => this.hits.next(hits);
   readonly changeLoading = (loading: boolean): void => this.loading.next(loading);
@@ -112,7 +120,7 @@ export class SearchResultBloc implements SearchResultCounters {
       if (generation !== this.generation) return;
       this.hits.next(result);
       if (this.online) this.offlineHits = result;
-      if (hitCount(result) < PAGE_SIZE) this.isLastPage = true;
+      if (sentCount(result) < PAGE_SIZE) this.isLastPage = true;
     } finally {
       if (generation === this.generation) {
         this.search = undefined;
@@ -123,7 +131,8 @@ export class SearchResultBloc implements SearchResultCounters {
 
   /**
    * The next page, appended to the list. Refused while a first page or another next page is in flight;
-   * dropped when a new search starts before it arrives.
+   * dropped when a new search starts before it arrives. A page that fails is not the last one: the list
+   * keeps its rows and the same page is asked for again next time.
    */
   async addPageAvailableVehicles(): Promise<void> {
     if (this.search !== undefined || this.nextPage !== undefined) return;
@@ -131,20 +140,19 @@ export class SearchResultBloc implements SearchResultCounters {
     const request = new AbortController();
     this.nextPage = request;
     this.page += 1;
+    this.nextPageFailed.next(false);
     try {
       const result = await this.repository.getAvailableVehicles(this.page, request.signal);
       if (generation !== this.generation) return;
-      const shown = this.hits.value;
       if (!result?.hits) {
-        this.isLastPage = true;
-        // The same hits again, so the list redraws without its loader row.
-        if (shown?.hits) this.hits.next(new Hits({ hits: shown.hits, total: shown.total, maxScore: shown.maxScore }));
+        this.page -= 1;
+        this.nextPageFailed.next(true);
         return;
       }
-      const current = shown?.hits;
+      const current = this.hits.value?.hits;
       if (!current) return;
       // Before publishing: a listener reads `itemCount` as soon as the list arrives.
-      if (result.hits.length < PAGE_SIZE) this.isLastPage = true;
+      if (sentCount(result) < PAGE_SIZE) this.isLastPage = true;
       if (this.online) this.offlineHits = result;
       this.hits.next(new Hits({ hits: [...current, ...result.hits], total: result.total }));
     } finally {
@@ -156,6 +164,7 @@ export class SearchResultBloc implements SearchResultCounters {
     this.page = 1;
     this.hits.next(new Hits());
     this.isLastPage = false;
+    this.nextPageFailed.next(false);
     this.existisCitiesFoundSubject.next(false);
   }
 

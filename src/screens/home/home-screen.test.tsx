@@ -247,6 +247,17 @@ describe('MainHome', () => {
     expect(screen.queryAllByText('Motrevo', { selector: 'p' })).toHaveLength(count);
   });
 
+  it('keeps the news cards when a reload of the news fails', async () => {
+    await showShell(0);
+    await screen.findByRole('button', { name: 'Os seminovos mais procurados do semestre' });
+    standin.failNext({ kind: 'status500', host: 'images', match: 'news.json' });
+    await userEvent.click(tab('BUSCAR'));
+    await userEvent.click(tab('HOME'));
+    await waitFor(() => expect(standin.pendingFaults()).toHaveLength(0));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(screen.getByRole('button', { name: 'Os seminovos mais procurados do semestre' })).toBeVisible();
+  });
+
   it('opens a news link of another host outside the app', async () => {
     const link = 'https://outro-site.example/materia';
     standin.server.use(

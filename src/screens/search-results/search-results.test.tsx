@@ -10,13 +10,17 @@ import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
+import type { FakePlatform } from '../../platform/platform';
+import { SKIPPED_HIT_REASON } from '../../services/search/hit-page';
+import { pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
 import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { SearchResults } from './search-results';
 
-installStandin();
+const standin = installStandin();
 
 let bloc: SearchResultBloc;
+let platform: FakePlatform;
 let pages: ReturnType<typeof vi.fn<(page: number) => Promise<Hits | null>>>;
 
 function page(count: number, from = 0, total = 99): Hits {
@@ -43,7 +47,7 @@ function openResults() {
 }
 
 beforeEach(async () => {
-  await startWithFakes();
+  ({ platform } = await startWithFakes());
   bloc = getIt.get(SearchResultBloc);
   pages = vi.fn<(page: number) => Promise<Hits | null>>();
   vi.spyOn(bloc.repository, 'getAvailableVehicles').mockImplementation(pages);
@@ -61,6 +65,43 @@ describe('SearchResults', () => {
     await waitFor(() => expect(pages).toHaveBeenCalledTimes(requests));
     expect(pages.mock.calls.map((c) => c[0])).toEqual(requests === 2 ? [1, 2] : [1]);
     await waitFor(() => expect(screen.getAllByTestId('ad-card-search')).toHaveLength(requests === 2 ? 16 : 12));
+  });
+
+  it('a page with hits that cannot be shown draws the others, reporting each bad hit once', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    standin.failNext({ kind: 'answer', body: searchAnswer(pageWithUnreadableHits()), match: 'page=' });
+    pages.mockImplementation((n) => bloc.repository.service.getAvailableVehicles(n));
+    openResults();
+    await countLine('6');
+    expect(screen.getAllByTestId('ad-card-search')).toHaveLength(3);
+    // Redrawing the cards reports nothing more.
+    fireEvent.click(screen.getByRole('button', { name: 'ViewLarge' }));
+    expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(3);
+    await new Promise((r) => setTimeout(r, 0));
+    const reports = platform.localLog.entries('crash').filter((e) => e.name === 'error');
+    expect(reports.map((e) => e.data?.reason)).toEqual(Array(3).fill(SKIPPED_HIT_REASON));
+    expect(pages).toHaveBeenCalledTimes(1);
+  });
+
+  it('a full page whose hits were all left out adds no card but does not stop the paging', async () => {
+    pages
+      .mockResolvedValueOnce(page(13))
+      .mockResolvedValueOnce(new Hits({ hits: [], total: 99, sent: 13 }))
+      .mockResolvedValue(page(3, 13));
+    openResults();
+    await waitFor(() => expect(pages.mock.calls.map((c) => c[0])).toEqual([1, 2, 3]));
+    await waitFor(() => expect(screen.getAllByTestId('ad-card-search')).toHaveLength(16));
+  });
+
+  it('a next page that fails keeps the cards and is not asked again on its own', async () => {
+    pages.mockResolvedValueOnce(page(13)).mockResolvedValueOnce(new Hits()).mockResolvedValue(page(3, 13));
+    openResults();
+    await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(pages).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('ad-card-search')).toHaveLength(13);
+    // The loader row stays (more pages may come) but no longer spins.
+    expect(within(screen.getByTestId('loader-row')).queryByRole('progressbar')).toBeNull();
   });
 
   it('a city split shows the in-city count and asks for no page while the banner holds them back', async () => {

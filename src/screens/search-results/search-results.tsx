@@ -18,6 +18,7 @@ import { useStream } from '../../utils/use-stream';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
+import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { clearRefinements } from './clear-refinements';
 import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from './pull-to-refresh';
@@ -27,8 +28,6 @@ import { shownCount } from './shown-count';
 
 const grey = '#757575';
 const emptyHits = new Hits();
-const sadIcon = 'assets/images/icone-triste.png';
-
 function Spinner() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
@@ -39,44 +38,21 @@ function Spinner() {
 
 /** The error view of the results area. */
 export function NothingFound() {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 1,
-        p: 4,
-        color: AppColors.navy,
-        textAlign: 'center',
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 72,
-          height: 72,
-          // The picture tinted whole in the primary colour.
-          backgroundColor: AppColors.navy,
-          mask: `url(${sadIcon}) center / contain no-repeat`,
-          WebkitMask: `url(${sadIcon}) center / contain no-repeat`,
-        }}
-      />
-      <Typography sx={{ color: AppColors.navy, fontWeight: 600 }}>Houve um erro ao realizar a sua pesquisa</Typography>
-      <Typography sx={{ color: AppColors.navy }}>Por favor, tente novamente.</Typography>
-    </Box>
-  );
+  return <SadFaceMessage title="Houve um erro ao realizar a sua pesquisa" message="Por favor, tente novamente." />;
 }
 
-/** Built when the list reaches its end: asks for the next page unless out-of-city offers wait behind the banner. */
-function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: number }) {
+/**
+ * Built when the list reaches its end, and again after each page (one whose hits were all left out adds no
+ * row): asks for the next page unless out-of-city offers wait behind the banner. A page that failed is asked
+ * for again only when the row is built anew or the list is scrolled back to its end, never in a loop.
+ */
+function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
   const held = useStream(bloc.outBannerActived, bloc.bannerActived.value);
+  const failed = useStream(bloc.outNextPageFailed, bloc.nextPageFailed.value);
   useEffect(() => {
     if (!held) void bloc.addPageAvailableVehicles();
   }, [bloc, held, loaded]);
-  if (held) return <Box data-testid="loader-row" sx={{ height: 1 }} />;
+  if (held || failed) return <Box data-testid="loader-row" sx={{ height: 1 }} />;
   return (
     <Box data-testid="loader-row" sx={{ px: 2, py: 2 }}>
       <LinearProgress sx={{ height: 2 }} />
@@ -128,6 +104,16 @@ export function SearchResults() {
   const loading = useStream(resultBloc.outLoading, true);
   const noResultShownFor = useRef<Hits | null>(null);
   const scroller = useRef<HTMLElement | Window | null>(null);
+  // Whether the list was last seen at its end; unknown until the list says so after the last failed page.
+  const atEnd = useRef<boolean | undefined>(undefined);
+
+  // The end reached while a page fails (the list reports it late) is not yet the next scroll to the end.
+  useEffect(() => {
+    const subscription = resultBloc.outNextPageFailed.subscribe((failed) => {
+      if (failed) atEnd.current = undefined;
+    });
+    return () => subscription.unsubscribe();
+  }, [resultBloc]);
 
   // Before the first paint, so the last search's results (the holder outlives the screen) never show.
   useLayoutEffect(() => {
@@ -169,6 +155,15 @@ export function SearchResults() {
 
   const refine = () => void Navigator.pushReplacementNamed('/SearchRoute', { searchRefine: true, showAppBar: true });
 
+  /** The buyer scrolled back to the end after a next page failed: that page is asked for again. */
+  const endStateChange = (atBottom: boolean) => {
+    const arrived = atBottom && atEnd.current === false;
+    atEnd.current = atBottom;
+    if (arrived && resultBloc.nextPageFailed.value && !resultBloc.bannerActived.value) {
+      void resultBloc.addPageAvailableVehicles();
+    }
+  };
+
   const back = () => {
     clearRefinements(pageBloc);
     Navigator.pop();
@@ -200,11 +195,12 @@ export function SearchResults() {
               scroller.current = element;
             }}
             totalCount={resultBloc.itemCount}
+            atBottomStateChange={endStateChange}
             increaseViewportBy={{ top: 400, bottom: 800 }}
             computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
             itemContent={(index) => {
               const hit = list[index];
-              if (!hit) return <LoaderRow bloc={resultBloc} loaded={list.length} />;
+              if (!hit) return <LoaderRow bloc={resultBloc} loaded={hits} />;
               return <ResultVehicles hit={hit} bigCard={bigCard} position={index + 1} />;
             }}
           />

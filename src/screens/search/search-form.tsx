@@ -296,7 +296,11 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
         selection={bloc.selectedBrands}
         options={() => bloc.brands}
         store={(items) => bloc.addSelectedBrands(items)}
-        onOpen={() => push('BrandPage', () => <BrandPage />)}
+        onOpen={() => {
+          // Brands that failed to load at the start are asked for again.
+          void bloc.loadListIfEmpty('brands');
+          push('BrandPage', () => <BrandPage />);
+        }}
         onClear={() => {
           bloc.clearBrands();
           bloc.clearModels();

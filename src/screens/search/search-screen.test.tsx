@@ -15,7 +15,7 @@ import { startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { Search } from './search-screen';
 
-installStandin();
+const standin = installStandin();
 
 let platform: FakePlatform;
 let bloc: SearchPageBloc;
@@ -197,6 +197,19 @@ describe('Search', () => {
     showSearch({ showAppBar: true, searchRefine: true });
     await userEvent.click(within(screen.getByTestId(`row-${row}`)).getByRole('button', { name: 'Flex' }));
     expect(selection().map((item) => item.value)).toEqual(['diesel']);
+  });
+
+  it('brands that failed to load are asked for again when "Marca" opens, and offered', async () => {
+    bloc.brands = [];
+    // The screen's location start asks for them once more, and fails too.
+    standin.failNext({ kind: 'status500', match: 'brandsStates' });
+    showSearch();
+    await waitFor(() => expect(standin.pendingFaults()).toEqual([]));
+    await waitFor(() => expect(bloc.isLoading).toBe(false));
+    expect(bloc.brands).toEqual([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Marca' }));
+    expect(routeNames()).toEqual(['/', '/SearchRoute', 'BrandPage']);
+    expect(await screen.findByRole('button', { name: /^Jeep/ })).toBeVisible();
   });
 
   it('a list row whose options are not loaded only loads them; once they are, a tap offers them', async () => {

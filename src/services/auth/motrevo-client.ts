@@ -7,13 +7,13 @@ import { Endpoints } from '../endpoints';
  */
 export class MotrevoClient {
   /**
-   * The parsed answer of a 200, or null for a 200 without a body. Any other status below 500 fails with
-   * the message the map gives for it, else "error status: " and the status; 500 and above fail as the
-   * HTTP client reports them.
+   * The parsed answer of a 200 (the parser gets its text and content type), or null for a 200 without a
+   * body. Any other status below 500 fails with the message the map gives for it, else "error status: "
+   * and the status; 500 and above fail as the HTTP client reports them.
    */
   async get<T>(
     path: string,
-    parse: (text: string) => T,
+    parse: (text: string, contentType: string | null) => T,
     messages: Readonly<Record<number, string>> = {},
   ): Promise<T | null> {
     const response = await HttpService.getService().get<string>(Endpoints.facebookAuth() + path, {
@@ -24,6 +24,7 @@ export class MotrevoClient {
     if (response.status !== 200) throw new Error(messages[response.status] ?? `error status: ${response.status}`);
     const text = response.data as string | null | undefined;
     if (text === null || text === undefined || text === '') return null;
-    return parse(text);
+    const contentType: unknown = response.headers['content-type'];
+    return parse(text, typeof contentType === 'string' ? contentType : null);
   }
 }

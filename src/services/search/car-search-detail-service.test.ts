@@ -102,6 +102,19 @@ describe('CarSearchDetailService', () => {
     expect(versions.length).toBeGreaterThan(0);
   });
 
+  it.each<[string, Load, string]>([
+    ['styles of a model', (s, t) => s.getAvailableStyles(t, [model('vw/gol')]), '/api/search/cars/styles/vw/gol'],
+    ['versions of a model', (s, t) => s.getAvailableVersions(t, 'vw/gol'), '/api/search/cars/versionsStates/vw/gol/'],
+    [
+      'styles of a model with "..", "?" and "#"',
+      (s, t) => s.getAvailableStyles(t, [model('../x?y#z')]),
+      '/api/search/cars/styles/%252E%252E/x%3Fy%23z',
+    ],
+  ])('the %s keep the "/" of the value and nothing else of it reaches the path', async (_name, load, path) => {
+    await load(new CarSearchDetailService(), 'car');
+    expect(paths()).toEqual([path]);
+  });
+
   it('asks for the models of each brand in turn; a brand that fails adds none', async () => {
     standin.failNext({ kind: 'status500', match: 'modelsStates/jeep' });
     const models = await new CarSearchDetailService().getAvailableModels('car', [brand('fiat'), brand('jeep')], ['']);

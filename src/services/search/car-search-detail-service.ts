@@ -3,7 +3,7 @@ import * as car_search_detail from '../../models/car-search-detail';
 import { JsonReadError } from '../../models/json-read';
 import { memberNode, parseJsonTree, type JsonNode } from '../../models/ordered-json';
 import { ClientHttp } from '../client-http';
-import { Endpoints, pathSegment } from '../endpoints';
+import { Endpoints, pathSegments } from '../endpoints';
 import { printException } from '../http-error-log';
 
 type Brand = car_search_detail.Brand;
@@ -118,7 +118,7 @@ export class CarSearchDetailService {
       const plural = models.length > 0 ? pluralOf(type) : '';
       const styles: car_search_detail.Style[] = [];
       for (const model of models) {
-        const text = await this.text(`${Endpoints.allStyles(plural)}${pathSegment(model.value)}`);
+        const text = await this.text(`${Endpoints.allStyles(plural)}${pathSegments(model.value)}`);
         if (!isEmptyAnswer(text)) styles.push(...new car_search_detail.Style().listFromJson(text));
       }
       return styles;

@@ -11,6 +11,12 @@ function placeKey(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
+/**
+ * Letters and digits only: slugs drop an apostrophe that a name writes ("santa-barbara-doeste" for "Santa
+ * Bárbara d'Oeste") where other slugs put a separator, so separators cannot count in the comparison.
+ */
+const compact = (key: string): string => key.replace(/[^a-z0-9]/g, '');
+
 function stateCode(city: City): string {
   const abbrev = city.state?.abbrev;
   if (typeof abbrev === 'string' && abbrev.trim() !== '') return abbrev.trim().toLowerCase();
@@ -20,7 +26,7 @@ function stateCode(city: City): string {
 
 /** City part and state of a region slug ("embu-guacu-sp", "sao jose-sc"). */
 export function regionParts(region: string): { city: string; state: string } {
-  return { city: placeKey(region.slice(0, -3)), state: region.slice(-2).toLowerCase() };
+  return { city: compact(placeKey(region.slice(0, -3))), state: region.slice(-2).toLowerCase() };
 }
 
 /**
@@ -33,6 +39,7 @@ export function isInCity(hit: Hit, region: { city: string; state: string }): boo
   const state = stateCode(city);
   let key = placeKey(city.slug ?? city.name ?? '');
   if (state !== '' && key.endsWith(`-${state}`)) key = key.slice(0, -3);
+  key = compact(key);
   return state === region.state && key !== '' && key === region.city;
 }
 
@@ -42,15 +49,22 @@ export interface CityPage {
   outOfCity: number;
 }
 
-/** Reads the result section and puts the city's hits first, each group in the answer's order. */
-export function orderByCity(section: unknown, region: string): CityPage {
-  const read = Hits.fromJson(section);
+/**
+ * Reads the result section with `read` and puts the city's hits first, each group in the answer's order.
+ * The counts are of the hits read; `sent` stays the answer's.
+ */
+export function orderByCity(
+  section: unknown,
+  region: string,
+  read: (section: unknown) => Hits = Hits.fromJson,
+): CityPage {
+  const page = read(section);
   const parts = regionParts(region);
   const inside: Hit[] = [];
   const outside: Hit[] = [];
-  for (const hit of read.hits ?? []) (isInCity(hit, parts) ? inside : outside).push(hit);
+  for (const hit of page.hits ?? []) (isInCity(hit, parts) ? inside : outside).push(hit);
   return {
-    hits: new Hits({ total: read.total, maxScore: read.maxScore, hits: [...inside, ...outside] }),
+    hits: new Hits({ total: page.total, maxScore: page.maxScore, hits: [...inside, ...outside], sent: page.sent }),
     inCity: inside.length,
     outOfCity: outside.length,
   };

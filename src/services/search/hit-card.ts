@@ -2,7 +2,7 @@
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import { CardAdModel } from '../../models/card-ad-model';
 import type { Hit } from '../../models/hits';
-import { parseDecimalText, parseIntText, textForm, type JsonValue } from '../../models/json-read';
+import { JsonReadError, parseDecimalText, parseIntText, textForm, type JsonValue } from '../../models/json-read';
 import type { SearchSession } from './search-context';
 
 /** A price: none (or the text "null" the reader keeps for none) is 0. */
@@ -16,12 +16,13 @@ function instalmentsOf(value: JsonValue): number {
 }
 
 /**
- * Fails for a hit whose id is not an integer, whose price is neither a decimal number nor "null", or whose
- * type is neither "cars" nor "motorcycles".
+ * Fails for a hit whose id is not an integer, whose price is neither a decimal number nor "null", whose type
+ * is neither "cars" nor "motorcycles", or that has no advertiser (the card shows the advertiser's city).
  */
 export function cardAdModelFromHit(hit: Hit, session: SearchSession): CardAdModel {
   const source = hit.source;
   const advertiser = source?.advertiser;
+  if (!advertiser) throw new JsonReadError('a card needs the advertiser', ['_source', 'advertiser']);
   const address = advertiser?.address;
   const model = source?.version?.model;
   return CardAdModel.fromJson({

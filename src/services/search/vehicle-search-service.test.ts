@@ -8,10 +8,15 @@ import { Store, StoreKeys } from '../../helpers/store';
 import { Toast, type ToastMessage } from '../../helpers/toast';
 import * as car_search_detail from '../../models/car-search-detail';
 import { Hit, Hits } from '../../models/hits';
+import type { JsonObject } from '../../models/json-read';
 import { CityModel } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
+import { adDocumentJson, cityJson } from '../../test/model-fixtures';
 import { installStandin } from '../../test/standin-server';
+import type { FakePlatform } from '../../platform/platform';
+import { SKIPPED_HIT_REASON } from './hit-page';
+import { goodHit, pageWithUnreadableHits, searchAnswer, unreadableHits } from './unreadable-hits-fixture';
 import { VehicleSearchService } from './vehicle-search-service';
 
 const standin = installStandin();
@@ -19,11 +24,12 @@ const standin = installStandin();
 let page: SearchPageBloc;
 let results: SearchResultBloc;
 let toasts: ToastMessage[];
+let platform: FakePlatform;
 
 beforeEach(async () => {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await startWithFakes();
+  ({ platform } = await startWithFakes());
   page = getIt.get(SearchPageBloc);
   results = getIt.get(SearchResultBloc);
   await page.started;
@@ -162,6 +168,67 @@ describe('VehicleSearchService.getAvailableVehicles', () => {
   });
 });
 
+describe('a page with hits that cannot be shown', () => {
+  const answerWith = (hits: ReturnType<typeof goodHit>[]) =>
+    standin.failNext({ kind: 'answer', body: searchAnswer(hits, 320), match: 'page=' });
+  const skippedReports = () =>
+    platform.localLog.entries('crash').filter((e) => e.name === 'error' && e.data?.reason === SKIPPED_HIT_REASON);
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it.each(Object.entries(unreadableHits))(
+    'leaves out a hit %s, shows the others and reports it',
+    async (_name, bad) => {
+      answerWith([goodHit(7001), bad(7002), goodHit(7003)]);
+      const hits = await new VehicleSearchService().getAvailableVehicles(1);
+      await settle();
+      expect(hits?.hits?.map((hit) => hit.id)).toEqual(['7001', '7003']);
+      expect([hits?.total, hits?.sent]).toEqual([320, 3]);
+      expect(skippedReports()).toHaveLength(1);
+      // Every hit kept draws its card.
+      for (const hit of hits!.hits!) expect(() => VehicleSearchService.getCardAdModelFromHit(hit)).not.toThrow();
+    },
+  );
+
+  it('three good hits and one of each bad kind give three hits, three reports and a count of six sent', async () => {
+    answerWith(pageWithUnreadableHits());
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    await settle();
+    expect(hits?.hits?.map((hit) => hit.id)).toEqual(['7001', '7002', '7003']);
+    expect(hits?.sent).toBe(6);
+    expect(skippedReports().map((e) => e.data?.fatal)).toEqual([false, false, false]);
+  });
+
+  it('in a city search, the order and the counters are those of the hits kept', async () => {
+    const elsewhere = {
+      ...(adDocumentJson().advertiser as JsonObject),
+      city: { ...cityJson(), name: 'Sumaré', slug: 'sumare' },
+    };
+    answerWith([
+      goodHit(7001, { advertiser: elsewhere }),
+      unreadableHits['whose star is text']!(7002),
+      goodHit(7003),
+      unreadableHits['without an advertiser']!(7004),
+      goodHit(7005),
+    ]);
+    page.changeCitiesModel(place('campinas-sp'));
+    page.changeSelectedUF();
+    const hits = await new VehicleSearchService().getAvailableVehicles(1);
+    expect(hits?.hits?.map((hit) => hit.id)).toEqual(['7003', '7005', '7001']);
+    expect(hits?.sent).toBe(5);
+    expect([results.recordsFoundCounter, results.recordsNotFoundCounter]).toEqual([2, 1]);
+    expect(results.bannerActived.value).toBe(true);
+  });
+
+  it('a total or a hit list that breaks its rule still fails the page', async () => {
+    standin.failNext({
+      kind: 'answer',
+      body: JSON.stringify({ vehicles: { hits: { total: 1.5, max_score: null, hits: [goodHit(7001)] } } }),
+      match: 'page=',
+    });
+    expect(await new VehicleSearchService().getAvailableVehicles(1)).toEqual(new Hits());
+  });
+});
+
 describe('the ad cards of the hits', () => {
   async function firstHits(category: 'car' | 'moto'): Promise<Hit[]> {
     page.vehicleType.next(category);
@@ -212,6 +279,7 @@ describe('the ad cards of the hits', () => {
 
   it.each<[string, (hit: Hit) => void]>([
     ['an id that is not an integer', (hit) => (hit.id = 'abc')],
+    ['no advertiser', (hit) => (hit.source!.advertiser = null)],
     ['a price that is no number', (hit) => (hit.source!.value = 'caro')],
     ['a type other than cars and motorcycles', (hit) => (hit.type = 'trucks')],
   ])('fail for %s', async (_name, change) => {

@@ -8,6 +8,7 @@ import { Endpoints } from '../endpoints';
 import { printException } from '../http-error-log';
 import { orderByCity } from './city-ordering';
 import { cardAdModelFromHit } from './hit-card';
+import { readHitPage } from './hit-page';
 import { SearchContext, type SearchResultCounters } from './search-context';
 import { buildSearchPath, buildSearchQuery, queryRecord, serializeQuery } from './search-query';
 
@@ -74,9 +75,11 @@ export class VehicleSearchService {
       if (response === null) throw new Error('No answer: the device is offline');
       if (!ACCEPTED.has(response.status)) return null;
       const section = resultSection(response.data);
+      // Hit by hit: one that cannot be shown is left out, not the page.
+      const read = (hits: unknown) => readHitPage(hits, context, page);
       const region = query.get('regions');
-      if (region === undefined) return Hits.fromJson(section);
-      const ordered = orderByCity(section, region);
+      if (region === undefined) return read(section);
+      const ordered = orderByCity(section, region, read);
       if (!signal?.aborted) countCityPage(results, page, ordered.inCity, ordered.outOfCity);
       return ordered.hits;
     } catch (error) {

@@ -2,10 +2,10 @@ import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
-import { Strings } from '../../constants/strings';
 import type { FavoriteIconRenderer } from '../../mixins/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AnalyticsClient } from '../../platform/firebase';
+import { Endpoints } from '../../services/endpoints';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
@@ -40,10 +40,13 @@ export function definePlaceholder(type: string | null | undefined): string {
   return (type && placeholders[type]) ?? 'carro-placeholder';
 }
 
-/** The first picture on the image host; empty (so the placeholder shows) without pictures. */
+/**
+ * The first picture on the image host; empty (so the placeholder shows) without pictures or for a name that
+ * would lead elsewhere on that host or off it.
+ */
 export function photoAddress(card: CardAdModel): string {
   const first = card.imageUrl?.[0];
-  return first ? `${Strings.imageHostUrl}${first.name ?? ''}` : '';
+  return first ? (Endpoints.picture(first.name) ?? '') : '';
 }
 
 export const heartIcon: FavoriteIconRenderer = (name, color) => createElement(CustomIcon, { name, color, size: 24 });

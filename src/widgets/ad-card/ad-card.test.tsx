@@ -9,9 +9,11 @@ import { VehicleSearchService } from '../../services/search/vehicle-search-servi
 import { startWithFakes } from '../../test/app-under-test';
 import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import type { JsonObject } from '../../models/json-read';
+import { CarImage } from '../../models/vehicle-model';
+import { Strings } from '../../constants/strings';
 import { AdCardAsList } from './ad-card-as-list';
 import { AdCardSearch } from './ad-card-search';
-import { definePlaceholder } from './ad-card-rules';
+import { definePlaceholder, photoAddress } from './ad-card-rules';
 
 let platform: FakePlatform;
 let bloc: SearchResultBloc;
@@ -61,6 +63,17 @@ describe('ad cards', () => {
     [null, 'carro-placeholder'],
   ])('the placeholder of type %s is %s', (type, name) => {
     expect(definePlaceholder(type)).toBe(name);
+  });
+
+  it.each([
+    ['/5012-1.jpg', `${Strings.imageHostUrl}/5012-1.jpg`],
+    ['/fotos/a b.jpg', `${Strings.imageHostUrl}/fotos/a%20b.jpg`],
+    ['/../../../x', ''],
+    ['/fotos/..%2f..%2fx.jpg', ''],
+  ])('the photo of a picture named %j is %j (the placeholder when empty)', (name, address) => {
+    const shown = card();
+    shown.imageUrl = [new CarImage({ name }), ...(shown.imageUrl ?? [])];
+    expect(photoAddress(shown)).toBe(address);
   });
 
   describe.each(kinds)('%s card in a city search of 3 in-city and 5 out-of-city hits', (kind, build) => {

@@ -59,6 +59,15 @@ describe('region chooser', () => {
     expect(screen.queryByText('Digite o nome do estado ou da cidade.')).toBeNull();
   });
 
+  it('places that failed to load are asked for again when the row opens, and answer what was typed meanwhile', async () => {
+    bloc.allCities = [];
+    renderNavigator();
+    const row = render(<SelectSearch />);
+    await userEvent.click(within(row.getByTestId('row-Região')).getByRole('button', { name: 'Região' }));
+    await userEvent.type(screen.getByRole('textbox', { name: 'Digite sua busca' }), 'campinas');
+    expect(await screen.findByRole('button', { name: 'Campinas / SP' })).toBeVisible();
+  });
+
   it('the row shows "Todas as regiões" without a place; its clear icon empties the place and the filters', async () => {
     bloc.changeCitiesModel(null);
     const { unmount } = render(<SelectSearch />);

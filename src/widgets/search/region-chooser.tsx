@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ALL_REGIONS, SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { CityModel } from '../../models/vehicle-model';
 import { Navigator, pageRoute } from '../../router/navigator';
@@ -13,6 +13,8 @@ import { useCloseRoute } from '../use-close-route';
 import { ChipStrip, FilterChip, RowLabel, SelectionTile } from './selection-tile';
 
 function openRegionPage(): void {
+  // Places that failed to load at the start are asked for again.
+  void getIt.get(SearchPageBloc).loadSearchCitiesIfMissing();
   void Navigator.push(pageRoute(() => <SearchInput />, { name: 'Região' }));
 }
 
@@ -51,7 +53,16 @@ export function SearchInput() {
   const loading = useStream(loadingStream, bloc.isLoading);
   const places = useStream(bloc.searchCities, bloc.searchCities.value);
 
-  const search = (text: string) => (text === '' ? bloc.cleanfilterCity() : bloc.filterCity(text));
+  const typed = useRef('');
+  const search = (text: string) => {
+    typed.current = text;
+    if (text === '') bloc.cleanfilterCity();
+    else bloc.filterCity(text);
+  };
+  // Places that arrive while the page is open answer what was typed meanwhile.
+  useEffect(() => {
+    if (!loading && typed.current !== '') bloc.filterCity(typed.current);
+  }, [bloc, loading]);
   const choose = (place: CityModel) => {
     bloc.changeCitiesModel(place);
     bloc.changeSelectedUF();

@@ -1,0 +1,46 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { AppColors } from '../constants/colors';
+import { CrashlyticsService } from '../services/crashlytics-service';
+import { SadFaceMessage } from './sad-face-message';
+
+/** The app's error view (the sad face, as on the results screen) with a way back. */
+export function ErrorView({ onBack }: { onBack: () => void }) {
+  return (
+    <SadFaceMessage page title="Ocorreu um erro" message="Houve um erro. Por favor, tente novamente.">
+      <ButtonBase onClick={onBack} sx={{ mt: 1, px: 2, py: 1 }}>
+        <Typography sx={{ color: AppColors.navy, fontSize: 14, fontWeight: 600 }}>Voltar</Typography>
+      </ButtonBase>
+    </SadFaceMessage>
+  );
+}
+
+export interface ErrorBoundaryProps {
+  children: ReactNode;
+  /** The way back from the error view. */
+  onBack: () => void;
+  /** Where the error happened (a route's name), for the crash report. */
+  where: string;
+}
+
+/**
+ * Catches what its content throws while it is drawn: the error view takes its place, and the error
+ * goes to crash reporting as a handled, non-fatal one.
+ */
+export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown, info: ErrorInfo): void {
+    const logs = [`route ${this.props.where}`, ...(info.componentStack ? [info.componentStack.trim()] : [])];
+    void CrashlyticsService.logError(error, error, 'route_error', logs);
+  }
+
+  render(): ReactNode {
+    return this.state.failed ? <ErrorView onBack={this.props.onBack} /> : this.props.children;
+  }
+}
