@@ -18,10 +18,13 @@ function openRegionPage(): void {
   void Navigator.push(pageRoute(() => <SearchInput />, { name: 'Região' }));
 }
 
-/** The "Região" row: the selected place, or "Todas as regiões"; clearing it also empties the other filters. */
+/**
+ * The "Região" row: the region the search sends (the selected place, or the state a dropped city left), or
+ * "Todas as regiões"; clearing it also empties the other filters.
+ */
 export function SelectSearch() {
   const bloc = getIt.get(SearchPageBloc);
-  const place = useStream(bloc.citiesModel, bloc.citiesModel.value);
+  const place = useStream(bloc.outRegion, bloc.region);
   const named = place !== null && (place.name ?? '') !== '';
   return (
     <SelectionTile
