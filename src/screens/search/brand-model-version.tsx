@@ -41,7 +41,7 @@ function WaitingPage({ title }: { title: string }) {
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress role="progressbar" color="secondary" />
+        <CircularProgress aria-label="Carregando" color="secondary" />
       </Box>
     </Box>
   );

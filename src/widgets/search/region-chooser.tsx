@@ -81,7 +81,7 @@ export function SearchInput() {
   if (loading)
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress color="secondary" />
+        <CircularProgress aria-label="Carregando" color="secondary" />
       </Box>
     );
   else if (places.length === 0)
