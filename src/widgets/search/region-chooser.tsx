@@ -105,10 +105,12 @@ export function SearchInput() {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <PageAppBar title="Região" onBack={() => close()} />
-      <Box sx={{ p: 2 }}>
-        <CustomSearchBar hintText="Digite sua busca" onChanged={search} onSubmitted={search} autoFocus />
+      <Box component="main">
+        <Box sx={{ p: 2 }}>
+          <CustomSearchBar hintText="Digite sua busca" onChanged={search} onSubmitted={search} autoFocus />
+        </Box>
+        {body}
       </Box>
-      {body}
     </Box>
   );
 }
