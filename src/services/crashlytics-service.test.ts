@@ -189,8 +189,8 @@ describe('CrashlyticsService.getLogFromDioError', () => {
 });
 
 describe('printException', () => {
-  it('prints the message and the redacted URL, never the error object', () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('prints the message and the redacted URL to the debug console, never the error object', () => {
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     printException(httpError({ url: 'http://h.test/api/states?token=segredo', method: 'get' }, 500), 'at here');
     expect(printed).toHaveBeenCalledWith(
       'Exception occured: Request failed with status code 500 (GET http://h.test/api/states 500) stackTrace: at here',
@@ -198,7 +198,7 @@ describe('printException', () => {
   });
 
   it('leaves the stack trace part out when none is given', () => {
-    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     printException(new Error('sem marcas'));
     expect(printed).toHaveBeenCalledWith('Exception occured: sem marcas');
   });

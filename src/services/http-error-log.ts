@@ -124,10 +124,10 @@ export function describeError(error: unknown): string {
  */
 export function printException(error: unknown, stackTrace?: unknown): void {
   if (stackTrace === undefined) {
-    console.error(`Exception occured: ${describeError(error)}`);
+    console.debug(`Exception occured: ${describeError(error)}`);
     return;
   }
   const trace =
     typeof stackTrace === 'string' ? stackTrace : stackTrace instanceof Error ? (stackTrace.stack ?? '') : '';
-  console.error(`Exception occured: ${describeError(error)} stackTrace: ${trace}`);
+  console.debug(`Exception occured: ${describeError(error)} stackTrace: ${trace}`);
 }

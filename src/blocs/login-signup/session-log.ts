@@ -10,7 +10,7 @@ function traceText(stackTrace: unknown): string {
 
 /** "An error ocurred: " with the failure's message (URLs redacted) and its trace. */
 export function printSessionError(error: unknown, stackTrace: unknown = error): void {
-  console.error(`An error ocurred: ${describeError(error)} stackTrace: ${traceText(stackTrace)}`);
+  console.debug(`An error ocurred: ${describeError(error)} stackTrace: ${traceText(stackTrace)}`);
 }
 
 /** One line in the crash-report log; a refusal of the reporter is only printed. */

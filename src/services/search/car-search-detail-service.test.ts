@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { Toast, type ToastMessage } from '../../helpers/toast';
 import type { VehicleTypes } from '../../helpers/vehicle-types';
@@ -15,11 +15,13 @@ import { CitiesService } from './cities-service';
 const standin = installStandin();
 
 let toasts: ToastMessage[];
-let errors: { mock: { calls: unknown[][] } };
+let debug: MockInstance<typeof console.debug>;
+/** The lines of the failures the service caught. */
+const exceptionLines = () =>
+  debug.mock.calls.map(([line]) => String(line)).filter((line) => line.startsWith('Exception occured: '));
 
 beforeEach(async () => {
-  errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await startWithFakes();
   toasts = [];
   const subscription = Toast.messages.subscribe((m) => toasts.push(m));
@@ -78,7 +80,7 @@ describe('CarSearchDetailService', () => {
   it.each(lists)('%s answered 500: an empty list and one log line', async (_name, load) => {
     standin.failNext({ kind: 'status500' });
     expect(await load(new CarSearchDetailService(), 'car')).toEqual([]);
-    expect(errors.mock.calls.some(([line]) => String(line).startsWith('Exception occured: '))).toBe(true);
+    expect(exceptionLines()).toHaveLength(1);
   });
 
   it('keeps the door counts in the answer order, numeric labels included', async () => {
@@ -148,7 +150,7 @@ describe('CarSearchDetailService', () => {
     const items = await load(new CarSearchDetailService(), 'car');
     expect(paths()).toEqual(sent);
     expect(items.length > 0).toBe(sent.length > 0);
-    expect(errors).not.toHaveBeenCalled();
+    expect(exceptionLines()).toEqual([]);
   });
 
   it('drops the styles of every model when one model fails', async () => {
@@ -173,10 +175,10 @@ describe('CarSearchDetailService', () => {
     const items = await load(new CarSearchDetailService(answering(answer)), 'car');
     if (expected === 'logged') {
       expect(items).toEqual([]);
-      expect(errors).toHaveBeenCalled();
+      expect(exceptionLines()).not.toEqual([]);
     } else {
       expect(pairs(items)).toEqual(expected);
-      expect(errors).not.toHaveBeenCalled();
+      expect(exceptionLines()).toEqual([]);
     }
   });
 
