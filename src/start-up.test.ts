@@ -3,6 +3,7 @@ import { CrashReporter } from './platform/firebase';
 import { createFakePlatform } from './platform/platform';
 import { getIt } from './service-locator/locator';
 import { startUp, toolkitErrors } from './start-up';
+import { expectConsoleError } from './test/console-guard';
 
 describe('start-up', () => {
   it('locks portrait, makes the status bar transparent and resolves with the platform app', async () => {
@@ -15,10 +16,10 @@ describe('start-up', () => {
 
   it('sends toolkit errors to the console first, to crash reporting once collection is on', async () => {
     const platform = createFakePlatform();
-    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = expectConsoleError('Toolkit error:');
     const started = startUp(platform);
     toolkitErrors.handle(new Error('antes'));
-    expect(consoleError).toHaveBeenCalledTimes(1);
+    expect(printed).toEqual([expect.stringMatching(/^Toolkit error: Error: antes/)]);
 
     await (
       await started
@@ -27,5 +28,6 @@ describe('start-up', () => {
     toolkitErrors.handle(new Error('depois'));
     expect(getIt.get(CrashReporter)).toBe(platform.crashReporter);
     expect(platform.localLog.entries('crash').map((e) => e.data?.message)).toEqual(['depois']);
+    expect(printed).toHaveLength(1);
   });
 });

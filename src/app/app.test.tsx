@@ -4,6 +4,7 @@ import { Navigator } from '../router/navigator';
 import { startWithFakes } from '../test/app-under-test';
 import { App } from './app';
 import { E2E_HOOK_KEY, type NavigatorTestHook } from './e2e-hook';
+import { expectConsoleError } from '../test/console-guard';
 
 vi.mock('../screens/splash/play-splash-screen', () => ({
   SPLASH_ANIMATION_PATH: 'assets/splash_screen_animation.json',
@@ -39,7 +40,8 @@ describe('App', () => {
     render(<App />);
     act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/payment'));
     expect(screen.getByRole('heading', { name: 'Payment' })).toBeVisible();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React prints what the route's boundary caught.
+    expectConsoleError('A screen of an end-to-end test failed on purpose');
     act(() => (globalThis as Hooked).motrevoNavigator?.openBroken?.('page'));
     expect(await screen.findByText('Ocorreu um erro')).toBeVisible();
   });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { PARSE_ERROR_PREFIX, Store, StoreKeys } from './store';
+import { expectConsoleError } from '../test/console-guard';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -34,9 +35,12 @@ describe('Store', () => {
     // One it cannot move is read once more and still dropped from the preferences.
     await platform.preferences.setString(StoreKeys.meusDados, JSON.stringify({ id: 2 }));
     platform.credentials.values.clear();
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const printed = expectConsoleError('into the protected store failed');
     vi.spyOn(platform.credentials, 'write').mockRejectedValueOnce(new Error('keystore locked'));
     expect(await Store.getMap(StoreKeys.meusDados)).toEqual({ id: 2 });
+    expect(printed).toEqual([
+      `Store: moving "${StoreKeys.meusDados}" into the protected store failed: keystore locked`,
+    ]);
     expect([platform.credentials.values.size, platform.preferences.raw.size]).toEqual([0, 0]);
   });
 

@@ -16,6 +16,7 @@ import {
   styleJson,
   versionJson,
 } from '../test/model-fixtures';
+import { ana, reseller } from '../test/sign-in';
 import * as car_search_detail from './car-search-detail';
 import { CardAdModel } from './card-ad-model';
 import { CEP } from './cep';
@@ -370,10 +371,7 @@ async function collectSeeds(): Promise<void> {
   }
   push(answers, 'news', ...((await answerJson('images', '/media/articles/news.json')) as JsonValue[]).slice(0, 3));
 
-  for (const [email, password] of [
-    ['ana.souza@example.com', 'Ana@2025'],
-    ['contato@barao-veiculos.example.com', 'Barao@2025'],
-  ] as const) {
+  for (const { email, password } of [ana, reseller]) {
     const token = await tokenOf(email, password);
     const profile = asObject(
       await answerJson('site', '/webservice/api/v1/central/meus-dados', {

@@ -8,6 +8,7 @@ import { getIt } from '../service-locator/locator';
 import { Navigator, pageRoute, type RouteSettings } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { usePopScope } from './route-context';
+import { expectConsoleError } from '../test/console-guard';
 
 const phone = vi.hoisted(() => ({ backButton: [] as (() => void)[], exitApp: vi.fn(() => Promise.resolve()) }));
 vi.mock('@capacitor/app', () => ({
@@ -217,7 +218,7 @@ describe('A route that throws while drawn', () => {
     Navigator.setRouteGenerator(named);
     Navigator.reset(named({ name: '/home' }));
     // React prints what a boundary caught.
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expectConsoleError('tela quebrada');
   });
 
   it.each<[string, () => Promise<unknown>]>([

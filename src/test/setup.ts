@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach } from 'vitest';
 import { getIt } from '../service-locator/locator';
+import { checkConsoleErrors, watchConsoleErrors } from './console-guard';
 
 if (typeof HTMLCanvasElement !== 'undefined') {
   // lottie-web asks for a 2D context when it loads; jsdom has no canvas.
@@ -30,5 +31,12 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
     }) as MediaQueryList;
 }
 
-beforeEach(() => getIt.reset());
-afterEach(() => cleanup());
+beforeEach(() => {
+  getIt.reset();
+  watchConsoleErrors();
+});
+// Unmounting can print too, so the console is checked after it.
+afterEach(() => {
+  cleanup();
+  checkConsoleErrors();
+});

@@ -1,6 +1,5 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { act } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePhotoPicker } from '../platform/photo-picker';
 import { Navigator, pageRoute } from '../router/navigator';

@@ -8,8 +8,8 @@ import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
+import { ana, joao, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
-import { LoginSignupBloc } from '../login-signup/login-signup-bloc';
 import { AdvertiserBloc } from './advertiser-bloc';
 
 const standin = installStandin();
@@ -21,7 +21,6 @@ beforeEach(async () => {
   ({ platform } = await startWithFakes());
   advertiser = getIt.get(AdvertiserBloc);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -29,23 +28,13 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function tokenOf(email: string, password: string): Promise<string> {
-  const session = getIt.get(LoginSignupBloc);
-  session.changeEmail(email);
-  session.changePassword(password);
-  const { token } = await session.submitLogIn();
-  if (typeof token !== 'string') throw new Error(`${email} did not log in`);
-  return token;
-}
-
-const anaToken = () => tokenOf('ana.souza@example.com', 'Ana@2025');
 /** The profile holds personal data: it is kept in the protected store. */
 const storedProfile = () => platform.credentials.values.get(StoreKeys.meusDados);
 const storedProfileMap = () => Promise.resolve(JSON.parse(storedProfile() ?? 'null') as unknown);
 
 describe('AdvertiserBloc.loadUserData', () => {
   it('stores the "advertiser" object under "StoreKeys.meusDados" and publishes its UserModel', async () => {
-    await advertiser.loadUserData(await anaToken());
+    await advertiser.loadUserData(await signIn(ana));
     const user = advertiser.getUser();
     expect(user).toBeInstanceOf(UserModel);
     expect(user).toMatchObject({ id: 501, type: 'personal', name: 'Ana Souza', email: 'ana.souza@example.com' });
@@ -65,7 +54,7 @@ describe('AdvertiserBloc.loadUserData', () => {
   });
 
   it.each([
-    ['an account without a profile (no "advertiser")', () => tokenOf('joao.pereira@example.com', 'Joao@2025')],
+    ['an account without a profile (no "advertiser")', () => signIn(joao)],
     ['a refused session (401)', () => Promise.resolve('expirado')],
     [
       'an HTML page',
@@ -91,7 +80,7 @@ describe('AdvertiserBloc.loadUserData', () => {
     ['an id that is no integer', { id: 'quinhentos' }],
     ['a city that is no object', { city: 'Campinas' }],
   ])('keeps the profile and its stored copy when the answer does not read (%s)', async (_case, change) => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     await advertiser.loadUserData(token);
     const [user, stored] = [advertiser.getUser(), storedProfile()];
     const advertiserJson = (await storedProfileMap()) as Record<string, unknown>;
@@ -111,7 +100,7 @@ describe('AdvertiserBloc.loadUserData', () => {
   });
 
   it('offline fails and keeps the profile and its stored copy', async () => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     await advertiser.loadUserData(token);
     const before = [advertiser.getUser(), storedProfile()];
     platform.reachability.report('disconnected');
@@ -120,7 +109,7 @@ describe('AdvertiserBloc.loadUserData', () => {
   });
 
   it('fails after 30 seconds without an answer and keeps the profile and its stored copy', async () => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     await advertiser.loadUserData(token);
     const before = [advertiser.getUser(), storedProfile()];
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -141,7 +130,7 @@ describe('AdvertiserBloc.loadUserData', () => {
 
 describe('AdvertiserBloc.registerData and uploadImage', () => {
   it('updates the profile and reloads it; a refused update gives 422 and still reloads', async () => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     expect(await advertiser.registerData(token, { cellphone: '(11) 91111-2222' })).toBe(200);
     expect(advertiser.getUser()?.contact?.cellphone).toBe('(11) 91111-2222');
     const reloads = () =>
@@ -152,7 +141,7 @@ describe('AdvertiserBloc.registerData and uploadImage', () => {
   });
 
   it('gives the creating POST a 500 as a status, while the update fails on it', async () => {
-    const token = await tokenOf('joao.pereira@example.com', 'Joao@2025');
+    const token = await signIn(joao);
     standin.failNext({ kind: 'status500', match: '/dashboard/meus-dados' });
     expect(await advertiser.registerData(token, { name: 'João' }, { atualizar: false })).toBe(500);
     standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
@@ -160,7 +149,7 @@ describe('AdvertiserBloc.registerData and uploadImage', () => {
   });
 
   it('creates the profile of an account that has none with the creating POST', async () => {
-    const token = await tokenOf('joao.pereira@example.com', 'Joao@2025');
+    const token = await signIn(joao);
     expect(await advertiser.registerData(token, { name: 'João Pereira', city_id: 1001 }, { atualizar: false })).toBe(
       200,
     );
@@ -168,7 +157,7 @@ describe('AdvertiserBloc.registerData and uploadImage', () => {
   });
 
   it('uploads a picture as a multipart form; the next load shows it', async () => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     const form = new FormData();
     form.append('image', new File(['jpeg'], 'perfil.jpg', { type: 'image/jpeg' }));
     form.append('_method', 'put');
@@ -187,7 +176,7 @@ describe('AdvertiserBloc data model', () => {
   });
 
   it('logout empties the profile, the figures, the own ads and the ad being edited', async () => {
-    await advertiser.loadUserData(await anaToken());
+    await advertiser.loadUserData(await signIn(ana));
     const ad = new MyAdsModel();
     advertiser.changeAdsCar([ad]);
     advertiser.changeAllAds([ad]);

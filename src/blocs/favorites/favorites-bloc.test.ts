@@ -5,8 +5,8 @@ import { FavoritesCar, FavoritesMotorcycle, FavoritesSailing } from '../../model
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
+import { ana, marina, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
-import { LoginSignupBloc } from '../login-signup/login-signup-bloc';
 import { favoriteTypeKey } from './favorite-type-key';
 import { FAVORITE_ERROR_MESSAGE, FavoritesBloc } from './favorites-bloc';
 
@@ -22,22 +22,11 @@ beforeEach(async () => {
   toasts = [];
   const subscription = Toast.messages.subscribe((m) => toasts.push(m));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   return () => subscription.unsubscribe();
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-async function tokenOf(email: string, password: string): Promise<string> {
-  const session = getIt.get(LoginSignupBloc);
-  session.changeEmail(email);
-  session.changePassword(password);
-  const { token } = await session.submitLogIn();
-  if (typeof token !== 'string') throw new Error(`${email} did not log in`);
-  return token;
-}
-
-const anaToken = () => tokenOf('ana.souza@example.com', 'Ana@2025');
 const listed = async () => firstValueFrom(favorites.newFavorits);
 const count = async () => firstValueFrom(favorites.favoritesCount);
 const loadingSeen = () => {
@@ -56,7 +45,7 @@ async function unsavedMotorcycleId(): Promise<number> {
 describe('FavoritesBloc.loadFavorites', () => {
   it('loads cars, then motorcycles and boats, with their count and ids; the loading flag ends false', async () => {
     const seen = loadingSeen();
-    await favorites.loadFavorites(await anaToken());
+    await favorites.loadFavorites(await signIn(ana));
     const list = await listed();
     expect(list.map((f) => f.constructor)).toEqual([FavoritesCar, FavoritesMotorcycle, FavoritesSailing]);
     expect(await count()).toBe(3);
@@ -66,7 +55,7 @@ describe('FavoritesBloc.loadFavorites', () => {
   });
 
   it('leaves out an element it cannot read and keeps the others', async () => {
-    await favorites.loadFavorites(await tokenOf('marina.costa@example.com', 'Marina@2025'));
+    await favorites.loadFavorites(await signIn(marina));
     expect((await listed()).map((f) => f.constructor)).toEqual([FavoritesCar, FavoritesMotorcycle]);
     expect(await count()).toBe(2);
     expect(favorites.isFavorite(990002)).toBe(false);
@@ -77,7 +66,7 @@ describe('FavoritesBloc.loadFavorites', () => {
     ['a malformed answer', () => standin.failNext({ kind: 'malformed', match: 'veiculos-salvos' })],
     ['no connection', () => platform.reachability.report('disconnected')],
   ])('on %s publishes nothing and clears the loading flag', async (_case, fail) => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     await favorites.loadFavorites(token);
     const before = [await listed(), favorites.getFavoriteListID()];
     fail();
@@ -96,7 +85,7 @@ describe('FavoritesBloc.loadFavorites', () => {
 
 describe('FavoritesBloc.removeOrAddFavorite', () => {
   it('saves and unsaves on the server; ids and count follow once it accepted', async () => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     await favorites.loadFavorites(token);
     const id = await unsavedMotorcycleId();
 
@@ -127,7 +116,7 @@ describe('FavoritesBloc.removeOrAddFavorite', () => {
       FAVORITE_ERROR_MESSAGE,
     ],
   ])('%s changes nothing and shows the red toast', async (_case, fail, message) => {
-    const token = await anaToken();
+    const token = await signIn(ana);
     await favorites.loadFavorites(token);
     const [saved] = await listed();
     const before = [favorites.getFavoriteListID(), await count()];

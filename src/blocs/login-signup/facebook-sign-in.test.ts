@@ -4,13 +4,14 @@ import { UnconfiguredFacebookLogin } from '../../platform/facebook-login';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
+import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { signInWithFacebook } from './facebook-authenticator';
 import { LoginSignupBloc } from './login-signup-bloc';
 
 const standin = installStandin();
 
-const ANA_FACEBOOK_TOKEN = 'EAAFixtureAnaSouza0001';
+const ANA_FACEBOOK_TOKEN = ana.facebookToken!;
 
 let platform: FakePlatform;
 let bloc: LoginSignupBloc;
@@ -19,11 +20,9 @@ let printed: string[];
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
   bloc = getIt.get(LoginSignupBloc);
-  platform.facebookLogin.userData = { id: '10001', name: 'Ana Souza', email: 'ana.souza@example.com' };
+  platform.facebookLogin.userData = { id: '10001', name: ana.name, email: ana.email };
   printed = [];
-  for (const level of ['error', 'debug'] as const) {
-    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
-  }
+  vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -112,7 +111,7 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
 
   it('signs in without an e-mail when the permission was declined; a restore leaves phone and type null', async () => {
     platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
-    platform.facebookLogin.userData = { name: 'Ana Souza' };
+    platform.facebookLogin.userData = { name: ana.name };
     expect(await bloc.facebookSignIn()).toBe(true);
     expect(bloc.getEmail()).toBeNull();
     expect(storedSession()).toMatchObject({ email: null });
@@ -125,9 +124,7 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
   });
 
   it('does not bring back the phone of an earlier e-mail login after a logout', async () => {
-    bloc.changeEmail('ana.souza@example.com');
-    bloc.changePassword('Ana@2025');
-    await bloc.submitLogIn();
+    await signIn(ana);
     expect(bloc.getPhoneNumber()).toBe('11987654321');
     await bloc.logout();
     platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;

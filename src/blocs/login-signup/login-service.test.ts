@@ -3,11 +3,12 @@ import { PARSE_ERROR_PREFIX, StoreKeys } from '../../helpers/store';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
+import { ana, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
 import { FavoritesBloc } from '../favorites/favorites-bloc';
 import { LoginSignupBloc } from './login-signup-bloc';
-import { loadUserData, login, logout } from './login-service';
+import { login, logout } from './login-service';
 
 const standin = installStandin();
 
@@ -16,7 +17,6 @@ let platform: FakePlatform;
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -30,17 +30,6 @@ const crashLines = () =>
     .filter((e) => e.name === 'log')
     .map((e) => String(e.data?.message));
 
-/** Logs in as the login screen does: the login, then the user's data and saved vehicles. */
-async function signIn(email: string, password: string): Promise<void> {
-  session().changeEmail(email);
-  session().changePassword(password);
-  const answer = await session().submitLogIn();
-  if (answer.statusCode === 200) {
-    await loadUserData();
-    await favorites().loadFavorites(session().token);
-  }
-}
-
 /** A new run of the app on the same device. */
 async function restart(): Promise<void> {
   getIt.reset();
@@ -49,7 +38,7 @@ async function restart(): Promise<void> {
 
 describe('login, the silent restore at start', () => {
   it('restores a stored session and loads the profile into AdvertiserBloc', async () => {
-    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    await signIn(reseller, { thenLoad: true });
     const token = session().token;
     await restart();
     await login();
@@ -72,7 +61,7 @@ describe('login, the silent restore at start', () => {
 
   it('forgets a session kept in memory only ("Manter Conectado" unticked) at the next start', async () => {
     session().changeKeepConnected(false);
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await signIn(ana, { thenLoad: true });
     expect(advertiser().getUser()).not.toBeNull();
     await restart();
     await login();
@@ -83,18 +72,18 @@ describe('login, the silent restore at start', () => {
 
   it('shows nobody a profile stored without a session, not even the next user whose own does not load', async () => {
     session().changeKeepConnected(false);
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await signIn(ana, { thenLoad: true });
     await restart();
     await login();
     expect(crashLines().at(-1)).toMatch(/^loadUserData: no session token/);
     standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
-    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    await signIn(reseller, { thenLoad: true });
     expect(session().getfullName()).toBe('Barão Veículos Ltda');
     expect(advertiser().getUser()).toBeNull();
   });
 
   it('writes a crash-log line when the profile load after the restore fails', async () => {
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await signIn(ana, { thenLoad: true });
     await restart();
     standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
     await login();
@@ -110,7 +99,7 @@ describe('the personal data of the profile', () => {
   const inPreferences = () => [...platform.preferences.raw.values()].join('\n');
 
   it('never reach the preferences: after signing in they are in the protected store only, logout deletes them', async () => {
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await signIn(ana, { thenLoad: true });
     expect(advertiser().getUser()).toMatchObject({ cpf: DOCUMENTS[0], rg: DOCUMENTS[1], birthday: '25/04/1990' });
     for (const text of DOCUMENTS) {
       expect(inPreferences()).not.toContain(text);
@@ -121,7 +110,7 @@ describe('the personal data of the profile', () => {
   });
 
   it('stored in the clear by an older build do not linger: the next start moves them over', async () => {
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await signIn(ana, { thenLoad: true });
     const profile = platform.credentials.values.get(StoreKeys.meusDados) ?? '';
     platform.credentials.values.delete(StoreKeys.meusDados);
     await platform.preferences.setString(StoreKeys.meusDados, profile);
@@ -137,7 +126,7 @@ describe('the personal data of the profile', () => {
 
 describe('logout', () => {
   it('leaves nothing of the first user for the next one, even when the next logins fail', async () => {
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await signIn(ana, { thenLoad: true });
     expect([advertiser().getUser()?.name, favorites().getFavoriteListID().length]).toEqual(['Ana Souza', 3]);
     advertiser().changeAdsCar([]);
 
@@ -149,7 +138,7 @@ describe('logout', () => {
     // The next user logs in, but the profile and the saved vehicles cannot be loaded.
     standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
     standin.failNext({ kind: 'status500', match: 'veiculos-salvos' });
-    await signIn('contato@barao-veiculos.example.com', 'Barao@2025');
+    await signIn(reseller, { thenLoad: true });
     expect(session().getfullName()).toBe('Barão Veículos Ltda');
     expect(advertiser().getUser()).toBeNull();
     expect([favorites().getFavoriteListID(), favorites().getFavoritesCount()]).toEqual([[], 0]);
@@ -157,7 +146,7 @@ describe('logout', () => {
     // And a refused login shows nothing of anybody either.
     await logout();
     standin.failNext({ kind: 'status500', count: 5 });
-    await signIn('ana.souza@example.com', 'Ana@2025');
+    await expect(signIn(ana, { thenLoad: true })).rejects.toThrow('not signed in');
     expect([session().token, session().getfullName(), advertiser().getUser(), favorites().getFavoriteListID()]).toEqual(
       [null, null, null, []],
     );

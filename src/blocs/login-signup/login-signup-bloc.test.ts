@@ -5,6 +5,7 @@ import { Toast, type ToastMessage } from '../../helpers/toast';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
+import { ana, pedro, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import type { FieldEvent } from '../../validators/field';
 import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
@@ -12,9 +13,6 @@ import { LoginSignupBloc, REQUIRED_FIELD } from './login-signup-bloc';
 import { loginAfterSmsValidation } from './login-service';
 
 const standin = installStandin();
-
-const RESELLER = { email: 'contato@barao-veiculos.example.com', password: 'Barao@2025' };
-const SELLER = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 
 let platform: FakePlatform;
 let bloc: LoginSignupBloc;
@@ -27,7 +25,7 @@ beforeEach(async () => {
   toasts = [];
   printed = [];
   const subscription = Toast.messages.subscribe((m) => toasts.push(m));
-  for (const level of ['error', 'debug', 'info', 'log'] as const) {
+  for (const level of ['debug', 'info', 'log'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
   }
   return () => subscription.unsubscribe();
@@ -114,7 +112,7 @@ describe('LoginSignupBloc forms', () => {
   });
 
   it('does not count a form complete whose fields were emptied after valid input (logout)', async () => {
-    fillLogin(SELLER);
+    fillLogin(ana);
     expect(bloc.isLoginFormCompleted()).toBe(true);
     await bloc.logout();
     expect(bloc.isLoginFormCompleted()).toBe(false);
@@ -123,8 +121,8 @@ describe('LoginSignupBloc forms', () => {
 
 describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
   it.each([
-    ['the reseller', RESELLER, 200, 'company'],
-    ['the private seller', SELLER, 200, 'personal'],
+    ['the reseller', reseller, 200, 'company'],
+    ['the private seller', ana, 200, 'personal'],
   ])('logs %s in and stores the session in the protected store', async (_case, account, code, type) => {
     fillLogin(account);
     const answer = await bloc.submitLogIn();
@@ -138,9 +136,9 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
   });
 
   it.each([
-    ['a wrong password', { ...SELLER, password: 'errada123' }, 401],
-    ['an unknown e-mail', { email: 'ninguem@example.com', password: 'Ana@2025' }, 404],
-    ['a user still to validate by SMS', { email: 'pedro.lima@example.com', password: 'Pedro@2025' }, 403],
+    ['a wrong password', { ...ana, password: 'errada123' }, 401],
+    ['an unknown e-mail', { email: 'ninguem@example.com', password: ana.password }, 404],
+    ['a user still to validate by SMS', pedro, 403],
   ])('with %s answers code %i, stays signed out and logs the masked request', async (_case, account, code) => {
     fillLogin(account);
     const answer = await bloc.submitLogIn();
@@ -166,8 +164,7 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     ['a token with blanks', { body: '{"code":200,"token":"<b>Erro</b> interno"}' }],
     ['status 500 with a token', { status: 500, body: '{"code":200,"token":"abc123"}' }],
   ])('keeps the session it had on %s and answers an empty map', async (_case, fault) => {
-    fillLogin(SELLER);
-    const { token } = await bloc.submitLogIn();
+    const token = await signIn(ana);
     const stored = storedSession();
     const action = vi.fn();
     bloc.changeOnLoginSuccessCallback(action);
@@ -183,7 +180,7 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
       match: '/v1/login',
       body: '{"code":401,"messages":"Usuário ou senha incorretos","token":"abc123","name":"Outra Pessoa"}',
     });
-    fillLogin(SELLER);
+    fillLogin(ana);
     expect(await bloc.submitLogIn()).toMatchObject({ statusCode: 401, token: null });
     expect([bloc.token, bloc.getfullName()]).toEqual([null, null]);
     expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ token: null, name: null });
@@ -192,7 +189,7 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
   it('answers an empty map, for the screen to show its error, when the login has no answer after 30 seconds', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     standin.failNext({ kind: 'slow', delayMs: 120_000, match: '/v1/login' });
-    fillLogin(SELLER);
+    fillLogin(ana);
     let answer: unknown = 'pending';
     void bloc.submitLogIn().then((value) => (answer = value));
     await vi.advanceTimersByTimeAsync(29_000);
@@ -205,7 +202,7 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
   it('runs the pending action once, with the answer token', async () => {
     const action = vi.fn();
     bloc.changeOnLoginSuccessCallback(action);
-    fillLogin(SELLER);
+    fillLogin(ana);
     const { token } = await bloc.submitLogIn();
     await bloc.submitLogIn();
     expect(action).toHaveBeenCalledTimes(1);
@@ -215,7 +212,7 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
   it('keeps the session in memory only when "Manter Conectado" is unticked', async () => {
     platform.credentials.values.set(StoreKeys.userData, JSON.stringify({ token: 'of-somebody-before' }));
     bloc.changeKeepConnected(false);
-    fillLogin(SELLER);
+    fillLogin(ana);
     expect((await bloc.submitLogIn()).statusCode).toBe(200);
     expect(bloc.token).not.toBeNull();
     expect(storedSession()).toBeUndefined();
@@ -227,7 +224,7 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     ['on an unreadable answer', () => standin.failNext({ kind: 'malformed', match: '/login' }), []],
   ])('answers an empty map %s and keeps the session as it was', async (_case, fail, shown) => {
     fail();
-    fillLogin(SELLER);
+    fillLogin(ana);
     expect(await bloc.submitLogIn()).toEqual({});
     expect([bloc.token, storedSession()]).toEqual([null, undefined]);
     expect(toasts.map((t) => t.message)).toEqual(shown);
@@ -265,15 +262,15 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
 
   it('answers a refused sign-up with its code and message', async () => {
     bloc.changefullName('Outra Ana');
-    bloc.changeEmail(SELLER.email);
-    bloc.changePassword('Ana@2025');
+    bloc.changeEmail(ana.email);
+    bloc.changePassword(ana.password);
     bloc.changePhoneNumber('11987654321');
     expect(await bloc.createUser()).toMatchObject({ statusCode: 422, message: 'Este e-mail já está cadastrado' });
     expect(bloc.getUserCreatedId()).toBeNull();
   });
 
   it.each([
-    [SELLER.email, { success: true, message: expect.stringMatching(/instruções/) as unknown }],
+    [ana.email, { success: true, message: expect.stringMatching(/instruções/) as unknown }],
     ['ninguem@example.com', { success: false, message: 'E-mail não encontrado.' }],
   ])('sends the recovery e-mail for %s', async (email, result) => {
     bloc.changeEmail(email);
@@ -281,7 +278,7 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
   });
 
   it('reports a recovery without an answer as unsuccessful, in crash reporting too', async () => {
-    bloc.changeEmail(SELLER.email);
+    bloc.changeEmail(ana.email);
     platform.reachability.report('disconnected');
     expect(await bloc.sendForgetPasswordEmail()).toEqual({ success: false });
     expect(platform.localLog.entries('crash').some((e) => e.name === 'error')).toBe(true);
@@ -307,8 +304,7 @@ describe('LoginSignupBloc session restore and logout', () => {
   });
 
   it('logs out: every session field null but keep-connected and terms, Facebook logged out, record removed', async () => {
-    fillLogin(SELLER);
-    await bloc.submitLogIn();
+    await signIn(ana);
     bloc.changeUserCreatedId(12);
     bloc.changeOnLoginSuccessCallback(vi.fn());
     await bloc.logout();
@@ -328,11 +324,10 @@ describe('LoginSignupBloc session restore and logout', () => {
   });
 
   it('builds the base user from the session', async () => {
-    fillLogin(RESELLER);
-    await bloc.submitLogIn();
+    await signIn(reseller);
     expect(bloc.getBaseUser()).toMatchObject({
       name: 'Barão Veículos Ltda',
-      email: RESELLER.email,
+      email: reseller.email,
       type: 'company',
       phoneNumber: '19998761234',
       contact: { cellphone: '19998761234', landline: null },
@@ -340,9 +335,7 @@ describe('LoginSignupBloc session restore and logout', () => {
   });
 
   it('never prints or reports the token', async () => {
-    fillLogin(SELLER);
-    await bloc.submitLogIn();
-    const token = String(bloc.token);
+    const token = await signIn(ana);
     standin.failNext({ kind: 'status500' });
     await bloc.submitLogIn();
     const everything = JSON.stringify([printed, platform.localLog.entries()]);

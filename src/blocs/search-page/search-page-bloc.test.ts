@@ -17,7 +17,6 @@ let platform: FakePlatform;
 let toasts: ToastMessage[];
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   platform = createFakePlatform();
   toasts = [];

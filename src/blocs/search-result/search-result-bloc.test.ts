@@ -17,7 +17,6 @@ let filters: SearchPageBloc;
 let bloc: SearchResultBloc;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await startWithFakes();
   filters = getIt.get(SearchPageBloc);

@@ -261,7 +261,6 @@ describe('SearchResults', () => {
       ERROR,
     ],
   ])('%s shows its view, not the other one', async (_, answer, shown, notShown) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     pages.mockImplementation(answer);
     openResults();
     for (const text of shown) expect(await screen.findByText(text)).toBeInTheDocument();
@@ -283,7 +282,6 @@ describe('SearchResults', () => {
   });
 
   it('offline, a pull-down keeps the cards on show and says why with the offline toast', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const toasts: ToastMessage[] = [];
     const subscription = Toast.messages.subscribe((m) => toasts.push(m));
     pages.mockImplementation((n) => bloc.repository.service.getAvailableVehicles(n));

@@ -27,7 +27,6 @@ let toasts: ToastMessage[];
 let platform: FakePlatform;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ platform } = await startWithFakes());
   page = getIt.get(SearchPageBloc);
@@ -42,8 +41,8 @@ beforeEach(async () => {
   return () => subscription.unsubscribe();
 });
 
-/** Signs in through the stored session, as the silent restore does. */
-async function signIn(token: string): Promise<void> {
+/** A session with a made-up token, restored from the store as the silent restore does. */
+async function restoreSession(token: string): Promise<void> {
   await Store.saveMap(StoreKeys.userData, {
     email: 'a@b.c',
     token,
@@ -237,7 +236,7 @@ describe('the ad cards of the hits', () => {
 
   it('carry the token and the favourite flag of the session', async () => {
     const [first, second] = await firstHits('car');
-    await signIn('tok-1');
+    await restoreSession('tok-1');
     getIt.get(FavoritesBloc).changeFavoriteListID([Number(first!.id)]);
     const favourite = VehicleSearchService.getCardAdModelFromHit(first!);
     const other = VehicleSearchService.getCardAdModelFromHit(second!);

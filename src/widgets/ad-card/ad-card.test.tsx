@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { Navigator } from '../../router/navigator';
+import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -223,15 +224,6 @@ describe('ad cards', () => {
   });
 
   describe('signed out', () => {
-    async function logIn(): Promise<string> {
-      const session = getIt.get(LoginSignupBloc);
-      session.changeEmail('ana.souza@example.com');
-      session.changePassword('Ana@2025');
-      const { token } = await session.submitLogIn();
-      if (typeof token !== 'string') throw new Error('the login failed');
-      return token;
-    }
-
     /** What the login screen is opened with, handed to the session as that screen does. */
     function loginOpened(push: MockInstance<typeof Navigator.pushNamed>) {
       expect(push).toHaveBeenCalledTimes(1);
@@ -253,7 +245,7 @@ describe('ad cards', () => {
       expect(loginOpened(push)).toBeTypeOf('function');
       expect(toggle).not.toHaveBeenCalled();
 
-      const token = await logIn();
+      const token = await signIn(ana);
       await waitFor(() => expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, token));
       expect(toggle).toHaveBeenCalledTimes(1);
       await waitFor(() =>
@@ -269,7 +261,7 @@ describe('ad cards', () => {
       render(<AdCardAsList card={card()} position={0} onOpenDetails={vi.fn()} />);
       fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
       expect(loginOpened(push)).toBeUndefined();
-      await logIn();
+      await signIn(ana);
       await new Promise((resolve) => setTimeout(resolve, 50));
       expect(toggle).not.toHaveBeenCalled();
       expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveAttribute('aria-pressed', 'false');
