@@ -1,8 +1,9 @@
 // The result cards as a phone shows them: what axe reads of them, where taps land, the heart signed out.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
+import { chooseBrand, chooseRegion, countLine, scrollUntilDrawn, showResults } from './fixtures-results';
 import { loggedEvents, openSearchTab } from './fixtures-search';
+import { screenSettled } from './fixtures-shell';
 
 const BIG = 'ad-card-search';
 const COMPACT = 'ad-card-as-list';
@@ -31,18 +32,6 @@ async function cardFindings(page: Page): Promise<string[]> {
 
 const heartOf = (card: Locator) => card.getByRole('button', { name: /^(Favoritar|Remover dos favoritos)$/ });
 
-/** Scrolls the virtual list until a card matching the locator is drawn, then centres it. */
-async function scrollTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('results-list');
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
-    await list.evaluate((el) => el.scrollBy({ top: 400 }));
-    await page.waitForTimeout(100);
-  }
-  await target.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
-}
-
 /** A real tap at the middle of an element: whatever is drawn on top there takes it. */
 async function tapMiddle(page: Page, target: Locator): Promise<void> {
   const box = (await target.boundingBox())!;
@@ -65,11 +54,13 @@ test.describe('result cards', () => {
     await context.clearPermissions();
     await cityResults(page);
     const banner = page.getByRole('region', { name: 'Fim dos resultados da região' });
-    await scrollTo(page, banner);
+    await scrollUntilDrawn(page, banner);
+    await screenSettled(page);
     expect(await cardFindings(page)).toEqual([]);
     await page.getByRole('button', { name: 'ViewLarge' }).click();
     await expect(page.getByTestId(COMPACT).first()).toBeVisible();
-    await scrollTo(page, banner);
+    await scrollUntilDrawn(page, banner);
+    await screenSettled(page);
     expect(await cardFindings(page)).toEqual([]);
   });
 
@@ -88,7 +79,7 @@ test.describe('result cards', () => {
       if (view === 'compact') await page.getByRole('button', { name: 'ViewLarge' }).click();
       const card = page.getByTestId(testId).first();
       await expect(card).toBeVisible();
-      await page.waitForTimeout(300);
+      await screenSettled(page);
       await page.screenshot({ path: `e2e/artifacts/ad-card-${view}.png` });
 
       // A real tap on the heart's own place.
@@ -118,7 +109,8 @@ test.describe('result cards', () => {
     await cityResults(page);
     await page.getByRole('button', { name: 'ViewLarge' }).click();
     const blurredCompact = page.locator(`[data-testid="${COMPACT}"][data-blurred="true"]`);
-    await scrollTo(page, blurredCompact);
+    await scrollUntilDrawn(page, blurredCompact);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/ad-card-compact-blurred.png' });
     await tapMiddle(page, blurredCompact.first());
     await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
@@ -127,8 +119,9 @@ test.describe('result cards', () => {
     await page.goBack();
     await page.getByRole('button', { name: 'ViewCompressed' }).click();
     const blurredBig = page.locator(`[data-testid="${BIG}"][data-blurred="true"]`);
-    await scrollTo(page, blurredBig);
+    await scrollUntilDrawn(page, blurredBig);
     await tapMiddle(page, blurredBig.first());
+    // Nothing may open: a moment without the ad's page tells.
     await page.waitForTimeout(600);
     await expect(page.getByRole('tab', { name: 'Veículo' })).toHaveCount(0);
     expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);

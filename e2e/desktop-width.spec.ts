@@ -1,5 +1,6 @@
 import { expect, test, type Locator } from '@playwright/test';
-import { shell, startApp, tab } from './fixtures-home';
+import { shell, tab } from './fixtures-home';
+import { openShell } from './fixtures-shell';
 
 const WIDE = { width: 1440, height: 900 };
 const COLUMN = { left: (WIDE.width - 480) / 2, right: (WIDE.width + 480) / 2 };
@@ -15,7 +16,7 @@ test.describe('a desktop browser', () => {
   test.use({ viewport: WIDE, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 
   test('draws the app in a centred column of phone width, its bars, cards and dialogs included', async ({ page }) => {
-    await startApp(page, { maintenance: true });
+    await openShell(page, { remoteConfig: { maintenance: true } });
     await expect(shell(page)).toBeVisible();
     const column = await page.locator('#motrevo-column').boundingBox();
     expect(column).toEqual({ x: COLUMN.left, y: 0, width: 480, height: WIDE.height });
@@ -37,7 +38,7 @@ test.describe('a desktop browser', () => {
 
   test('keeps the whole width at a phone size', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    await startApp(page);
+    await openShell(page);
     expect(await page.locator('#motrevo-column').boundingBox()).toMatchObject({ x: 0, width: 390 });
     const bar = await page.getByRole('navigation', { name: 'Navegação principal' }).boundingBox();
     expect(bar).toMatchObject({ x: 0, width: 390 });

@@ -25,10 +25,55 @@ export async function showResults(page: Page): Promise<void> {
 
 export const countLine = (page: Page) => page.getByTestId('results-count');
 
-/** Scrolls the virtual list of results to its end. */
+/** The next two frames have been drawn: the list has handled a scroll and laid out what it draws. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))));
+}
+
+/**
+ * Scrolls the virtual list of results to its end, again each time the rows it then measured moved the
+ * end, until the list stays there.
+ */
 export async function scrollToEnd(page: Page): Promise<void> {
   const list = page.getByTestId('results-list');
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        await framesDrawn(page);
+        return list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop <= 1);
+      },
+      { intervals: [50] },
+    )
+    .toBe(true);
+}
+
+/** Scrolls the virtual list down from its top until a row matching `target` is drawn, then centres it. */
+export async function scrollUntilDrawn(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('results-list');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await framesDrawn(page);
+  await expect
+    .poll(
+      async () => {
+        if ((await target.count()) === 0) {
+          await list.evaluate((el) => el.scrollBy({ top: 400 }));
+          await framesDrawn(page);
+          return false;
+        }
+        // The list may drop the row meanwhile: then it is looked for again.
+        return target
+          .first()
+          .evaluate((el) => el.scrollIntoView({ block: 'center' }), undefined, { timeout: 1_000 })
+          .then(
+            () => true,
+            () => false,
+          );
+      },
+      { intervals: [50], timeout: 15_000 },
+    )
+    .toBe(true);
+  await expect(target.first()).toBeInViewport();
 }
 
 /** The page number a logged search asked for. */
@@ -62,6 +107,8 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await cdp.detach();
 }
 
+const TOAST = '[role="status"][aria-live="polite"]';
+
 /**
  * What axe finds on the screen as it stands, for the checks these screens answer for: named spinners,
  * content inside landmarks, contrast of text. `exclude` leaves out parts drawn by other components.
@@ -75,7 +122,8 @@ export async function accessibilityFaults(page: Page, exclude: string[] = []): P
     'landmark-no-duplicate-main',
     'landmark-unique',
   ]);
-  for (const selector of exclude) builder = builder.exclude(selector);
+  // The toasts are drawn by the toast host, in the colours given for them, over whatever screen is open.
+  for (const selector of [TOAST, ...exclude]) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations.flatMap((v) =>
     v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),

@@ -2,7 +2,7 @@
 import { expect, type Page } from '@playwright/test';
 import { CONTROL_HEADERS, type Fault } from '../standin/standin';
 import { E2E_STANDIN_PORT_BASE } from './ports';
-import { startApp, tab } from './fixtures-home';
+import { openShell } from './fixtures-shell';
 
 export const SITE = `http://127.0.0.1:${E2E_STANDIN_PORT_BASE}`;
 
@@ -43,11 +43,10 @@ export function loggedEvents(page: Page, name: string): Promise<Record<string, u
   }, name);
 }
 
-/** Starts the app and opens the "BUSCAR" tab once its option lists have loaded. */
+/** Opens the app straight on its "BUSCAR" tab, and waits for its form. */
 export async function openSearchTab(page: Page): Promise<void> {
   await resetStandin(page);
-  await startApp(page);
-  await tab(page, 'BUSCAR').click();
+  await openShell(page);
   await expect(page.getByTestId('search-screen')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 // The app's first screens: its stored rating state, the route hook, and what it opens outside itself.
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const SHELL_TABS = ['HOME', 'BUSCAR', 'FAVORITOS', 'MINHA CONTA'] as const;
 export const DAY = 24 * 60 * 60 * 1000;
@@ -11,22 +11,35 @@ export interface RatingState {
   doNotOpenAgain?: boolean;
 }
 
+/** A route to start on instead of the splash (the end-to-end build only). */
+export interface StartRoute {
+  name: string;
+  args?: unknown;
+}
+
 /**
  * Before the app's code runs: the stored rating conditions (Capacitor keeps them under
- * "CapacitorStorage.<key>", each value as JSON text), remote-config overrides, the route hook, and a
- * `window.open` that only records (store and system-browser launches).
+ * "CapacitorStorage.<key>", each value as JSON text), remote-config overrides, the route hook (and with
+ * `start`, the route the app starts on, past the splash), and a `window.open` that only records (store
+ * and system-browser launches).
  */
 export async function prepareShell(
   page: Page,
-  { rating, remoteConfig = {}, routes = false }: { rating?: RatingState; remoteConfig?: object; routes?: boolean } = {},
+  {
+    rating,
+    remoteConfig = {},
+    routes = false,
+    start,
+  }: { rating?: RatingState; remoteConfig?: object; routes?: boolean; start?: StartRoute } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ rating, remoteConfig, routes }) => {
+    ({ rating, remoteConfig, routes, start }) => {
       // Only on the first load: a reload must see what the app itself saved.
       if (sessionStorage.getItem('shell-prepared') === null) {
         sessionStorage.setItem('shell-prepared', '1');
         localStorage.setItem('motrevo.remote-config', JSON.stringify(remoteConfig));
-        if (routes) localStorage.setItem('motrevo.e2e', '1');
+        if (routes || start) localStorage.setItem('motrevo.e2e', '1');
+        if (start) localStorage.setItem('motrevo.e2e.start', JSON.stringify(start));
         if (rating) {
           localStorage.setItem('CapacitorStorage.rateMyApp_minimumDate', String(rating.minimumDate));
           localStorage.setItem('CapacitorStorage.rateMyApp_launches', String(rating.launches));
@@ -40,8 +53,22 @@ export async function prepareShell(
         return null;
       };
     },
-    { rating, remoteConfig, routes },
+    { rating, remoteConfig, routes, start },
   );
+}
+
+/**
+ * Opens the app straight on the home shell, on the given tab ("BUSCAR", where the splash leads, unless
+ * told), through the test hook: the start's work runs, but neither the splash's animation, its fade nor
+ * the rating check. For the tests that are not about the start.
+ */
+export async function openShell(
+  page: Page,
+  { tab = 1, remoteConfig = {} }: { tab?: number; remoteConfig?: object } = {},
+): Promise<void> {
+  await prepareShell(page, { remoteConfig, start: { name: '/home', args: { defaultScreen: tab } } });
+  await page.goto('./');
+  await expect(page.getByTestId('home-shell')).toHaveAttribute('data-tab', String(tab));
 }
 
 /** What the app handed to the system browser or the store, in order. */
@@ -76,4 +103,30 @@ export function shellTab(page: Page, label: (typeof SHELL_TABS)[number]) {
 /** Waits for a route's page to end its entry transition. */
 export async function settled(route: Locator): Promise<void> {
   await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
+}
+
+/**
+ * Waits until the screen stands still, as a screenshot wants it: no transition or animation running
+ * (endless ones, the spinners, aside) and no picture in view still loading.
+ */
+export async function screenSettled(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+          const inView = (el: Element) => {
+            const box = el.getBoundingClientRect();
+            return box.width > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          };
+          const loading = [...document.querySelectorAll('[data-testid="network-image"][data-state="loading"]')].some(
+            inView,
+          );
+          return !moving && !loading;
+        }),
+      { intervals: [50] },
+    )
+    .toBe(true);
 }

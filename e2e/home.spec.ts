@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openedOutside, shell, startApp, STORE_PAGE, tab } from './fixtures-home';
+import { shell, STORE_PAGE, tab } from './fixtures-home';
+import { opened, openShell, screenSettled } from './fixtures-shell';
 
 const GATE = { timeout: 5_000 };
 
@@ -7,12 +8,12 @@ test.describe('availability gate', () => {
   test('maintenance: the dialog has its text and no button, stays on a tap outside and closes on back', async ({
     page,
   }) => {
-    await startApp(page, { maintenance: true });
+    await openShell(page, { remoteConfig: { maintenance: true } });
     const dialog = page.getByRole('alertdialog', { name: 'Em manutenção' });
     await expect(dialog).toBeVisible(GATE);
     await expect(dialog).toContainText('Estamos em uma manutenção temporária. Por favor, tente mais tarde');
     await expect(dialog.getByRole('button')).toHaveCount(0);
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/gate-maintenance.png' });
 
     await page.mouse.click(20, 20);
@@ -26,22 +27,23 @@ test.describe('availability gate', () => {
   });
 
   test('an older build: "Nova versão", and "Atualizar" opens the store page with the dialog kept', async ({ page }) => {
-    await startApp(page, { app_min_version: 2 });
+    await openShell(page, { remoteConfig: { app_min_version: 2 } });
     const dialog = page.getByRole('alertdialog', { name: 'Nova versão' });
     await expect(dialog).toBeVisible(GATE);
     await expect(dialog).toContainText(
       'Uma nova versão está disponível, clique no botão abaixo para realizar a atualização.',
     );
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/gate-force-update.png' });
 
     await dialog.getByRole('button', { name: 'Atualizar' }).click();
-    await expect.poll(() => openedOutside(page)).toEqual([STORE_PAGE]);
+    await expect.poll(() => opened(page)).toEqual([STORE_PAGE]);
     await expect(dialog).toBeVisible();
   });
 
   test('a failing fetch opens no dialog', async ({ page }) => {
-    await startApp(page, { __fail: true, maintenance: true });
+    await openShell(page, { remoteConfig: { __fail: true, maintenance: true } });
+    // The gate decides a second after the shell starts: two seconds without a dialog tell.
     await page.waitForTimeout(2_000);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await tab(page, 'HOME').click();
@@ -52,7 +54,7 @@ test.describe('availability gate', () => {
 test.describe('home shell', () => {
   for (const label of ['FAVORITOS', 'MINHA CONTA'] as const) {
     test(`signed out, ${label} shows the login screen without the shell's bars`, async ({ page }) => {
-      await startApp(page);
+      await openShell(page);
       await tab(page, label).click();
       await expect(page.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
       await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toHaveCount(0);
@@ -61,7 +63,7 @@ test.describe('home shell', () => {
   }
 
   test('back on the home tab never leaves the app', async ({ page }) => {
-    await startApp(page);
+    await openShell(page);
     const address = page.url();
     await tab(page, 'HOME').click();
     const sell = page.getByRole('button', { name: 'Quero Vender' });
@@ -87,7 +89,7 @@ test.describe('home tab news', () => {
   test('three items in the file give two cards, each opening the in-app web view titled with its name', async ({
     page,
   }) => {
-    await startApp(page);
+    await openShell(page);
     await tab(page, 'HOME').click();
     const names = [
       'Os seminovos mais procurados do semestre',
@@ -99,7 +101,7 @@ test.describe('home tab news', () => {
     await expect(cards.nth(1)).toHaveAccessibleName(names[1]!);
     await expect(cards.nth(0).getByText('Motrevo')).toBeVisible();
     await expect(cards.nth(0).locator('img')).toBeVisible();
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/home-tab.png' });
     const scroller = shell(page).locator('main');
     await scroller.evaluate((main) => main.scrollTo(0, main.scrollHeight));
@@ -113,7 +115,7 @@ test.describe('home tab news', () => {
       await expect(page.getByRole('heading', { name })).toBeVisible();
       await expect(frame).toHaveAttribute('src', new RegExp(`/noticias/`));
       await expect(page.frameLocator('iframe').getByRole('heading', { name })).toBeVisible();
-      expect(await openedOutside(page)).toEqual([]);
+      expect(await opened(page)).toEqual([]);
       await page.goBack();
       await expect(frame).toHaveCount(0);
       await expect(cards.nth(index)).toBeVisible();
@@ -128,10 +130,10 @@ test.describe('home tab news', () => {
       news[0]!.link = outside;
       await route.fulfill({ response: answer, json: news });
     });
-    await startApp(page);
+    await openShell(page);
     await tab(page, 'HOME').click();
     await shell(page).getByRole('button', { name: 'Os seminovos mais procurados do semestre' }).click();
-    await expect.poll(() => openedOutside(page)).toEqual([outside]);
+    await expect.poll(() => opened(page)).toEqual([outside]);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Quero Vender' })).toBeVisible();
   });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { resetStandin } from './fixtures-search';
-import { prepareShell, settled, shellTab } from './fixtures-shell';
+import { openShell, settled, shellTab } from './fixtures-shell';
 
 type Hooked = { motrevoNavigator: { openBroken(kind: string): void } };
 
@@ -18,9 +18,7 @@ function crashReports(page: Page): Promise<Record<string, unknown>[]> {
 
 test.beforeEach(async ({ page }) => {
   await resetStandin(page);
-  await prepareShell(page, { routes: true });
-  await page.goto('./');
-  await expect(shellTab(page, 'BUSCAR')).toBeVisible({ timeout: 20_000 });
+  await openShell(page);
 });
 
 for (const kind of ['page', 'dialog', 'sheet'] as const) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failStandin, resetStandin, standinRequests } from './fixtures-search';
-import { startApp, tab } from './fixtures-home';
+import { openShell } from './fixtures-shell';
 
 /** How often the stand-in answered a request of that path with that status. */
 async function answered(page: Page, part: string, status: number): Promise<number> {
@@ -17,8 +17,7 @@ async function startWithoutPlacesAndBrands(page: Page): Promise<void> {
     { kind: 'status500', match: 'regions-slug', count: 50 },
     { kind: 'status500', match: 'brandsStates', count: 50 },
   ]);
-  await startApp(page);
-  await tab(page, 'BUSCAR').click();
+  await openShell(page);
   await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
   await expect.poll(() => answered(page, 'regions-slug', 500)).toBe(1);
   await expect.poll(() => answered(page, 'brandsStates', 500)).toBe(2);
@@ -50,8 +49,9 @@ test.describe('option lists that failed at the start', () => {
 
   test('coming back online asks for them again before any row is opened', async ({ page, context }) => {
     await startWithoutPlacesAndBrands(page);
+    const seenOffline = page.waitForEvent('console', (line) => line.text() === 'disconnected');
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await seenOffline;
     await context.setOffline(false);
     await expect.poll(() => answered(page, 'regions-slug', 200)).toBe(1);
     await expect.poll(() => answered(page, 'brandsStates', 200)).toBe(1);
@@ -70,8 +70,7 @@ test('a picture store that cannot start files a handled report, and the pictures
   page.on('pageerror', (error) => uncaught.push(error.message));
   // The picture index's engine cannot be had (a first start offline, say).
   await page.route('**/*.wasm', (route) => route.abort());
-  await startApp(page);
-  await tab(page, 'HOME').click();
+  await openShell(page, { tab: 0 });
   await expect(page.getByTestId('network-image').first()).toHaveAttribute('data-state', 'loaded');
   const crashes = () =>
     page.evaluate(() =>

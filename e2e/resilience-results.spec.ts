@@ -54,7 +54,7 @@ test.describe('results that the web API got wrong', () => {
     await page.getByRole('button', { name: 'ViewLarge' }).click();
     await expect(page.getByTestId('ad-card-as-list')).toHaveCount(3);
     expect(await crashReports(page, REASON)).toHaveLength(3);
-    // Six hits sent, fewer than a page: no page 2.
+    // Six hits sent, fewer than a page: no page 2, as half a second of quiet at the end tells.
     await scrollToEnd(page);
     await page.waitForTimeout(500);
     expect((await searchRequests(page)).map(pageOf)).toEqual([1]);
@@ -68,8 +68,6 @@ test.describe('results that the web API got wrong', () => {
     await failStandin(page, { kind: 'answer', match: 'page=1', body, contentType: 'text/html; charset=utf-8' });
     await showResults(page);
     await expect(page.getByTestId('ad-card-search').first()).toBeVisible({ timeout: 15_000 });
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
     await scrollToEnd(page);
     await expect.poll(async () => (await searchRequests(page)).map(pageOf).slice(0, 2)).toEqual([1, 2]);
     // Ten cards of page 1 (rows 0 to 9), then page 2's.
@@ -89,7 +87,7 @@ test.describe('results that the web API got wrong', () => {
     const total = await countLine(page).textContent();
     await scrollToEnd(page);
     await expect.poll(async () => (await searchRequests(page)).map(pageOf)).toEqual([1, 2]);
-    // Not asked in a loop, and the list and its count stay.
+    // Not asked in a loop, and the list and its count stay: a moment of quiet tells.
     await page.waitForTimeout(800);
     expect((await searchRequests(page)).map(pageOf)).toEqual([1, 2]);
     await expect(countLine(page)).toHaveText(total!);
@@ -97,6 +95,7 @@ test.describe('results that the web API got wrong', () => {
 
     const list = page.getByTestId('results-list');
     await list.evaluate((el) => el.scrollBy({ top: -400 }));
+    // The list tells that it left its end only once it has rested there 50 ms: time, not a state to see.
     await page.waitForTimeout(300);
     await scrollToEnd(page);
     await expect.poll(async () => (await searchRequests(page)).map(pageOf).slice(0, 3)).toEqual([1, 2, 2]);

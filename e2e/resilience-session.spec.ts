@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { startApp, tab, TAB_LABELS } from './fixtures-home';
+import { tab, TAB_LABELS } from './fixtures-home';
+import { openShell } from './fixtures-shell';
 import { resetStandin, SITE } from './fixtures-search';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
@@ -110,7 +111,7 @@ test.describe('the session and the stored profile', () => {
     expect(profile).toContain(CPF);
 
     // A first start signed out; then the session, and the profile an older build kept in the clear.
-    await startApp(page);
+    await openShell(page);
     await sealSession(page, session);
     await page.evaluate(
       (text) => localStorage.setItem('CapacitorStorage.StoreKeys.meusDados', JSON.stringify(text)),

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failStandin, openSearchTab, searchRequests, standinRequests } from './fixtures-search';
 import { accessibilityFaults, chooseBrand, chooseRegion, countLine, pullDown, showResults } from './fixtures-results';
+import { screenSettled } from './fixtures-shell';
 
 const noResultPage = (page: Page) => page.getByRole('dialog', { name: 'Nenhum resultado na região' });
 const regionRow = (page: Page) => page.getByTestId('row-Região');
@@ -29,7 +30,8 @@ test.describe('results flows', () => {
     await context.clearPermissions();
     await openSearchTab(page);
     await openNoResultPage(page);
-    await page.waitForTimeout(600);
+    // Contrast is read once the dialog has faded in.
+    await screenSettled(page);
     expect(await accessibilityFaults(page)).toEqual([]);
     await noResultPage(page).getByText('Exibir ofertas').click();
     await expect(countLine(page)).toHaveText('19 veículos encontrados ', { timeout: 15_000 });

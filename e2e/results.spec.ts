@@ -1,8 +1,16 @@
 import { expect, test } from '@playwright/test';
 import { failStandin, loggedEvents, openSearchTab, searchRequests, SITE } from './fixtures-search';
-import { chooseBrand, chooseRegion, countLine, pullDown, scrollToEnd, showResults } from './fixtures-results';
-
-const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)?.[1]);
+import {
+  chooseBrand,
+  chooseRegion,
+  countLine,
+  pageOf,
+  pullDown,
+  scrollToEnd,
+  scrollUntilDrawn,
+  showResults,
+} from './fixtures-results';
+import { screenSettled } from './fixtures-shell';
 
 test.describe('results', () => {
   for (const [brand, typed, hits, pages] of [
@@ -21,10 +29,13 @@ test.describe('results', () => {
       await expect(countLine(page)).toHaveText(`${hits} veículos encontrados `);
       await expect(page.getByTestId('ad-card-search').first()).toBeVisible();
       await page.screenshot({ path: `e2e/artifacts/results-${hits}.png` });
+      const pagesAsked = async () => (await searchRequests(page)).map(pageOf);
+      await scrollToEnd(page);
+      await expect.poll(pagesAsked).toEqual(pages);
+      // At the end of the last page nothing more may be asked for: half a second of quiet tells.
       await scrollToEnd(page);
       await page.waitForTimeout(500);
-      await scrollToEnd(page);
-      await expect.poll(async () => (await searchRequests(page)).map(pageOf)).toEqual(pages);
+      expect(await pagesAsked()).toEqual(pages);
     });
   }
 
@@ -53,27 +64,19 @@ test.describe('results', () => {
     // Out-of-city offers wait behind the banner: the end of the list asks for no page.
     const before = (await searchRequests(page)).length;
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    await scrollToEnd(page);
+    // Half a second of quiet at the end tells that no page is asked for.
     await page.waitForTimeout(500);
     expect((await searchRequests(page)).length).toBe(before);
-    await page.getByTestId('results-list').evaluate((el) => el.scrollTo({ top: 0 }));
-    for (let step = 0; step < 40 && (await banner.count()) === 0; step += 1) {
-      await page.getByTestId('results-list').evaluate((el) => el.scrollBy({ top: 400 }));
-      await page.waitForTimeout(100);
-    }
-    await banner.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-    await page.waitForTimeout(300);
+    await scrollUntilDrawn(page, banner);
     // Two spaces, as the banner has always read: getByText alone would not tell.
     await expect(banner.getByText('Fechar  X')).toBeVisible();
     expect(await banner.getByText('Fechar  X').textContent()).toBe('Fechar  X');
     await expect(page.locator('[data-blurred="true"]').first()).toBeVisible();
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/results-city-banner.png' });
     await banner.getByText('Exibir ofertas').click();
     await expect(page.locator('[data-blurred="true"]')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/results-city-released.png' });
-    await scrollToEnd(page);
-    await page.waitForTimeout(300);
     await scrollToEnd(page);
     await expect.poll(async () => (await searchRequests(page)).length).toBeGreaterThan(before);
   });
@@ -88,7 +91,7 @@ test.describe('results', () => {
     await showResults(page);
     const dialog = page.getByRole('dialog', { name: 'Nenhum resultado na região' });
     await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(600);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/results-no-city-hit.png' });
     await dialog.getByText('Exibir ofertas').click();
     await expect(dialog).toHaveCount(0);
@@ -183,7 +186,7 @@ test.describe('results', () => {
     await showResults(page);
     const card = page.getByTestId('ad-card-search').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/results-big.png' });
     await card
       .getByRole('button')

@@ -1,10 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { prepareShell, pushNamed, settled, shellTab } from './fixtures-shell';
+import { openShell, pushNamed, settled } from './fixtures-shell';
 
 test.beforeEach(async ({ page }) => {
-  await prepareShell(page, { routes: true });
-  await page.goto('./');
-  await expect(shellTab(page, 'BUSCAR')).toBeVisible({ timeout: 20_000 });
+  await openShell(page);
 });
 
 test('a name the table does not know opens the search screen, without an app bar', async ({ page }) => {

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { countLine } from './fixtures-results';
 import { loggedEvents, openSearchTab, searchRequests } from './fixtures-search';
+import { screenSettled } from './fixtures-shell';
 
 test.describe('search form', () => {
   test('no filter, all regions (location refused): "Ver Anúncios" searches everything and logs "todas"', async ({
@@ -28,7 +29,7 @@ test.describe('search form', () => {
     await expect(page.getByLabel('Código do Anúncio')).toBeVisible();
     await expect(page.getByText('Blindagem')).toBeVisible();
     await expect(page.getByTestId('row-Portas')).toBeVisible();
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/search-form-refine.png', fullPage: true });
   });
 
@@ -44,7 +45,7 @@ test.describe('search form', () => {
     await page.getByRole('textbox', { name: 'Digite sua busca' }).fill('chev');
     await expect(page.getByRole('listitem')).toHaveCount(2);
     await expect(page.getByRole('listitem').first()).toContainText('Todas');
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/search-form-brands.png' });
     await page.getByRole('button', { name: /^Chevrolet/ }).click();
     await expect(page.getByTestId('row-Marca')).toContainText('Chevrolet');
@@ -53,7 +54,7 @@ test.describe('search form', () => {
     await expect(page.getByText('Modelos')).toBeVisible();
     const firstModel = page.getByRole('list').getByRole('button').nth(1);
     await expect(firstModel).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(400);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/search-form-models.png' });
     const modelLabel = (await firstModel.innerText()).split('\n')[0]!.trim();
     await firstModel.click();
@@ -94,7 +95,7 @@ test.describe('search form', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Ver Anúncios' }).click();
     await expect(page.getByText('Sem conexão com a internet')).toBeVisible({ timeout: 10_000 });
-    await page.waitForTimeout(500);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/search-form-offline.png' });
     await context.setOffline(false);
     expect(await searchRequests(page)).toEqual([]);

@@ -43,6 +43,7 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
   releaseAnimation();
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(splash.locator('svg')).toBeVisible();
+  // A picture of the animation on its way, some way into its play.
   await page.waitForTimeout(900);
   await page.screenshot({ path: 'e2e/artifacts/splash-animation.png' });
 
@@ -51,6 +52,7 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
   await expect(splash).toHaveCount(0);
   expect(await home.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('2s');
   expect(await home.evaluate((el) => getComputedStyle(el).animationName)).toBe('motrevo-fade-in');
+  // A quarter into the two-second fade.
   await page.waitForTimeout(500);
   const midway = Number(await home.evaluate((el) => getComputedStyle(el).opacity));
   expect(midway).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DAY, opened, prepareShell, shellTab, storedRating } from './fixtures-shell';
+import { DAY, opened, prepareShell, screenSettled, shellTab, storedRating } from './fixtures-shell';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=br.com.motrevo.app&hl=pt&gl=US';
 const ORANGE = 'rgb(255, 152, 0)';
@@ -32,6 +32,7 @@ test.describe('the rating prompt', () => {
     expect(stored.minimumDate).toBeGreaterThanOrEqual(before + 7 * DAY);
     expect(stored.minimumDate).toBeLessThan(before + 7 * DAY + 60_000);
     expect(stored.doNotOpenAgain).toBe('false');
+    // The check has counted this start; a second more without the prompt tells it decided against it.
     await page.waitForTimeout(1000);
     await expect(prompt(page)).toHaveCount(0);
   });
@@ -45,7 +46,7 @@ test.describe('the rating prompt', () => {
     await expect(dialog.getByText('Sua opinião é importante :)')).toBeVisible();
     await expect(dialog.getByRole('img', { name: 'Motrevo' })).toHaveJSProperty('complete', true);
     expect(await starColours(page)).toEqual([ORANGE, ORANGE, ORANGE, ORANGE, ORANGE]);
-    await page.waitForTimeout(2200);
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/rating-prompt.png' });
 
     await page.getByRole('radio', { name: '2 estrelas' }).click();
@@ -85,6 +86,7 @@ test.describe('the rating prompt', () => {
 
       await page.reload();
       await expect(shellTab(page, 'BUSCAR')).toBeVisible({ timeout: 20_000 });
+      // The prompt would open with the shell: a moment and a half without it tells.
       await page.waitForTimeout(1500);
       await expect(prompt(page)).toHaveCount(0);
     });

@@ -6,7 +6,7 @@ import { Navigator, pageRoute } from '../router/navigator';
 import { NavigatorHost } from '../router/navigator-host';
 import { PlaySplashScreen, SPLASH_ANIMATION_PATH } from '../screens/splash/play-splash-screen';
 import { ToastHost } from '../widgets/toast-host';
-import { exposeNavigatorToTests } from './e2e-hook';
+import { exposeNavigatorToTests, startOnAskedRoute } from './e2e-hook';
 import { PHONE_COLUMN_ID, phoneColumnCss } from './phone-column';
 import { appTheme } from './theme';
 
@@ -14,7 +14,9 @@ import { appTheme } from './theme';
 export function App() {
   useState(() => {
     Navigator.setRouteGenerator(generateRoute);
-    Navigator.reset(pageRoute(() => <PlaySplashScreen animation={SPLASH_ANIMATION_PATH} />, { name: '/' }, 'none'));
+    if (!startOnAskedRoute()) {
+      Navigator.reset(pageRoute(() => <PlaySplashScreen animation={SPLASH_ANIMATION_PATH} />, { name: '/' }, 'none'));
+    }
     exposeNavigatorToTests();
   });
   useEffect(() => {

@@ -1,8 +1,11 @@
 import { createElement } from 'react';
 import { Navigator, pageRoute } from '../router/navigator';
+import { runStartWork } from '../screens/splash/splash-state';
 
 /** Set in local storage by an end-to-end test before the app starts. */
 export const E2E_HOOK_KEY = 'motrevo.e2e';
+/** Beside it, the route to start on instead of the splash, as JSON: `{"name": "/home", "args": {...}}`. */
+export const E2E_START_KEY = 'motrevo.e2e.start';
 
 export type BrokenRouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -39,4 +42,28 @@ export function exposeNavigatorToTests(
   // Written out here so that an app build leaves the throwing screen out altogether.
   if (import.meta.env.VITE_E2E_HOOKS === '1') hook.openBroken = openBroken;
   (globalThis as { motrevoNavigator?: NavigatorTestHook }).motrevoNavigator = hook;
+}
+
+function askedStart(storage: Pick<Storage, 'getItem'> | undefined): { name: string; args?: unknown } | null {
+  if (storage?.getItem(E2E_HOOK_KEY) !== '1') return null;
+  try {
+    const asked = JSON.parse(storage.getItem(E2E_START_KEY) ?? 'null') as { name?: unknown; args?: unknown } | null;
+    return typeof asked?.name === 'string' ? { name: asked.name, args: asked.args } : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Lets an end-to-end test that is not about the start begin on its screen: the splash's start work, then
+ * the asked route as the first one, without the splash's animation, its fade and the rating check. Only
+ * in the end-to-end build; answers whether it did.
+ */
+export function startOnAskedRoute(storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage): boolean {
+  if (import.meta.env.VITE_E2E_HOOKS !== '1') return false;
+  const asked = askedStart(storage);
+  if (!asked) return false;
+  runStartWork();
+  Navigator.reset({ ...Navigator.generate(asked.name, asked.args), transition: 'none' });
+  return true;
 }

@@ -27,6 +27,12 @@ export function initializePreLoadData(searchPageBloc: SearchPageBloc): void {
   void searchPageBloc.searchVehicleDetails();
 }
 
+/** The start's work that waits for nothing: the search filters' option lists and the silent sign-in. */
+export function runStartWork(): void {
+  initializePreLoadData(getIt.get(SearchPageBloc));
+  void login();
+}
+
 /** Asks for a rating when it is due, then fades into the home shell on its search tab. */
 export function pushPage(): void {
   rateMyApp().catch((error: unknown) => console.debug(`rateMyApp: ${String(error)}`));
@@ -58,9 +64,7 @@ export function useVideoPlayerSplashState(animationPath: string) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const searchPageBloc = getIt.get(SearchPageBloc);
-    initializePreLoadData(searchPageBloc);
-    void login();
+    runStartWork();
     Promise.all([import('./splash-animation'), loadAnimationFile(animationPath)]).then(
       ([module, animation]) => setLoaded({ Player: module.SplashAnimation, animation }),
       (error: unknown) => {
