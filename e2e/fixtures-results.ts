@@ -1,6 +1,7 @@
 // Reaching the results screen through the search form.
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TOAST } from './fixtures-shell';
 
 /** Picks a brand on its page, typing part of its name first. */
 export async function chooseBrand(page: Page, typed: string, name: RegExp): Promise<void> {
@@ -106,8 +107,6 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
   await touch('touchEnd', 300);
   await cdp.detach();
 }
-
-const TOAST = '[role="status"][aria-live="polite"]';
 
 /**
  * What axe finds on the screen as it stands, for the checks these screens answer for: named spinners,

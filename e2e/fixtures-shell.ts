@@ -105,11 +105,16 @@ export async function settled(route: Locator): Promise<void> {
   await route.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)).then(() => undefined));
 }
 
+/** The toast host's message, drawn over whatever screen is open. */
+export const TOAST = '[role="status"][aria-live="polite"]';
+
 /**
  * Waits until the screen stands still, as a screenshot wants it: no transition or animation running
- * (endless ones, the spinners, aside) and no picture in view still loading.
+ * (endless ones, the spinners, aside), no picture in view still loading, and no toast (a toast left over
+ * from the start, the refused location's say) unless the picture is of it.
  */
-export async function screenSettled(page: Page): Promise<void> {
+export async function screenSettled(page: Page, { keepToast = false }: { keepToast?: boolean } = {}): Promise<void> {
+  if (!keepToast) await expect(page.locator(TOAST)).toBeHidden();
   await expect
     .poll(
       () =>

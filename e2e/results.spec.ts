@@ -28,6 +28,7 @@ test.describe('results', () => {
       await showResults(page);
       await expect(countLine(page)).toHaveText(`${hits} veículos encontrados `);
       await expect(page.getByTestId('ad-card-search').first()).toBeVisible();
+      await screenSettled(page);
       await page.screenshot({ path: `e2e/artifacts/results-${hits}.png` });
       const pagesAsked = async () => (await searchRequests(page)).map(pageOf);
       await scrollToEnd(page);

@@ -11,6 +11,7 @@ test.describe('search form', () => {
     await context.clearPermissions();
     await openSearchTab(page);
     await expect(page.getByTestId('row-Região')).toContainText('Todas as regiões');
+    await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/search-form-short.png' });
 
     await page.getByRole('button', { name: 'Ver Anúncios' }).click();
@@ -95,7 +96,7 @@ test.describe('search form', () => {
     await context.setOffline(true);
     await page.getByRole('button', { name: 'Ver Anúncios' }).click();
     await expect(page.getByText('Sem conexão com a internet')).toBeVisible({ timeout: 10_000 });
-    await screenSettled(page);
+    await screenSettled(page, { keepToast: true });
     await page.screenshot({ path: 'e2e/artifacts/search-form-offline.png' });
     await context.setOffline(false);
     expect(await searchRequests(page)).toEqual([]);
