@@ -93,10 +93,10 @@ test.describe('home tab news', () => {
       'Os seminovos mais procurados do semestre',
       'Como negociar a compra de um usado sem cair em armadilhas',
     ];
-    const cards = shell(page).getByRole('button', { name: /^(Os seminovos|Como negociar|IPVA 2025)/ });
+    const cards = shell(page).getByRole('button', { name: /^Motrevo (Os seminovos|Como negociar|IPVA 2025)/ });
     await expect(cards).toHaveCount(2);
-    await expect(cards.nth(0)).toHaveAccessibleName(names[0]!);
-    await expect(cards.nth(1)).toHaveAccessibleName(names[1]!);
+    await expect(cards.nth(0)).toHaveAccessibleName(`Motrevo ${names[0]}`);
+    await expect(cards.nth(1)).toHaveAccessibleName(`Motrevo ${names[1]}`);
     await expect(cards.nth(0).getByText('Motrevo')).toBeVisible();
     await expect(cards.nth(0).locator('img')).toBeVisible();
     await page.waitForTimeout(600);
@@ -130,7 +130,7 @@ test.describe('home tab news', () => {
     });
     await startApp(page);
     await tab(page, 'HOME').click();
-    await shell(page).getByRole('button', { name: 'Os seminovos mais procurados do semestre' }).click();
+    await shell(page).getByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' }).click();
     await expect.poll(() => openedOutside(page)).toEqual([outside]);
     await expect(page.locator('iframe')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Quero Vender' })).toBeVisible();

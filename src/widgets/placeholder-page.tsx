@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../constants/colors';
 import { PageAppBar } from './page-app-bar';
+import { PageMain } from './page-main';
 import { Navigator } from '../router/navigator';
 
 export interface PlaceholderPageProps {
@@ -48,7 +49,7 @@ export function PlaceholderPage({ name, showAppBar = true, props = {} }: Placeho
           elevation={0}
         />
       )}
-      <Box sx={{ p: 3 }}>
+      <PageMain sx={{ p: 3 }}>
         {!showAppBar && (
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
             {name}
@@ -69,7 +70,7 @@ export function PlaceholderPage({ name, showAppBar = true, props = {} }: Placeho
             ))}
           </Box>
         )}
-      </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -12,6 +12,7 @@ import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome 
 import { LOGIN_MODE_PROPS } from './login-props';
 import { Search } from '../search/search-screen';
 import { MainHome } from './main-home';
+import { PageMain } from '../../widgets/page-main';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 
@@ -46,12 +47,14 @@ function LogoBar() {
   return (
     <AppBar position="static" elevation={1} sx={{ bgcolor: 'primary.main', color: AppColors.white }}>
       <Toolbar sx={{ justifyContent: 'center' }}>
-        <Box
-          component="img"
-          src="assets/logo/novo-logo.png"
-          alt="Motrevo"
-          sx={{ height: 32, maxWidth: '60%', objectFit: 'contain', display: 'block' }}
-        />
+        <Box component="h1" sx={{ m: 0, lineHeight: 0, display: 'flex', justifyContent: 'center', maxWidth: '60%' }}>
+          <Box
+            component="img"
+            src="assets/logo/novo-logo.png"
+            alt="Motrevo"
+            sx={{ height: 32, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+          />
+        </Box>
       </Toolbar>
     </AppBar>
   );
@@ -77,9 +80,7 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
       }}
     >
       {chrome.appBar && <LogoBar />}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        {tabContent(state)}
-      </Box>
+      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{tabContent(state)}</PageMain>
       {chrome.bottomBar && (
         <Paper elevation={8} square component="nav" aria-label="Navegação principal">
           <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => _onSelectIndex(index)}>
