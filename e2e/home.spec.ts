@@ -51,11 +51,12 @@ test.describe('availability gate', () => {
 
 test.describe('home shell', () => {
   for (const label of ['FAVORITOS', 'MINHA CONTA'] as const) {
-    test(`signed out, ${label} shows the login screen without the shell's bars`, async ({ page }) => {
+    test(`signed out, ${label} shows the login screen without the logo bar`, async ({ page }) => {
       await startApp(page);
       await tab(page, label).click();
       await expect(page.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
-      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toHaveCount(0);
+      // Until the login screen exists, its stand-in keeps the bottom bar to leave by.
+      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
       await expect(shell(page).getByRole('img', { name: 'Motrevo' })).toHaveCount(0);
     });
   }

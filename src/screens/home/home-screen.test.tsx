@@ -77,13 +77,14 @@ describe('HomeScreen tabs', () => {
   });
 
   it.each(['FAVORITOS', 'MINHA CONTA'])(
-    'signed out, %s shows the login screen without the shell bars',
+    'signed out, %s shows the login screen without the logo bar; its stand-in keeps the bottom bar to leave by',
     async (label) => {
       await showShell(0);
       await userEvent.click(tab(label));
       expect(screen.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
       expect(logoBar()).toBeNull();
-      expect(bottomBar()).toBeNull();
+      await userEvent.click(within(bottomBar()!).getByRole('button', { name: 'HOME' }));
+      expect(await screen.findByRole('button', { name: 'Quero Vender' })).toBeVisible();
     },
   );
 

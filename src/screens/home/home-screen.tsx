@@ -16,7 +16,10 @@ import { PageMain } from '../../widgets/page-main';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 
-/** The screens of the later issues, until they arrive. */
+/**
+ * The screens of the later issues, until they arrive. Where the shell would hide its bars for them,
+ * it keeps the bottom bar while they stand in, so a tab of theirs is never a dead end.
+ */
 function FavoritesScreen(_props: { showBackArrow: boolean }) {
   return <PlaceholderPage name="FavoritesScreen" showAppBar={false} />;
 }
@@ -29,16 +32,30 @@ function LoginAndSignup(_props: { props?: typeof LOGIN_MODE_PROPS }) {
   return <PlaceholderPage name="LoginAndSignup" showAppBar={false} />;
 }
 
-function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): ReactNode {
+/** The current tab's screen, and whether it only stands in for one still to come. */
+function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): {
+  screen: ReactNode;
+  placeholder: boolean;
+} {
   switch (currentIndex) {
     case HOME_TAB:
-      return <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />;
+      return { screen: <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />, placeholder: false };
     case SEARCH_TAB:
-      return <Search showAppBar={false} searchRefine={false} />;
+      return { screen: <Search showAppBar={false} searchRefine={false} />, placeholder: false };
     case FAVORITES_TAB:
-      return isAuthenticated ? <FavoritesScreen showBackArrow={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />;
+      return {
+        screen: isAuthenticated ? (
+          <FavoritesScreen showBackArrow={false} />
+        ) : (
+          <LoginAndSignup props={LOGIN_MODE_PROPS} />
+        ),
+        placeholder: true,
+      };
     default:
-      return isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />;
+      return {
+        screen: isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />,
+        placeholder: true,
+      };
   }
 }
 
@@ -67,6 +84,8 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
   const theme = useTheme();
   const { focusColor, hoverColor } = theme.motrevo;
   const chrome = tabChrome(currentIndex, isAuthenticated);
+  const content = tabContent(state);
+  const bottomBar = chrome.bottomBar || content.placeholder;
 
   return (
     <Box
@@ -80,8 +99,8 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
       }}
     >
       {chrome.appBar && <LogoBar />}
-      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{tabContent(state)}</PageMain>
-      {chrome.bottomBar && (
+      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{content.screen}</PageMain>
+      {bottomBar && (
         <Paper elevation={8} square component="nav" aria-label="Navegação principal">
           <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => _onSelectIndex(index)}>
             {HOME_TABS.map((tab, index) => (
