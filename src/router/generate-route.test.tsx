@@ -148,6 +148,22 @@ describe('generateRoute', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('HomeScreen na aba 2');
   });
 
+  it.each([
+    ['over another page, back to it', false, '/LoginAndSignup', login, [{ name: '/' }]],
+    [
+      'in the place of the shell, to the shell on its tab',
+      true,
+      '/Resale',
+      { defaultScreen: 2 },
+      [{ name: '/home', arguments: { defaultScreen: 2 } }],
+    ],
+  ])('a screen still to come leaves by its back arrow %s', async (_case, replacing, name, args, left) => {
+    render(<NavigatorHost />);
+    act(() => void (replacing ? Navigator.pushReplacementNamed(name, args) : Navigator.pushNamed(name, args)));
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    expect(Navigator.entries.map((e) => e.route.settings)).toEqual(left);
+  });
+
   it('shows a reseller page of the main site at its own path, query and fragment', () => {
     show('/resale-site', { url: `${Strings.siteUrl}/revenda/loja-azul?aba=estoque#carros`, defaultScreen: 0 });
     expect(screen.getByTitle('Motrevo')).toHaveAttribute(

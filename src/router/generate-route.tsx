@@ -5,6 +5,7 @@ import { LazySearchResults } from '../screens/search-results/lazy-search-results
 import { Search } from '../screens/search/search-screen';
 import { LeaveForBrowser } from '../screens/webview/leave-for-browser';
 import { WebviewGenerator } from '../screens/webview/webview-generator';
+import { leaveRoute } from './leave-route';
 import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
 import { PlaceholderPage } from '../widgets/placeholder-page';
 
@@ -65,8 +66,9 @@ function resaleSite(args: unknown): ReactNode {
   );
 }
 
-function later(name: string, props: Args = {}, showAppBar = true): ReactNode {
-  return <PlaceholderPage name={name} props={props} showAppBar={showAppBar} />;
+/** A screen not built yet; its back arrow leads to the route below or, with none, to the shell on `tab`. */
+function later(name: string, props: Args = {}, tab = 0): ReactNode {
+  return <PlaceholderPage name={name} props={props} onBack={() => leaveRoute(undefined, tab)} />;
 }
 
 function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
@@ -79,7 +81,12 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/SearchResults':
       return <LazySearchResults />;
     case '/Resale':
-      return later('Resale', { defaultScreen: args === undefined || args === null ? 0 : intArg(map, 'defaultScreen') });
+      // It takes the shell's place; its way back is the shell on the tab it came from.
+      return later(
+        'Resale',
+        { defaultScreen: args === undefined || args === null ? 0 : intArg(map, 'defaultScreen') },
+        tabArg(args),
+      );
     case '/LoginAndSignup':
       return later('LoginAndSignup', { props: args ?? null });
     case '/ForgetPassoword':

@@ -2,10 +2,13 @@ import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
-import { useEffect } from 'react';
+import { useEffect, useId, useLayoutEffect, useState } from 'react';
 import { useStream } from '../utils/use-stream';
 import { ErrorBoundary } from '../widgets/error-boundary';
+import { OverlayRoleContext, type OverlayRole } from '../widgets/use-alert-dialog';
+import { leaveRoute } from './leave-route';
 import { bindBrowserHistory, Navigator, type StackEntry } from './navigator';
+import { overlayTitle } from './overlay-title';
 import { RouteContext } from './route-context';
 
 let historyBound = false;
@@ -47,14 +50,6 @@ function animation(entry: StackEntry): string | undefined {
   }
 }
 
-/** Where the way back from a broken route leads when there is no route below it. */
-const HOME_ROUTE = '/home';
-
-function leaveBroken(entry: StackEntry): void {
-  if (Navigator.canPop()) Navigator.remove(entry.key);
-  else void Navigator.pushReplacementNamed(HOME_ROUTE);
-}
-
 function Built({ entry }: { entry: StackEntry }) {
   return <>{entry.route.build()}</>;
 }
@@ -62,7 +57,11 @@ function Built({ entry }: { entry: StackEntry }) {
 /** A route's content; what it throws while drawn shows the error view in its place, not a blank app. */
 function RouteContent({ entry }: { entry: StackEntry }) {
   return (
-    <ErrorBoundary onBack={() => leaveBroken(entry)} where={entry.route.settings.name ?? entry.route.kind}>
+    <ErrorBoundary
+      onBack={() => leaveRoute(entry.key)}
+      page={entry.route.kind === 'page'}
+      where={entry.route.settings.name ?? entry.route.kind}
+    >
       <Built entry={entry} />
     </ErrorBoundary>
   );
@@ -88,12 +87,45 @@ function Page({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
   );
 }
 
+/**
+ * The id of the element that names an overlay (see `overlayTitle`), kept up to date as its content
+ * changes; `titleId` until the overlay is drawn.
+ */
+function useOverlayName(titleId: string) {
+  const [paper, setPaper] = useState<HTMLElement | null>(null);
+  const [labelledBy, setLabelledBy] = useState(titleId);
+  useLayoutEffect(() => {
+    if (!paper) return;
+    const name = () => {
+      const title = overlayTitle(paper, titleId);
+      if (!title) return;
+      if (!title.id) title.id = `${titleId}-name`;
+      setLabelledBy(title.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(paper, { childList: true, subtree: true, characterData: true });
+    return () => observer.disconnect();
+  }, [paper, titleId]);
+  return { paperRef: setPaper, labelledBy };
+}
+
 function Overlay({ entry }: { entry: StackEntry }) {
   const close = entry.route.barrierDismissible === false ? undefined : () => Navigator.remove(entry.key);
+  // A `DialogTitle` in the content takes this id; the overlay is named after whatever names it.
+  const titleId = useId();
+  const { paperRef, labelledBy } = useOverlayName(titleId);
+  const [role, setRole] = useState<OverlayRole>('dialog');
+  const paper = { ref: paperRef, role, 'aria-labelledby': labelledBy };
+  const content = (
+    <OverlayRoleContext.Provider value={setRole}>
+      <RouteContent entry={entry} />
+    </OverlayRoleContext.Provider>
+  );
   if (entry.route.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={close} transitionDuration={200}>
-        <RouteContent entry={entry} />
+      <Drawer anchor="bottom" open onClose={close} transitionDuration={200} slotProps={{ paper }}>
+        {content}
       </Drawer>
     );
   }
@@ -102,9 +134,10 @@ function Overlay({ entry }: { entry: StackEntry }) {
       open
       onClose={close}
       transitionDuration={150}
-      slotProps={entry.route.bare ? { paper: { sx: BARE_PAPER } } : undefined}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { ...paper, ...(entry.route.bare ? { sx: BARE_PAPER } : {}) } }}
     >
-      <RouteContent entry={entry} />
+      {content}
     </Dialog>
   );
 }

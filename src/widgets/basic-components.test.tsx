@@ -10,6 +10,7 @@ import { ErrorBox } from './error-box';
 import { ExpandableCardContainer } from './expandable-card-container';
 import { LabeledCheckbox } from './labeled-checkbox';
 import { LoadingStack } from './loading-stack';
+import { PageMain } from './page-main';
 
 describe('BottomButton', () => {
   it.each([
@@ -195,6 +196,19 @@ describe('small pieces', () => {
     rerender(<ExpandableCardContainer expanded collapsedChild={<p>resumo</p>} expandedChild={<p>completo</p>} />);
     expect(screen.getByText('completo')).toBeVisible();
     expect(screen.queryByText('resumo')).toBeNull();
+  });
+
+  it('PageMain is the one main landmark of a page, also for a page drawn in the body of another', () => {
+    render(
+      <PageMain>
+        <p>aba</p>
+        <PageMain>
+          <p>tela</p>
+        </PageMain>
+      </PageMain>,
+    );
+    expect(screen.getAllByRole('main')).toHaveLength(1);
+    expect(screen.getByRole('main')).toHaveTextContent('abatela');
   });
 
   it('LoadingStack covers the screen and keeps taps from what lies under it', async () => {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import { ColorsMixin } from '../mixins/colors-mixin';
 import { PageAppBar } from './page-app-bar';
+import { PageMain } from './page-main';
 import { useCloseRoute } from './use-close-route';
 
 export interface ColorSelectionProps {
@@ -18,28 +19,30 @@ export function ColorSelection({ colors, title }: ColorSelectionProps) {
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: '#FFFFFF' }}>
       <PageAppBar title={title} onBack={() => close()} />
-      <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-        {entries.map(([code, name]) => (
-          <Box component="li" key={code}>
-            <ButtonBase
-              onClick={() => close({ [code]: name })}
-              sx={{
-                font: 'inherit',
-                width: '100%',
-                justifyContent: 'flex-start',
-                gap: 2,
-                px: 2,
-                py: 1.25,
-                fontSize: 16,
-              }}
-            >
-              {ColorsMixin.colorCircle(ColorsMixin.colorFromHexString(code), 15)}
-              <span>{name}</span>
-            </ButtonBase>
-            <Divider />
-          </Box>
-        ))}
-      </Box>
+      <PageMain>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {entries.map(([code, name]) => (
+            <Box component="li" key={code}>
+              <ButtonBase
+                onClick={() => close({ [code]: name })}
+                sx={{
+                  font: 'inherit',
+                  width: '100%',
+                  justifyContent: 'flex-start',
+                  gap: 2,
+                  px: 2,
+                  py: 1.25,
+                  fontSize: 16,
+                }}
+              >
+                {ColorsMixin.colorCircle(ColorsMixin.colorFromHexString(code), 15)}
+                <span>{name}</span>
+              </ButtonBase>
+              <Divider />
+            </Box>
+          ))}
+        </Box>
+      </PageMain>
     </Box>
   );
 }

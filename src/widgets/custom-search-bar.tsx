@@ -42,7 +42,9 @@ function buildBar({ hintText, onChanged, onSubmitted, autoFocus = false }: Custo
 /** The rounded search field of the list pages. Its icon and the keyboard's submit do nothing. */
 export function CustomSearchBar(props: CustomSearchBarProps) {
   return (
+    // A search landmark, so the field lies in a landmark on every page that draws it.
     <Box
+      role="search"
       sx={{
         display: 'flex',
         alignItems: 'center',

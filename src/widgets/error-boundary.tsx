@@ -3,17 +3,19 @@ import Typography from '@mui/material/Typography';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { AppColors } from '../constants/colors';
 import { CrashlyticsService } from '../services/crashlytics-service';
+import { PageMain } from './page-main';
 import { SadFaceMessage } from './sad-face-message';
 
-/** The app's error view (the sad face, as on the results screen) with a way back. */
-export function ErrorView({ onBack }: { onBack: () => void }) {
-  return (
+/** The app's error view (the sad face, as on the results screen) with a way back; a page's body when `main`. */
+export function ErrorView({ onBack, main = false }: { onBack: () => void; main?: boolean }) {
+  const view = (
     <SadFaceMessage page title="Ocorreu um erro" message="Houve um erro. Por favor, tente novamente.">
       <ButtonBase onClick={onBack} sx={{ mt: 1, px: 2, py: 1 }}>
         <Typography sx={{ color: AppColors.navy, fontSize: 14, fontWeight: 600 }}>Voltar</Typography>
       </ButtonBase>
     </SadFaceMessage>
   );
+  return main ? <PageMain sx={{ height: '100%' }}>{view}</PageMain> : view;
 }
 
 export interface ErrorBoundaryProps {
@@ -22,6 +24,8 @@ export interface ErrorBoundaryProps {
   onBack: () => void;
   /** Where the error happened (a route's name), for the crash report. */
   where: string;
+  /** The error view stands for a whole page (not a dialog's or a sheet's content). */
+  page?: boolean;
 }
 
 /**
@@ -41,6 +45,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, { failed: boole
   }
 
   render(): ReactNode {
-    return this.state.failed ? <ErrorView onBack={this.props.onBack} /> : this.props.children;
+    return this.state.failed ? <ErrorView onBack={this.props.onBack} main={this.props.page} /> : this.props.children;
   }
 }

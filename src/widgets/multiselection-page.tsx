@@ -9,6 +9,7 @@ import { AppColors } from '../constants/colors';
 import { useStream } from '../utils/use-stream';
 import { AutoSizeText } from './auto-size-text';
 import { PageAppBar } from './page-app-bar';
+import { PageMain } from './page-main';
 import { useCloseRoute } from './use-close-route';
 
 const notLoading = of(false);
@@ -48,7 +49,7 @@ export function MultiselectionPage({
   if (busy)
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress color="secondary" />
+        <CircularProgress color="secondary" aria-label="Carregando" />
       </Box>
     );
   else if (items.length === 0)
@@ -112,7 +113,7 @@ export function MultiselectionPage({
           )
         }
       />
-      {body}
+      <PageMain>{body}</PageMain>
     </Box>
   );
 }

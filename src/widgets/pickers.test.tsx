@@ -109,7 +109,7 @@ describe('ValuePicker', () => {
 describe('PickerContainer', () => {
   beforeEach(() => void renderNavigator());
 
-  it('opens a dialog of wheels side by side; "Confirmar" only closes it', async () => {
+  it('opens a dialog of wheels side by side, named by its title; "Confirmar" only closes it', async () => {
     const min = vi.fn();
     const max = vi.fn();
     let closed!: Promise<void>;
@@ -119,8 +119,9 @@ describe('PickerContainer', () => {
         <ValuePicker key="max" values={years} value={2012} onSelected={max} />,
       ]).build();
     });
-    expect(await screen.findByText('Ano mínimo - Ano máximo')).toBeVisible();
-    const [left, right] = screen.getAllByRole('listbox');
+    expect(await screen.findByRole('dialog', { name: 'Ano mínimo - Ano máximo' })).toBeVisible();
+    // Wheels without a label of their own take the title's.
+    const [left, right] = screen.getAllByRole('listbox', { name: 'Ano mínimo - Ano máximo' });
     turn(left!, 5);
     turn(right!, 9);
     expect(min).toHaveBeenLastCalledWith(5);
@@ -135,10 +136,16 @@ describe('PickerContainer', () => {
     let minYear = 2006;
     act(() => {
       void new PickerContainer('Ano mínimo - Ano máximo', [
-        <ValuePicker key="min" values={years} value={minYear} onSelected={(i) => (minYear = years[i]!)} />,
+        <ValuePicker
+          key="min"
+          label="Ano mínimo"
+          values={years}
+          value={minYear}
+          onSelected={(i) => (minYear = years[i]!)}
+        />,
       ]).build();
     });
-    turn(await screen.findByRole('listbox'), 5);
+    turn(await screen.findByRole('listbox', { name: 'Ano mínimo' }), 5);
     await userEvent.click(document.querySelector('.MuiBackdrop-root')!);
     expect(Navigator.entries).toHaveLength(1);
     expect(minYear).toBe(2010);

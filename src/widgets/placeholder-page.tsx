@@ -2,12 +2,15 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../constants/colors';
 import { PageAppBar } from './page-app-bar';
-import { Navigator } from '../router/navigator';
+import { PageMain } from './page-main';
 
 export interface PlaceholderPageProps {
   /** The name of the screen that will stand here. */
   name: string;
+  /** With its own app bar, whose back arrow runs `onBack`; without, it lies in a screen that has its bars. */
   showAppBar?: boolean;
+  /** The way out: the route that opened it knows where that leads (also when nothing lies below). */
+  onBack?: () => void;
   /** What the route built the screen from, shown as it arrived. */
   props?: Record<string, unknown>;
 }
@@ -29,9 +32,9 @@ function describe(value: unknown): string {
 
 /**
  * A screen that a later change builds: its name and the arguments it was opened with, nothing that
- * pretends to work.
+ * pretends to work, and always a way out.
  */
-export function PlaceholderPage({ name, showAppBar = true, props = {} }: PlaceholderPageProps) {
+export function PlaceholderPage({ name, showAppBar = true, onBack, props = {} }: PlaceholderPageProps) {
   const entries = Object.entries(props);
   return (
     <Box data-screen={name} sx={{ minHeight: '100%', backgroundColor: AppColors.white }}>
@@ -42,13 +45,13 @@ export function PlaceholderPage({ name, showAppBar = true, props = {} }: Placeho
               {name}
             </Box>
           }
-          onBack={() => Navigator.maybePop()}
+          onBack={() => onBack?.()}
           background={AppColors.navy}
           foreground={AppColors.white}
           elevation={0}
         />
       )}
-      <Box sx={{ p: 3 }}>
+      <PageMain sx={{ p: 3 }}>
         {!showAppBar && (
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, mb: 2 }}>
             {name}
@@ -69,7 +72,7 @@ export function PlaceholderPage({ name, showAppBar = true, props = {} }: Placeho
             ))}
           </Box>
         )}
-      </Box>
+      </PageMain>
     </Box>
   );
 }

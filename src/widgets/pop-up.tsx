@@ -1,7 +1,9 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../constants/colors';
+import { useAlertDialog } from './use-alert-dialog';
 import { useCloseRoute } from './use-close-route';
 
 /** The accent green of the dialogs' texts and buttons. */
@@ -33,10 +35,10 @@ export function PopUp({
   textColor = popUpTextColor,
 }: PopUpProps) {
   const close = useCloseRoute();
+  // A message to acknowledge: announced as an alert, named by its title.
+  useAlertDialog();
   return (
     <Box
-      role="alertdialog"
-      aria-label={title}
       sx={{
         backgroundColor,
         color: textColor,
@@ -47,9 +49,9 @@ export function PopUp({
         pb: 1,
       }}
     >
-      <Typography component="h2" sx={{ color: textColor, fontWeight: 800, fontSize: 20, mb: 2 }}>
+      <DialogTitle sx={{ p: 0, color: textColor, fontWeight: 800, fontSize: 20, lineHeight: 1.5, mb: 2 }}>
         {title}
-      </Typography>
+      </DialogTitle>
       <Typography sx={{ color: textColor, fontWeight: 400, fontSize: 16, whiteSpace: 'pre-wrap' }}>
         {message}
       </Typography>

@@ -41,7 +41,9 @@ export function SadFaceMessage({ title, message, children, page = false }: SadFa
           WebkitMask: `url(${sadIcon}) center / contain no-repeat`,
         }}
       />
-      <Typography sx={{ color: AppColors.navy, fontWeight: 600 }}>{title}</Typography>
+      <Typography component="h2" sx={{ color: AppColors.navy, fontWeight: 600 }}>
+        {title}
+      </Typography>
       <Typography sx={{ color: AppColors.navy }}>{message}</Typography>
       {children}
     </Box>

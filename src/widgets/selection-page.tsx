@@ -7,6 +7,7 @@ import { getIt } from '../service-locator/locator';
 import { useStream } from '../utils/use-stream';
 import { CustomSearchBar } from './custom-search-bar';
 import { PageAppBar } from './page-app-bar';
+import { PageMain } from './page-main';
 import { filterItems, sortedByCode } from './selection-filter';
 import { useCloseRoute } from './use-close-route';
 
@@ -30,7 +31,7 @@ export function SelectionPage({ items, onSelected, title, emptyText }: Selection
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: '#EEEEEE' }}>
       <PageAppBar title={title} onBack={() => close()} background={AppColors.navy} foreground={AppColors.white} />
-      <Box sx={{ p: 2 }}>
+      <PageMain sx={{ p: 2 }}>
         <CustomSearchBar hintText="Digite sua busca" onChanged={(t) => channel.changeText(t)} />
         <Box sx={{ mt: '20px', height: 'calc(100dvh - 195px)', overflowY: 'auto' }}>
           {items.length === 0 ? (
@@ -65,7 +66,7 @@ export function SelectionPage({ items, onSelected, title, emptyText }: Selection
             </Box>
           )}
         </Box>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

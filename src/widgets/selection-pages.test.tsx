@@ -124,7 +124,7 @@ describe('MultiselectionPage', () => {
     void openPage(() => (
       <MultiselectionPage items={items} onConfirm={vi.fn()} action="Continuar" title="Cor" loading={loading} />
     ));
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
     expect(screen.queryByRole('checkbox')).toBeNull();
     act(() => loading.next(false));
     expect(screen.getAllByRole('checkbox')).toHaveLength(3);

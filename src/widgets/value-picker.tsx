@@ -1,12 +1,26 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { Fragment, useId, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import DialogTitle from '@mui/material/DialogTitle';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { AppColors } from '../constants/colors';
 import { useCloseRoute } from './use-close-route';
 
 const ITEM_HEIGHT = 40;
 const VISIBLE_ROWS = 5;
 const PAD = ((VISIBLE_ROWS - 1) / 2) * ITEM_HEIGHT;
+
+/** The id of the title of the picker dialog a wheel turns in. */
+const PickerTitleContext = createContext<string | undefined>(undefined);
 
 export interface ValuePickerProps<T> {
   values: readonly T[];
@@ -15,12 +29,15 @@ export interface ValuePickerProps<T> {
   /** Gets the position of every row that comes to the centre. */
   onSelected: (index: number) => void;
   format?: (value: T) => string;
+  /** The wheel's name; without one it is named by the title of its picker dialog. */
+  label?: string;
 }
 
 /** A turning wheel of values: rows snap to the centre line, and each newly centred row is reported. */
-export function ValuePicker<T>({ values, value, onSelected, format = String }: ValuePickerProps<T>) {
+export function ValuePicker<T>({ values, value, onSelected, format = String, label }: ValuePickerProps<T>) {
   const start = Math.max(0, values.indexOf(value));
   const id = useId();
+  const titleId = useContext(PickerTitleContext);
   const ref = useRef<HTMLDivElement>(null);
   const reported = useRef(start);
   const [centre, setCentre] = useState(start);
@@ -77,6 +94,8 @@ export function ValuePicker<T>({ values, value, onSelected, format = String }: V
       <Box
         ref={ref}
         role="listbox"
+        aria-label={label}
+        aria-labelledby={label ? undefined : titleId}
         tabIndex={0}
         aria-activedescendant={values.length ? `${id}-${centre}` : undefined}
         onScroll={onScroll}
@@ -107,8 +126,8 @@ export function ValuePicker<T>({ values, value, onSelected, format = String }: V
                 textAlign: 'center',
                 scrollSnapAlign: 'center',
                 fontSize: 20,
-                color: index === centre ? '#000000' : 'rgba(0, 0, 0, 0.6)',
-                opacity: Math.max(0.3, 1 - distance * 0.25),
+                // The rows fade away from the centre in greys that still read on white (4.6:1 at least).
+                color: distance === 0 ? '#000000' : distance === 1 ? '#616161' : '#757575',
                 transform: `scale(${Math.max(0.8, 1 - distance * 0.07)})`,
                 cursor: 'pointer',
                 userSelect: 'none',
@@ -131,13 +150,18 @@ export interface PickerDialogProps {
 /** The dialog of `PickerContainer`: the title, the wheels side by side and "Confirmar". */
 export function PickerDialog({ title, pickers }: PickerDialogProps) {
   const close = useCloseRoute();
+  const titleId = useId();
   return (
     <Box sx={{ p: 2, minWidth: 280 }}>
-      <Box sx={{ fontSize: 18, fontWeight: 500, mb: 1 }}>{title}</Box>
+      <DialogTitle id={titleId} sx={{ p: 0, fontSize: 18, fontWeight: 500, lineHeight: 1.5, mb: 1 }}>
+        {title}
+      </DialogTitle>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {pickers.map((picker, index) => (
-          <Fragment key={index}>{picker}</Fragment>
-        ))}
+        <PickerTitleContext.Provider value={titleId}>
+          {pickers.map((picker, index) => (
+            <Fragment key={index}>{picker}</Fragment>
+          ))}
+        </PickerTitleContext.Provider>
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 1 }}>
         <Button variant="text" sx={{ color: AppColors.navy, textTransform: 'none' }} onClick={() => close()}>

@@ -40,7 +40,8 @@ export function VehicleTypeSelector({
         borderColor={AppColors.lightGrey}
         thumbColor={AppColors.green}
         selectedColor={AppColors.navy}
-        unselectedColor="#9E9E9E"
+        // A grey that still reads on the light grey of the pill (4.8:1).
+        unselectedColor="#616161"
         leftLabel={VehicleTypes.label('car')!}
         rightLabel={VehicleTypes.label('moto')!}
         onLeft={report('car')}

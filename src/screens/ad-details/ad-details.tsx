@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { AppColors } from '../../constants/colors';
 import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../router/navigator';
 import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageMain } from '../../widgets/page-main';
 import { MediaPriceScreen } from '../media-price/media-price-screen';
 
 export interface AdDetailsProps {
@@ -32,6 +33,7 @@ function TitleAndPrice({ card }: { card: CardAdModel }) {
 /** The ad's page: vehicle, seller and average price, one tab each. */
 export function AdDetails({ card }: AdDetailsProps) {
   const [tab, setTab] = useState(0);
+  const id = useId();
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}>
       <PageAppBar
@@ -41,33 +43,40 @@ export function AdDetails({ card }: AdDetailsProps) {
         foreground={AppColors.white}
         elevation={0}
       />
-      <Tabs
-        value={tab}
-        onChange={(_, value: number) => setTab(value)}
-        variant="fullWidth"
-        sx={{
-          backgroundColor: AppColors.navy,
-          '& .MuiTab-root': { color: '#fff' },
-          '& .Mui-selected': { color: `${AppColors.green} !important` },
-          '& .MuiTabs-indicator': { backgroundColor: AppColors.green },
-        }}
-      >
-        {tabs.map((label) => (
-          <Tab key={label} label={label} />
-        ))}
-      </Tabs>
-      <Box role="tabpanel" sx={{ flex: 1 }}>
-        {tab === 2 ? (
-          <MediaPriceScreen
-            slug={card.version?.slug}
-            type={card.type}
-            yearMan={card.manYear}
-            yearMod={card.modelYear}
-          />
-        ) : (
-          <TitleAndPrice card={card} />
-        )}
-      </Box>
+      <PageMain sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
+        <Tabs
+          value={tab}
+          onChange={(_, value: number) => setTab(value)}
+          variant="fullWidth"
+          sx={{
+            backgroundColor: AppColors.navy,
+            '& .MuiTab-root': { color: '#fff' },
+            '& .Mui-selected': { color: `${AppColors.green} !important` },
+            '& .MuiTabs-indicator': { backgroundColor: AppColors.green },
+          }}
+        >
+          {tabs.map((label, index) => (
+            <Tab
+              key={label}
+              label={label}
+              id={`${id}-tab-${index}`}
+              aria-controls={index === tab ? `${id}-panel` : undefined}
+            />
+          ))}
+        </Tabs>
+        <Box role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tab}`} sx={{ flex: 1 }}>
+          {tab === 2 ? (
+            <MediaPriceScreen
+              slug={card.version?.slug}
+              type={card.type}
+              yearMan={card.manYear}
+              yearMod={card.modelYear}
+            />
+          ) : (
+            <TitleAndPrice card={card} />
+          )}
+        </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -1,10 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { Helpers } from '../../helpers/helpers';
 import { storePageUrl } from '../../constants/store-page';
+import { useAlertDialog } from '../../widgets/use-alert-dialog';
 
 const ICON_SIZE = 80;
 
@@ -13,8 +15,10 @@ const ICON_SIZE = 80;
  * edge. The dialog's own surface is cleared so the icon can stand out of the panel.
  */
 function GateDialogFrame({ title, children }: { title: string; children: ReactNode }) {
+  // The app cannot be used while it shows: an alert, named by its title.
+  useAlertDialog();
   return (
-    <Box data-gate-dialog role="alertdialog" aria-label={title} sx={{ position: 'relative', pt: `${ICON_SIZE / 2}px` }}>
+    <Box data-gate-dialog sx={{ position: 'relative', pt: `${ICON_SIZE / 2}px` }}>
       <GlobalStyles
         styles={{
           '.MuiDialog-paper:has(> [data-gate-dialog])': {
@@ -52,9 +56,9 @@ function GateDialogFrame({ title, children }: { title: string; children: ReactNo
           boxShadow: '0 11px 15px -7px rgba(0,0,0,0.2), 0 24px 38px 3px rgba(0,0,0,0.14)',
         }}
       >
-        <Typography component="h2" align="center" sx={{ fontSize: 20, fontWeight: 700, mb: 1.5 }}>
+        <DialogTitle align="center" sx={{ p: 0, fontSize: 20, fontWeight: 700, lineHeight: 1.5, mb: 1.5 }}>
           {title}
-        </Typography>
+        </DialogTitle>
         {children}
       </Box>
     </Box>

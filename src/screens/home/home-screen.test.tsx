@@ -77,13 +77,14 @@ describe('HomeScreen tabs', () => {
   });
 
   it.each(['FAVORITOS', 'MINHA CONTA'])(
-    'signed out, %s shows the login screen without the shell bars',
+    'signed out, %s shows the login screen without the logo bar; its stand-in keeps the bottom bar to leave by',
     async (label) => {
       await showShell(0);
       await userEvent.click(tab(label));
       expect(screen.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
       expect(logoBar()).toBeNull();
-      expect(bottomBar()).toBeNull();
+      await userEvent.click(within(bottomBar()!).getByRole('button', { name: 'HOME' }));
+      expect(await screen.findByRole('button', { name: 'Quero Vender' })).toBeVisible();
     },
   );
 
@@ -196,10 +197,11 @@ describe('HomeScreen availability gate', () => {
 describe('MainHome', () => {
   it('shows the first two news items around the services menu', async () => {
     await showShell(0);
-    const cards = await screen.findAllByRole('button', { name: /^(Os seminovos|Como negociar|IPVA)/ });
-    expect(cards.map((c) => c.getAttribute('aria-label'))).toEqual([
-      'Os seminovos mais procurados do semestre',
-      'Como negociar a compra de um usado sem cair em armadilhas',
+    const cards = await screen.findAllByRole('button', { name: /^Motrevo (Os seminovos|Como negociar|IPVA)/ });
+    // Named by what they show, the badge included.
+    expect(cards.map((c) => c.textContent)).toEqual([
+      'MotrevoOs seminovos mais procurados do semestre',
+      'MotrevoComo negociar a compra de um usado sem cair em armadilhas',
     ]);
     const order = [cards[0]!, screen.getByRole('navigation', { name: 'Serviços' }), cards[1]!];
     for (let i = 1; i < order.length; i++) {
@@ -249,13 +251,13 @@ describe('MainHome', () => {
 
   it('keeps the news cards when a reload of the news fails', async () => {
     await showShell(0);
-    await screen.findByRole('button', { name: 'Os seminovos mais procurados do semestre' });
+    await screen.findByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' });
     standin.failNext({ kind: 'status500', host: 'images', match: 'news.json' });
     await userEvent.click(tab('BUSCAR'));
     await userEvent.click(tab('HOME'));
     await waitFor(() => expect(standin.pendingFaults()).toHaveLength(0));
     await new Promise((r) => setTimeout(r, 50));
-    expect(screen.getByRole('button', { name: 'Os seminovos mais procurados do semestre' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' })).toBeVisible();
   });
 
   it('opens a news link of another host outside the app', async () => {
@@ -266,14 +268,16 @@ describe('MainHome', () => {
       ),
     );
     const { platform } = await showShell(0);
-    await userEvent.click(await screen.findByRole('button', { name: 'Fora' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Motrevo Fora' }));
     await waitFor(() => expect(platform.launcher.urls).toEqual([link]));
     expect(Navigator.entries).toHaveLength(1);
   });
 
   it('opens a news link of the site in the web view, titled with the news name', async () => {
     await showShell(0);
-    await userEvent.click(await screen.findByRole('button', { name: 'Os seminovos mais procurados do semestre' }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' }),
+    );
     const name = 'Os seminovos mais procurados do semestre';
     expect(await screen.findByRole('heading', { name })).toBeVisible();
     expect(document.querySelector('iframe')?.src).toBe(

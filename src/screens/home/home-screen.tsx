@@ -12,10 +12,14 @@ import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome 
 import { LOGIN_MODE_PROPS } from './login-props';
 import { Search } from '../search/search-screen';
 import { MainHome } from './main-home';
+import { PageMain } from '../../widgets/page-main';
 import { PlaceholderPage } from '../../widgets/placeholder-page';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 
-/** The screens of the later issues, until they arrive. */
+/**
+ * The screens of the later issues, until they arrive. Where the shell would hide its bars for them,
+ * it keeps the bottom bar while they stand in, so a tab of theirs is never a dead end.
+ */
 function FavoritesScreen(_props: { showBackArrow: boolean }) {
   return <PlaceholderPage name="FavoritesScreen" showAppBar={false} />;
 }
@@ -28,16 +32,30 @@ function LoginAndSignup(_props: { props?: typeof LOGIN_MODE_PROPS }) {
   return <PlaceholderPage name="LoginAndSignup" showAppBar={false} />;
 }
 
-function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): ReactNode {
+/** The current tab's screen, and whether it only stands in for one still to come. */
+function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): {
+  screen: ReactNode;
+  placeholder: boolean;
+} {
   switch (currentIndex) {
     case HOME_TAB:
-      return <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />;
+      return { screen: <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />, placeholder: false };
     case SEARCH_TAB:
-      return <Search showAppBar={false} searchRefine={false} />;
+      return { screen: <Search showAppBar={false} searchRefine={false} />, placeholder: false };
     case FAVORITES_TAB:
-      return isAuthenticated ? <FavoritesScreen showBackArrow={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />;
+      return {
+        screen: isAuthenticated ? (
+          <FavoritesScreen showBackArrow={false} />
+        ) : (
+          <LoginAndSignup props={LOGIN_MODE_PROPS} />
+        ),
+        placeholder: true,
+      };
     default:
-      return isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />;
+      return {
+        screen: isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />,
+        placeholder: true,
+      };
   }
 }
 
@@ -46,12 +64,14 @@ function LogoBar() {
   return (
     <AppBar position="static" elevation={1} sx={{ bgcolor: 'primary.main', color: AppColors.white }}>
       <Toolbar sx={{ justifyContent: 'center' }}>
-        <Box
-          component="img"
-          src="assets/logo/novo-logo.png"
-          alt="Motrevo"
-          sx={{ height: 32, maxWidth: '60%', objectFit: 'contain', display: 'block' }}
-        />
+        <Box component="h1" sx={{ m: 0, lineHeight: 0, display: 'flex', justifyContent: 'center', maxWidth: '60%' }}>
+          <Box
+            component="img"
+            src="assets/logo/novo-logo.png"
+            alt="Motrevo"
+            sx={{ height: 32, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
+          />
+        </Box>
       </Toolbar>
     </AppBar>
   );
@@ -64,6 +84,8 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
   const theme = useTheme();
   const { focusColor, hoverColor } = theme.motrevo;
   const chrome = tabChrome(currentIndex, isAuthenticated);
+  const content = tabContent(state);
+  const bottomBar = chrome.bottomBar || content.placeholder;
 
   return (
     <Box
@@ -77,10 +99,8 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
       }}
     >
       {chrome.appBar && <LogoBar />}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
-        {tabContent(state)}
-      </Box>
-      {chrome.bottomBar && (
+      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{content.screen}</PageMain>
+      {bottomBar && (
         <Paper elevation={8} square component="nav" aria-label="Navegação principal">
           <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => _onSelectIndex(index)}>
             {HOME_TABS.map((tab, index) => (

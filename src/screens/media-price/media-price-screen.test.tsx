@@ -35,7 +35,7 @@ describe('MediaPriceScreen', () => {
   ])('shows the rows of %j in order, the values as received', async (answer, expected) => {
     loadPrices.mockResolvedValue(new MediaPriceModel(answer));
     render(panel());
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
     expect(await screen.findByText('MÉDIA DE PREÇOS')).toBeInTheDocument();
     expect(rows()).toEqual(expected);
     expect(loadPrices).toHaveBeenCalledWith('gol-1-0', 'cars', '2019', '2020');
@@ -71,6 +71,6 @@ describe('MediaPriceScreen', () => {
     loadPrices.mockReturnValueOnce(new Promise(() => undefined));
     render(panel('second'));
     expect(screen.queryByText('R$ 10,00')).toBeNull();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
   });
 });

@@ -9,7 +9,7 @@ import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { Options } from './options';
-import { TableFipe } from './table-fipe';
+import { TableFipe, TEXT_GREY } from './table-fipe';
 
 export interface MediaPriceScreenProps {
   slug: string | null | undefined;
@@ -43,7 +43,7 @@ export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScr
   if (event === null) {
     content = (
       <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress role="progressbar" sx={{ color: AppColors.green }} />
+        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green }} />
       </Box>
     );
   } else if (event.model === undefined) {
@@ -51,7 +51,7 @@ export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScr
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, fontFamily: roboto }}>
         <CustomIcon name="No Wifi" color="#9E9E9E" size={90} />
         <Typography sx={{ fontWeight: 900, color: AppColors.navy, fontFamily: roboto }}>OCORREU UM ERRO</Typography>
-        <Typography sx={{ color: '#9E9E9E', textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
+        <Typography sx={{ color: TEXT_GREY, textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
           Houve um erro de conexão com a internet. Por favor, tente novamente.
         </Typography>
         <ButtonBase onClick={retry}>
@@ -74,7 +74,7 @@ export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScr
           </Typography>
         </Box>
         <Typography
-          sx={{ fontSize: 10, color: '#9E9E9E', fontFamily: roboto }}
+          sx={{ fontSize: 10, color: TEXT_GREY, fontFamily: roboto }}
         >{`Atualizado em ${today()}`}</Typography>
         <Box sx={{ height: 25 }} />
         <TableFipe rows={Options(min, max, med)} />

@@ -1,6 +1,7 @@
 import Star from '@mui/icons-material/Star';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Paper from '@mui/material/Paper';
@@ -55,7 +56,8 @@ export function RatingDialog() {
 
 export type RatingOutcome = 'later' | 'rate';
 
-const actionSx = { color: blue[500], fontSize: 16, textTransform: 'none' } as const;
+// The blue of the toolkit's palette that still reads on white (4.6:1).
+const actionSx = { color: blue[700], fontSize: 16, textTransform: 'none' } as const;
 
 export interface RatingPromptProps {
   rateMyApp: RateMyApp;
@@ -106,9 +108,9 @@ export function RatingPrompt({ rateMyApp, onDecided }: RatingPromptProps) {
         width: 'min(340px, calc(100vw - 64px))',
       }}
     >
-      <Typography component="h2" sx={{ fontSize: 20, fontWeight: 500, textAlign: 'center', pt: 3, px: 3 }}>
+      <DialogTitle sx={{ fontSize: 20, fontWeight: 500, lineHeight: 1.5, textAlign: 'center', pt: 3, px: 3, pb: 0 }}>
         Avalie nosso app
-      </Typography>
+      </DialogTitle>
       <Box sx={{ p: '12px' }}>
         <RatingDialog />
       </Box>

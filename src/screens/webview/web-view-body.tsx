@@ -4,6 +4,7 @@ import { InAppWebView, type WebViewSession } from '../../platform/in-app-web-vie
 import { Navigator } from '../../router/navigator';
 import { useRouteKey } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
+import { PageMain } from '../../widgets/page-main';
 
 /**
  * The page of an address the app shows inside itself. In the browser an iframe that may run the
@@ -37,16 +38,19 @@ export function WebViewBody({ url, title }: { url: string; title: string }) {
     };
   }, [webView, url, key]);
 
-  if (!webView.embedded) return <Box sx={{ flex: 1 }} />;
   return (
-    <Box
-      component="iframe"
-      title={title}
-      src={url}
-      sandbox="allow-scripts allow-same-origin allow-forms"
-      allow=""
-      referrerPolicy="strict-origin-when-cross-origin"
-      sx={{ flex: 1, width: '100%', border: 0, display: 'block' }}
-    />
+    <PageMain aria-label={title} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {webView.embedded && (
+        <Box
+          component="iframe"
+          title={title}
+          src={url}
+          sandbox="allow-scripts allow-same-origin allow-forms"
+          allow=""
+          referrerPolicy="strict-origin-when-cross-origin"
+          sx={{ flex: 1, width: '100%', border: 0, display: 'block' }}
+        />
+      )}
+    </PageMain>
   );
 }

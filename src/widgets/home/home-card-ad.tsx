@@ -27,7 +27,6 @@ export function HomeCardAd({ image, title, link, onOpen }: HomeCardAdProps) {
       <Card sx={{ borderRadius: '8px', overflow: 'hidden' }} elevation={2}>
         <ButtonBase
           onClick={() => onOpen(link, title)}
-          aria-label={title}
           sx={{ display: 'block', width: '100%', height: CARD_HEIGHT, position: 'relative', textAlign: 'left' }}
         >
           <Box sx={{ position: 'absolute', inset: 0 }}>{getImage(image)}</Box>

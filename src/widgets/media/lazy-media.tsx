@@ -9,7 +9,7 @@ const LazyYouTube = lazy(() => import('./youtube-player').then((m) => ({ default
 function Waiting() {
   return (
     <Box sx={{ width: '100%', aspectRatio: '16 / 9', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress color="secondary" />
+      <CircularProgress color="secondary" aria-label="Carregando" />
     </Box>
   );
 }

@@ -78,7 +78,7 @@ export function VideoPlayerScreen({ url }: { url: string }) {
       />
       {initialisation === 'pending' && (
         <Box sx={{ width: '100%', aspectRatio: '16 / 9', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress color="secondary" />
+          <CircularProgress color="secondary" aria-label="Carregando" />
         </Box>
       )}
       {initialisation === 'failed' && <Box data-testid="video-failed" sx={{ width: '100%', aspectRatio: '1' }} />}

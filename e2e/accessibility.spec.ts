@@ -1,0 +1,293 @@
+// axe-core over every built screen: serious and critical findings fail the run, and so does content
+// outside the landmarks, except the colour pairs the app's fixed palette imposes (listed below, each
+// with where it shows).
+import { appendFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
+import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
+import { DAY, openShell, prepareShell, pushNamed, screenSettled, settled, shellTab } from './fixtures-shell';
+import { tab } from './fixtures-home';
+
+interface Finding {
+  screen: string;
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  /** Of a colour-contrast finding: "<text colour> on <background>", as axe measured them. */
+  colours?: string;
+}
+
+/**
+ * Colour pairs that the app's palette fixes: axe may flag text in exactly these colours, and nothing
+ * else of its kind.
+ */
+const FIXED_COLOURS: readonly { colours: string; why: string }[] = [
+  {
+    // The red toasts of errors (location off or refused, no connection): white text on the toolkit's
+    // standard red 0xFFF44336, the colours every error toast of the app is drawn in (3.7:1).
+    colours: '#ffffff on #f44336',
+    why: 'error toast',
+  },
+];
+
+const findings: Finding[] = [];
+
+async function audit(page: Page, screen: string): Promise<void> {
+  // Let entry transitions end, so axe reads final colours; a toast is part of the screen it reads.
+  await screenSettled(page, { keepToast: true });
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
+    // Still experimental in axe: an accessible name holds the visible label.
+    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+    .analyze();
+  for (const violation of result.violations) {
+    for (const node of violation.nodes) {
+      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
+        { fgColor?: string; bgColor?: string } | undefined;
+      findings.push({
+        screen,
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? 'unknown',
+        target: node.target.join(' '),
+        html: node.html.slice(0, 160),
+        ...(contrast?.fgColor ? { colours: `${contrast.fgColor} on ${contrast.bgColor}` } : {}),
+      });
+    }
+  }
+}
+
+const failing = (list: Finding[]) =>
+  list.filter(
+    (f) =>
+      (f.impact === 'serious' || f.impact === 'critical' || f.rule === 'region') &&
+      !(f.rule === 'color-contrast' && FIXED_COLOURS.some((allowed) => allowed.colours === f.colours)),
+  );
+
+/** Turns a card's picture (not its favourite star) into the tap that opens the ad. */
+async function openFirstAd(page: Page): Promise<void> {
+  const card = page.getByTestId('ad-card-search').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await card
+    .getByRole('button')
+    .first()
+    .click({ position: { x: 100, y: 100 } });
+  await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
+}
+
+test.describe('accessibility', () => {
+  // Playwright reads the fixtures a hook uses from its first parameter's pattern: this one uses none.
+  // eslint-disable-next-line no-empty-pattern
+  test.afterEach(async ({}, info) => {
+    const mine = findings.splice(0);
+    const bad = failing(mine);
+    await info.attach('axe-findings.json', { body: JSON.stringify(mine, null, 2), contentType: 'application/json' });
+    // AXE_LOG=<file> keeps every finding, one JSON line each, to count them by rule across runs.
+    const log = process.env.AXE_LOG;
+    if (log) for (const f of mine) appendFileSync(log, `${JSON.stringify({ test: info.title, ...f })}\n`);
+    console.log(`axe ${info.title}: ${mine.length} findings, ${bad.length} failing`);
+    for (const f of bad) console.log(`  [${f.impact}] ${f.screen} ${f.rule} ${f.colours ?? ''} ${f.target} ${f.html}`);
+    expect(bad).toEqual([]);
+  });
+
+  test('home shell, search form, list pages, results, refine form and its pickers', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await audit(page, 'search form');
+    await tab(page, 'HOME').click();
+    await expect(page.getByRole('button', { name: 'Revendas' })).toBeVisible();
+    await audit(page, 'home tab');
+    await tab(page, 'BUSCAR').click();
+
+    await page.getByRole('button', { name: 'Região', exact: true }).click();
+    await expect(page.getByText('Digite o nome do estado ou da cidade.')).toBeVisible();
+    await audit(page, 'region chooser');
+    await page.getByRole('textbox', { name: 'Digite sua busca' }).fill('campinas');
+    await expect(page.getByRole('button', { name: /^Campinas/ }).first()).toBeVisible();
+    await audit(page, 'region chooser, places found');
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'Marca', exact: true }).click();
+    await expect(page.getByText('Marcas')).toBeVisible();
+    await audit(page, 'brand page');
+    await page.getByRole('button', { name: /^Chevrolet/ }).click();
+    await page.getByRole('button', { name: 'Modelo', exact: true }).click();
+    await expect(page.getByText('Modelos')).toBeVisible();
+    const firstModel = page.getByRole('list').getByRole('button').nth(1);
+    await expect(firstModel).toBeVisible();
+    await audit(page, 'model page');
+    // A model of the list has ads, so the results below have hits.
+    await firstModel.click();
+    await expect(page.getByRole('button', { name: 'Modelo', exact: true })).toBeVisible();
+
+    await showResults(page);
+    await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('ad-card-search').first()).toBeVisible();
+    await audit(page, 'results (big cards)');
+    await page.getByText('Ordenar').click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await audit(page, 'sort menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await audit(page, 'results (compact cards)');
+
+    await page.getByText('Refinar').click();
+    await expect(page.getByLabel('Código do Anúncio')).toBeVisible();
+    await audit(page, 'refine form');
+    await page.getByRole('button', { name: 'Versão', exact: true }).click();
+    await expect(page.getByText('Versões')).toBeVisible();
+    await audit(page, 'version page');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Combustível', exact: true }).click();
+    await expect(page.getByRole('checkbox').first()).toBeVisible();
+    await audit(page, 'multi-choice page');
+    await page.getByRole('checkbox').first().click();
+    await audit(page, 'multi-choice page, one ticked');
+    await page.goBack();
+    // The pickers come last: the years they set narrow no search of this test.
+    await page.getByRole('button', { name: 'Preço', exact: true }).click();
+    await expect(page.getByText('Preço do Veículo')).toBeVisible();
+    await audit(page, 'price dialog');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Ano', exact: true }).click();
+    await expect(page.getByText('Ano mínimo - Ano máximo')).toBeVisible();
+    await audit(page, 'year picker');
+  });
+
+  test('ad page, average price and the error views', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await showResults(page);
+    await openFirstAd(page);
+    await audit(page, 'ad page, vehicle tab');
+    await page.getByRole('tab', { name: 'Vendedor' }).click();
+    await audit(page, 'ad page, seller tab');
+    await page.getByRole('tab', { name: 'Preço Médio' }).click();
+    await expect(page.getByText('MÉDIA DE PREÇOS')).toBeVisible({ timeout: 10_000 });
+    await audit(page, 'average price');
+    await failStandin(page, { kind: 'status', status: 500, match: 'preco-medio' });
+    await page.getByRole('tab', { name: 'Veículo' }).click();
+    await page.getByRole('tab', { name: 'Preço Médio' }).click();
+    await expect(page.getByText('Tentar Novamente.')).toBeVisible({ timeout: 10_000 });
+    await audit(page, 'average price error');
+    await page.goBack();
+    await failStandin(page, { kind: 'status', status: 500, match: 'page=' });
+    await page.getByTestId('results-list').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.getByRole('button', { name: 'Voltar' }).first().click();
+    await showResults(page);
+    await expect(page.getByText('Houve um erro ao realizar a sua pesquisa')).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'results error');
+  });
+
+  test('a region without offers', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await chooseRegion(page, 'pingo', /^Pingo/);
+    await showResults(page);
+    await expect(page.getByRole('dialog', { name: 'Nenhum resultado na região' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'no result page');
+  });
+
+  test('a motorcycle search: the type switch on "Motos"', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await page.getByRole('button', { name: 'Motos' }).click();
+    await chooseBrand(page, 'kawa', /^Kawasaki/);
+    await audit(page, 'search form, motorcycles');
+  });
+
+  test('the gate dialogs', async ({ page }) => {
+    await openShell(page, { remoteConfig: { maintenance: true } });
+    await expect(page.getByRole('alertdialog', { name: 'Em manutenção' })).toBeVisible();
+    await audit(page, 'maintenance dialog');
+  });
+
+  test('the rating prompt and the update dialog over it, then a site page', async ({ page }) => {
+    await resetStandin(page);
+    await prepareShell(page, {
+      rating: { minimumDate: Date.now() - DAY, launches: 5 },
+      remoteConfig: { app_min_version: 2 },
+      routes: true,
+    });
+    await page.goto('./');
+    await expect(page.getByRole('alertdialog', { name: 'Nova versão' })).toBeVisible({ timeout: 20_000 });
+    // The shell is still fading in under the dialogs: axe would read its colours half-way.
+    await settled(page.locator('[data-route]:has([data-testid="home-shell"])'));
+    await audit(page, 'update dialog');
+    await page.goBack();
+    const prompt = page.getByRole('dialog').filter({ hasText: 'Avalie nosso app' });
+    await expect(prompt).toBeVisible();
+    await audit(page, 'rating prompt');
+    await page.goBack();
+    await expect(shellTab(page, 'BUSCAR')).toBeVisible();
+    await pushNamed(page, '/seguro', { defaultScreen: 0 });
+    await expect(page.locator('[data-route="/seguro"] iframe')).toBeVisible();
+    await audit(page, 'site page');
+  });
+
+  test('the error view of a broken page, dialog and sheet', async ({ page }) => {
+    await resetStandin(page);
+    await openShell(page);
+    const openBroken = (kind: string) =>
+      page.evaluate(
+        (k) =>
+          (window as unknown as { motrevoNavigator: { openBroken(kind: string): void } }).motrevoNavigator.openBroken(
+            k,
+          ),
+        kind,
+      );
+    await openBroken('page');
+    await expect(page.getByTestId('error-view')).toBeVisible();
+    await audit(page, 'error view, page');
+    await page.goBack();
+    await expect(page.getByTestId('error-view')).toHaveCount(0);
+    for (const kind of ['dialog', 'sheet']) {
+      await openBroken(kind);
+      await expect(page.getByTestId('error-view')).toBeVisible();
+      await audit(page, `error view, ${kind}`);
+      await page.goBack();
+      await expect(page.getByTestId('error-view')).toHaveCount(0);
+    }
+  });
+
+  test('a page opened by a quick action before its screen exists', async ({ page }) => {
+    await openShell(page);
+    await tab(page, 'HOME').click();
+    await page.getByRole('button', { name: 'Favoritos', exact: true }).click();
+    await expect(page.locator('[data-screen="LoginAndSignup"]')).toBeVisible();
+    await audit(page, 'login placeholder, pushed');
+  });
+
+  test('a page that takes the shell\'s place before its screen exists ("Revendas")', async ({ page }) => {
+    await openShell(page);
+    await tab(page, 'HOME').click();
+    await page.getByRole('button', { name: 'Revendas' }).click();
+    await expect(page.locator('[data-screen="Resale"]')).toBeVisible();
+    await audit(page, 'resellers placeholder');
+  });
+
+  test('the signed-out tabs before the login screen exists', async ({ page }) => {
+    await openShell(page);
+    await tab(page, 'FAVORITOS').click();
+    await expect(page.locator('[data-screen="LoginAndSignup"]')).toBeVisible();
+    await audit(page, 'favourites tab, signed out');
+  });
+
+  test.describe('at a desktop width', () => {
+    test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
+
+    test('the phone column with its bars and a dialog', async ({ page }) => {
+      await openShell(page, { remoteConfig: { maintenance: true } });
+      await expect(page.getByRole('alertdialog', { name: 'Em manutenção' })).toBeVisible();
+      await audit(page, 'desktop column, maintenance dialog');
+      await page.goBack();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await audit(page, 'desktop column, search tab');
+      await tab(page, 'HOME').click();
+      await expect(page.getByRole('button', { name: 'Revendas' })).toBeVisible();
+      await audit(page, 'desktop column, home tab');
+    });
+  });
+});
