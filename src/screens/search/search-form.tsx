@@ -163,8 +163,8 @@ function openYearPickers(minYear: number | null, maxYear: number | null, now = n
   if (minYear === null) bloc.addMinYear(year);
   if (maxYear === null) bloc.addMaxYear(year);
   const wheel = (start: number, store: (year: number) => void, name: string) => (
-    <Box key={name} aria-label={name} sx={{ flex: 1 }}>
-      <ValuePicker values={[...years]} value={start} onSelected={(index) => store(years[index]!)} />
+    <Box key={name} sx={{ flex: 1 }}>
+      <ValuePicker label={name} values={[...years]} value={start} onSelected={(index) => store(years[index]!)} />
     </Box>
   );
   return new PickerContainer('Ano mínimo - Ano máximo', [

@@ -242,6 +242,9 @@ describe('Search', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ano' }));
     const year = new Date().getFullYear();
     expect(screen.getByText('Ano mínimo - Ano máximo')).toBeVisible();
+    // Each wheel is named after its own bound.
+    expect(screen.getByRole('listbox', { name: 'Ano mínimo' })).toBeVisible();
+    expect(screen.getByRole('listbox', { name: 'Ano máximo' })).toBeVisible();
     expect([bloc.minYear.value, bloc.maxYear.value]).toEqual([year, year]);
     await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
     expect(within(screen.getByTestId('row-Ano')).getByText(`${year} - ${year}`)).toBeVisible();
