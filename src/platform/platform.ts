@@ -38,8 +38,6 @@ import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker'
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
-import { UrlLauncher } from '../helpers/launcher-functions';
-import { StoreBackends } from '../helpers/store';
 import type { LocatorKey, ServiceLocator } from '../service-locator/locator';
 
 /** Every platform facility the app uses, one implementation each. */
@@ -179,9 +177,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DynamicLinks, platform.dynamicLinks],
     [LocalEventLog, platform.localLog],
     [Launcher, platform.launcher],
-    // The helpers sit below the platform layer and reach these facilities under keys of their own.
-    [UrlLauncher, platform.launcher],
-    [StoreBackends, { preferences: platform.preferences, credentials: platform.credentials } satisfies StoreBackends],
     [DeviceLocation, platform.deviceLocation],
     [ReverseGeocoder, platform.reverseGeocoder],
     [ImageSizeReader, platform.imageSizeReader],

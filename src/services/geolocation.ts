@@ -1,4 +1,4 @@
-import { Toast } from '../helpers/toast';
+import { Toast } from './toast';
 import { DeviceLocation, ReverseGeocoder, type Placemark } from '../platform/geolocation';
 import { getIt } from '../service-locator/locator';
 

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../../services/toast';
 import * as car_search_detail from '../../models/car-search-detail';
 import { CityModel } from '../../models/vehicle-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/platform';

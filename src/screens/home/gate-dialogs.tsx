@@ -3,7 +3,7 @@ import Button from '@mui/material/Button';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Helpers } from '../../helpers/helpers';
+import { Helpers } from '../../services/helpers';
 import { storePageUrl } from '../../constants/store-page';
 
 const ICON_SIZE = 80;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { LauncherFunctions } from '../../helpers/launcher-functions';
+import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { getIt } from '../../service-locator/locator';
