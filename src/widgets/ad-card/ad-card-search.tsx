@@ -3,7 +3,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { LauncherFunctions } from '../../services/launcher-functions';
-import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
+import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { getIt } from '../../service-locator/locator';
 import { CustomIcon } from '../custom-icon/custom-icon';
