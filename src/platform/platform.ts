@@ -28,7 +28,8 @@ import {
   FakeReverseGeocoder,
   ReverseGeocoder,
 } from './geolocation';
-import { FakeImageCache, ImageCache, LazyImageCache } from './image-cache';
+import { FakeImageCache, ImageCache } from './image-cache/image-cache';
+import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
