@@ -20,14 +20,7 @@ import {
   LocalRemoteConfig,
   RemoteConfigClient,
 } from './firebase';
-import {
-  createDeviceLocation,
-  createReverseGeocoder,
-  DeviceLocation,
-  FakeDeviceLocation,
-  FakeReverseGeocoder,
-  ReverseGeocoder,
-} from './geolocation';
+import { createDeviceLocation, DeviceLocation, FakeDeviceLocation } from './geolocation';
 import { FakeImageCache, ImageCache } from './image-cache/image-cache';
 import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
@@ -38,6 +31,7 @@ import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-in
 import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
+import { createReverseGeocoder, FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
 import type { LocatorKey, ServiceLocator } from '../service-locator/locator';
 
