@@ -50,7 +50,7 @@ const layerRules = layers.map((folders, index) => ({
 export default defineConfig([
   globalIgnores([
     'dist',
-    'dist-e2e',
+    'dist-e2e*',
     'coverage',
     'android',
     'ios',

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { failStandin, loggedEvents, openSearchTab, searchRequests, SITE } from './fixtures-search';
-import { chooseBrand, chooseRegion, countLine, scrollToEnd, showResults } from './fixtures-results';
+import { chooseBrand, chooseRegion, countLine, pullDown, scrollToEnd, showResults } from './fixtures-results';
 
 const pageOf = (url: string) => Number(/[?&]page=(\d+)/.exec(url)?.[1]);
 
@@ -126,18 +126,7 @@ test.describe('results', () => {
     await showResults(page);
     await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
     const before = (await searchRequests(page)).length;
-    const box = (await page.getByTestId('results-list').boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 20;
-    const cdp = await context.newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
-      cdp.send('Input.dispatchTouchEvent', {
-        type,
-        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
-      });
-    await touch('touchStart', 0);
-    for (let dy = 20; dy <= 300; dy += 20) await touch('touchMove', dy);
-    await touch('touchEnd', 300);
+    await pullDown(page, page.getByTestId('results-list'));
     await expect.poll(async () => (await searchRequests(page)).length).toBe(before + 1);
     expect(pageOf((await searchRequests(page)).at(-1)!)).toBe(1);
     await expect(countLine(page)).toBeVisible({ timeout: 15_000 });

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BehaviorSubject, filter, pairwise, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, filter, map, pairwise, type Observable } from 'rxjs';
 import type { SearchSortType } from '../../enums/search-sort-type';
 import { brazilianStates, NameStateAbbrevSlug } from '../../helpers/name-state-abbrev-slug';
 import { removerAcentos } from '../../helpers/remove-accent';
@@ -162,6 +162,11 @@ export class SearchPageBloc implements SearchFilters {
   readonly outSearchCities: Observable<CityModel[]> = this.searchCities.asObservable();
 
   readonly outCitiesModel: Observable<CityModel | null> = this.citiesModel.asObservable();
+
+  /** The region the search is limited to, as the region row shows it (`region`). */
+  readonly outRegion: Observable<CityModel | null> = combineLatest([this.citiesModel, this.selectedUF]).pipe(
+    map(([place, states]) => this.regionOf(place, states)),
+  );
 
   /** Some option list is loading; false only once every load has ended. */
   readonly loading: Observable<boolean> = this.loadingSubject.asObservable();
@@ -360,6 +365,28 @@ export class SearchPageBloc implements SearchFilters {
     return (
       this.selectedUF.value.find((uf) => uf.value === '' || uf.value === null) ??
       new car_search_detail.StateByBrandModel({ name: '', displayName: '', value: '' })
+    );
+  }
+
+  /**
+   * The region the search sends: the selected place, else the one selected state (a city dropped by
+   * "Exibir ofertas" leaves its state); null for all regions. The region row shows exactly this.
+   */
+  get region(): CityModel | null {
+    return this.regionOf(this.citiesModel.value, this.selectedUF.value);
+  }
+
+  private regionOf(place: CityModel | null, states: readonly StateByBrandModel[]): CityModel | null {
+    if (place !== null) return place;
+    // The search sends no state when any entry is "Todas as regiões" (an empty value).
+    const code = states.every((uf) => (uf.value ?? '') !== '') ? states[0]?.value?.toLowerCase() : undefined;
+    if (code === undefined) return null;
+    return (
+      this.allCities.find((known) => known.slug?.toLowerCase() === code) ??
+      new CityModel({
+        name: NameStateAbbrevSlug.nameFromAbbrev(code.toUpperCase()) ?? states[0]?.displayName ?? code.toUpperCase(),
+        slug: code,
+      })
     );
   }
 

@@ -2,7 +2,8 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Hits } from '../../models/hits';
 import { VehicleRepository } from '../../repositories/vehicle-repository';
 import { getIt } from '../../service-locator/locator';
-import { ClientHttp } from '../../services/client-http';
+import { Toast } from '../../services/toast';
+import { ClientHttp, OFFLINE_MESSAGE } from '../../services/client-http';
 import type { SearchResultCounters } from '../../services/search/search-context';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
@@ -127,6 +128,16 @@ export class SearchResultBloc implements SearchResultCounters {
         this.loading.next(false);
       }
     }
+  }
+
+  /**
+   * A pull-down: a new search from page 1. Offline it would only replace the list on show by nothing, so
+   * the list stays and the offline toast says why.
+   */
+  refreshAvailableVehicles(): Promise<void> {
+    if (this.online) return this.searchAvailableVehicles();
+    Toast.show(OFFLINE_MESSAGE, Toast.red);
+    return Promise.resolve();
   }
 
   /**

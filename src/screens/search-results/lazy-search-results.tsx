@@ -12,7 +12,7 @@ export function LazySearchResults() {
     <Suspense
       fallback={
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
-          <CircularProgress sx={{ color: AppColors.green }} />
+          <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green }} />
         </Box>
       }
     >

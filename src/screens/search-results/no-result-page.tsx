@@ -14,16 +14,18 @@ import { BackdropBlur } from '../../widgets/backdrop-blur';
 import { clearRefinements } from './clear-refinements';
 import { ResultsAppBar } from './results-app-bar';
 
+/** What the dialog closes with when the buyer asks for the offers from elsewhere. */
+export const SHOW_OFFERS = 'showOffers';
+
 /** Nothing found in the chosen city: offers from elsewhere, over the blurred results. */
 export function NoResultPage() {
   const [bloc] = useState(() => getIt.get(SearchPageBloc));
   const key = useRouteKey();
-  const close = () => (key !== null ? Navigator.remove(key) : Navigator.pop());
-
   const showOffers = () => {
     bloc.clearCitiesModel();
     void getIt.get(SearchResultBloc).searchAvailableVehicles();
-    close();
+    if (key !== null) Navigator.remove(key, SHOW_OFFERS);
+    else Navigator.pop(SHOW_OFFERS);
   };
 
   const back = () => {
@@ -64,7 +66,14 @@ export function NoResultPage() {
             <Box
               sx={{ backgroundColor: LIGHT_GREEN, mx: 2, borderRadius: 2, pt: 2, px: 2, pb: 4, textAlign: 'center' }}
             >
-              <AutoSizeText fontSize={16} minFontSize={11} maxLines={3} color="#fff" align="center" fontWeight={600}>
+              <AutoSizeText
+                fontSize={16}
+                minFontSize={11}
+                maxLines={3}
+                color={AppColors.navy}
+                align="center"
+                fontWeight={600}
+              >
                 Mas separamos algumas ofertas que podem te interessar!
               </AutoSizeText>
               <Box sx={{ height: 110, mt: 1 }}>

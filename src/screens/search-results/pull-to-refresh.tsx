@@ -68,6 +68,7 @@ export function PullToRefresh({ onRefresh, atTop, children }: PullToRefreshProps
         >
           <CircularProgress
             variant="determinate"
+            aria-label="Carregando"
             size={24}
             value={Math.min(100, (pulled / PULL_THRESHOLD) * 100)}
             sx={{ color: AppColors.green }}

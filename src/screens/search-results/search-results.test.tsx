@@ -4,6 +4,8 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import { Toast, type ToastMessage } from '../../services/toast';
 import { Hit, Hits } from '../../models/hits';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
@@ -12,7 +14,7 @@ import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import type { FakePlatform } from '../../platform/platform';
 import { SKIPPED_HIT_REASON } from '../../services/search/hit-page';
-import { pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
+import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
 import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { SearchResults } from './search-results';
@@ -39,6 +41,47 @@ const withMock = (node: ReactNode) => (
 /** The count line, trailing space included. */
 async function countLine(count: string) {
   await waitFor(() => expect(screen.getByTestId('results-count').textContent).toBe(`${count} veículos encontrados `));
+}
+
+/** A pull-down from the top of the results area, past the threshold. */
+function pullDown() {
+  const area = screen.getByTestId('pull-to-refresh');
+  fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(area, { touches: [{ clientY: 400 }] });
+  fireEvent.touchEnd(area, { touches: [] });
+}
+
+/** The first answer finds nothing in the city (5 hits elsewhere): NoResultPage opens over the results. */
+async function openNoResultPage() {
+  pages.mockImplementationOnce(() => {
+    bloc.recordsFound.next(0);
+    bloc.recordsNotFound.next(5);
+    return Promise.resolve(page(5));
+  });
+  openResults();
+  return screen.findByRole('dialog', { name: 'Nenhum resultado na região' });
+}
+
+const NINE_CLEARS = [
+  'clearVersions',
+  'clearStyles',
+  'clearFuels',
+  'clearExintColors',
+  'clearDoors',
+  'clearShifters',
+  'clearOptionals',
+  'clearVehicleDetails',
+  'clearCode',
+] as const;
+const KEPT = ['clearBrands', 'clearModels', 'clearYear', 'clearPrice', 'clearRegion', 'clearCitiesModel'] as const;
+
+/** The clears of the filter state, in the order they are called. */
+function recordClears(): string[] {
+  const pageBloc = getIt.get(SearchPageBloc);
+  const calls: string[] = [];
+  for (const name of [...NINE_CLEARS, ...KEPT])
+    vi.spyOn(pageBloc, name).mockImplementation(() => void calls.push(name));
+  return calls;
 }
 
 function openResults() {
@@ -192,38 +235,97 @@ describe('SearchResults', () => {
     await countLine('2');
   });
 
-  it.each([
-    ['a refused search (no hit list)', null],
-    ['a count of 0', new Hits({ hits: [], total: 0 })],
-  ])('%s shows the error view', async (_, answer) => {
-    pages.mockResolvedValue(answer);
+  const ERROR = ['Houve um erro ao realizar a sua pesquisa', 'Por favor, tente novamente.'];
+  const NO_HIT = ['Nenhum veículo encontrado', 'Altere os filtros e tente novamente.'];
+  /** The search through the real request, answered by the stand-in. */
+  const answered = (fault?: Parameters<typeof standin.failNext>[0]) => () => {
+    if (fault) standin.failNext(fault);
+    return bloc.repository.service.getAvailableVehicles(1);
+  };
+
+  it.each<[string, () => Promise<Hits | null>, string[], string[]]>([
+    ['a refused search (no hit list)', () => Promise.resolve(null), ERROR, NO_HIT],
+    ['a failed search', () => Promise.resolve(new Hits()), ERROR, NO_HIT],
+    [
+      'an answered search without a hit',
+      () => Promise.resolve(new Hits({ hits: [], total: 0, sent: 0 })),
+      NO_HIT,
+      ERROR,
+    ],
+    ['an answer of status 500', answered({ kind: 'status500', match: 'page=' }), ERROR, NO_HIT],
+    ['an answer that is no JSON', answered({ kind: 'malformed', match: 'page=' }), ERROR, NO_HIT],
+    [
+      'the stand-in finding nothing',
+      answered({ kind: 'answer', match: 'page=', body: searchAnswer([]) }),
+      NO_HIT,
+      ERROR,
+    ],
+  ])('%s shows its view, not the other one', async (_, answer, shown, notShown) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    pages.mockImplementation(answer);
     openResults();
-    expect(await screen.findByText('Houve um erro ao realizar a sua pesquisa')).toBeInTheDocument();
-    expect(screen.getByText('Por favor, tente novamente.')).toBeInTheDocument();
+    for (const text of shown) expect(await screen.findByText(text)).toBeInTheDocument();
+    for (const text of notShown) expect(screen.queryByText(text)).toBeNull();
     expect(screen.queryByTestId('results-count')).toBeNull();
+  });
+
+  it.each([
+    ['the error view', null, ERROR[0]!],
+    ['the view of a search without a hit', new Hits({ hits: [], total: 0, sent: 0 }), NO_HIT[0]!],
+  ])('a pull-down on %s searches again, and the cards come', async (_, first, text) => {
+    pages.mockResolvedValueOnce(first).mockResolvedValue(page(2, 0, 2));
+    openResults();
+    await screen.findByText(text);
+    pullDown();
+    await countLine('2');
+    expect(pages.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(screen.getAllByTestId('ad-card-search')).toHaveLength(2);
+  });
+
+  it('offline, a pull-down keeps the cards on show and says why with the offline toast', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const toasts: ToastMessage[] = [];
+    const subscription = Toast.messages.subscribe((m) => toasts.push(m));
+    pages.mockImplementation((n) => bloc.repository.service.getAvailableVehicles(n));
+    standin.failNext({ kind: 'answer', match: 'page=', body: searchAnswer([goodHit(7001), goodHit(7002)]) });
+    openResults();
+    await countLine('2');
+    getIt.get(ConnectivityBloc).changeConnect(false);
+    pullDown();
+    await waitFor(() => expect(toasts.map((t) => t.message)).toEqual(['Sem conexão com a internet']));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getAllByTestId('ad-card-search')).toHaveLength(2);
+    await countLine('2');
+    expect(screen.queryByText(ERROR[0]!)).toBeNull();
+    subscription.unsubscribe();
   });
 
   it('the back arrow clears exactly the nine refinements, in order, and closes the screen', async () => {
     pages.mockResolvedValue(page(1, 0, 1));
-    const pageBloc = getIt.get(SearchPageBloc);
-    const calls: string[] = [];
-    const clears = [
-      'clearVersions',
-      'clearStyles',
-      'clearFuels',
-      'clearExintColors',
-      'clearDoors',
-      'clearShifters',
-      'clearOptionals',
-      'clearVehicleDetails',
-      'clearCode',
-    ] as const;
-    const kept = ['clearBrands', 'clearModels', 'clearYear', 'clearPrice', 'clearRegion', 'clearCitiesModel'] as const;
-    for (const name of [...clears, ...kept]) vi.spyOn(pageBloc, name).mockImplementation(() => void calls.push(name));
+    const calls = recordClears();
     openResults();
     await countLine('1');
     fireEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(calls).toEqual([...clears]);
+    expect(calls).toEqual([...NINE_CLEARS]);
     expect(Navigator.entries).toHaveLength(1);
+  });
+
+  it("NoResultPage's arrow clears the same nine, in order, then closes the dialog and the results", async () => {
+    const dialog = await openNoResultPage();
+    const calls = recordClears();
+    expect(Navigator.entries.map((e) => e.route.settings.name)).toEqual(['/', '/SearchResults', 'NoResultPage']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Voltar' }));
+    expect(calls).toEqual([...NINE_CLEARS]);
+    await waitFor(() => expect(Navigator.entries.map((e) => e.route.settings.name)).toEqual(['/']));
+    expect(screen.getByText('início')).toBeVisible();
+  });
+
+  it('the system back on NoResultPage leaves no endless spinner: the form comes back, nothing cleared', async () => {
+    await openNoResultPage();
+    const calls = recordClears();
+    act(() => void Navigator.back());
+    await waitFor(() => expect(Navigator.entries.map((e) => e.route.settings.name)).toEqual(['/']));
+    expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
+    expect(calls).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -13,6 +13,7 @@ import { AppColors } from '../../constants/colors';
 import { SearchSortType } from '../../enums/search-sort-type';
 import { Hits, type Hit } from '../../models/hits';
 import { Navigator, type AppRoute } from '../../router/navigator';
+import { useRouteKey } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
@@ -20,13 +21,15 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { clearRefinements } from './clear-refinements';
+import { SHOW_OFFERS } from './no-result-page';
 import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from './pull-to-refresh';
 import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
 import { shownCount } from './shown-count';
 
-const grey = '#757575';
+// Dark enough for small text on the page's light grey.
+const grey = '#616161';
 const emptyHits = new Hits();
 function Spinner() {
   return (
@@ -36,10 +39,18 @@ function Spinner() {
   );
 }
 
-/** The error view of the results area. */
+/** The error view of the results area: the search failed or its answer could not be read. */
 export function NothingFound() {
   return <SadFaceMessage title="Houve um erro ao realizar a sua pesquisa" message="Por favor, tente novamente." />;
 }
+
+/** The search was answered and found no vehicle: no error, the filters are too narrow. */
+export function NoVehicleFound() {
+  return <SadFaceMessage title="Nenhum veículo encontrado" message="Altere os filtros e tente novamente." />;
+}
+
+/** An answer that was read and held no hit at all (one whose hits were all left out is no such answer). */
+const answeredEmpty = (hits: Hits): boolean => hits.hits !== null && hits.hits.length === 0 && !hits.sent;
 
 /**
  * Built when the list reaches its end, and again after each page (one whose hits were all left out adds no
@@ -55,7 +66,7 @@ function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
   if (held || failed) return <Box data-testid="loader-row" sx={{ height: 1 }} />;
   return (
     <Box data-testid="loader-row" sx={{ px: 2, py: 2 }}>
-      <LinearProgress sx={{ height: 2 }} />
+      <LinearProgress aria-label="Carregando" sx={{ height: 2 }} />
     </Box>
   );
 }
@@ -99,6 +110,7 @@ function ViewIcon({ name, active, onTap }: { name: IconName; active: boolean; on
 export function SearchResults() {
   const [pageBloc] = useState(() => getIt.get(SearchPageBloc));
   const [resultBloc] = useState(() => getIt.get(SearchResultBloc));
+  const routeKey = useRouteKey();
   const [view, setView] = useState<OrderType>(order);
   const hits = useStream(resultBloc.outHits, emptyHits) ?? emptyHits;
   const loading = useStream(resultBloc.outLoading, true);
@@ -126,9 +138,15 @@ export function SearchResults() {
     // Once per answer: a rebuild of the same answer does not open a second dialog.
     if (!noCityHit || noResultShownFor.current === hits) return;
     noResultShownFor.current = hits;
-    const timer = setTimeout(() => void Navigator.push(noResultRoute()), 0);
+    const timer = setTimeout(() => {
+      void Navigator.push(noResultRoute()).then((choice) => {
+        // Closed by the system back: there is nothing to show here, so the form comes back. (Its arrow has
+        // closed this screen already; "Exibir ofertas" searches again.)
+        if (choice !== SHOW_OFFERS && routeKey !== null) Navigator.remove(routeKey);
+      });
+    }, 0);
     return () => clearTimeout(timer);
-  }, [noCityHit, hits]);
+  }, [noCityHit, hits, routeKey]);
 
   const changeOrderType = () => {
     const next = order === OrderType.listCard ? OrderType.list : OrderType.listCard;
@@ -171,10 +189,18 @@ export function SearchResults() {
 
   const list: readonly Hit[] = hits.hits ?? [];
   const bigCard = view === OrderType.list;
+  const refresh = () => void resultBloc.refreshAvailableVehicles();
+  // A view without a list is pulled down like the list: it holds nothing to scroll.
+  const pullable = (content: ReactNode) => (
+    <PullToRefresh onRefresh={refresh} atTop={() => true}>
+      {content}
+    </PullToRefresh>
+  );
 
   let area;
   if (loading || noCityHit) area = <Spinner />;
-  else if (hits.hits === null || shownCount(resultBloc, hits) === 0) area = <NothingFound />;
+  else if (answeredEmpty(hits)) area = pullable(<NoVehicleFound />);
+  else if (hits.hits === null || shownCount(resultBloc, hits) === 0) area = pullable(<NothingFound />);
   else {
     area = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -184,10 +210,7 @@ export function SearchResults() {
         >
           {`${shownCount(resultBloc, hits)} veículos encontrados `}
         </Typography>
-        <PullToRefresh
-          onRefresh={() => void resultBloc.searchAvailableVehicles()}
-          atTop={() => atTop(scroller.current)}
-        >
+        <PullToRefresh onRefresh={refresh} atTop={() => atTop(scroller.current)}>
           <Virtuoso
             data-testid="results-list"
             style={{ flex: 1, overscrollBehaviorY: 'contain' }}
@@ -212,32 +235,34 @@ export function SearchResults() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F2F2F2' }}>
       <ResultsAppBar onBack={back} />
-      <Divider sx={{ borderColor: '#E0E0E0' }} />
-      <Box
-        sx={{
-          backgroundColor: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          py: 0.5,
-          overflowX: 'auto',
-          flexShrink: 0,
-        }}
-      >
-        <ButtonBase onClick={sortListMenu} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-          <CustomIcon name="Order" color={AppColors.navy} size={20} />
-          Ordenar
-        </ButtonBase>
-        <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-          <CustomIcon name="Adjust" color={AppColors.navy} size={20} />
-          Refinar
-        </ButtonBase>
-        <Box sx={{ flex: 1 }} />
-        <ViewIcon name="ViewLarge" active={view === OrderType.list} onTap={changeOrderType} />
-        <ViewIcon name="ViewCompressed" active={view === OrderType.listCard} onTap={changeOrderType} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <Divider sx={{ borderColor: '#E0E0E0' }} />
+        <Box
+          sx={{
+            backgroundColor: '#fff',
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            px: 1,
+            py: 0.5,
+            overflowX: 'auto',
+            flexShrink: 0,
+          }}
+        >
+          <ButtonBase onClick={sortListMenu} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
+            <CustomIcon name="Order" color={AppColors.navy} size={20} />
+            Ordenar
+          </ButtonBase>
+          <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
+            <CustomIcon name="Adjust" color={AppColors.navy} size={20} />
+            Refinar
+          </ButtonBase>
+          <Box sx={{ flex: 1 }} />
+          <ViewIcon name="ViewLarge" active={view === OrderType.list} onTap={changeOrderType} />
+          <ViewIcon name="ViewCompressed" active={view === OrderType.listCard} onTap={changeOrderType} />
+        </Box>
+        {area}
       </Box>
-      {area}
     </Box>
   );
 }

@@ -40,8 +40,8 @@ function WaitingPage({ title }: { title: string }) {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
-      <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress role="progressbar" color="secondary" />
+      <Box component="main" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+        <CircularProgress aria-label="Carregando" color="secondary" />
       </Box>
     </Box>
   );
@@ -141,13 +141,13 @@ export function BrandModelVersionSelection({
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
       {options.length === 0 ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', p: 3, minHeight: '60vh' }}>
+        <Box component="main" sx={{ display: 'grid', placeItems: 'center', p: 3, minHeight: '60vh' }}>
           <AutoSizeText fontSize={20} minFontSize={10} align="center">
             Você deve escolher a opção anterior primeiro!
           </AutoSizeText>
         </Box>
       ) : (
-        <Box sx={{ p: 2 }}>
+        <Box component="main" sx={{ p: 2 }}>
           <CustomSearchBar hintText="Digite sua busca" onChanged={searchBar.changeText} />
           <Box sx={{ mt: '20px' }}>
             <ListBuilder text={text} options={options} groupNames={groupNames} onTap={choose} />

@@ -92,30 +92,36 @@ export function Search({ showAppBar, searchRefine }: SearchProps) {
           </Toolbar>
         </AppBar>
       ) : null}
+      {/* On its own page the form is the page's main content; as a tab it lies in the shell's. */}
       <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'stretch',
-        }}
+        component={showAppBar ? 'main' : 'div'}
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <VehicleTypeSelector
-          padding={16}
-          value={type}
-          onChanged={(next) => void searchPageBloc.changeVehiclesFilter(next)}
-        />
-        <SearchForm searchPageBloc={searchPageBloc} adCodeController={adCodeController} searchRefine={searchRefine} />
-        <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: '96px' }}>
-          <Button variant="text" onClick={() => searchPageBloc.cleanFilters()} sx={{ textTransform: 'none' }}>
-            Limpar
-          </Button>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'stretch',
+          }}
+        >
+          <VehicleTypeSelector
+            padding={16}
+            value={type}
+            onChanged={(next) => void searchPageBloc.changeVehiclesFilter(next)}
+          />
+          <SearchForm searchPageBloc={searchPageBloc} adCodeController={adCodeController} searchRefine={searchRefine} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 1, pb: '96px' }}>
+            <Button variant="text" onClick={() => searchPageBloc.cleanFilters()} sx={{ textTransform: 'none' }}>
+              Limpar
+            </Button>
+          </Box>
         </Box>
-      </Box>
-      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
-        <BottomButton text="Ver Anúncios" onPressed={search} />
+        <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 16, display: 'flex', justifyContent: 'center' }}>
+          <BottomButton text="Ver Anúncios" onPressed={search} />
+        </Box>
       </Box>
     </Box>
   );

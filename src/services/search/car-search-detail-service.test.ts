@@ -135,6 +135,22 @@ describe('CarSearchDetailService', () => {
     expect(models).toEqual([]);
   });
 
+  it.each<[string, Load, string[]]>([
+    ['the models of "Todas"', (s, t) => s.getAvailableModels(t, [brand('')], ['']), []],
+    [
+      'the models of "Todas" and a brand',
+      (s, t) => s.getAvailableModels(t, [brand(''), brand('jeep')], ['']),
+      ['/api/search/cars/modelsStates/jeep/'],
+    ],
+    ['the versions of no model name', (s, t) => s.getAvailableVersions(t, ' '), []],
+    ['the styles of "Todos"', (s, t) => s.getAvailableStyles(t, [model('')]), []],
+  ])('%s ask for no path with an empty segment', async (_name, load, sent) => {
+    const items = await load(new CarSearchDetailService(), 'car');
+    expect(paths()).toEqual(sent);
+    expect(items.length > 0).toBe(sent.length > 0);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it('drops the styles of every model when one model fails', async () => {
     standin.failNext({ kind: 'status500', match: 'styles/compass' });
     const styles = await new CarSearchDetailService().getAvailableStyles('car', [model('renegade'), model('compass')]);

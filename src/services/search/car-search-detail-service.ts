@@ -67,7 +67,10 @@ export class CarSearchDetailService {
     );
   }
 
-  /** One request per chosen brand, one after the other; a brand that fails adds no models. */
+  /**
+   * One request per chosen brand, one after the other; a brand that fails adds no models. The "Todas" entry
+   * (an empty value) stands for no brand in particular: it has no models of its own and asks for none.
+   */
   getAvailableModels(type: VehicleTypes, brands: readonly Brand[], states: readonly string[]): Promise<Model[]> {
     return this.list(async () => {
       const plural = pluralOf(type);
@@ -75,6 +78,7 @@ export class CarSearchDetailService {
       for (const brand of brands) {
         const slug = brand.value;
         if (slug === null) throw new JsonReadError('a chosen brand needs its value');
+        if (slug === '') continue;
         try {
           models.push(...(await this.modelsOfBrand(type, plural, slug, states)));
         } catch (error) {
@@ -105,19 +109,25 @@ export class CarSearchDetailService {
     return new car_search_detail.Model().listFromJson({ models, brand: slug });
   }
 
+  /** No model name (none chosen, or "Todos") has no versions, and nothing is asked for. */
   getAvailableVersions(type: VehicleTypes, modelName: string): Promise<car_search_detail.Version[]> {
     return this.list(async () => {
+      if (modelName.trim() === '') return [];
       const url = Endpoints.versions(pluralOf(type), modelName.replace(/ /g, '-'));
       return new car_search_detail.Version().listFromJson(await this.text(url));
     });
   }
 
-  /** The body styles of each chosen model; a failure for any model gives no styles at all. */
+  /**
+   * The body styles of each chosen model; a failure for any model gives no styles at all. The "Todos" entry
+   * (an empty value) asks for nothing: its path would be that of every style.
+   */
   getAvailableStyles(type: VehicleTypes, models: readonly Model[]): Promise<car_search_detail.Style[]> {
     return this.list(async () => {
-      const plural = models.length > 0 ? pluralOf(type) : '';
+      const chosen = models.filter((model) => (model.value ?? '') !== '');
+      const plural = chosen.length > 0 ? pluralOf(type) : '';
       const styles: car_search_detail.Style[] = [];
-      for (const model of models) {
+      for (const model of chosen) {
         const text = await this.text(`${Endpoints.allStyles(plural)}${pathSegments(model.value)}`);
         if (!isEmptyAnswer(text)) styles.push(...new car_search_detail.Style().listFromJson(text));
       }

@@ -7,9 +7,10 @@ import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { CardPhoto, ResultCardShell } from './ad-card-parts';
+import { CardPhoto, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
 import {
   DARK_BLUE,
+  GREY,
   isHeldBack,
   logAccess,
   openLogin,
@@ -29,8 +30,6 @@ export interface AdCardAsListProps {
   position: number;
   onOpenDetails: OpenAdDetails;
 }
-
-const grey = '#757575';
 
 /** The compact result card: photo at the left, the ad's details at the right. */
 export function AdCardAsList({
@@ -61,26 +60,38 @@ export function AdCardAsList({
     toggleFavorite(card, card.token, redraw);
   };
 
+  // Drawn over the details' top-right slot: the card's padding from the top, the slot's 40 pixels from the right.
+  const heartPlace = {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    width: 40,
+    display: 'flex',
+    justifyContent: 'center',
+    zIndex: 1,
+  } as const;
   const heart = hideFavorite ? (
-    <IconButton aria-label="Favorito" size="small" disabled>
-      <CustomIcon name="Favorite_Selected" color="#fff" />
-    </IconButton>
+    // Only drawn, and it takes a tap there: in the recently viewed list the slot does nothing.
+    <Box aria-hidden sx={heartPlace}>
+      <Box sx={{ p: '5px', display: 'flex' }}>
+        <CustomIcon name="Favorite_Selected" color="#fff" />
+      </Box>
+    </Box>
   ) : (
-    <IconButton
-      aria-label={card.isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
-      aria-pressed={card.isFavorite}
-      size="small"
-      onClick={(event) => {
-        event.stopPropagation();
-        onHeart();
-      }}
-    >
-      {card.isFavorite ? (
-        <CustomIcon name="Favorite_Selected" color={DARK_BLUE} />
-      ) : (
-        <CustomIcon name="Favorite" color="#BDBDBD" />
-      )}
-    </IconButton>
+    <Box sx={heartPlace}>
+      <IconButton
+        aria-label={card.isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
+        aria-pressed={card.isFavorite}
+        size="small"
+        onClick={onHeart}
+      >
+        {card.isFavorite ? (
+          <CustomIcon name="Favorite_Selected" color={DARK_BLUE} />
+        ) : (
+          <CustomIcon name="Favorite" color="#BDBDBD" />
+        )}
+      </IconButton>
+    </Box>
   );
 
   return (
@@ -89,9 +100,9 @@ export function AdCardAsList({
       state={state}
       position={position}
       marginY={0.75}
-      label={`${card.brand?.name ?? ''} ${card.model?.name ?? ''}`}
       onTap={onTap}
       tapSx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', minHeight: 150 }}
+      heart={heart}
     >
       <Box sx={{ flex: 2, minWidth: 0, overflow: 'hidden' }}>
         <CardPhoto card={card} height="100%" />
@@ -105,7 +116,7 @@ export function AdCardAsList({
             <Typography
               sx={{
                 fontSize: 12,
-                color: grey,
+                color: GREY,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
@@ -115,29 +126,29 @@ export function AdCardAsList({
               {card.power ?? ''}
             </Typography>
           </Box>
-          <Box sx={{ width: 40, display: 'flex', justifyContent: 'center' }}>{heart}</Box>
+          <HeartSlot width={40} height={34} />
         </Box>
         <Typography data-price noWrap sx={{ fontWeight: 600, color: DARK_BLUE, fontSize: 15 }}>
           {NumberExtensionMoney.formattedCardPrice(card.price)}
         </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: grey }}>
-          <CustomIcon name="Year" size={16} color={grey} />
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: GREY }}>
+          <Decor name="Year" size={16} color={GREY} />
           <span>{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
-          {card.kilometer !== null ? <CustomIcon name="Odometer" size={16} color={grey} /> : null}
+          {card.kilometer !== null ? <Decor name="Odometer" size={16} color={GREY} /> : null}
           <span>{`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}</span>
         </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: grey }}>
-          <CustomIcon name="Gas" size={16} color={grey} />
+        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: GREY }}>
+          <Decor name="Gas" size={16} color={GREY} />
           <span>{card.fuelType ?? ''}</span>
-          <CustomIcon name="Transmission" size={16} color={grey} />
+          <Decor name="Transmission" size={16} color={GREY} />
           <span>{card.transmition ?? ''}</span>
         </Box>
         <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: grey }}>
-          <Typography noWrap sx={{ fontSize: 12, color: grey }}>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: GREY }}>
+          <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
             {placeText(card)}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: grey }}>
+          <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
             {sellerKind(card.advertiserType)}
           </Typography>
         </Box>

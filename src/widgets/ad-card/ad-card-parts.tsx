@@ -8,6 +8,8 @@ import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../router/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
+import { CustomIcon, type CustomIconProps } from '../custom-icon/custom-icon';
+import { sxList } from '../sx-list';
 import {
   DARK_BLUE,
   LIGHT_GREEN,
@@ -26,14 +28,19 @@ export function CardPhoto({ card, height }: { card: CardAdModel; height: number 
       errorPlaceholder={placeholder}
       fit="cover"
       height={height}
-      alt={`${card.brand?.name ?? ''} ${card.model?.name ?? ''}`}
+      // The card's name already says which vehicle it is.
+      alt=""
     />
   );
 }
 
+/** Only drawn: taps go through it to the card and its heart, which decide what a held-back card does. */
 export function BlurOverlay() {
   return (
-    <BackdropBlur sigma={6} sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', zIndex: 1 }}>
+    <BackdropBlur
+      sigma={6}
+      sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', zIndex: 2, pointerEvents: 'none' }}
+    >
       <Box data-testid="card-blur" sx={{ width: '100%', height: '100%' }} />
     </BackdropBlur>
   );
@@ -101,24 +108,47 @@ export function CardWithBanner({
   );
 }
 
-/** The white rounded card around a result: one tap target, the blur over it and the banner below. */
+/**
+ * An icon beside a text that says the same: hidden from the card's name, which would otherwise carry the
+ * icon's own name in the middle of the card's texts.
+ */
+export function Decor(props: CustomIconProps) {
+  return (
+    <Box component="span" aria-hidden sx={{ display: 'inline-flex', flexShrink: 0 }}>
+      <CustomIcon {...props} />
+    </Box>
+  );
+}
+
+/** Room inside the tap target where the heart is drawn over it. */
+export function HeartSlot({ width, height }: { width: number; height: number }) {
+  return <Box aria-hidden sx={{ width, height, flexShrink: 0 }} />;
+}
+
+/**
+ * The white rounded card around a result: its tap target, holding everything the card shows (which is also the
+ * target's name); beside it the heart, drawn over the room the target leaves for it (a control inside the target
+ * would be a button in a button); the blur over both; the banner below.
+ */
 export function ResultCardShell({
   testId,
   state,
   position,
   marginY,
-  label,
   onTap,
+  cardSx,
   tapSx,
+  heart,
   children,
 }: {
   testId: string;
   state: ReturnType<typeof useResultCard>;
   position: number;
   marginY: number;
-  label: string;
   onTap: () => void;
+  cardSx?: SxProps<Theme>;
   tapSx: SxProps<Theme>;
+  heart: ReactNode;
   children: ReactNode;
 }) {
   const { bloc, flags, blurred } = state;
@@ -127,19 +157,23 @@ export function ResultCardShell({
       <Box
         data-testid={testId}
         data-blurred={blurred}
-        sx={{
-          position: 'relative',
-          backgroundColor: '#fff',
-          borderRadius: 2,
-          overflow: 'hidden',
-          mx: 1,
-          my: marginY,
-          boxShadow: 1,
-        }}
+        sx={[
+          {
+            position: 'relative',
+            backgroundColor: '#fff',
+            borderRadius: 2,
+            overflow: 'hidden',
+            mx: 1,
+            my: marginY,
+            boxShadow: 1,
+          },
+          ...sxList(cardSx),
+        ]}
       >
-        <ButtonBase component="div" onClick={onTap} sx={tapSx} aria-label={label}>
+        <ButtonBase component="div" onClick={onTap} sx={tapSx}>
           {children}
         </ButtonBase>
+        {heart}
         {blurred ? <BlurOverlay /> : null}
       </Box>
     </CardWithBanner>

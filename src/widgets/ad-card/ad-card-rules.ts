@@ -12,6 +12,8 @@ import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
 
 export const DARK_BLUE = '#082742';
+/** The cards' grey text: it keeps 4.6:1 on their white. */
+export const GREY = '#757575';
 /** The toolkit's light green (its plain green is the success toasts'). */
 export const LIGHT_GREEN = '#8BC34A';
 
@@ -99,17 +101,21 @@ export function flipFavorite(card: CardAdModel): void {
 }
 
 /**
- * A signed-in heart tap: the heart turns at once and the toggle goes to the web API; when the toggle fails
- * (an error status, offline) the heart turns back, so it never shows a state the server does not hold.
+ * The hearts' one way to the web API. A signed-in tap (`redraw` given): the heart turns at once and the toggle
+ * goes out; when the toggle fails (an error status, offline) the heart turns back, so it never shows a state the
+ * server does not hold. After a login (no `redraw`): only the toggle goes out, with the new session's token (the
+ * card's own is from before the login), and the heart stays as drawn.
  */
-export function toggleFavorite(card: CardAdModel, token: string, redraw: () => void): void {
-  flipFavorite(card);
-  redraw();
+export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => void): void {
+  if (redraw) {
+    flipFavorite(card);
+    redraw();
+  }
   void getIt
     .get(FavoritesBloc)
     .removeOrAddFavorite(card.vehicleId, card.type, token)
     .then((saved) => {
-      if (saved) return;
+      if (saved || !redraw) return;
       flipFavorite(card);
       redraw();
     });

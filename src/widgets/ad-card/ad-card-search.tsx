@@ -1,15 +1,14 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { getIt } from '../../service-locator/locator';
-import { CustomIcon } from '../custom-icon/custom-icon';
 import { InfoSquare } from '../info-square';
-import { CardPhoto, ResultCardShell } from './ad-card-parts';
+import { CardPhoto, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
 import {
+  DARK_BLUE,
+  GREY,
   heartIcon,
   isHeldBack,
   logAccess,
@@ -41,55 +40,81 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
 
   const onFavorite = () => {
     if (card.token === null) {
-      openLogin((token) => getIt.get(FavoritesBloc).removeOrAddFavorite(card.vehicleId, card.type, token));
+      openLogin((token) => toggleFavorite(card, token));
       return;
     }
     toggleFavorite(card, card.token, redraw);
   };
 
   const squares = [
-    <InfoSquare key="year" icon={<CustomIcon name="Year" />} text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />,
+    <InfoSquare key="year" icon={<Decor name="Year" />} text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />,
     card.kilometer !== null ? (
       <InfoSquare
         key="km"
-        icon={<CustomIcon name="Odometer" />}
+        icon={<Decor name="Odometer" />}
         text={`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}
       />
     ) : null,
-    <InfoSquare key="gas" icon={<CustomIcon name="Gas" />} text={card.fuelType ?? ''} />,
+    <InfoSquare key="gas" icon={<Decor name="Gas" />} text={card.fuelType ?? ''} />,
     card.transmition !== null ? (
-      <InfoSquare key="shift" icon={<CustomIcon name="Transmission" />} text={card.transmition} />
+      <InfoSquare key="shift" icon={<Decor name="Transmission" />} text={card.transmition} />
     ) : null,
   ];
 
+  // The card is a grid of four rows that its tap target shares (subgrid), so the heart, beside the target, sits
+  // in the title row's own height, centred as the title block would centre it.
   return (
     <ResultCardShell
       testId="ad-card-search"
       state={state}
       position={position}
       marginY={1}
-      label={OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
       onTap={onTap}
-      tapSx={{ display: 'block', width: '100%', textAlign: 'left' }}
+      cardSx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'repeat(4, auto)' }}
+      tapSx={{
+        gridRow: '1 / -1',
+        gridColumn: '1',
+        display: 'grid',
+        gridTemplateRows: 'subgrid',
+        gridTemplateColumns: 'minmax(0, 1fr)',
+        alignItems: 'stretch',
+        justifyContent: 'stretch',
+        textAlign: 'left',
+      }}
+      heart={
+        <Box
+          sx={{
+            gridRow: '2',
+            gridColumn: '1',
+            justifySelf: 'end',
+            alignSelf: 'center',
+            mt: 1,
+            mr: 2,
+            zIndex: 1,
+            display: 'flex',
+          }}
+        >
+          {OfferDetailsMixin.favoriteButton(onFavorite, card.isFavorite, heartIcon)}
+        </Box>
+      }
     >
       <Box sx={{ height: 220, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
         <CardPhoto card={card} height={220} />
       </Box>
-      <Box sx={{ px: 2, pt: 1 }}>
-        {OfferDetailsMixin.titleSubtitleAndFavorite({
-          brand: card.brand?.name,
-          color: card.insideColor,
-          isFavorite: card.isFavorite,
-          model: card.model?.name,
-          modelYear: card.modelYear,
-          onFavorite,
-          version: card.power,
-          icon: heartIcon,
-        })}
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mt: 0.5 }}>
-          {OfferDetailsMixin.showPrice(card.price)}
-          {card.plots !== null && card.plots > 0 ? OfferDetailsMixin.showPrice(card.plotsValue) : null}
+      <Box sx={{ px: 2, pt: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 700, fontSize: 16, color: DARK_BLUE }} noWrap>
+            {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
+          </Typography>
+          <Typography sx={{ fontSize: 13, color: GREY }} noWrap>
+            {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
+          </Typography>
         </Box>
+        <HeartSlot width={40} height={40} />
+      </Box>
+      <Box sx={{ px: 2, mt: 0.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        {OfferDetailsMixin.showPrice(card.price)}
+        {card.plots !== null && card.plots > 0 ? OfferDetailsMixin.showPrice(card.plotsValue) : null}
       </Box>
       <Box sx={{ px: 2, py: 1.5 }}>
         <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>{squares}</Box>
@@ -99,17 +124,17 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
             display: 'flex',
             alignItems: 'center',
             gap: 0.5,
-            color: '#9E9E9E',
+            color: GREY,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
           }}
         >
-          <CustomIcon name="Pin" color="#9E9E9E" size={16} />
-          <Typography sx={{ color: '#9E9E9E', fontSize: 13 }} noWrap>
+          <Decor name="Pin" color={GREY} size={16} />
+          <Typography sx={{ color: GREY, fontSize: 13 }} noWrap>
             {placeText(card)}
           </Typography>
           <Box sx={{ flex: 1, minWidth: 24 }} />
-          <Typography sx={{ color: '#9E9E9E', fontSize: 13 }} noWrap>
+          <Typography sx={{ color: GREY, fontSize: 13 }} noWrap>
             {sellerKind(card.advertiserType)}
           </Typography>
         </Box>

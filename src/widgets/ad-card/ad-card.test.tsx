@@ -1,5 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { Navigator } from '../../router/navigator';
+import { installStandin } from '../../test/standin-server';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { Hit } from '../../models/hits';
@@ -14,6 +17,8 @@ import { Strings } from '../../constants/strings';
 import { AdCardAsList } from './ad-card-as-list';
 import { AdCardSearch } from './ad-card-search';
 import { definePlaceholder, photoAddress } from './ad-card-rules';
+
+const standin = installStandin();
 
 let platform: FakePlatform;
 let bloc: SearchResultBloc;
@@ -120,21 +125,25 @@ describe('ad cards', () => {
     });
   });
 
-  it.each([
-    ['no city (both counts -1)', -1, -1, 4],
-    ['every hit in the city', 3, 0, 4],
-    ['position 0', 3, 5, 0],
-  ])('%s: no banner and no blur', (_, found, notFound, position) => {
-    bloc.recordsFound.next(found);
-    bloc.recordsNotFound.next(notFound);
-    render(
-      <>
-        <AdCardSearch card={card()} position={position} onOpenDetails={vi.fn()} />
-        <AdCardSearch card={card()} position={3} onOpenDetails={vi.fn()} />
-      </>,
-    );
-    expect(screen.queryByTestId('card-blur')).toBeNull();
-    if (notFound !== 5) expect(screen.queryByText('Exibir ofertas')).toBeNull();
+  describe.each(kinds)('%s card', (_, build) => {
+    it.each([
+      ['no city (both counts -1)', -1, -1, 4, [false, false]],
+      ['every hit in the city', 3, 0, 4, [false, false]],
+      // Only the card at the last in-city place carries the banner; position 0 is no place.
+      ['position 0', 3, 5, 0, [false, true]],
+    ])('%s: no blur, and the banner only below the last in-city card', (_, found, notFound, position, banners) => {
+      bloc.recordsFound.next(found);
+      bloc.recordsNotFound.next(notFound);
+      render(
+        <>
+          <div data-testid="first">{build(position, vi.fn())}</div>
+          <div data-testid="second">{build(3, vi.fn())}</div>
+        </>,
+      );
+      expect(screen.queryByTestId('card-blur')).toBeNull();
+      const bannerIn = (row: string) => within(screen.getByTestId(row)).queryByText('Exibir ofertas') !== null;
+      expect([bannerIn('first'), bannerIn('second')]).toEqual(banners);
+    });
   });
 
   it('without mileage the big card leaves the square out and the compact card shows 0 km', () => {
@@ -175,5 +184,103 @@ describe('ad cards', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
     rerender(<AdCardSearch card={card()} position={0} onOpenDetails={vi.fn()} />);
     expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+  });
+
+  describe.each(kinds)('the %s card beside its heart', (_, build) => {
+    const tapTarget = () =>
+      screen.getAllByRole('button').find((b) => b.closest('[data-testid^="ad-card"]') === b.parentElement)!;
+
+    it('holds no control inside its tap target; both the card and the heart answer their own taps', () => {
+      const open = vi.fn();
+      render(build(0, open));
+      const target = tapTarget();
+      const heart = screen.getByRole('button', { name: 'Favoritar' });
+      expect(target.querySelectorAll('button, [role="button"], a, input, [tabindex]')).toHaveLength(0);
+      expect(target.contains(heart)).toBe(false);
+      expect(heart).toHaveAttribute('aria-pressed', 'false');
+      vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+      fireEvent.click(heart);
+      expect(open).not.toHaveBeenCalled();
+      fireEvent.click(target);
+      expect(open).toHaveBeenCalledTimes(1);
+    });
+
+    it("is named by every text it shows, and by no icon's name", () => {
+      render(build(0, vi.fn()));
+      const target = tapTarget();
+      const walker = document.createTreeWalker(target, NodeFilter.SHOW_TEXT);
+      const shown: string[] = [];
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = node.textContent?.trim();
+        if (text && !node.parentElement?.closest('[aria-hidden="true"]')) shown.push(text);
+      }
+      expect(shown).toEqual(expect.arrayContaining(['R$ 45.990,00', 'Campinas/SP', 'Revenda']));
+      for (const text of shown) {
+        expect(target).toHaveAccessibleName(expect.stringContaining(text));
+      }
+      expect(target).not.toHaveAccessibleName(/Year|Odometer|Gas|Transmission|Pin|Favorite/);
+    });
+  });
+
+  describe('signed out', () => {
+    async function logIn(): Promise<string> {
+      const session = getIt.get(LoginSignupBloc);
+      session.changeEmail('ana.souza@example.com');
+      session.changePassword('Ana@2025');
+      const { token } = await session.submitLogIn();
+      if (typeof token !== 'string') throw new Error('the login failed');
+      return token;
+    }
+
+    /** What the login screen is opened with, handed to the session as that screen does. */
+    function loginOpened(push: MockInstance<typeof Navigator.pushNamed>) {
+      expect(push).toHaveBeenCalledTimes(1);
+      const [route, props] = push.mock.calls[0]!;
+      expect(route).toBe('/LoginAndSignup');
+      const { action, ...rest } = props as { mode: string; action?: (token: string) => unknown };
+      expect(rest).toEqual({ mode: 'login' });
+      if (action) getIt.get(LoginSignupBloc).changeOnLoginSuccessCallback(action);
+      return action;
+    }
+
+    it("the big card's heart opens the login; the login toggles the ad with the new session's token", async () => {
+      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+      const toggle = vi.spyOn(getIt.get(FavoritesBloc), 'removeOrAddFavorite');
+      const c = card();
+      expect(c.token).toBeNull();
+      render(<AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+      expect(loginOpened(push)).toBeTypeOf('function');
+      expect(toggle).not.toHaveBeenCalled();
+
+      const token = await logIn();
+      await waitFor(() => expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, token));
+      expect(toggle).toHaveBeenCalledTimes(1);
+      await waitFor(() =>
+        expect(standin.requests().some((r) => r.url.includes(`/favorito/${c.vehicleId}`))).toBe(true),
+      );
+      // The card drawn before the login keeps its heart.
+      expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveAttribute('aria-pressed', 'false');
+    });
+
+    it("the compact card's heart opens the login without an action, and a login then sends nothing", async () => {
+      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+      const toggle = vi.spyOn(getIt.get(FavoritesBloc), 'removeOrAddFavorite');
+      render(<AdCardAsList card={card()} position={0} onOpenDetails={vi.fn()} />);
+      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+      expect(loginOpened(push)).toBeUndefined();
+      await logIn();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(toggle).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveAttribute('aria-pressed', 'false');
+    });
+  });
+
+  it('in the recently viewed list the white heart is no control, and a tap on it opens nothing', () => {
+    const open = vi.fn();
+    render(<AdCardAsList card={card()} hideFavorite position={0} onOpenDetails={open} />);
+    expect(screen.queryByRole('button', { name: /Favorit/ })).toBeNull();
+    fireEvent.click(screen.getByTitle('Favorite_Selected'));
+    expect(open).not.toHaveBeenCalled();
   });
 });

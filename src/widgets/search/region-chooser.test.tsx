@@ -9,6 +9,7 @@ import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
+import { buildSearchQuery } from '../../services/search/search-query';
 import { SearchInput, SelectSearch } from './region-chooser';
 
 installStandin();
@@ -27,8 +28,12 @@ beforeEach(async () => {
     new CityModel({ name: 'São Paulo / SP', slug: 'sao-paulo-sp' }),
     new CityModel({ name: 'São Paulo', slug: 'sp' }),
     new CityModel({ name: 'São José dos Campos / SP', slug: 'sao-jose-dos-campos-sp' }),
+    new CityModel({ name: 'Minas Gerais', slug: 'mg' }),
   );
 });
+
+const uf = (value: string, name = value.toUpperCase()) =>
+  new car_search_detail.StateByBrandModel({ name, displayName: name, value });
 
 describe('region chooser', () => {
   it('lists the state first, finds accented names without accents and empties again on a cleared text', async () => {
@@ -68,8 +73,35 @@ describe('region chooser', () => {
     expect(await screen.findByRole('button', { name: 'Campinas / SP' })).toBeVisible();
   });
 
+  it.each([
+    ['a city', new CityModel({ name: 'Campinas / SP', slug: 'campinas-sp' }), [uf('sp')], 'Campinas / SP', 'sp'],
+    // "Exibir ofertas" of NoResultPage drops the city and keeps its state.
+    ['the state a dropped city left', null, [uf('mg', 'MINAS GERAIS')], 'Minas Gerais', 'mg'],
+    ['a state the places do not list', null, [uf('rj', 'RIO DE JANEIRO')], 'Rio de Janeiro', 'rj'],
+    ['"Todas as regiões"', null, [uf('', 'Todas as regiões')], 'Todas as regiões', undefined],
+    ['nothing', null, [], 'Todas as regiões', undefined],
+  ])('with %s the row shows the region the search sends', (_, place, states, shown, sent) => {
+    bloc.changeCitiesModel(place);
+    bloc.selectedUF.next(states);
+    render(<SelectSearch />);
+    const row = within(screen.getByTestId('row-Região'));
+    expect(row.getByText(shown)).toBeVisible();
+    expect(row.getByRole('button', { name: sent ? 'Limpar Região' : 'Abrir Região' })).toBeVisible();
+    expect(buildSearchQuery(bloc, 1).get('states[0]')).toBe(sent);
+  });
+
+  it('clearing a state a dropped city left makes the search cover all regions', async () => {
+    bloc.changeCitiesModel(null);
+    bloc.selectedUF.next([uf('mg', 'MINAS GERAIS')]);
+    render(<SelectSearch />);
+    await userEvent.click(screen.getByRole('button', { name: 'Limpar Região' }));
+    expect(within(screen.getByTestId('row-Região')).getByText('Todas as regiões')).toBeVisible();
+    expect(buildSearchQuery(bloc, 1).has('states[0]')).toBe(false);
+  });
+
   it('the row shows "Todas as regiões" without a place; its clear icon empties the place and the filters', async () => {
     bloc.changeCitiesModel(null);
+    bloc.addSelectedUF(bloc.getTodasUF());
     const { unmount } = render(<SelectSearch />);
     const row = within(screen.getByTestId('row-Região'));
     expect(row.getByText('Todas as regiões')).toBeVisible();

@@ -18,10 +18,13 @@ function openRegionPage(): void {
   void Navigator.push(pageRoute(() => <SearchInput />, { name: 'Região' }));
 }
 
-/** The "Região" row: the selected place, or "Todas as regiões"; clearing it also empties the other filters. */
+/**
+ * The "Região" row: the region the search sends (the selected place, or the state a dropped city left), or
+ * "Todas as regiões"; clearing it also empties the other filters.
+ */
 export function SelectSearch() {
   const bloc = getIt.get(SearchPageBloc);
-  const place = useStream(bloc.citiesModel, bloc.citiesModel.value);
+  const place = useStream(bloc.outRegion, bloc.region);
   const named = place !== null && (place.name ?? '') !== '';
   return (
     <SelectionTile
@@ -78,7 +81,7 @@ export function SearchInput() {
   if (loading)
     body = (
       <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
-        <CircularProgress color="secondary" />
+        <CircularProgress aria-label="Carregando" color="secondary" />
       </Box>
     );
   else if (places.length === 0)
@@ -102,10 +105,12 @@ export function SearchInput() {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <PageAppBar title="Região" onBack={() => close()} />
-      <Box sx={{ p: 2 }}>
-        <CustomSearchBar hintText="Digite sua busca" onChanged={search} onSubmitted={search} autoFocus />
+      <Box component="main">
+        <Box sx={{ p: 2 }}>
+          <CustomSearchBar hintText="Digite sua busca" onChanged={search} onSubmitted={search} autoFocus />
+        </Box>
+        {body}
       </Box>
-      {body}
     </Box>
   );
 }

@@ -1,0 +1,136 @@
+// The result cards as a phone shows them: what axe reads of them, where taps land, the heart signed out.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
+import { loggedEvents, openSearchTab } from './fixtures-search';
+
+const BIG = 'ad-card-search';
+const COMPACT = 'ad-card-as-list';
+
+/** White text on the banner's light green: both colours are the banner's own. */
+const BANNER_TEXT = /^(Os resultados baseados|Mas separamos algumas|Fechar {2}X)/;
+
+/** Serious findings of the rules that speak of the cards, over the cards and their banner only. */
+async function cardFindings(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .include(`[data-testid="${BIG}"]`)
+    .include(`[data-testid="${COMPACT}"]`)
+    .include('[role="region"][aria-label="Fim dos resultados da região"]')
+    .withRules(['nested-interactive', 'label-content-name-mismatch', 'color-contrast', 'button-name', 'image-alt'])
+    .analyze();
+  return result.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => {
+        if (violation.id !== 'color-contrast') return true;
+        const text = /<[^>]*>([^<]*)</.exec(node.html)?.[1] ?? '';
+        return !BANNER_TEXT.test(text);
+      })
+      .map((node) => `${violation.id} ${node.html.slice(0, 120)}`),
+  );
+}
+
+const heartOf = (card: Locator) => card.getByRole('button', { name: /^(Favoritar|Remover dos favoritos)$/ });
+
+/** Scrolls the virtual list until a card matching the locator is drawn, then centres it. */
+async function scrollTo(page: Page, target: Locator): Promise<void> {
+  const list = page.getByTestId('results-list');
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  for (let step = 0; step < 40 && (await target.count()) === 0; step += 1) {
+    await list.evaluate((el) => el.scrollBy({ top: 400 }));
+    await page.waitForTimeout(100);
+  }
+  await target.first().evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+}
+
+/** A real tap at the middle of an element: whatever is drawn on top there takes it. */
+async function tapMiddle(page: Page, target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function cityResults(page: Page): Promise<void> {
+  await openSearchTab(page);
+  await chooseRegion(page, 'campinas', /^Campinas/);
+  await chooseBrand(page, 'chev', /^Chevrolet/);
+  await showResults(page);
+  await expect(page.getByTestId(BIG).first()).toBeVisible({ timeout: 15_000 });
+}
+
+test.describe('result cards', () => {
+  test('axe finds no control inside a card, no name without its visible text and no faint text', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await cityResults(page);
+    const banner = page.getByRole('region', { name: 'Fim dos resultados da região' });
+    await scrollTo(page, banner);
+    expect(await cardFindings(page)).toEqual([]);
+    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await expect(page.getByTestId(COMPACT).first()).toBeVisible();
+    await scrollTo(page, banner);
+    expect(await cardFindings(page)).toEqual([]);
+  });
+
+  for (const [view, testId, action] of [
+    ['big', BIG, 'action: função'],
+    ['compact', COMPACT, null],
+  ] as const) {
+    test(`signed out, the heart of the ${view} card opens the login; the card's body opens the ad`, async ({
+      page,
+      context,
+    }) => {
+      await context.clearPermissions();
+      await openSearchTab(page);
+      await showResults(page);
+      await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
+      if (view === 'compact') await page.getByRole('button', { name: 'ViewLarge' }).click();
+      const card = page.getByTestId(testId).first();
+      await expect(card).toBeVisible();
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: `e2e/artifacts/ad-card-${view}.png` });
+
+      // A real tap on the heart's own place.
+      await tapMiddle(page, heartOf(card));
+      const login = page.locator('[data-screen="LoginAndSignup"]');
+      await expect(login).toBeVisible();
+      const props = login.locator('[data-prop="props"]');
+      await expect(props).toContainText('mode: "login"');
+      if (action) await expect(props).toContainText(action);
+      else await expect(props).not.toContainText('action');
+      expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
+
+      await page.goBack();
+      await expect(card).toBeVisible();
+      await expect(heartOf(card)).toHaveAttribute('aria-pressed', 'false');
+      await tapMiddle(page, card);
+      await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
+      expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(1);
+    });
+  }
+
+  test('behind the banner, a compact card opens its ad at once without the event; a big card does not open', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await cityResults(page);
+    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    const blurredCompact = page.locator(`[data-testid="${COMPACT}"][data-blurred="true"]`);
+    await scrollTo(page, blurredCompact);
+    await page.screenshot({ path: 'e2e/artifacts/ad-card-compact-blurred.png' });
+    await tapMiddle(page, blurredCompact.first());
+    await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
+    expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'ViewCompressed' }).click();
+    const blurredBig = page.locator(`[data-testid="${BIG}"][data-blurred="true"]`);
+    await scrollTo(page, blurredBig);
+    await tapMiddle(page, blurredBig.first());
+    await page.waitForTimeout(600);
+    await expect(page.getByRole('tab', { name: 'Veículo' })).toHaveCount(0);
+    expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
+  });
+});
