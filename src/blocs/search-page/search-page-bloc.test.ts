@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../../services/toast';
 import * as car_search_detail from '../../models/car-search-detail';
 import { CityModel } from '../../models/vehicle-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/platform';
-import type { Placemark } from '../../platform/geolocation';
+import type { Placemark } from '../../platform/reverse-geocoder';
 import { getIt } from '../../service-locator/locator';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 import { startWithFakes } from '../../test/app-under-test';

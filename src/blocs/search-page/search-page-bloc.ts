@@ -18,7 +18,7 @@ import { CarSearchDetailService } from '../../services/search/car-search-detail-
 import { CitiesService } from '../../services/search/cities-service';
 import type { SearchFilters } from '../../services/search/search-context';
 import { isStateSlug } from '../../services/search/search-query';
-import type { Placemark } from '../../platform/geolocation';
+import type { Placemark } from '../../platform/reverse-geocoder';
 import { getIt } from '../../service-locator/locator';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 
