@@ -43,7 +43,7 @@ const layerRules = layers.map((folders, index) => ({
 }));
 
 export default defineConfig([
-  globalIgnores(['dist', 'dist-e2e', 'coverage', 'android', 'ios', 'test-results', 'playwright-report', 'e2e/artifacts']),
+  globalIgnores(['dist', 'dist-e2e*', 'coverage', 'android', 'ios', 'test-results', 'playwright-report', 'e2e/artifacts']),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [

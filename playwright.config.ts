@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chrome-path';
-import { E2E_DIST, E2E_PREVIEW_PORT, E2E_STANDIN_PORT_BASE } from './e2e/ports';
+import { E2E_PREVIEW_PORT, E2E_SLOTS, E2E_WORKERS } from './e2e/ports';
 
 const ci = process.env.CI === 'true';
 
@@ -10,8 +10,9 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 10_000 },
   retries: ci ? 1 : 0,
-  // One stand-in serves every test, and some tests make it fail on purpose.
-  workers: 1,
+  // Each worker has a stand-in of its own (tests make it fail on purpose), so tests of one file spread too.
+  workers: E2E_WORKERS,
+  fullyParallel: true,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${E2E_PREVIEW_PORT}/`,
@@ -34,13 +35,18 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
+  // One stand-in and app server per worker slot; in a worker, baseURL above is its own slot's.
+  webServer: E2E_SLOTS.map((slot) => ({
     command: 'npx tsx e2e/serve.ts',
-    url: `http://127.0.0.1:${E2E_PREVIEW_PORT}/`,
+    url: `http://127.0.0.1:${slot.previewPort}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { STANDIN_PORT_BASE: E2E_STANDIN_PORT_BASE, E2E_PREVIEW_PORT: String(E2E_PREVIEW_PORT), E2E_DIST },
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+    env: {
+      STANDIN_PORT_BASE: String(slot.standinPortBase),
+      E2E_PREVIEW_PORT: String(slot.previewPort),
+      E2E_DIST: slot.dist,
+    },
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  })),
 });

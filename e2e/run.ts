@@ -1,7 +1,8 @@
-// Builds the app against the stand-in and runs the phone tests in Debian's Chromium.
+// Builds the app against the stand-in (once per worker slot, each build pointing at its slot's stand-in)
+// and runs the phone tests in Debian's Chromium.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chrome-path';
-import { E2E_DIST, E2E_STANDIN_PORT_BASE } from './ports';
+import { E2E_SLOTS } from './ports';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -16,16 +17,17 @@ if (!chromium) {
 }
 
 // VITE_E2E_HOOKS builds in the small hook by which a test opens a route by name; app builds leave it out.
-const env = {
-  ...process.env,
-  CHROME_PATH: chromium,
-  STANDIN_PORT_BASE: E2E_STANDIN_PORT_BASE,
-  E2E_DIST,
-  VITE_E2E_HOOKS: '1',
-};
-const run = (command: string, args: string[]) => {
-  const result = spawnSync(command, args, { stdio: 'inherit', env });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-};
-run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', E2E_DIST, '--emptyOutDir']);
-run('npx', ['playwright', 'test', ...process.argv.slice(2)]);
+// One build a slot, one after the other (Vite holds a lock on the project while it builds).
+for (const slot of E2E_SLOTS) {
+  const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', slot.dist, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, STANDIN_PORT_BASE: String(slot.standinPortBase), VITE_E2E_HOOKS: '1' },
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const tests = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  stdio: 'inherit',
+  env: { ...process.env, CHROME_PATH: chromium },
+});
+process.exit(tests.status ?? 1);
