@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import reactRefresh from 'eslint-plugin-react-refresh';
 import tseslint from 'typescript-eslint';
@@ -7,9 +8,13 @@ import { defineConfig, globalIgnores } from 'eslint/config';
 
 // Imports flow one way: each layer may use the ones before it, never those after it.
 const layers = [
+  // The locator's container knows nothing of the app.
+  ['service-locator'],
   ['constants', 'helpers', 'utils', 'enums'],
   ['models'],
-  ['platform', 'services', 'repositories', 'core', 'validators', 'mixins'],
+  ['platform'],
+  ['services', 'repositories', 'core'],
+  ['validators'],
   ['blocs'],
   ['widgets'],
   ['screens'],
@@ -43,7 +48,16 @@ const layerRules = layers.map((folders, index) => ({
 }));
 
 export default defineConfig([
-  globalIgnores(['dist', 'dist-e2e*', 'coverage', 'android', 'ios', 'test-results', 'playwright-report', 'e2e/artifacts']),
+  globalIgnores([
+    'dist',
+    'dist-e2e*',
+    'coverage',
+    'android',
+    'ios',
+    'test-results',
+    'playwright-report',
+    'e2e/artifacts',
+  ]),
   {
     files: ['**/*.{ts,tsx}'],
     extends: [
@@ -67,6 +81,29 @@ export default defineConfig([
     languageOptions: { globals: globals.browser },
   },
   ...layerRules,
+  {
+    // Of the files at the top of src/, only start-up imports the wiring.
+    files: ['src/*.{ts,tsx}'],
+    ignores: ['src/start-up.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/setup-service-locator'], message: 'Only the entry point wires the app.' }] },
+      ],
+    },
+  },
+  {
+    // A cycle is an import running back up, even inside one layer; dynamic imports count too.
+    // Nothing imports a test, so a test closes no cycle.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+  },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'standin/**', 'scripts/**'],
     rules: { 'react-refresh/only-export-components': 'off' },

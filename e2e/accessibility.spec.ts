@@ -1,69 +1,20 @@
 // axe-core over every built screen: serious and critical findings fail the run, and so does content
-// outside the landmarks, except the colour pairs the app's fixed palette imposes (listed below, each
-// with where it shows).
+// outside the landmarks, except the colour pairs the app's fixed palette imposes (listed in ./axe).
 import { appendFileSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
+import { axeFindings, describeFinding, failing, type Finding } from './axe';
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, settled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
-
-interface Finding {
-  screen: string;
-  rule: string;
-  impact: string;
-  target: string;
-  html: string;
-  /** Of a colour-contrast finding: "<text colour> on <background>", as axe measured them. */
-  colours?: string;
-}
-
-/**
- * Colour pairs that the app's palette fixes: axe may flag text in exactly these colours, and nothing
- * else of its kind.
- */
-const FIXED_COLOURS: readonly { colours: string; why: string }[] = [
-  {
-    // The red toasts of errors (location off or refused, no connection): white text on the toolkit's
-    // standard red 0xFFF44336, the colours every error toast of the app is drawn in (3.7:1).
-    colours: '#ffffff on #f44336',
-    why: 'error toast',
-  },
-];
 
 const findings: Finding[] = [];
 
 async function audit(page: Page, screen: string): Promise<void> {
   // Let entry transitions end, so axe reads final colours; a toast is part of the screen it reads.
   await screenSettled(page, { keepToast: true });
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'])
-    // Still experimental in axe: an accessible name holds the visible label.
-    .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
-    .analyze();
-  for (const violation of result.violations) {
-    for (const node of violation.nodes) {
-      const contrast = node.any.find((check) => check.id === 'color-contrast')?.data as
-        { fgColor?: string; bgColor?: string } | undefined;
-      findings.push({
-        screen,
-        rule: violation.id,
-        impact: node.impact ?? violation.impact ?? 'unknown',
-        target: node.target.join(' '),
-        html: node.html.slice(0, 160),
-        ...(contrast?.fgColor ? { colours: `${contrast.fgColor} on ${contrast.bgColor}` } : {}),
-      });
-    }
-  }
+  findings.push(...(await axeFindings(page, {}, screen)));
 }
-
-const failing = (list: Finding[]) =>
-  list.filter(
-    (f) =>
-      (f.impact === 'serious' || f.impact === 'critical' || f.rule === 'region') &&
-      !(f.rule === 'color-contrast' && FIXED_COLOURS.some((allowed) => allowed.colours === f.colours)),
-  );
 
 /** Turns a card's picture (not its favourite star) into the tap that opens the ad. */
 async function openFirstAd(page: Page): Promise<void> {
@@ -87,7 +38,7 @@ test.describe('accessibility', () => {
     const log = process.env.AXE_LOG;
     if (log) for (const f of mine) appendFileSync(log, `${JSON.stringify({ test: info.title, ...f })}\n`);
     console.log(`axe ${info.title}: ${mine.length} findings, ${bad.length} failing`);
-    for (const f of bad) console.log(`  [${f.impact}] ${f.screen} ${f.rule} ${f.colours ?? ''} ${f.target} ${f.html}`);
+    for (const f of bad) console.log(`  ${describeFinding(f)}`);
     expect(bad).toEqual([]);
   });
 
@@ -188,6 +139,25 @@ test.describe('accessibility', () => {
     await showResults(page);
     await expect(page.getByRole('dialog', { name: 'Nenhum resultado na região' })).toBeVisible({ timeout: 15_000 });
     await audit(page, 'no result page');
+  });
+
+  test('a city search with the end-of-region banner and the blurred offers', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await chooseRegion(page, 'campinas', /^Campinas/);
+    await chooseBrand(page, 'chev', /^Chevrolet/);
+    await showResults(page);
+    const banner = page.getByRole('region', { name: 'Fim dos resultados da região' });
+    const list = page.getByTestId('results-list');
+    await expect(page.getByTestId('ad-card-search').first()).toBeVisible({ timeout: 15_000 });
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollBy({ top: 400 }));
+        return banner.count();
+      })
+      .toBeGreaterThan(0);
+    await banner.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await audit(page, 'end-of-region banner');
   });
 
   test('a motorcycle search: the type switch on "Motos"', async ({ page, context }) => {

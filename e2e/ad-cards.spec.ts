@@ -1,6 +1,6 @@
 // The result cards as a phone shows them: what axe reads of them, where taps land, the heart signed out.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { axeFindings, describeFinding, notFixedColours } from './axe';
 import { chooseBrand, chooseRegion, countLine, scrollUntilDrawn, showResults } from './fixtures-results';
 import { loggedEvents, openSearchTab } from './fixtures-search';
 import { screenSettled } from './fixtures-shell';
@@ -8,26 +8,17 @@ import { screenSettled } from './fixtures-shell';
 const BIG = 'ad-card-search';
 const COMPACT = 'ad-card-as-list';
 
-/** White text on the banner's light green: both colours are the banner's own. */
-const BANNER_TEXT = /^(Os resultados baseados|Mas separamos algumas|Fechar {2}X)/;
-
-/** Serious findings of the rules that speak of the cards, over the cards and their banner only. */
+/** Findings of the rules that speak of the cards, over the cards and their banner only. */
 async function cardFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .include(`[data-testid="${BIG}"]`)
-    .include(`[data-testid="${COMPACT}"]`)
-    .include('[role="region"][aria-label="Fim dos resultados da região"]')
-    .withRules(['nested-interactive', 'label-content-name-mismatch', 'color-contrast', 'button-name', 'image-alt'])
-    .analyze();
-  return result.violations.flatMap((violation) =>
-    violation.nodes
-      .filter((node) => {
-        if (violation.id !== 'color-contrast') return true;
-        const text = /<[^>]*>([^<]*)</.exec(node.html)?.[1] ?? '';
-        return !BANNER_TEXT.test(text);
-      })
-      .map((node) => `${violation.id} ${node.html.slice(0, 120)}`),
-  );
+  const found = await axeFindings(page, {
+    include: [
+      `[data-testid="${BIG}"]`,
+      `[data-testid="${COMPACT}"]`,
+      '[role="region"][aria-label="Fim dos resultados da região"]',
+    ],
+    rules: ['nested-interactive', 'label-content-name-mismatch', 'color-contrast', 'button-name', 'image-alt'],
+  });
+  return found.filter(notFixedColours).map(describeFinding);
 }
 
 const heartOf = (card: Locator) => card.getByRole('button', { name: /^(Favoritar|Remover dos favoritos)$/ });

@@ -1,7 +1,6 @@
 // Reaching the results screen through the search form.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page } from '@playwright/test';
-import { TOAST } from './fixtures-shell';
+import { axeFindings, describeFinding, notFixedColours } from './axe';
 
 /** Picks a brand on its page, typing part of its name first. */
 export async function chooseBrand(page: Page, typed: string, name: RegExp): Promise<void> {
@@ -113,18 +112,16 @@ export async function pullDown(page: Page, area: Locator): Promise<void> {
  * content inside landmarks, contrast of text. `exclude` leaves out parts drawn by other components.
  */
 export async function accessibilityFaults(page: Page, exclude: string[] = []): Promise<string[]> {
-  let builder = new AxeBuilder({ page }).withRules([
-    'aria-progressbar-name',
-    'color-contrast',
-    'region',
-    'landmark-one-main',
-    'landmark-no-duplicate-main',
-    'landmark-unique',
-  ]);
-  // The toasts are drawn by the toast host, in the colours given for them, over whatever screen is open.
-  for (const selector of [TOAST, ...exclude]) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  return violations.flatMap((v) =>
-    v.nodes.map((node) => `${v.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`),
-  );
+  const found = await axeFindings(page, {
+    exclude,
+    rules: [
+      'aria-progressbar-name',
+      'color-contrast',
+      'region',
+      'landmark-one-main',
+      'landmark-no-duplicate-main',
+      'landmark-unique',
+    ],
+  });
+  return found.filter(notFixedColours).map(describeFinding);
 }

@@ -2,7 +2,7 @@ import type { ErrorInfo } from 'react';
 import { CrashReporter, FirebasePlatform, type FirebaseApp } from './platform/firebase';
 import { registerPlatform, type Platform } from './platform/platform';
 import { getIt } from './service-locator/locator';
-import { configureDependencies, setupServiceLocator } from './service-locator/setup-service-locator';
+import { configureDependencies, setupServiceLocator } from './setup-service-locator';
 
 export type ToolkitErrorHandler = (error: unknown, info?: ErrorInfo) => void;
 

@@ -1,11 +1,12 @@
 import { generateVehiclePageUrl, type VehiclePageAd } from '../helpers/generate-vehicle-page-url';
+import { Origins } from './origins';
 
-/** The origins of the outside hosts (scheme and host, no trailing slash); settings of the build. */
+/** The origins of the outside hosts (`Origins`) and the texts built on them. */
 export class Strings {
-  static readonly siteUrl: string = import.meta.env.VITE_SITE_URL;
-  static readonly imageHostUrl: string = import.meta.env.VITE_IMAGE_HOST_URL;
-  static readonly simulatorUrl: string = import.meta.env.VITE_SIMULATOR_URL;
-  static readonly postalCodeUrl: string = import.meta.env.VITE_POSTAL_CODE_URL;
+  static readonly siteUrl: string = Origins.siteUrl;
+  static readonly imageHostUrl: string = Origins.imageHostUrl;
+  static readonly simulatorUrl: string = Origins.simulatorUrl;
+  static readonly postalCodeUrl: string = Origins.postalCodeUrl;
 
   /** The share text of an ad: the invitation, two spaces and the ad's page link. */
   static shareVehicleMessage(ad: VehiclePageAd | null | undefined): string {

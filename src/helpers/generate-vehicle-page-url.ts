@@ -1,4 +1,4 @@
-import { Strings } from '../constants/strings';
+import { Origins } from '../constants/origins';
 import { VehicleTypes } from './vehicle-types';
 
 interface Slugged {
@@ -22,5 +22,5 @@ export function generateVehiclePageUrl(ad: VehiclePageAd | null | undefined): st
   const category = VehicleTypes.categorySegment(ad?.vehicleType);
   const slugs = [ad?.brand?.slug, ad?.model?.slug, ad?.version?.slug, ad?.slug];
   if (!category || slugs.some((s) => typeof s !== 'string' || s === '')) return '';
-  return [Strings.siteUrl, category, ...slugs.map((s) => encodeURIComponent(s as string))].join('/');
+  return [Origins.siteUrl, category, ...slugs.map((s) => encodeURIComponent(s as string))].join('/');
 }

@@ -1,7 +1,6 @@
 import { AppLauncher as CapacitorAppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { UrlLauncher } from '../helpers/launcher-functions';
 
 /** The kinds of link the app hands to other apps. */
 export type LinkKind = 'web' | 'tel' | 'mailto' | 'whatsapp' | 'store' | 'sms';
@@ -30,9 +29,14 @@ export function linkKind(url: string): LinkKind | undefined {
 
 /**
  * The launchers of the phone: web pages in the browser, the dialer, WhatsApp, the mail client and the
- * store page. The helpers reach this facility as `UrlLauncher`.
+ * store page.
  */
-export abstract class Launcher extends UrlLauncher {}
+export abstract class Launcher {
+  /** True when some app on the device can open the link. */
+  abstract canLaunch(url: string): Promise<boolean>;
+  /** Opens the link in the app that handles it; rejects when none can. */
+  abstract launch(url: string): Promise<void>;
+}
 
 /** WhatsApp's own web address for a "whatsapp://send" link, for a browser that has no WhatsApp app. */
 function whatsAppWebUrl(url: string): string {

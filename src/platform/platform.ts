@@ -20,15 +20,9 @@ import {
   LocalRemoteConfig,
   RemoteConfigClient,
 } from './firebase';
-import {
-  createDeviceLocation,
-  createReverseGeocoder,
-  DeviceLocation,
-  FakeDeviceLocation,
-  FakeReverseGeocoder,
-  ReverseGeocoder,
-} from './geolocation';
-import { FakeImageCache, ImageCache, LazyImageCache } from './image-cache';
+import { createDeviceLocation, DeviceLocation, FakeDeviceLocation } from './geolocation';
+import { FakeImageCache, ImageCache } from './image-cache/image-cache';
+import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
@@ -37,9 +31,8 @@ import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-in
 import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
+import { createReverseGeocoder, FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
-import { UrlLauncher } from '../helpers/launcher-functions';
-import { StoreBackends } from '../helpers/store';
 import type { LocatorKey, ServiceLocator } from '../service-locator/locator';
 
 /** Every platform facility the app uses, one implementation each. */
@@ -179,9 +172,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DynamicLinks, platform.dynamicLinks],
     [LocalEventLog, platform.localLog],
     [Launcher, platform.launcher],
-    // The helpers sit below the platform layer and reach these facilities under keys of their own.
-    [UrlLauncher, platform.launcher],
-    [StoreBackends, { preferences: platform.preferences, credentials: platform.credentials } satisfies StoreBackends],
     [DeviceLocation, platform.deviceLocation],
     [ReverseGeocoder, platform.reverseGeocoder],
     [ImageSizeReader, platform.imageSizeReader],

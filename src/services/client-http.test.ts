@@ -2,7 +2,7 @@ import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestC
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { Strings } from '../constants/strings';
-import { Toast } from '../helpers/toast';
+import { Toast } from './toast';
 import { getIt } from '../service-locator/locator';
 import { startWithFakes } from '../test/app-under-test';
 import { ClientHttp } from './client-http';

@@ -1,5 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
-import { Toast } from '../helpers/toast';
+import { Toast } from './toast';
 import { getIt } from '../service-locator/locator';
 import { Connectivity } from './connectivity';
 import { HttpService } from './http-service';

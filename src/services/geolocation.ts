@@ -1,5 +1,6 @@
-import { Toast } from '../helpers/toast';
-import { DeviceLocation, ReverseGeocoder, type Placemark } from '../platform/geolocation';
+import { Toast } from './toast';
+import { DeviceLocation } from '../platform/geolocation';
+import { ReverseGeocoder, type Placemark } from '../platform/reverse-geocoder';
 import { getIt } from '../service-locator/locator';
 
 export const LOCATION_OFF_MESSAGE = 'Por favor, habilite a localização no smartphone';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeImageCache, ImageCache } from '../platform/image-cache';
+import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache';
 import { getIt } from '../service-locator/locator';
 import { CachedNetworkImage } from './cached-network-image';
 

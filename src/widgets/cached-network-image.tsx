@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { ImageCache, isWebPictureAddress } from '../platform/image-cache';
+import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { getIt } from '../service-locator/locator';
 import { sxList } from './sx-list';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import { ColorsMixin } from '../mixins/colors-mixin';
+import { ColorsMixin } from './colors-mixin';
 import { PageAppBar } from './page-app-bar';
 import { PageMain } from './page-main';
 import { useCloseRoute } from './use-close-route';

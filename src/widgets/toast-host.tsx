@@ -1,6 +1,6 @@
 import Fade from '@mui/material/Fade';
 import { useEffect, useState } from 'react';
-import { Toast, type ToastMessage } from '../helpers/toast';
+import { Toast, type ToastMessage } from '../services/toast';
 
 /** Renders the toasts of `Toast.show`: one at a time, centred, for the short display time. */
 export function ToastHost() {

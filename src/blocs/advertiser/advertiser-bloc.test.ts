@@ -2,7 +2,7 @@ import { http, HttpResponse } from 'msw';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../constants/strings';
-import { StoreKeys } from '../../helpers/store';
+import { StoreKeys } from '../../services/store';
 import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';

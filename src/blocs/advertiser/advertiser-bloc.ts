@@ -1,4 +1,4 @@
-import { Store, StoreKeys } from '../../helpers/store';
+import { Store, StoreKeys } from '../../services/store';
 import type { JsonValue } from '../../models/json-read';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../../services/toast';
 import { FavoritesCar, FavoritesMotorcycle, FavoritesSailing } from '../../models/favorites';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';

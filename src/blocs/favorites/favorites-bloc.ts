@@ -1,4 +1,4 @@
-import { Toast } from '../../helpers/toast';
+import { Toast } from '../../services/toast';
 import {
   FavoritesCar,
   FavoritesMotorcycle,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreKeys } from '../../helpers/store';
+import { StoreKeys } from '../../services/store';
 import { UnconfiguredFacebookLogin } from '../../platform/facebook-login';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';

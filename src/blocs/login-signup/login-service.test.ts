@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PARSE_ERROR_PREFIX, StoreKeys } from '../../helpers/store';
+import { PARSE_ERROR_PREFIX, StoreKeys } from '../../services/store';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';

@@ -1,4 +1,4 @@
-import { Store, StoreKeys } from '../../helpers/store';
+import { Store, StoreKeys } from '../../services/store';
 import { getIt } from '../../service-locator/locator';
 import { describeError } from '../../services/http-error-log';
 import { AdvertiserBloc } from '../advertiser/advertiser-bloc';

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreKeys } from '../../helpers/store';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { StoreKeys } from '../../services/store';
+import { Toast, type ToastMessage } from '../../services/toast';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { Subject, type Observable } from 'rxjs';
-import { Store, StoreKeys } from '../../helpers/store';
+import { Store, StoreKeys } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
 import { FacebookLogin } from '../../platform/facebook-login';
 import { getIt } from '../../service-locator/locator';

@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../../services/toast';
 import { MediaPriceModel } from '../../models/media-price-model';
 import { getIt } from '../../service-locator/locator';
 import type { ClientHttp } from '../../services/client-http';

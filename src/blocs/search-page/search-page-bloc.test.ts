@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../../services/toast';
 import * as car_search_detail from '../../models/car-search-detail';
 import { CityModel } from '../../models/vehicle-model';
 import { createFakePlatform, type FakePlatform } from '../../platform/platform';
-import type { Placemark } from '../../platform/geolocation';
+import type { Placemark } from '../../platform/reverse-geocoder';
 import { getIt } from '../../service-locator/locator';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
-import { startWithFakes } from '../../test/app-under-test';
+import { startWithSearchPage } from '../../test/search-page-under-test';
 import { installStandin } from '../../test/standin-server';
 import { ALL_REGIONS, SearchPageBloc } from './search-page-bloc';
 
@@ -27,12 +27,7 @@ beforeEach(() => {
 /** Starts the app and creates the filter state, as the splash does, after `arrange` set up the device. */
 async function created(arrange: (p: FakePlatform) => void = () => undefined): Promise<SearchPageBloc> {
   arrange(platform);
-  await startWithFakes(platform);
-  const bloc = getIt.get(SearchPageBloc);
-  await bloc.started;
-  // The location start ends by loading the brands, without waiting for them.
-  await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
-  return bloc;
+  return (await startWithSearchPage(platform)).searchPageBloc;
 }
 
 const paths = () => standin.requests().map((r) => r.url);
@@ -206,6 +201,50 @@ describe('the filter choices', () => {
 });
 
 describe('the option lists', () => {
+  it.each<[string, (bloc: SearchPageBloc) => Promise<void>, (bloc: SearchPageBloc) => unknown[], string]>([
+    ['brands', (b) => b.searchBrands(), (b) => b.brands, '/api/search/cars/brandsStates/'],
+    ['styles of the chosen model', (b) => b.searchStyles(), (b) => b.styles, '/api/search/cars/styles/compass'],
+    ['every style', (b) => b.searchAllStyles(), (b) => b.styles, '/api/search/cars/styles/'],
+    ['fuels', (b) => b.searchFuels(), (b) => b.fuels, '/api/search/cars/fuels/'],
+    ['colours', (b) => b.searchExintColors(), (b) => b.exIntColors, '/api/search/cars/colors/'],
+    ['doors', (b) => b.searchDoors(), (b) => b.doors, '/api/search/cars/doors/'],
+    ['transmissions', (b) => b.searchShifters(), (b) => b.shifters, '/api/search/cars/shifters/'],
+    ['optionals', (b) => b.searchOptionals(), (b) => b.optionals, '/api/cars/optionals/'],
+    ['vehicle details', (b) => b.searchVehicleDetails(), (b) => b.vehicleDetails, '/api/cars/details/'],
+  ])('the %s: one request, its own list filled', async (_name, load, list, path) => {
+    const bloc = await created();
+    bloc.addSelectedModels([new car_search_detail.Model({ name: 'Compass (4)', value: 'compass' })]);
+    bloc.styles = [];
+    standin.clearRequests();
+    await load(bloc);
+    expect(paths()).toEqual([path]);
+    expect(list(bloc).length).toBeGreaterThan(0);
+  });
+
+  it('each clear of a list empties that choice only', async () => {
+    const bloc = await created();
+    type Choice = { readonly value: readonly unknown[]; next(items: car_search_detail.CarSearchDetail[]): void };
+    const selections = {
+      clearBrands: bloc.selectedBrands,
+      clearModels: bloc.selectedModels,
+      clearVersions: bloc.selectedVersions,
+      clearStyles: bloc.selectedStyles,
+      clearFuels: bloc.selectedFuels,
+      clearExintColors: bloc.selectedExIntColors,
+      clearDoors: bloc.selectedDoors,
+      clearShifters: bloc.selectedShifters,
+      clearOptionals: bloc.selectedOptionals,
+      clearVehicleDetails: bloc.selectedVehicleDetails,
+    } satisfies Record<string, Choice>;
+    const clears = Object.keys(selections) as (keyof typeof selections)[];
+    const emptied = clears.map((clear) => {
+      for (const selection of Object.values<Choice>(selections)) selection.next([brand('x')]);
+      bloc[clear]();
+      return clears.filter((other) => selections[other].value.length === 0);
+    });
+    expect(emptied).toEqual(clears.map((clear) => [clear]));
+  });
+
   it('ask for the versions of the first chosen model by its name without the count', async () => {
     const bloc = await created();
     standin.clearRequests();

@@ -18,7 +18,7 @@ import { CarSearchDetailService } from '../../services/search/car-search-detail-
 import { CitiesService } from '../../services/search/cities-service';
 import type { SearchFilters } from '../../services/search/search-context';
 import { isStateSlug } from '../../services/search/search-query';
-import type { Placemark } from '../../platform/geolocation';
+import type { Placemark } from '../../platform/reverse-geocoder';
 import { getIt } from '../../service-locator/locator';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 
@@ -64,14 +64,146 @@ export function placeOfPlacemark(placemark: Placemark, ios: boolean): CityModel 
 
 const isIOS = (): boolean => Capacitor.getPlatform() === 'ios';
 
+type Item = car_search_detail.CarSearchDetail;
+
+/** The item class of each option list, by the name of the field that holds its options. */
+interface OptionItems {
+  brands: Brand;
+  models: Model;
+  versions: Version;
+  styles: Style;
+  fuels: Fuel;
+  exIntColors: ExIntColor;
+  doors: Door;
+  shifters: Shifter;
+  optionals: Optionals;
+  vehicleDetails: VehicleDetail;
+}
+
+export type OptionListName = keyof OptionItems;
+
+type OptionFields = { [K in OptionListName]: OptionItems[K][] };
+
+/** One option list of the pickers: where the buyer's choice among its options lives and how they load. */
+interface OptionList<T extends Item> {
+  selection: (bloc: SearchPageBloc) => BehaviorSubject<T[]>;
+  /** The options of the vehicle type, given what else was chosen. */
+  load: (bloc: SearchPageBloc, type: VehicleTypes) => Promise<T[]>;
+  /** Every option of the vehicle type, whatever else was chosen. */
+  loadAll?: (bloc: SearchPageBloc, type: VehicleTypes) => Promise<T[]>;
+  /** What `textLoading` reads while it loads; without it the text stays. */
+  loadingText?: string;
+  /** Offered whatever else was chosen: the start loads it, and asks again while it holds nothing. */
+  start?: true;
+  /** The only vehicle types that have such options; every type when absent. */
+  types?: readonly VehicleTypes[];
+}
+
+type OptionListTable = { readonly [K in OptionListName]: OptionList<OptionItems[K]> };
+
+/** The model name the versions are asked for by: the first chosen one, up to its count. */
+const versionsModelName = (bloc: SearchPageBloc): string =>
+  (bloc.selectedModels.value[0]?.name ?? '').split('(')[0]!.toLowerCase().trim();
+
+/** The option lists, in the order "Limpar" empties their choices. A new list filter is one row here. */
+const OPTION_LISTS = {
+  brands: {
+    selection: (bloc) => bloc.selectedBrands,
+    load: (bloc, type) => bloc.repository.getAvailableBrands(type, []),
+    loadingText: 'Carregando marcas...',
+    start: true,
+  },
+  models: {
+    selection: (bloc) => bloc.selectedModels,
+    load: (bloc, type) => bloc.repository.getAvailableModels(type, bloc.selectedBrands.value, ['']),
+    loadingText: 'Carregando modelos...',
+  },
+  versions: {
+    selection: (bloc) => bloc.selectedVersions,
+    load: (bloc, type) => bloc.repository.getAvailableVersions(type, versionsModelName(bloc)),
+    loadingText: 'Carregando versões...',
+  },
+  styles: {
+    selection: (bloc) => bloc.selectedStyles,
+    load: (bloc, type) => bloc.repository.getAvailableStyles(type, bloc.selectedModels.value),
+    loadAll: (bloc, type) => bloc.repository.getStyles(type),
+  },
+  fuels: {
+    selection: (bloc) => bloc.selectedFuels,
+    load: (bloc, type) => bloc.repository.getAvailableFuels(type),
+    start: true,
+  },
+  exIntColors: {
+    selection: (bloc) => bloc.selectedExIntColors,
+    load: (bloc, type) => bloc.repository.getAvailableExIntColors(type),
+    start: true,
+  },
+  doors: {
+    selection: (bloc) => bloc.selectedDoors,
+    load: (bloc, type) => bloc.repository.getAvailableDoors(type),
+    start: true,
+    types: [VehicleTypes.car, VehicleTypes.truck],
+  },
+  shifters: {
+    selection: (bloc) => bloc.selectedShifters,
+    load: (bloc, type) => bloc.repository.getAvailableShifters(type),
+    start: true,
+  },
+  optionals: {
+    selection: (bloc) => bloc.selectedOptionals,
+    load: (bloc, type) => bloc.repository.getAvailableOptionals(type),
+    start: true,
+  },
+  vehicleDetails: {
+    selection: (bloc) => bloc.selectedVehicleDetails,
+    load: (bloc, type) => bloc.repository.getAvailableVehicleDetails(type),
+    start: true,
+  },
+} satisfies OptionListTable;
+
+/** One row of the table, typed by its list. */
+function optionList<K extends OptionListName>(list: K): OptionList<OptionItems[K]> {
+  const table: OptionListTable = OPTION_LISTS;
+  return table[list];
+}
+
+/** The table's key names the field; its row's loader gives that field's items. */
+function storeOptions(fields: Record<OptionListName, Item[]>, list: OptionListName, options: Item[]): void {
+  fields[list] = options;
+}
+
+/** Whether the vehicle type has options of that list. */
+function hasOptions(list: OptionListName, type: VehicleTypes): boolean {
+  const types = optionList(list).types;
+  return types === undefined || types.includes(type);
+}
+
+const optionListNames = Object.keys(OPTION_LISTS) as OptionListName[];
+
 /** The option lists offered whatever else was chosen, which the start loads. */
-export type StartList = 'brands' | 'fuels' | 'exIntColors' | 'doors' | 'shifters' | 'optionals' | 'vehicleDetails';
+export type StartList = {
+  [K in OptionListName]: (typeof OPTION_LISTS)[K] extends { start: true } ? K : never;
+}[OptionListName];
+
+const startLists = optionListNames.filter((list): list is StartList => optionList(list).start === true);
+
+/** The lists a change of vehicle type loads again, in this order: the brands last. */
+const typeChangeReloads: readonly OptionListName[] = [
+  'styles',
+  'fuels',
+  'exIntColors',
+  'doors',
+  'shifters',
+  'optionals',
+  'vehicleDetails',
+  'brands',
+];
 
 /**
  * Everything the buyer chose on the search form, and the option lists the pickers offer. Created on first
  * use; it then loads the search places and the regions and places the search at the device's city.
  */
-export class SearchPageBloc implements SearchFilters {
+export class SearchPageBloc implements SearchFilters, OptionFields {
   readonly repository = new CarSearchDetailRepository(new CarSearchDetailService(new ClientHttp()));
   /** The location start has not run yet. */
   firstLoad = true;
@@ -271,43 +403,43 @@ export class SearchPageBloc implements SearchFilters {
   // Clearing.
 
   clearBrands(): void {
-    this.selectedBrands.next([]);
+    this.clearOptions('brands');
   }
 
   clearModels(): void {
-    this.selectedModels.next([]);
+    this.clearOptions('models');
   }
 
   clearVersions(): void {
-    this.selectedVersions.next([]);
+    this.clearOptions('versions');
   }
 
   clearStyles(): void {
-    this.selectedStyles.next([]);
+    this.clearOptions('styles');
   }
 
   clearFuels(): void {
-    this.selectedFuels.next([]);
+    this.clearOptions('fuels');
   }
 
   clearExintColors(): void {
-    this.selectedExIntColors.next([]);
+    this.clearOptions('exIntColors');
   }
 
   clearDoors(): void {
-    this.selectedDoors.next([]);
+    this.clearOptions('doors');
   }
 
   clearShifters(): void {
-    this.selectedShifters.next([]);
+    this.clearOptions('shifters');
   }
 
   clearOptionals(): void {
-    this.selectedOptionals.next([]);
+    this.clearOptions('optionals');
   }
 
   clearVehicleDetails(): void {
-    this.selectedVehicleDetails.next([]);
+    this.clearOptions('vehicleDetails');
   }
 
   clearYear(): void {
@@ -330,16 +462,7 @@ export class SearchPageBloc implements SearchFilters {
 
   /** "Limpar": every choice but the vehicle type, the check-boxes, the sort order and the selected place. */
   cleanFilters(): void {
-    this.clearBrands();
-    this.clearModels();
-    this.clearVersions();
-    this.clearStyles();
-    this.clearFuels();
-    this.clearExintColors();
-    this.clearDoors();
-    this.clearShifters();
-    this.clearOptionals();
-    this.clearVehicleDetails();
+    for (const list of optionListNames) this.clearOptions(list);
     this.clearYear();
     this.clearPrice();
     this.clearCode();
@@ -420,32 +543,15 @@ export class SearchPageBloc implements SearchFilters {
    * an empty list then) and none of it is on its way: what opening its row asks for.
    */
   loadListIfEmpty(list: StartList): Promise<void> {
-    if (this.listLoads.get(list) || this[list].length > 0) return Promise.resolve();
-    // Only cars and trucks have door options.
-    if (
-      list === 'doors' &&
-      this.vehicleType.value !== VehicleTypes.car &&
-      this.vehicleType.value !== VehicleTypes.truck
-    )
+    if (this.listLoads.get(list) || this[list].length > 0 || !hasOptions(list, this.vehicleType.value))
       return Promise.resolve();
-    return this.startListLoaders[list]();
+    return this.loadOptions(list);
   }
 
   /** Every list of the start, and the places, that came back empty: coming back online heals them. */
   async reloadEmptyLists(): Promise<void> {
-    const lists = Object.keys(this.startListLoaders) as StartList[];
-    await Promise.all([this.loadSearchCitiesIfMissing(), ...lists.map((list) => this.loadListIfEmpty(list))]);
+    await Promise.all([this.loadSearchCitiesIfMissing(), ...startLists.map((list) => this.loadListIfEmpty(list))]);
   }
-
-  private readonly startListLoaders: Record<StartList, () => Promise<void>> = {
-    brands: () => this.searchBrands(),
-    fuels: () => this.searchFuels(),
-    exIntColors: () => this.searchExintColors(),
-    doors: () => this.searchDoors(),
-    shifters: () => this.searchShifters(),
-    optionals: () => this.searchOptionals(),
-    vehicleDetails: () => this.searchVehicleDetails(),
-  };
 
   private async loadSearchCities(): Promise<void> {
     this.startLoad();
@@ -519,140 +625,78 @@ export class SearchPageBloc implements SearchFilters {
     this.clearModels();
     this.clearVersions();
     await this.searchBrandsByState();
-    await this.searchStyles();
-    await this.searchFuels();
-    await this.searchExintColors();
-    // Only cars and trucks have door options; the others keep the previous ones.
-    if (type === VehicleTypes.car || type === VehicleTypes.truck) await this.searchDoors();
-    await this.searchShifters();
-    await this.searchOptionals();
-    await this.searchVehicleDetails();
-    await this.searchBrands();
+    // A list the new type lacks keeps the options of the previous one.
+    for (const list of typeChangeReloads) if (hasOptions(list, type)) await this.loadOptions(list);
   }
 
   searchBrands(): Promise<void> {
-    return this.loadList(
-      'brands',
-      'Carregando marcas...',
-      (type) => this.repository.getAvailableBrands(type, []),
-      (list) => (this.brands = list),
-    );
+    return this.loadOptions('brands');
   }
 
   searchModels(): Promise<void> {
-    return this.loadList(
-      'models',
-      'Carregando modelos...',
-      (type) => this.repository.getAvailableModels(type, this.selectedBrands.value, ['']),
-      (list) => (this.models = list),
-    );
+    return this.loadOptions('models');
   }
 
   searchVersions(): Promise<void> {
-    const name = (this.selectedModels.value[0]?.name ?? '').split('(')[0]!.toLowerCase().trim();
-    return this.loadList(
-      'versions',
-      'Carregando versões...',
-      (type) => this.repository.getAvailableVersions(type, name),
-      (list) => (this.versions = list),
-    );
+    return this.loadOptions('versions');
   }
 
   searchStyles(): Promise<void> {
-    return this.loadList(
-      'styles',
-      undefined,
-      (type) => this.repository.getAvailableStyles(type, this.selectedModels.value),
-      (list) => (this.styles = list),
-    );
+    return this.loadOptions('styles');
   }
 
   searchAllStyles(): Promise<void> {
-    return this.loadList(
-      'styles',
-      undefined,
-      (type) => this.repository.getStyles(type),
-      (list) => (this.styles = list),
-    );
+    return this.loadOptions('styles', 'all');
   }
 
   searchFuels(): Promise<void> {
-    return this.loadList(
-      'fuels',
-      undefined,
-      (type) => this.repository.getAvailableFuels(type),
-      (list) => (this.fuels = list),
-    );
+    return this.loadOptions('fuels');
   }
 
   searchExintColors(): Promise<void> {
-    return this.loadList(
-      'exIntColors',
-      undefined,
-      (type) => this.repository.getAvailableExIntColors(type),
-      (list) => (this.exIntColors = list),
-    );
+    return this.loadOptions('exIntColors');
   }
 
   searchDoors(): Promise<void> {
-    return this.loadList(
-      'doors',
-      undefined,
-      (type) => this.repository.getAvailableDoors(type),
-      (list) => (this.doors = list),
-    );
+    return this.loadOptions('doors');
   }
 
   searchShifters(): Promise<void> {
-    return this.loadList(
-      'shifters',
-      undefined,
-      (type) => this.repository.getAvailableShifters(type),
-      (list) => (this.shifters = list),
-    );
+    return this.loadOptions('shifters');
   }
 
   searchOptionals(): Promise<void> {
-    return this.loadList(
-      'optionals',
-      undefined,
-      (type) => this.repository.getAvailableOptionals(type),
-      (list) => (this.optionals = list),
-    );
+    return this.loadOptions('optionals');
   }
 
   searchVehicleDetails(): Promise<void> {
-    return this.loadList(
-      'vehicleDetails',
-      undefined,
-      (type) => this.repository.getAvailableVehicleDetails(type),
-      (list) => (this.vehicleDetails = list),
-    );
+    return this.loadOptions('vehicleDetails');
   }
 
   /**
    * One option list: the loading flag on while it loads, the list stored when it arrives. Only the newest
-   * request of a field stores its list, so a list of the previous vehicle type never lands late.
+   * request of a list stores its options, so a list of the previous vehicle type never lands late.
    */
-  private async loadList<T>(
-    field: string,
-    text: string | undefined,
-    load: (type: VehicleTypes) => Promise<T[]>,
-    store: (list: T[]) => void,
-  ): Promise<void> {
-    const isLatest = this.nextRequest(field);
+  private async loadOptions<K extends OptionListName>(list: K, which: 'chosen' | 'all' = 'chosen'): Promise<void> {
+    const row = optionList(list);
+    const load = which === 'all' && row.loadAll ? row.loadAll : row.load;
+    const isLatest = this.nextRequest(list);
     this.startLoad();
-    this.listLoads.set(field, (this.listLoads.get(field) ?? 0) + 1);
-    if (text !== undefined) this.changeTextLoading(text);
+    this.listLoads.set(list, (this.listLoads.get(list) ?? 0) + 1);
+    if (row.loadingText !== undefined) this.changeTextLoading(row.loadingText);
     try {
-      const list = await load(this.vehicleType.value);
-      if (isLatest()) store(list);
+      const options = await load(this, this.vehicleType.value);
+      if (isLatest()) storeOptions(this, list, options);
     } catch (error) {
       printException(error, error);
     } finally {
-      this.listLoads.set(field, (this.listLoads.get(field) ?? 1) - 1);
+      this.listLoads.set(list, (this.listLoads.get(list) ?? 1) - 1);
       this.endLoad();
     }
+  }
+
+  private clearOptions(list: OptionListName): void {
+    optionList(list).selection(this).next([]);
   }
 
   private nextRequest(field: string): () => boolean {

@@ -2,7 +2,7 @@ import { BehaviorSubject, type Observable } from 'rxjs';
 import { Hits } from '../../models/hits';
 import { VehicleRepository } from '../../repositories/vehicle-repository';
 import { getIt } from '../../service-locator/locator';
-import { Toast } from '../../helpers/toast';
+import { Toast } from '../../services/toast';
 import { ClientHttp, OFFLINE_MESSAGE } from '../../services/client-http';
 import type { SearchResultCounters } from '../../services/search/search-context';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';

@@ -4,7 +4,7 @@ import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { AppColors } from '../../constants/colors';
-import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
+import { OfferDetailsMixin } from '../../widgets/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../router/navigator';
 import { PageAppBar } from '../../widgets/page-app-bar';

@@ -4,7 +4,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { Helpers } from '../../helpers/helpers';
+import { Helpers } from '../../services/helpers';
 import { storePageUrl } from '../../constants/store-page';
 import { useAlertDialog } from '../../widgets/use-alert-dialog';
 

@@ -1,4 +1,4 @@
-import { LauncherFunctions } from '../../helpers/launcher-functions';
+import { LauncherFunctions } from '../../services/launcher-functions';
 import { isInAppAddress } from '../../platform/in-app-web-view';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { OpenWebview } from '../webview/open-webview';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../../services/toast';
 import { Hit, Hits } from '../../models/hits';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';

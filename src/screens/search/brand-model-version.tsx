@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useRef, useState } from 'react';
 import { SearchBarBloc } from '../../blocs/search-bar/search-bar-bloc';
-import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import * as car_search_detail from '../../models/car-search-detail';
 import { usePopScope } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
@@ -165,8 +165,7 @@ const todasVersion = () => [new car_search_detail.Version({ name: 'Todas', value
 const todasStyle = () => [new car_search_detail.Style({ name: 'Todas', value: '' })];
 
 /** "Marcas": choosing a brand resets the lower levels and loads the models of it. */
-export function BrandPage() {
-  const bloc = getIt.get(SearchPageBloc);
+export function BrandPage({ bloc }: { bloc: SearchPageBloc }) {
   const [loadingStream] = useState(() => bloc.loading);
   const loading = useStream(loadingStream, bloc.isLoading);
   const close = useCloseRoute();
@@ -198,8 +197,7 @@ export function BrandPage() {
 }
 
 /** "Modelos", grouped under the brands chosen when the page opened. */
-export function ModelPage({ selectedBrands }: { selectedBrands: readonly Brand[] }) {
-  const bloc = getIt.get(SearchPageBloc);
+export function ModelPage({ bloc, selectedBrands }: { bloc: SearchPageBloc; selectedBrands: readonly Brand[] }) {
   const [groupNames] = useState(() => names(selectedBrands));
   const [loadingStream] = useState(() => bloc.loading);
   const loading = useStream(loadingStream, bloc.isLoading);
@@ -237,8 +235,7 @@ export function ModelPage({ selectedBrands }: { selectedBrands: readonly Brand[]
 }
 
 /** "Versões" of the options loaded when the page opened. */
-export function VersionPage({ versions }: { versions: readonly Version[] }) {
-  const bloc = getIt.get(SearchPageBloc);
+export function VersionPage({ bloc, versions }: { bloc: SearchPageBloc; versions: readonly Version[] }) {
   const close = useCloseRoute();
   const onChange = (chosen: string[]) => {
     const name = chosen[0];

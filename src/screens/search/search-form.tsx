@@ -3,16 +3,15 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
-import { useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { combineLatest } from 'rxjs';
-import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { CurrencyInputFormatter, type CurrencyFormat } from '../../helpers/currency-input-formatter';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type * as car_search_detail from '../../models/car-search-detail';
 import { Navigator, pageRoute } from '../../router/navigator';
-import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton } from '../../widgets/buttons';
 import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
@@ -70,57 +69,235 @@ function Caption({ text }: { text: string }) {
   return <Box sx={{ fontSize: 10, fontWeight: 400, color: 'primary.main', px: 2, pt: 1 }}>{text}</Box>;
 }
 
-interface ListRowProps<T extends Item> {
+/** One list filter of the form: what it shows, where its choice lives in the filter state, what a tap does. */
+interface FilterRow<T extends Item> {
   label: string;
+  /** The title of its multi-choice page. */
   pageTitle?: string;
-  selection: BehaviorSubject<T[]>;
-  options: () => readonly T[];
-  store: (items: T[]) => void;
-  onClear: () => void;
+  /** Its choice: a subject of the filter state. */
+  selection: (bloc: SearchPageBloc) => Observable<T[]> & { readonly value: T[] };
+  options: (bloc: SearchPageBloc) => readonly T[];
+  /**
+   * Stores a new choice: the ticked options of the page, or the selection less a tapped chip. A method, so a
+   * row of any item class stands in the one table; the form only hands it items of its own lists.
+   */
+  store(bloc: SearchPageBloc, items: T[]): void;
+  /** The clear icon: this row's choice and those that depend on it. */
+  clear: (bloc: SearchPageBloc) => void;
   /** Loads the options on a tap while none are loaded yet. */
-  loader?: () => Promise<void>;
-  onOpen?: () => void;
-  /** A tap on a count chip changes nothing. */
-  countChip?: boolean;
-  onChip?: (text: string) => void;
+  loader?: (bloc: SearchPageBloc) => Promise<void>;
+  /** What a tap opens instead of the multi-choice page. */
+  open?: (bloc: SearchPageBloc) => void;
+  /** A chip tap other than dropping that chip's items; 'count' for the one chip of a count, which does nothing. */
+  chip?: 'count' | ((bloc: SearchPageBloc, text: string) => void);
+  /** Only on the full form. */
+  refineOnly?: true;
+  /** The vehicle types the row is hidden for; hiding it keeps its choice. */
+  hiddenFor?: readonly VehicleTypes[];
+  /** Above the year and price rows, or at the end of the full form. */
+  group: 'vehicle' | 'equipment';
 }
 
-function ListRow<T extends Item>({
-  label,
-  pageTitle,
-  selection,
-  options,
-  store,
-  onClear,
-  loader,
-  onOpen,
-  countChip = false,
-  onChip,
-}: ListRowProps<T>) {
-  const bloc = getIt.get(SearchPageBloc);
+/** A row of the table, its item class checked against its own subjects and setter. */
+const filterRow = <T extends Item>(row: FilterRow<T>): FilterRow<Item> => row;
+
+/** The list filters in the form's order. A new list filter is one row here. */
+const FILTER_ROWS: readonly FilterRow<Item>[] = [
+  filterRow({
+    label: 'Marca',
+    selection: (bloc) => bloc.selectedBrands,
+    options: (bloc) => bloc.brands,
+    store: (bloc, items) => bloc.addSelectedBrands(items),
+    open: (bloc) => {
+      // Brands that failed to load at the start are asked for again.
+      void bloc.loadListIfEmpty('brands');
+      push('BrandPage', () => <BrandPage bloc={bloc} />);
+    },
+    clear: (bloc) => {
+      bloc.clearBrands();
+      bloc.clearModels();
+      bloc.clearVersions();
+      bloc.clearStyles();
+    },
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Modelo',
+    selection: (bloc) => bloc.selectedModels,
+    options: (bloc) => bloc.models,
+    store: (bloc, items) => bloc.addSelectedModels(items),
+    open: (bloc) => {
+      const brands = bloc.selectedBrands.value;
+      push('ModelPage', () => <ModelPage bloc={bloc} selectedBrands={brands} />);
+    },
+    clear: (bloc) => {
+      bloc.clearModels();
+      bloc.clearVersions();
+      bloc.clearStyles();
+      void bloc.searchAllStyles();
+    },
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Versão',
+    selection: (bloc) => bloc.selectedVersions,
+    options: (bloc) => bloc.versions,
+    store: (bloc, items) => bloc.addCleanVersion(items),
+    chip: (bloc, text) => {
+      // Versions go by their full name, which the chip shows without its count.
+      const names = chipNames(bloc.selectedVersions.value, text);
+      for (const name of names.length > 0 ? names : [text]) bloc.addSelectedVersion(name);
+    },
+    open: (bloc) => {
+      if (bloc.selectedBrands.value[0]?.name === 'Todas') return;
+      const versions = bloc.versions;
+      push('VersionPage', () => <VersionPage bloc={bloc} versions={versions} />);
+    },
+    clear: (bloc) => {
+      bloc.clearVersions();
+      bloc.clearStyles();
+    },
+    refineOnly: true,
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Estilo',
+    pageTitle: 'Selecione os estilos',
+    selection: (bloc) => bloc.selectedStyles,
+    options: (bloc) => bloc.styles,
+    store: (bloc, items) => bloc.addSelectedStyle(items),
+    clear: (bloc) => bloc.clearStyles(),
+    refineOnly: true,
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Combustível',
+    pageTitle: 'Selecione o tipo de combustível',
+    selection: (bloc) => bloc.selectedFuels,
+    options: (bloc) => bloc.fuels,
+    store: (bloc, items) => bloc.addSelectedFuels(items),
+    loader: (bloc) => bloc.searchFuels(),
+    clear: (bloc) => bloc.clearFuels(),
+    refineOnly: true,
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Cor',
+    pageTitle: 'Selecione a cor',
+    selection: (bloc) => bloc.selectedExIntColors,
+    options: (bloc) => bloc.exIntColors,
+    store: (bloc, items) => bloc.addSelectedExIntColors(items),
+    loader: (bloc) => bloc.searchExintColors(),
+    clear: (bloc) => bloc.clearExintColors(),
+    refineOnly: true,
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Portas',
+    pageTitle: 'Quantidade de portas',
+    selection: (bloc) => bloc.selectedDoors,
+    options: (bloc) => bloc.doors,
+    store: (bloc, items) => bloc.addSelectedDoors(items),
+    loader: (bloc) => bloc.searchDoors(),
+    clear: (bloc) => bloc.clearDoors(),
+    refineOnly: true,
+    hiddenFor: [VehicleTypes.moto, VehicleTypes.boat],
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Câmbio',
+    pageTitle: 'Selecione o câmbio',
+    selection: (bloc) => bloc.selectedShifters,
+    options: (bloc) => bloc.shifters,
+    store: (bloc, items) => bloc.addSelectedShifters(items),
+    loader: (bloc) => bloc.searchShifters(),
+    clear: (bloc) => bloc.clearShifters(),
+    refineOnly: true,
+    group: 'vehicle',
+  }),
+  filterRow({
+    label: 'Opcionais',
+    pageTitle: 'Opcionais',
+    selection: (bloc) => bloc.selectedOptionals,
+    options: (bloc) => bloc.optionals,
+    store: (bloc, items) => bloc.addSelectedOptionals(items),
+    loader: (bloc) => bloc.searchOptionals(),
+    chip: 'count',
+    clear: (bloc) => bloc.clearOptionals(),
+    refineOnly: true,
+    group: 'equipment',
+  }),
+  filterRow({
+    label: 'Detalhes do Veículo',
+    pageTitle: 'Detalhes',
+    selection: (bloc) => bloc.selectedVehicleDetails,
+    options: (bloc) => bloc.vehicleDetails,
+    store: (bloc, items) => bloc.addSelectedVehicleDetails(items),
+    loader: (bloc) => bloc.searchVehicleDetails(),
+    chip: 'count',
+    clear: (bloc) => bloc.clearVehicleDetails(),
+    refineOnly: true,
+    group: 'equipment',
+  }),
+];
+
+function ListRow({ bloc, row }: { bloc: SearchPageBloc; row: FilterRow<Item> }) {
+  const selection = row.selection(bloc);
   const selected = useStream(selection, selection.value);
   // The options are plain fields: the row is drawn again when a load ends, so it offers what arrived.
   useStream(bloc.loading, bloc.isLoading);
-  const current = options();
+  const current = row.options(bloc);
+  const { open: openOwnPage, loader, chip } = row;
   // Until its options are loaded a tap only loads them.
-  const open = onOpen ?? (loader && current.length === 0 ? () => void loader() : undefined);
+  const open = openOwnPage
+    ? () => openOwnPage(bloc)
+    : loader && current.length === 0
+      ? () => void loader(bloc)
+      : undefined;
   return (
-    <CellFilterSearch<T>
-      label={label}
-      pageTitle={pageTitle}
+    <CellFilterSearch<Item>
+      label={row.label}
+      pageTitle={row.pageTitle}
       selected={selected}
       options={current}
-      onClear={onClear}
-      onChip={onChip ?? ((text) => (countChip ? undefined : store(withoutChip(selection.value, text))))}
+      onClear={() => row.clear(bloc)}
+      onChip={(text) => {
+        if (chip === 'count') return;
+        if (chip) chip(bloc, text);
+        else row.store(bloc, withoutChip(selection.value, text));
+      }}
       onOpen={open}
       onConfirm={(names) => {
-        store(tickedOptions(options(), names));
+        row.store(bloc, tickedOptions(row.options(bloc), names));
         // The multi-choice page is the top route.
         Navigator.pop();
       }}
       loading={bloc.loading}
     />
   );
+}
+
+/** The list rows of a group that the form shows for its mode and the vehicle type, each under a divider. */
+function ListRows({
+  bloc,
+  group,
+  searchRefine,
+  type,
+}: {
+  bloc: SearchPageBloc;
+  group: FilterRow<Item>['group'];
+  searchRefine: boolean;
+  type: VehicleTypes;
+}) {
+  const shown = FILTER_ROWS.filter(
+    (row) => row.group === group && (searchRefine || !row.refineOnly) && !(row.hiddenFor?.includes(type) ?? false),
+  );
+  return shown.map((row) => (
+    <Fragment key={row.label}>
+      <CustomDivider />
+      <ListRow bloc={bloc} row={row} />
+    </Fragment>
+  ));
 }
 
 function RangeRow({
@@ -154,8 +331,12 @@ function RangeRow({
 }
 
 /** The year wheels; unset years become this year before the dialog opens. */
-function openYearPickers(minYear: number | null, maxYear: number | null, now = new Date()): Promise<void> {
-  const bloc = getIt.get(SearchPageBloc);
+function openYearPickers(
+  bloc: SearchPageBloc,
+  minYear: number | null,
+  maxYear: number | null,
+  now = new Date(),
+): Promise<void> {
   const year = now.getFullYear();
   const years = yearList(now);
   const low = minYear ?? year;
@@ -163,8 +344,8 @@ function openYearPickers(minYear: number | null, maxYear: number | null, now = n
   if (minYear === null) bloc.addMinYear(year);
   if (maxYear === null) bloc.addMaxYear(year);
   const wheel = (start: number, store: (year: number) => void, name: string) => (
-    <Box key={name} aria-label={name} sx={{ flex: 1 }}>
-      <ValuePicker values={[...years]} value={start} onSelected={(index) => store(years[index]!)} />
+    <Box key={name} sx={{ flex: 1 }}>
+      <ValuePicker label={name} values={[...years]} value={start} onSelected={(index) => store(years[index]!)} />
     </Box>
   );
   return new PickerContainer('Ano mínimo - Ano máximo', [
@@ -214,8 +395,7 @@ function PriceField({
 }
 
 /** The two price fields; every change stores both prices at once. */
-function ModalPrice({ minFocus, maxFocus }: { minFocus: FocusNode; maxFocus: FocusNode }) {
-  const bloc = getIt.get(SearchPageBloc);
+function ModalPrice({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFocus: FocusNode; maxFocus: FocusNode }) {
   const [minText, setMinText] = useState(() => (bloc.minPrice.value === null ? '' : moneyText(bloc.minPrice.value)));
   const [maxText, setMaxText] = useState(() => (bloc.maxPrice.value === null ? '' : moneyText(bloc.maxPrice.value)));
   // As a money mask: the digits typed fill the field from the centavos up.
@@ -253,7 +433,7 @@ function ModalPrice({ minFocus, maxFocus }: { minFocus: FocusNode; maxFocus: Foc
   );
 }
 
-function PriceDialog({ minFocus, maxFocus }: { minFocus: FocusNode; maxFocus: FocusNode }) {
+function PriceDialog({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFocus: FocusNode; maxFocus: FocusNode }) {
   const close = useCloseRoute();
   return (
     <Box sx={{ p: 2, width: 320, maxWidth: '90vw' }}>
@@ -264,7 +444,7 @@ function PriceDialog({ minFocus, maxFocus }: { minFocus: FocusNode; maxFocus: Fo
         </IconButton>
       </Box>
       <Divider />
-      <ModalPrice minFocus={minFocus} maxFocus={maxFocus} />
+      <ModalPrice bloc={bloc} minFocus={minFocus} maxFocus={maxFocus} />
       <BottomButton text="Aplicar" fullWidth onPressed={() => close()} />
     </Box>
   );
@@ -283,126 +463,15 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
   const [adCode, setAdCode] = useState(adCodeController.text);
   const type = useStream(bloc.vehicleType, bloc.vehicleType.value);
   const refine = (node: ReactNode) => (searchRefine ? node : null);
-  const showModal = () => void Navigator.showDialog(() => <PriceDialog minFocus={focus.min} maxFocus={focus.max} />);
+  const showModal = () =>
+    void Navigator.showDialog(() => <PriceDialog bloc={bloc} minFocus={focus.min} maxFocus={focus.max} />);
 
   return (
     <Box sx={{ backgroundColor: 'background.paper' }}>
       <CheckPair left={['Veículos Usados', bloc.usedVehicles]} right={['Veículos Novos', bloc.newVehicles]} />
       <CustomDivider />
-      <SelectSearch />
-      <CustomDivider />
-      <ListRow
-        label="Marca"
-        selection={bloc.selectedBrands}
-        options={() => bloc.brands}
-        store={(items) => bloc.addSelectedBrands(items)}
-        onOpen={() => {
-          // Brands that failed to load at the start are asked for again.
-          void bloc.loadListIfEmpty('brands');
-          push('BrandPage', () => <BrandPage />);
-        }}
-        onClear={() => {
-          bloc.clearBrands();
-          bloc.clearModels();
-          bloc.clearVersions();
-          bloc.clearStyles();
-        }}
-      />
-      <CustomDivider />
-      <ListRow
-        label="Modelo"
-        selection={bloc.selectedModels}
-        options={() => bloc.models}
-        store={(items) => bloc.addSelectedModels(items)}
-        onOpen={() => {
-          const brands = bloc.selectedBrands.value;
-          push('ModelPage', () => <ModelPage selectedBrands={brands} />);
-        }}
-        onClear={() => {
-          bloc.clearModels();
-          bloc.clearVersions();
-          bloc.clearStyles();
-          void bloc.searchAllStyles();
-        }}
-      />
-      {refine(
-        <>
-          <CustomDivider />
-          <ListRow
-            label="Versão"
-            selection={bloc.selectedVersions}
-            options={() => bloc.versions}
-            store={(items) => bloc.addCleanVersion(items)}
-            onChip={(text) => {
-              // Versions go by their full name, which the chip shows without its count.
-              const names = chipNames(bloc.selectedVersions.value, text);
-              for (const name of names.length > 0 ? names : [text]) bloc.addSelectedVersion(name);
-            }}
-            onOpen={() => {
-              if (bloc.selectedBrands.value[0]?.name === 'Todas') return;
-              const versions = bloc.versions;
-              push('VersionPage', () => <VersionPage versions={versions} />);
-            }}
-            onClear={() => {
-              bloc.clearVersions();
-              bloc.clearStyles();
-            }}
-          />
-          <CustomDivider />
-          <ListRow
-            label="Estilo"
-            pageTitle="Selecione os estilos"
-            selection={bloc.selectedStyles}
-            options={() => bloc.styles}
-            store={(items) => bloc.addSelectedStyle(items)}
-            onClear={() => bloc.clearStyles()}
-          />
-          <CustomDivider />
-          <ListRow
-            label="Combustível"
-            pageTitle="Selecione o tipo de combustível"
-            selection={bloc.selectedFuels}
-            options={() => bloc.fuels}
-            store={(items) => bloc.addSelectedFuels(items)}
-            loader={() => bloc.searchFuels()}
-            onClear={() => bloc.clearFuels()}
-          />
-          <CustomDivider />
-          <ListRow
-            label="Cor"
-            pageTitle="Selecione a cor"
-            selection={bloc.selectedExIntColors}
-            options={() => bloc.exIntColors}
-            store={(items) => bloc.addSelectedExIntColors(items)}
-            loader={() => bloc.searchExintColors()}
-            onClear={() => bloc.clearExintColors()}
-          />
-          <CustomDivider />
-          {type !== VehicleTypes.moto && type !== VehicleTypes.boat ? (
-            <>
-              <ListRow
-                label="Portas"
-                pageTitle="Quantidade de portas"
-                selection={bloc.selectedDoors}
-                options={() => bloc.doors}
-                store={(items) => bloc.addSelectedDoors(items)}
-                loader={() => bloc.searchDoors()}
-                onClear={() => bloc.clearDoors()}
-              />
-              <CustomDivider />
-            </>
-          ) : null}
-          <ListRow
-            label="Câmbio"
-            pageTitle="Selecione o câmbio"
-            selection={bloc.selectedShifters}
-            options={() => bloc.shifters}
-            store={(items) => bloc.addSelectedShifters(items)}
-            loader={() => bloc.searchShifters()}
-            onClear={() => bloc.clearShifters()}
-          />
-        </>,
-      )}
+      <SelectSearch bloc={bloc} />
+      <ListRows bloc={bloc} group="vehicle" searchRefine={searchRefine} type={type} />
       <CustomDivider />
       <RangeRow
         label="Ano"
@@ -413,7 +482,7 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
           selected: max !== null,
           text: `${min ?? ''} - ${max ?? ''}`,
         })}
-        onTap={() => void openYearPickers(bloc.minYear.value, bloc.maxYear.value)}
+        onTap={() => void openYearPickers(bloc, bloc.minYear.value, bloc.maxYear.value)}
         onClear={() => bloc.clearYear()}
       />
       <CustomDivider />
@@ -462,28 +531,7 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
               slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
             />
           </Box>
-          <CustomDivider />
-          <ListRow
-            label="Opcionais"
-            pageTitle="Opcionais"
-            selection={bloc.selectedOptionals}
-            options={() => bloc.optionals}
-            store={(items) => bloc.addSelectedOptionals(items)}
-            loader={() => bloc.searchOptionals()}
-            countChip
-            onClear={() => bloc.clearOptionals()}
-          />
-          <CustomDivider />
-          <ListRow
-            label="Detalhes do Veículo"
-            pageTitle="Detalhes"
-            selection={bloc.selectedVehicleDetails}
-            options={() => bloc.vehicleDetails}
-            store={(items) => bloc.addSelectedVehicleDetails(items)}
-            loader={() => bloc.searchVehicleDetails()}
-            countChip
-            onClear={() => bloc.clearVehicleDetails()}
-          />
+          <ListRows bloc={bloc} group="equipment" searchRefine={searchRefine} type={type} />
         </>,
       )}
     </Box>

@@ -11,7 +11,7 @@ import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { startWithSearchPage } from '../../test/search-page-under-test';
 import { installStandin } from '../../test/standin-server';
 import { Search } from './search-screen';
 
@@ -21,11 +21,7 @@ let platform: FakePlatform;
 let bloc: SearchPageBloc;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  ({ platform } = await startWithFakes());
-  bloc = getIt.get(SearchPageBloc);
-  await bloc.started;
-  await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+  ({ platform, searchPageBloc: bloc } = await startWithSearchPage());
 });
 
 /** The screen as the first page; named routes open a page naming them. */
@@ -54,6 +50,8 @@ const searchEvents = () =>
     .filter((entry) => entry.name === 'search_advertiser')
     .map((entry) => entry.data);
 const routeNames = () => Navigator.entries.map((entry) => entry.route.settings.name);
+/** A list filter's choice, whatever its item class. */
+type Choice = { readonly value: readonly unknown[]; next(items: car_search_detail.CarSearchDetail[]): void };
 const rowLabels = () => screen.getAllByTestId(/^row-/).map((row) => row.getAttribute('data-testid')!.slice(4));
 
 describe('Search', () => {
@@ -226,6 +224,76 @@ describe('Search', () => {
   });
 
   it.each([
+    ['Marca', ['brands', 'models', 'versions', 'styles']],
+    ['Modelo', ['models', 'versions', 'styles']],
+    ['Versão', ['versions', 'styles']],
+    ['Estilo', ['styles']],
+    ['Combustível', ['fuels']],
+    ['Cor', ['exIntColors']],
+    ['Portas', ['doors']],
+    ['Câmbio', ['shifters']],
+    ['Opcionais', ['optionals']],
+    ['Detalhes do Veículo', ['vehicleDetails']],
+  ])('the clear icon of "%s" empties %j', async (row, emptied) => {
+    const allStyles = vi.spyOn(bloc, 'searchAllStyles').mockResolvedValue();
+    const selections: Record<string, Choice> = {
+      brands: bloc.selectedBrands,
+      models: bloc.selectedModels,
+      versions: bloc.selectedVersions,
+      styles: bloc.selectedStyles,
+      fuels: bloc.selectedFuels,
+      exIntColors: bloc.selectedExIntColors,
+      doors: bloc.selectedDoors,
+      shifters: bloc.selectedShifters,
+      optionals: bloc.selectedOptionals,
+      vehicleDetails: bloc.selectedVehicleDetails,
+    };
+    for (const selection of Object.values(selections))
+      selection.next([new car_search_detail.Fuel({ name: 'Flex', value: 'flex' })]);
+    showSearch({ showAppBar: true, searchRefine: true });
+    await userEvent.click(screen.getByRole('button', { name: `Limpar ${row}` }));
+    const empty = Object.entries(selections).filter(([, selection]) => selection.value.length === 0);
+    expect(empty.map(([name]) => name)).toEqual(emptied);
+    expect(allStyles).toHaveBeenCalledTimes(row === 'Modelo' ? 1 : 0);
+  });
+
+  it.each([
+    ['Estilo', 'Selecione os estilos', 'Alfa', 'styles', car_search_detail.Style, 'selectedStyles'],
+    ['Combustível', 'Selecione o tipo de combustível', 'Alfa', 'fuels', car_search_detail.Fuel, 'selectedFuels'],
+    ['Cor', 'Selecione a cor', 'Alfa', 'exIntColors', car_search_detail.ExIntColor, 'selectedExIntColors'],
+    ['Portas', 'Quantidade de portas', 'Alfa', 'doors', car_search_detail.Door, 'selectedDoors'],
+    ['Câmbio', 'Selecione o câmbio', 'Alfa', 'shifters', car_search_detail.Shifter, 'selectedShifters'],
+    ['Opcionais', 'Opcionais', '2', 'optionals', car_search_detail.Optionals, 'selectedOptionals'],
+    [
+      'Detalhes do Veículo',
+      'Detalhes',
+      '2',
+      'vehicleDetails',
+      car_search_detail.VehicleDetail,
+      'selectedVehicleDetails',
+    ],
+  ] as const)(
+    '"%s" opens "%s"; confirming stores the ticked options in their order; then a tap on chip "%s"',
+    async (row, title, chip, options, Item, selected) => {
+      Object.assign(bloc, { [options]: ['Alfa', 'Beta', 'Gama'].map((name) => new Item({ name, value: name })) });
+      showSearch({ showAppBar: true, searchRefine: true });
+      await userEvent.click(screen.getByRole('button', { name: row }));
+      const shown = screen.getAllByText(title).filter((text) => text.closest('[aria-hidden="true"]') === null);
+      expect(shown).toHaveLength(1);
+      await userEvent.click(screen.getByRole('checkbox', { name: 'Gama' }));
+      await userEvent.click(screen.getByRole('checkbox', { name: 'Alfa' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+      expect(routeNames()).toEqual(['/', '/SearchRoute']);
+      const chosen = () => bloc[selected].value.map((item: car_search_detail.CarSearchDetail) => item.name);
+      expect(chosen()).toEqual(['Alfa', 'Gama']);
+
+      // A chip of a name drops that item; the one chip of a count changes nothing.
+      await userEvent.click(within(screen.getByTestId(`row-${row}`)).getByRole('button', { name: chip }));
+      expect(chosen()).toEqual(chip === '2' ? ['Alfa', 'Gama'] : ['Gama']);
+    },
+  );
+
+  it.each([
     ['a maximum', 0, 2000, 'R$ 0,00 - R$ 2.000,00', true],
     ['only a minimum', 500, null, null, false],
   ])('the price row with %s', (_case, min, max, text, selected) => {
@@ -242,6 +310,9 @@ describe('Search', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ano' }));
     const year = new Date().getFullYear();
     expect(screen.getByText('Ano mínimo - Ano máximo')).toBeVisible();
+    // Each wheel is named after its own bound.
+    expect(screen.getByRole('listbox', { name: 'Ano mínimo' })).toBeVisible();
+    expect(screen.getByRole('listbox', { name: 'Ano máximo' })).toBeVisible();
     expect([bloc.minYear.value, bloc.maxYear.value]).toEqual([year, year]);
     await userEvent.click(screen.getByRole('button', { name: 'Confirmar' }));
     expect(within(screen.getByTestId('row-Ano')).getByText(`${year} - ${year}`)).toBeVisible();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
-import { Toast, type ToastMessage } from '../../helpers/toast';
+import { Toast, type ToastMessage } from '../toast';
 import type { VehicleTypes } from '../../helpers/vehicle-types';
 import * as car_search_detail from '../../models/car-search-detail';
 import { CarSearchDetailRepository } from '../../repositories/car-search-detail-repository';

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { LauncherFunctions } from '../../helpers/launcher-functions';
+import { LauncherFunctions } from '../../services/launcher-functions';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AutoSizeText } from '../auto-size-text';

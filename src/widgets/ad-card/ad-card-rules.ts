@@ -2,7 +2,7 @@ import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
-import type { FavoriteIconRenderer } from '../../mixins/offer-details-mixin';
+import type { FavoriteIconRenderer } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AnalyticsClient } from '../../platform/firebase';
 import { Endpoints } from '../../services/endpoints';

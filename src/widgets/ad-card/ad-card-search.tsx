@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { LauncherFunctions } from '../../helpers/launcher-functions';
-import { OfferDetailsMixin } from '../../mixins/offer-details-mixin';
+import { LauncherFunctions } from '../../services/launcher-functions';
+import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { InfoSquare } from '../info-square';
 import { CardPhoto, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';

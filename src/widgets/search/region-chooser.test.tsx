@@ -5,8 +5,7 @@ import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import * as car_search_detail from '../../models/car-search-detail';
 import { CityModel } from '../../models/vehicle-model';
 import { Navigator, pageRoute } from '../../router/navigator';
-import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { startWithSearchPage } from '../../test/search-page-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { buildSearchQuery } from '../../services/search/search-query';
@@ -17,11 +16,7 @@ installStandin();
 let bloc: SearchPageBloc;
 
 beforeEach(async () => {
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  await startWithFakes();
-  bloc = getIt.get(SearchPageBloc);
-  await bloc.started;
-  await vi.waitFor(() => expect(bloc.isLoading).toBe(false));
+  ({ searchPageBloc: bloc } = await startWithSearchPage());
   bloc.allCities.splice(
     0,
     bloc.allCities.length,
@@ -38,7 +33,7 @@ const uf = (value: string, name = value.toUpperCase()) =>
 describe('region chooser', () => {
   it('lists the state first, finds accented names without accents and empties again on a cleared text', async () => {
     renderNavigator();
-    act(() => void Navigator.push(pageRoute(() => <SearchInput />, { name: 'r' }, 'none')));
+    act(() => void Navigator.push(pageRoute(() => <SearchInput bloc={bloc} />, { name: 'r' }, 'none')));
     const field = screen.getByRole('textbox', { name: 'Digite sua busca' });
     await userEvent.type(field, 'sao');
     expect(screen.getAllByRole('listitem').map((row) => row.textContent)).toEqual([
@@ -54,7 +49,7 @@ describe('region chooser', () => {
     bloc.addSelectedBrands([new car_search_detail.Brand({ name: 'Fiat', value: 'fiat' })]);
     const brands = vi.spyOn(bloc, 'searchBrands');
     renderNavigator();
-    act(() => void Navigator.push(pageRoute(() => <SearchInput />, { name: 'r' }, 'none')));
+    act(() => void Navigator.push(pageRoute(() => <SearchInput bloc={bloc} />, { name: 'r' }, 'none')));
     await userEvent.type(screen.getByRole('textbox', { name: 'Digite sua busca' }), 'josé');
     await userEvent.click(screen.getByRole('button', { name: 'São José dos Campos / SP' }));
     expect(bloc.citiesModel.value?.slug).toBe('sao-jose-dos-campos-sp');
@@ -67,7 +62,7 @@ describe('region chooser', () => {
   it('places that failed to load are asked for again when the row opens, and answer what was typed meanwhile', async () => {
     bloc.allCities = [];
     renderNavigator();
-    const row = render(<SelectSearch />);
+    const row = render(<SelectSearch bloc={bloc} />);
     await userEvent.click(within(row.getByTestId('row-Região')).getByRole('button', { name: 'Região' }));
     await userEvent.type(screen.getByRole('textbox', { name: 'Digite sua busca' }), 'campinas');
     expect(await screen.findByRole('button', { name: 'Campinas / SP' })).toBeVisible();
@@ -83,7 +78,7 @@ describe('region chooser', () => {
   ])('with %s the row shows the region the search sends', (_, place, states, shown, sent) => {
     bloc.changeCitiesModel(place);
     bloc.selectedUF.next(states);
-    render(<SelectSearch />);
+    render(<SelectSearch bloc={bloc} />);
     const row = within(screen.getByTestId('row-Região'));
     expect(row.getByText(shown)).toBeVisible();
     expect(row.getByRole('button', { name: sent ? 'Limpar Região' : 'Abrir Região' })).toBeVisible();
@@ -93,7 +88,7 @@ describe('region chooser', () => {
   it('clearing a state a dropped city left makes the search cover all regions', async () => {
     bloc.changeCitiesModel(null);
     bloc.selectedUF.next([uf('mg', 'MINAS GERAIS')]);
-    render(<SelectSearch />);
+    render(<SelectSearch bloc={bloc} />);
     await userEvent.click(screen.getByRole('button', { name: 'Limpar Região' }));
     expect(within(screen.getByTestId('row-Região')).getByText('Todas as regiões')).toBeVisible();
     expect(buildSearchQuery(bloc, 1).has('states[0]')).toBe(false);
@@ -102,14 +97,14 @@ describe('region chooser', () => {
   it('the row shows "Todas as regiões" without a place; its clear icon empties the place and the filters', async () => {
     bloc.changeCitiesModel(null);
     bloc.addSelectedUF(bloc.getTodasUF());
-    const { unmount } = render(<SelectSearch />);
+    const { unmount } = render(<SelectSearch bloc={bloc} />);
     const row = within(screen.getByTestId('row-Região'));
     expect(row.getByText('Todas as regiões')).toBeVisible();
     expect(row.getByRole('button', { name: 'Abrir Região' })).toBeVisible();
     unmount();
     bloc.changeCitiesModel(new CityModel({ name: 'Campinas / SP', slug: 'campinas-sp' }));
     bloc.addMinYear(2010);
-    render(<SelectSearch />);
+    render(<SelectSearch bloc={bloc} />);
     await userEvent.click(screen.getByRole('button', { name: 'Limpar Região' }));
     expect([bloc.citiesModel.value, bloc.minYear.value, bloc.newVehicles.value]).toEqual([null, null, true]);
     expect(screen.getByText('Todas as regiões')).toBeVisible();

@@ -2,28 +2,26 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
-import { ALL_REGIONS, SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
+import { ALL_REGIONS, type SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { CityModel } from '../../models/vehicle-model';
 import { Navigator, pageRoute } from '../../router/navigator';
-import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { CustomSearchBar } from '../custom-search-bar';
 import { PageAppBar } from '../page-app-bar';
 import { useCloseRoute } from '../use-close-route';
 import { ChipStrip, FilterChip, RowLabel, SelectionTile } from './selection-tile';
 
-function openRegionPage(): void {
+function openRegionPage(bloc: SearchPageBloc): void {
   // Places that failed to load at the start are asked for again.
-  void getIt.get(SearchPageBloc).loadSearchCitiesIfMissing();
-  void Navigator.push(pageRoute(() => <SearchInput />, { name: 'Região' }));
+  void bloc.loadSearchCitiesIfMissing();
+  void Navigator.push(pageRoute(() => <SearchInput bloc={bloc} />, { name: 'Região' }));
 }
 
 /**
  * The "Região" row: the region the search sends (the selected place, or the state a dropped city left), or
  * "Todas as regiões"; clearing it also empties the other filters.
  */
-export function SelectSearch() {
-  const bloc = getIt.get(SearchPageBloc);
+export function SelectSearch({ bloc }: { bloc: SearchPageBloc }) {
   const place = useStream(bloc.outRegion, bloc.region);
   const named = place !== null && (place.name ?? '') !== '';
   return (
@@ -31,7 +29,7 @@ export function SelectSearch() {
       label="Região"
       title={<RowLabel text="Região" filled={named} />}
       selected={place !== null}
-      onTap={openRegionPage}
+      onTap={() => openRegionPage(bloc)}
       onClear={() => {
         bloc.clearCitiesModel();
         bloc.cleanFilters();
@@ -47,8 +45,7 @@ export function SelectSearch() {
 }
 
 /** The region page: places matching the typed text, states first; a tap narrows the search to that place. */
-export function SearchInput() {
-  const bloc = getIt.get(SearchPageBloc);
+export function SearchInput({ bloc }: { bloc: SearchPageBloc }) {
   // The list starts empty whatever was typed the last time.
   useState(() => bloc.cleanfilterCity());
   const close = useCloseRoute();

@@ -1,27 +1,6 @@
+import { CredentialStore } from '../platform/credential-store';
+import { PreferencesStore } from '../platform/preferences';
 import { getIt } from '../service-locator/locator';
-
-/** The preference store as `Store` uses it (texts under text keys). */
-export interface StorePreferences {
-  getString(key: string): Promise<string | null>;
-  setString(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-}
-
-/** The protected credential store (encrypted at rest). */
-export interface StoreCredentials {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
-
-/**
- * The device's two stores as `Store` reaches them through the locator; the platform layer registers
- * its preference and credential stores under this key (the helpers sit below that layer).
- */
-export abstract class StoreBackends {
-  abstract readonly preferences: StorePreferences;
-  abstract readonly credentials: StoreCredentials;
-}
 
 export const StoreKeys = {
   userData: 'StoreKeys.userData',
@@ -47,8 +26,8 @@ function mayLingerInPreferences(key: string): boolean {
   return key === StoreKeys.meusDados;
 }
 
-function backends(): StoreBackends {
-  return getIt.get(StoreBackends);
+function backends(): { preferences: PreferencesStore; credentials: CredentialStore } {
+  return { preferences: getIt.get(PreferencesStore), credentials: getIt.get(CredentialStore) };
 }
 
 function errorText(error: unknown): string {

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLauncher } from '../platform/launcher';
+import { FakeLauncher, Launcher } from '../platform/launcher';
 import { getIt } from '../service-locator/locator';
 import { Helpers } from './helpers';
-import { LauncherFunctions, UrlLauncher } from './launcher-functions';
+import { LauncherFunctions } from './launcher-functions';
 
 let launcher: FakeLauncher;
 beforeEach(() => {
   launcher = new FakeLauncher();
-  getIt.registerSingleton(UrlLauncher, launcher);
+  getIt.registerSingleton(Launcher, launcher);
 });
 
 describe('LauncherFunctions: text helpers', () => {

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { NumberExtensionMoney } from '../helpers/number-extension-money';
 
 export type FavoriteIconName = 'Favorite' | 'Favorite_Selected';
-/** Draws one heart icon; the icon set lives above this layer, so the caller hands it in. */
+/** Draws one heart icon; the caller hands in the icon set. */
 export type FavoriteIconRenderer = (name: FavoriteIconName, color: string) => ReactNode;
 
 export const DARK_BLUE = '#082742';

@@ -1,5 +1,6 @@
+import { Launcher } from '../platform/launcher';
 import { getIt } from '../service-locator/locator';
-import { couldNotLaunch, UrlLauncher } from './launcher-functions';
+import { couldNotLaunch } from './launcher-functions';
 
 export const Helpers = {
   /**
@@ -15,7 +16,7 @@ export const Helpers = {
       // Lone surrogates cannot be encoded.
       throw couldNotLaunch(raw);
     }
-    const launcher = getIt.get(UrlLauncher);
+    const launcher = getIt.get(Launcher);
     if (encoded === '' || !(await launcher.canLaunch(encoded))) throw couldNotLaunch(encoded);
     await launcher.launch(encoded);
   },

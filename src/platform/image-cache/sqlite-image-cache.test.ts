@@ -3,17 +3,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs from 'sql.js';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CacheDatabase, cacheStoreNames } from './cache-database';
+import { IdbPictureStore } from './idb-picture-store';
 import type { PictureBytes } from './image-cache';
-import {
-  CacheDatabase,
-  cacheStoreNames,
-  IdbPictureStore,
-  PictureIndex,
-  SqliteImageCache,
-  loadBrowserSqlJs,
-  SqlJsBackend,
-  type SqliteImageCacheOptions,
-} from './image-cache-store';
+import { PictureIndex } from './picture-index';
+import { SqlJsBackend } from './sql-js-backend';
+import { SqliteImageCache, type SqliteImageCacheOptions } from './sqlite-image-cache';
 
 // In Node the WebAssembly binary is handed over directly: there is no bundler URL to fetch it from.
 const wasm = readFileSync(createRequire(import.meta.url).resolve('sql.js/dist/sql-wasm.wasm'));
@@ -174,30 +169,5 @@ describe('SqliteImageCache', () => {
     expect(await index.count()).toBe(0);
     await cache.get(picture(1));
     expect(host.requests).toHaveLength(2);
-  });
-});
-
-describe('loadBrowserSqlJs', () => {
-  const wasmAnswer = () => new Response(new Uint8Array(wasm), { headers: { 'Content-Type': 'application/wasm' } });
-
-  it.each<[string, typeof fetch]>([
-    ['cannot be fetched', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['is answered with an error', () => Promise.resolve(new Response('not here', { status: 404 }))],
-    ['is no WebAssembly', () => Promise.resolve(new Response('<html></html>'))],
-  ])('fails, and only through its promise, when the engine %s; a later load still works', async (_case, broken) => {
-    const uncaught: unknown[] = [];
-    const note = (reason: unknown) => uncaught.push(reason);
-    process.on('unhandledRejection', note);
-    process.on('uncaughtException', note);
-    try {
-      await expect(loadBrowserSqlJs(broken)).rejects.toThrow();
-      await new Promise((r) => setTimeout(r, 50));
-      expect(uncaught).toEqual([]);
-    } finally {
-      process.off('unhandledRejection', note);
-      process.off('uncaughtException', note);
-    }
-    const SQL = await loadBrowserSqlJs(() => Promise.resolve(wasmAnswer()));
-    expect(new SQL.Database().exec('SELECT 1 + 1 AS n')[0]?.values).toEqual([[2]]);
   });
 });

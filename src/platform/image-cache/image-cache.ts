@@ -1,6 +1,3 @@
-import { getIt } from '../service-locator/locator';
-import { CrashReporter } from './firebase';
-
 /** A picture as it travels between the network, the device store and the screen. */
 export interface PictureBytes {
   bytes: ArrayBuffer;
@@ -67,49 +64,6 @@ export class NetworkOnlyImageCache extends ImageCache {
 
   evict(): Promise<void> {
     return Promise.resolve();
-  }
-}
-
-/** A store that cannot start costs only trips to the host: a handled, non-fatal crash report. */
-function reportStoreFailure(error: unknown): void {
-  if (!getIt.isRegistered(CrashReporter)) return;
-  const record = error instanceof Error ? { message: error.message, stack: error.stack } : { message: String(error) };
-  getIt
-    .get(CrashReporter)
-    .recordError({ ...record, reason: 'image_cache_store_error', fatal: false })
-    .catch(() => undefined);
-}
-
-/**
- * The app's cache. The store (SQLite in WebAssembly in the browser, the native plugin on the phone) loads on the
- * first picture asked for, so start-up never waits for it.
- */
-export class LazyImageCache extends ImageCache {
-  private store?: Promise<ImageCache>;
-
-  constructor(
-    private readonly open: () => Promise<ImageCache> = () =>
-      import('./image-cache-store').then((m) => m.openAppImageCache()),
-    private readonly report: (error: unknown) => void = reportStoreFailure,
-  ) {
-    super();
-  }
-
-  get(url: string): Promise<Blob> {
-    return this.cache().then((cache) => cache.get(url));
-  }
-
-  evict(url: string): Promise<void> {
-    return this.cache().then((cache) => cache.evict(url));
-  }
-
-  private cache(): Promise<ImageCache> {
-    this.store ??= this.open().catch((error: unknown) => {
-      console.warn('The picture store could not be opened; pictures come from the network only.', error);
-      this.report(error);
-      return new NetworkOnlyImageCache();
-    });
-    return this.store;
   }
 }
 

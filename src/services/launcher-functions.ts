@@ -1,15 +1,5 @@
+import { Launcher } from '../platform/launcher';
 import { getIt } from '../service-locator/locator';
-
-/**
- * Opening links in other apps, as the helpers reach it. The platform's `Launcher` is this interface;
- * the helpers name it here because they sit below the platform layer.
- */
-export abstract class UrlLauncher {
-  /** True when some app on the device can open the link. */
-  abstract canLaunch(url: string): Promise<boolean>;
-  /** Opens the link in the app that handles it; rejects when none can. */
-  abstract launch(url: string): Promise<void>;
-}
 
 /** An allow-list filter for typed or pasted text. */
 export interface InputFilter {
@@ -54,7 +44,7 @@ export const LauncherFunctions = {
    */
   async launchWhatsApp(phone: string | null | undefined, message: string | null | undefined): Promise<void> {
     const url = `whatsapp://send?phone=${LauncherFunctions.getOnlyNumbers(phone)}&text=${encodeURIComponent(text(message))}`;
-    await getIt.get(UrlLauncher).launch(url);
+    await getIt.get(Launcher).launch(url);
   },
 
   /** Dials a "tel:" link; a failure is only printed. */
@@ -69,7 +59,7 @@ export const LauncherFunctions = {
   /** Opens the link when the device can; else fails with "Could not launch " and the link. */
   async launchUrl(url: string | null | undefined): Promise<void> {
     const link = text(url);
-    const launcher = getIt.get(UrlLauncher);
+    const launcher = getIt.get(Launcher);
     if (link === '' || !(await launcher.canLaunch(link))) throw couldNotLaunch(link);
     await launcher.launch(link);
   },
@@ -85,7 +75,7 @@ export const LauncherFunctions = {
   ): Promise<void> {
     const address = encodeURIComponent(text(recipient)).replace(/%40/g, '@');
     const url = `mailto:${address}?subject=${encodeURIComponent(text(subject))}&body=${encodeURIComponent(text(body))}`;
-    const launcher = getIt.get(UrlLauncher);
+    const launcher = getIt.get(Launcher);
     if (!(await launcher.canLaunch(url))) throw couldNotLaunch(url);
     await launcher.launch(url);
   },

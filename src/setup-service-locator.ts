@@ -1,24 +1,24 @@
 import { Subject } from 'rxjs';
-import { AdvertiserBloc } from '../blocs/advertiser/advertiser-bloc';
-import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
-import { FavoritesBloc } from '../blocs/favorites/favorites-bloc';
-import { LoginSignupBloc } from '../blocs/login-signup/login-signup-bloc';
-import { MediaPriceBloc } from '../blocs/media-price/media-price-bloc';
-import { NewsBloc } from '../blocs/news/news-bloc';
-import { RattingBloc } from '../blocs/ratting/ratting-bloc';
-import { SearchBarBloc } from '../blocs/search-bar/search-bar-bloc';
-import { SearchPageBloc } from '../blocs/search-page/search-page-bloc';
-import { LocatorSearchContext } from '../blocs/search-result/locator-search-context';
-import { SearchResultBloc } from '../blocs/search-result/search-result-bloc';
-import { AppDeviceInfo } from '../core/app-device-info';
-import { AppRemoteConfig } from '../core/app-remote-config';
-import { AnalyticsClient, RemoteConfigClient } from '../platform/firebase';
-import type { Platform } from '../platform/platform';
-import { Reachability } from '../platform/reachability';
-import { AnalyticsService } from '../services/analytics-service';
-import { Connectivity } from '../services/connectivity';
-import { SearchContext } from '../services/search/search-context';
-import { getIt } from './locator';
+import { AdvertiserBloc } from './blocs/advertiser/advertiser-bloc';
+import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
+import { FavoritesBloc } from './blocs/favorites/favorites-bloc';
+import { LoginSignupBloc } from './blocs/login-signup/login-signup-bloc';
+import { MediaPriceBloc } from './blocs/media-price/media-price-bloc';
+import { NewsBloc } from './blocs/news/news-bloc';
+import { RattingBloc } from './blocs/ratting/ratting-bloc';
+import { SearchBarBloc } from './blocs/search-bar/search-bar-bloc';
+import { SearchPageBloc } from './blocs/search-page/search-page-bloc';
+import { LocatorSearchContext } from './blocs/search-result/locator-search-context';
+import { SearchResultBloc } from './blocs/search-result/search-result-bloc';
+import { AppDeviceInfo } from './core/app-device-info';
+import { AppRemoteConfig } from './core/app-remote-config';
+import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
+import type { Platform } from './platform/platform';
+import { Reachability } from './platform/reachability';
+import { AnalyticsService } from './services/analytics-service';
+import { Connectivity } from './services/connectivity';
+import { SearchContext } from './services/search/search-context';
+import { getIt } from './service-locator/locator';
 
 /** The remote-configuration client and the device info, before any state holder exists. */
 export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>): Promise<void> {
