@@ -7,3 +7,8 @@ export async function startWithFakes(platform: FakePlatform = createFakePlatform
   const { firebase } = await startUp(platform);
   return { platform, firebase, locator: getIt };
 }
+
+/** Loads every state holder registered with a loader, as the app has them once their chunks are in. */
+export async function loadAllHolders(): Promise<void> {
+  await Promise.all(getIt.registered().flatMap((r) => (r.kind === 'loader' ? [getIt.load(r.key)] : [])));
+}

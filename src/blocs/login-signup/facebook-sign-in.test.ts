@@ -3,11 +3,12 @@ import { StoreKeys } from '../../services/store';
 import { UnconfiguredFacebookLogin } from '../../platform/facebook-login';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { signInWithFacebook } from './facebook-authenticator';
 import { LoginSignupBloc } from './login-signup-bloc';
+import { LoginSignupBlocKey } from './login-signup-bloc-key';
 
 const standin = installStandin();
 
@@ -19,7 +20,8 @@ let printed: string[];
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  bloc = getIt.get(LoginSignupBloc);
+  await loadAllHolders();
+  bloc = getIt.get(LoginSignupBlocKey);
   platform.facebookLogin.userData = { id: '10001', name: ana.name, email: ana.email };
   printed = [];
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
@@ -118,7 +120,8 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
 
     getIt.reset();
     await startWithFakes(platform);
-    const restored = getIt.get(LoginSignupBloc);
+    await loadAllHolders();
+    const restored = getIt.get(LoginSignupBlocKey);
     expect(await restored.tryAuthenticate()).toBe((storedSession() as { token: string }).token);
     expect([restored.getPhoneNumber(), restored.getType()]).toEqual([null, null]);
   });

@@ -9,6 +9,7 @@ import { sessionTokenOf } from '../../services/auth/session-token';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
 import { Endpoints } from '../../services/endpoints';
+import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
 import { withUserValidators } from '../../validators/user-validators';
@@ -148,6 +149,7 @@ export class LoginSignupBloc extends Validated {
     watch(this._signupStreams, [this.fullName, this.email, this.password, this.phoneNumber, this.agreementTerms]);
     watch(this._loginStreams, [this.email, this.password]);
     watch(this._forgetPasswordStreams, [this.email]);
+    resetOnLogout(() => this.logout());
   }
 
   // Session.

@@ -1,5 +1,19 @@
-/** The results screen's own chunk (cards, ad page, list and animation players), off the first screen. */
-export const loadSearchResultsChunk = () => import('./search-results');
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
+import { getIt } from '../../service-locator/locator';
+
+/**
+ * The results screen's own chunk (cards, ad page, list and animation players), off the first screen,
+ * with the state holders its cards and its search take from the locator.
+ */
+export const loadSearchResultsChunk = () =>
+  Promise.all([
+    import('./search-results'),
+    getIt.load(SearchResultBlocKey),
+    getIt.load(FavoritesBlocKey),
+    getIt.load(LoginSignupBlocKey),
+  ]).then(([chunk]) => chunk);
 
 /**
  * Fetches the chunk ahead of need (the search form calls it), so the results open even when the
