@@ -1,4 +1,5 @@
-import { createFakePlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import type { FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { startUp } from '../start-up';
 

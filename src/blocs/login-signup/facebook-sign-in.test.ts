@@ -104,6 +104,15 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
     expect(platform.facebookLogin.logouts).toBe(1);
   });
 
+  it("answers false and reports it when the Facebook account's code does not arrive; the next try loads it", async () => {
+    platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
+    vi.spyOn(getIt, 'load').mockImplementationOnce(() => Promise.reject(new Error('chunk did not load')));
+    expect(await bloc.facebookSignIn()).toBe(false);
+    expect(String(crashErrors().at(-1)?.data?.message)).toMatch(/chunk did not load/);
+    expect(platform.facebookLogin.logouts).toBe(0);
+    expect(await bloc.facebookSignIn()).toBe(true);
+  });
+
   it('takes a plain-text token with a line break after it', async () => {
     platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
     standin.failNext({ kind: 'answer', match: '/auth/facebook', body: 'tok_abc123\n', contentType: 'text/plain' });

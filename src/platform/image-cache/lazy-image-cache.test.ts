@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Strings } from '../../constants/strings';
 import { getIt } from '../../service-locator/locator';
 import { installStandin } from '../../test/standin-server';
-import { createFakePlatform, registerPlatform } from '../platform';
+import { createFakePlatform } from '../fake-platform';
+import { registerPlatform } from '../platform';
 import type { ImageCache } from './image-cache';
 import { LazyImageCache } from './lazy-image-cache';
 
