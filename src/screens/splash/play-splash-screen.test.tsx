@@ -108,9 +108,9 @@ describe('PlaySplashScreen', () => {
     expect(splash.style.animation).toBe('motrevo-fade-out 2000ms linear forwards');
     expect(splash.compareDocumentPosition(home) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(end).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(1990));
+    act(() => void vi.advanceTimersByTime(1990));
     expect(splash).toBeInTheDocument();
-    act(() => vi.advanceTimersByTime(100));
+    act(() => void vi.advanceTimersByTime(100));
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.getByRole('heading', { name: 'HomeScreen na aba 1' })).toBe(home.querySelector('h1'));
   });
