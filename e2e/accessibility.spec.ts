@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeFindings, describeFinding, failing, type Finding } from './axe';
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
-import { DAY, openShell, prepareShell, pushNamed, screenSettled, settled, shellTab } from './fixtures-shell';
+import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
 
 const findings: Finding[] = [];
@@ -183,8 +183,8 @@ test.describe('accessibility', () => {
     });
     await page.goto('./');
     await expect(page.getByRole('alertdialog', { name: 'Nova versão' })).toBeVisible({ timeout: 20_000 });
-    // The shell is still fading in under the dialogs: axe would read its colours half-way.
-    await settled(page.locator('[data-route]:has([data-testid="home-shell"])'));
+    // The splash is still fading out over the shell, under the dialogs: axe would read colours half-way.
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await audit(page, 'update dialog');
     await page.goBack();
     const prompt = page.getByRole('dialog').filter({ hasText: 'Avalie nosso app' });
