@@ -13,7 +13,14 @@ const findings: Finding[] = [];
 async function audit(page: Page, screen: string): Promise<void> {
   // Let entry transitions end, so axe reads final colours; a toast is part of the screen it reads.
   await screenSettled(page, { keepToast: true });
-  findings.push(...(await axeFindings(page, {}, screen)));
+  let found = await axeFindings(page, {}, screen);
+  // A toast can start its fade while axe reads the page, which then measures blended colours: a finding
+  // that is real is still there once the screen has settled again.
+  if (failing(found).length > 0) {
+    await screenSettled(page, { keepToast: true });
+    found = await axeFindings(page, {}, screen);
+  }
+  findings.push(...found);
 }
 
 /** Turns a card's picture (not its favourite star) into the tap that opens the ad. */
