@@ -1,3 +1,4 @@
+import { FakeClipboard } from './clipboard';
 import { FakeCredentialStore } from './credential-store';
 import { FakeFacebookLogin } from './facebook-login';
 import {
@@ -12,6 +13,7 @@ import { FakeImageCache } from './image-cache/image-cache';
 import { FakeImageSizeReader } from './image-size';
 import { FakeInAppWebView } from './in-app-web-view';
 import { FakeLauncher } from './launcher';
+import { FakeMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { FakePackageInfo } from './package-info';
 import { FakePhotoPicker } from './photo-picker';
@@ -20,6 +22,7 @@ import { FakePreferencesStore } from './preferences';
 import { FakeReachability } from './reachability';
 import { FakeReverseGeocoder } from './reverse-geocoder';
 import { FakeScreenChrome } from './screen-chrome';
+import { FakeShareSheet } from './share-sheet';
 
 /** Every facility as the fake that tests drive. Apart from the app's platform, so no fake reaches its build. */
 export function createFakePlatform(): FakePlatform {
@@ -44,5 +47,8 @@ export function createFakePlatform(): FakePlatform {
     photoPicker: new FakePhotoPicker(),
     imageCache: new FakeImageCache(),
     inAppWebView: new FakeInAppWebView(),
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    mapLauncher: new FakeMapLauncher(),
   };
 }

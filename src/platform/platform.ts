@@ -27,6 +27,9 @@ import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
+import { BrowserClipboard, Clipboard, FakeClipboard } from './clipboard';
+import { BrowserShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
+import { FakeMapLauncher, MapLauncher, WebMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
@@ -61,6 +64,9 @@ export interface Platform {
   photoPicker: LateFacility<PhotoPicker>;
   imageCache: ImageCache;
   inAppWebView: InAppWebView;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  mapLauncher: MapLauncher;
 }
 
 function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
@@ -78,6 +84,8 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
   const native = Capacitor.isNativePlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const localLog = new LocalEventLog(storage);
+  const launcher = new AppLauncher(native);
+  const clipboard = new BrowserClipboard();
   const base = {
     preferences: new CapacitorPreferencesStore(),
     credentials: native ? new NativeCredentialStore() : new BrowserCredentialStore(),
@@ -86,7 +94,7 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     screenChrome: new CapacitorScreenChrome(),
     dynamicLinks: new AppUrlDynamicLinks(),
     localLog,
-    launcher: new AppLauncher(native),
+    launcher,
     deviceLocation: createDeviceLocation(),
     reverseGeocoder: createReverseGeocoder(native),
     imageSizeReader: new BrowserImageSizeReader(),
@@ -94,6 +102,9 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     photoPicker: () => import('./photo-picker').then((m) => m.createPhotoPicker(native)),
     imageCache: new LazyImageCache(),
     inAppWebView: createInAppWebView(native),
+    clipboard,
+    shareSheet: new BrowserShareSheet(clipboard),
+    mapLauncher: new WebMapLauncher((url) => launcher.launch(url)),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
@@ -136,6 +147,9 @@ export interface FakePlatform extends Platform {
   photoPicker: FakePhotoPicker;
   imageCache: FakeImageCache;
   inAppWebView: FakeInAppWebView;
+  clipboard: FakeClipboard;
+  shareSheet: FakeShareSheet;
+  mapLauncher: FakeMapLauncher;
 }
 
 /** Makes each facility reachable through the locator under its interface. */
@@ -157,6 +171,9 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [ImageSizeReader, platform.imageSizeReader],
     [ImageCache, platform.imageCache],
     [InAppWebView, platform.inAppWebView],
+    [Clipboard, platform.clipboard],
+    [ShareSheet, platform.shareSheet],
+    [MapLauncher, platform.mapLauncher],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
   const late = <T>(key: LoaderKey<T>, facility: LateFacility<T>) =>

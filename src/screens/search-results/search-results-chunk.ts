@@ -2,6 +2,9 @@ import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { getIt } from '../../service-locator/locator';
+import type { SearchResults } from './search-results';
+
+let loaded: typeof SearchResults | null = null;
 
 /**
  * The results screen's own chunk (cards, ad page, list and animation players), off the first screen,
@@ -13,11 +16,19 @@ export const loadSearchResultsChunk = () =>
     getIt.load(SearchResultBlocKey),
     getIt.load(FavoritesBlocKey),
     getIt.load(LoginSignupBlocKey),
-  ]).then(([chunk]) => chunk);
+  ]).then(([chunk]) => {
+    loaded = chunk.SearchResults;
+    return chunk;
+  });
+
+/** The results screen once its chunk and its holders have loaded, to be drawn at once; null before. */
+export function loadedSearchResults(): typeof SearchResults | null {
+  return loaded;
+}
 
 /**
  * Fetches the chunk ahead of need (the search form calls it), so the results open even when the
- * connection drops between the form and "Ver Anúncios".
+ * connection drops between the form and "Ver Anúncios", and open without a wait.
  */
 export function preloadSearchResults(): void {
   loadSearchResultsChunk().catch(() => undefined);
