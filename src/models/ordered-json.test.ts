@@ -27,8 +27,54 @@ describe('ordered JSON', () => {
     expect(memberNode('{"total": 2}', 'states')).toBeUndefined();
   });
 
+  it('a member node spans its value in the text', () => {
+    const text = '{"total": 2, "models": { "Gol (3)": "gol" } }';
+    const models = memberNode(text, 'models')!;
+    expect(text.slice(models.offset, models.offset + models.length)).toBe('{ "Gol (3)": "gol" }');
+    expect(models.children).toHaveLength(1);
+  });
+
   it.each([['[]'], ['"x"'], ['{"a": 1,}'], ['{"a": 1} // c'], [''], ['{"a": ']])('%j is not an object text', (text) => {
     expect(() => orderedEntries(text)).toThrow(JsonReadError);
+  });
+
+  it.each([
+    ['-0'],
+    ['1E+2'],
+    ['-12.5e-3'],
+    ['"\\u00e9\\/\\b\\f\\n\\r\\t\\"\\\\"'],
+    ['"\\ud83d\\ude97 \\ud800"'],
+    [' \t\r\n[1,{"a":[true,false,null]}] '],
+    ['{"":"","constructor":1,"toString":[]}'],
+  ])('%j reads as JSON.parse reads it', (text) => {
+    expect(parseJsonValue(text)).toStrictEqual(JSON.parse(text));
+  });
+
+  it.each([
+    ['01'],
+    ['1.'],
+    ['.5'],
+    ['-'],
+    ['1e'],
+    ['+1'],
+    ['0x10'],
+    ['NaN'],
+    ['tru'],
+    ['nulls'],
+    ['[1 2]'],
+    ['[1,]'],
+    ['{"a" 1}'],
+    ['{a: 1}'],
+    ["{'a': 1}"],
+    ['"a\tb"'],
+    ['"a'],
+    ['"\\x"'],
+    ['"\\u12g4"'],
+    ['\u00a01'],
+    ['\ufeff{}'],
+  ])('%j is not a JSON text, as for JSON.parse', (text) => {
+    expect(() => JSON.parse(text) as unknown).toThrow(SyntaxError);
+    expect(() => parseJsonTree(text)).toThrow(JsonReadError);
   });
 
   it('"__proto__" stays a plain key', () => {
