@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { Subject, type Observable } from 'rxjs';
 import { Store, StoreKeys } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
@@ -9,6 +8,7 @@ import { sessionTokenOf } from '../../services/auth/session-token';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
 import { Endpoints } from '../../services/endpoints';
+import { isHttpError } from '../../services/http-service';
 import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
 import { withUserValidators } from '../../validators/user-validators';
@@ -321,7 +321,7 @@ export class LoginSignupBloc extends Validated {
       return response ? response.status : null;
     } catch (error) {
       printSessionError(error);
-      return isAxiosError(error) && error.response ? error.response.status : null;
+      return isHttpError(error) && error.response ? error.response.status : null;
     }
   }
 
