@@ -1,4 +1,3 @@
-import { isAxiosError } from 'axios';
 import { Subject, type Observable } from 'rxjs';
 import { Store, StoreKeys } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
@@ -10,6 +9,7 @@ import { sessionTokenOf } from '../../services/auth/session-token';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
 import { Endpoints } from '../../services/endpoints';
+import { isHttpError } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
@@ -324,7 +324,7 @@ export class LoginSignupBloc extends Validated {
       return response ? response.status : null;
     } catch (error) {
       printSessionError(error);
-      return isAxiosError(error) && error.response ? error.response.status : null;
+      return isHttpError(error) && error.response ? error.response.status : null;
     }
   }
 
