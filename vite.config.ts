@@ -32,7 +32,7 @@ const config: UserConfig = {
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     restoreMocks: true,
   },

@@ -5,7 +5,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { axeFindings, describeFinding, failing, type Finding } from './axe';
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
-import { DAY, openShell, prepareShell, pushNamed, screenSettled, settled, shellTab } from './fixtures-shell';
+import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
 
 const findings: Finding[] = [];
@@ -13,7 +13,14 @@ const findings: Finding[] = [];
 async function audit(page: Page, screen: string): Promise<void> {
   // Let entry transitions end, so axe reads final colours; a toast is part of the screen it reads.
   await screenSettled(page, { keepToast: true });
-  findings.push(...(await axeFindings(page, {}, screen)));
+  let found = await axeFindings(page, {}, screen);
+  // A toast can start its fade while axe reads the page, which then measures blended colours: a finding
+  // that is real is still there once the screen has settled again.
+  if (failing(found).length > 0) {
+    await screenSettled(page, { keepToast: true });
+    found = await axeFindings(page, {}, screen);
+  }
+  findings.push(...found);
 }
 
 /** Turns a card's picture (not its favourite star) into the tap that opens the ad. */
@@ -183,8 +190,8 @@ test.describe('accessibility', () => {
     });
     await page.goto('./');
     await expect(page.getByRole('alertdialog', { name: 'Nova versão' })).toBeVisible({ timeout: 20_000 });
-    // The shell is still fading in under the dialogs: axe would read its colours half-way.
-    await settled(page.locator('[data-route]:has([data-testid="home-shell"])'));
+    // The splash is still fading out over the shell, under the dialogs: axe would read colours half-way.
+    await expect(page.getByTestId('splash')).toHaveCount(0);
     await audit(page, 'update dialog');
     await page.goBack();
     const prompt = page.getByRole('dialog').filter({ hasText: 'Avalie nosso app' });

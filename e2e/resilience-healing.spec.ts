@@ -68,8 +68,12 @@ test('a picture store that cannot start files a handled report, and the pictures
   await resetStandin(page);
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(error.message));
-  // The picture index's engine cannot be had (a first start offline, say).
-  await page.route('**/*.wasm', (route) => route.abort());
+  // Before the app's code runs, the picture database is left at a layout this build cannot open (a newer
+  // build's, before a rollback say): IndexedDB refuses the app's own opening, which comes after this one.
+  await page.addInitScript(() => {
+    const later = indexedDB.open('motrevo-image-cache', 99);
+    later.onsuccess = () => later.result.close();
+  });
   await openShell(page, { tab: 0 });
   await expect(page.getByTestId('network-image').first()).toHaveAttribute('data-state', 'loaded');
   const crashes = () =>
@@ -78,6 +82,12 @@ test('a picture store that cannot start files a handled report, and the pictures
         .filter((entry) => entry.kind === 'crash' && entry.name === 'error')
         .map((entry) => entry.data),
     );
-  await expect.poll(crashes).toEqual([expect.objectContaining({ reason: 'image_cache_store_error', fatal: false })]);
+  await expect.poll(crashes).toEqual([
+    expect.objectContaining({
+      message: expect.stringMatching(/version/i),
+      reason: 'image_cache_store_error',
+      fatal: false,
+    }),
+  ]);
   expect(uncaught).toEqual([]);
 });

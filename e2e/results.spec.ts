@@ -178,6 +178,58 @@ test.describe('results', () => {
     expect(again).not.toMatch(/fuels|[?&]id=/);
   });
 
+  test('with its code fetched ahead by the form, "Ver Anúncios" sends the search at once', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    /** From the tap to the search leaving, in the page's own time, on a fresh start. */
+    const tapToSearch = async () => {
+      await openSearchTab(page);
+      // The form fetches the results' code as it opens: wait until it has come, and nothing more arrives.
+      let scripts = -1;
+      await expect
+        .poll(
+          async () => {
+            const [chunk, count] = await page.evaluate(() => {
+              const names = performance.getEntriesByType('resource').map((entry) => entry.name);
+              const js = names.filter((name) => name.endsWith('.js'));
+              return [js.some((name) => /\/search-results-[\w-]+\.js$/.test(name)), js.length] as const;
+            });
+            const still = chunk && count === scripts;
+            scripts = count;
+            return still;
+          },
+          { intervals: [100] },
+        )
+        .toBe(true);
+      await page.evaluate(() => {
+        const timing = window as unknown as { tappedAt?: number; searchedAt?: number };
+        addEventListener('click', () => (timing.tappedAt = performance.now()), { capture: true, once: true });
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (/[?&]page=/.test(entry.name)) timing.searchedAt ??= entry.startTime;
+        }).observe({ type: 'resource' });
+      });
+      const searched = page.waitForRequest(/[?&]page=/);
+      await page.getByRole('button', { name: 'Ver Anúncios' }).click();
+      await searched;
+      const timing = await page.waitForFunction(() => {
+        const timing = window as unknown as { tappedAt?: number; searchedAt?: number };
+        return timing.searchedAt === undefined ? null : { ms: timing.searchedAt - (timing.tappedAt ?? NaN) };
+      });
+      return (await timing.jsonValue())!.ms;
+    };
+    // Each try is a first tap on a fresh start; one busy moment of the machine does not decide it. A lazy
+    // boundary holding its spinner would take some 300 ms every time.
+    const tries: number[] = [];
+    do {
+      tries.push(await tapToSearch());
+    } while (tries.length < 3 && Math.min(...tries) >= 50);
+    expect(Math.min(...tries), `tap to search, in ms: ${tries.join(', ')}`).toBeLessThan(50);
+    expect(Math.min(...tries)).toBeGreaterThanOrEqual(0);
+  });
+
   test('a card tap logs "access_advertiser" and opens the ad, whose "Preço Médio" shows prices or the error view', async ({
     page,
     context,

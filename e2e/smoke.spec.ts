@@ -49,20 +49,57 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
 
   const home = page.locator('[data-route="/home"]');
   await expect(home).toBeAttached({ timeout: 10_000 });
-  await expect(splash).toHaveCount(0);
-  expect(await home.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('2s');
-  expect(await home.evaluate((el) => getComputedStyle(el).animationName)).toBe('motrevo-fade-in');
+  // The shell is drawn whole at once, under the splash, which fades out over it in two seconds.
+  const fading = page.locator('[data-fading-out]').filter({ has: splash });
+  await expect(fading).toBeAttached();
+  const style = (
+    locator: typeof home,
+    property: 'opacity' | 'animationName' | 'animationDuration' | 'animationTimingFunction',
+  ) => locator.evaluate((el, p) => getComputedStyle(el)[p], property);
+  expect(await style(home, 'opacity')).toBe('1');
+  expect(await style(fading, 'animationName')).toBe('motrevo-fade-out');
+  expect(await style(fading, 'animationDuration')).toBe('2s');
+  expect(await style(fading, 'animationTimingFunction')).toBe('linear');
   // A quarter into the two-second fade.
   await page.waitForTimeout(500);
-  const midway = Number(await home.evaluate((el) => getComputedStyle(el).opacity));
+  const midway = Number(await style(fading, 'opacity'));
   expect(midway).toBeGreaterThan(0);
   expect(midway).toBeLessThan(1);
+  expect(await style(home, 'opacity')).toBe('1');
   await page.screenshot({ path: 'e2e/artifacts/fade-to-home.png' });
 
-  await expect.poll(() => home.evaluate((el) => getComputedStyle(el).opacity), { timeout: 3000 }).toBe('1');
+  await expect(splash).toHaveCount(0, { timeout: 3000 });
+  expect(await style(home, 'opacity')).toBe('1');
   await expect(page.getByRole('banner').getByRole('img', { name: 'Motrevo' })).toBeVisible();
   for (const label of SHELL_TABS) await expect(shellTab(page, label)).toBeVisible();
   await expect(shellTab(page, 'BUSCAR')).toHaveClass(/Mui-selected/);
   await page.screenshot({ path: 'e2e/artifacts/home-search-tab.png' });
   expect(problems).toEqual([]);
+});
+
+test("the start's largest paint is the home shell's, drawn under the fading splash", async ({ page }) => {
+  await prepareShell(page);
+  await page.addInitScript(() => {
+    const paints: { route: string | null; opacity: string | null }[] = [];
+    (window as unknown as { __paints: typeof paints }).__paints = paints;
+    // The route each largest paint lies in and how opaque it was drawn, read as it is reported.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as LargestContentfulPaint[]) {
+        const route = entry.element?.closest('[data-route]');
+        paints.push({
+          route: route?.getAttribute('data-route') ?? null,
+          opacity: route ? getComputedStyle(route).opacity : null,
+        });
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
+  await page.goto('./');
+  await expect(page.locator('[data-route="/home"]')).toBeAttached({ timeout: 10_000 });
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 5_000 });
+  const paints = await page.evaluate(
+    () => (window as unknown as { __paints: { route: string | null; opacity: string | null }[] }).__paints,
+  );
+  expect(paints.length).toBeGreaterThan(0);
+  // Not a faint first frame of a fade: the shell itself, whole.
+  for (const paint of paints) expect(paint).toEqual({ route: '/home', opacity: '1' });
 });

@@ -1,18 +1,43 @@
-// `npm run bench`, the app's part: the production build in Chromium at the phone viewport against the stand-in.
-// - the JavaScript of the first load (gzip), read from the build's entry page;
-// - the time from the start of the page to the first result card of a search of everything;
-// - after paging the results to their end (up to 1,000 hits), the DOM node count and the JS heap.
+// `npm run bench`, the app's part: what a user feels, in Debian's Chromium at the phone viewport, the
+// production build against the stand-in (which serves four times the fixture ads: 1,280 cars). Side by side,
+// the floor: a bare React + Material UI page (scripts/bench-floor/) built by the same Vite.
+// - the start, the CPU 4× slower (a mid-range phone): first-load JavaScript, first and largest contentful
+//   paint, and the total blocking time from the navigation until the home shell is shown and settled;
+// - at full speed, from the tap on "Ver Anúncios": the search request leaving and the first result card;
+// - a finger-like scroll of the results (600 px every 64 ms, wheel input) to 1,000 rows: at 4× the long
+//   tasks, at full speed the main thread's work per new row;
+// - whether the web build loads WebAssembly in any of that.
+// Each figure is the median of BENCH_RUNS runs (3), each in a fresh browser context (cold cache).
 import { spawn, spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, type Browser, type CDPSession } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chrome-path';
+import {
+  installProbe,
+  readProbe,
+  rowsDrawn,
+  scriptsFetched,
+  shellSettled,
+  watchFirstCard,
+  type LongTask,
+  type Probe,
+} from './bench-probe';
 
-const DIST = process.env.BENCH_DIST ?? '/tmp/dist-bench';
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const PORT_BASE = process.env.BENCH_STANDIN_PORT_BASE ?? '4510';
 const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4573);
-const MAX_HITS = 1000;
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? PREVIEW_PORT + 1);
+const SLOW_CPU = 4;
+const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
+const STEP_PX = 600;
+const STEP_MS = 64;
+/** A start, a search or a scroll that makes no progress for this long has failed. */
+const STUCK_MS = 60_000;
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -20,7 +45,9 @@ if (!executablePath) {
   process.exit(0);
 }
 
-// Four times the fixture ads: a search of every car has 1,280 hits.
+const work = mkdtempSync(join(tmpdir(), 'motrevo-bench-'));
+const DIST = process.env.BENCH_DIST ?? join(work, 'app');
+const FLOOR_DIST = join(work, 'floor');
 const env = {
   ...process.env,
   STANDIN_AD_SCALE: '4',
@@ -28,27 +55,54 @@ const env = {
   E2E_DIST: DIST,
   E2E_PREVIEW_PORT: String(PREVIEW_PORT),
 };
+
 const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
   stdio: 'inherit',
   env,
 });
-if (built.status !== 0) process.exit(built.status ?? 1);
+if (built.status !== 0) {
+  rmSync(work, { recursive: true, force: true });
+  process.exit(built.status ?? 1);
+}
+await build({
+  configFile: false,
+  root: join(import.meta.dirname, 'bench-floor'),
+  base: './',
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
+});
 
-// What the entry page loads before anything is asked for: its module script and its preloads.
-const html = readFileSync(join(DIST, 'index.html'), 'utf8');
-const firstLoad = [...html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/?([^"]+\.js)"/g)].map(
-  (m) => m[1]!,
-);
-const gzipKb = firstLoad.reduce((sum, file) => sum + gzipSync(readFileSync(join(DIST, file))).length, 0) / 1024;
+const gzipSizes = new Map<string, number>();
+/** The gzip size of a file of a build, in KB. */
+function gzipKb(dist: string, path: string): number {
+  const file = join(dist, path);
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file)).length / 1024;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
 
-// Its own process group, so the stand-in and preview under npx end with it.
-const server = spawn('npx', ['tsx', 'e2e/serve.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
-await new Promise<void>((resolve) =>
-  server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('app on') && resolve()),
-);
+/** What the entry page loads before anything is asked for: its module script and its preloads. */
+function firstLoadKb(dist: string): number {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const files = html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g);
+  return [...files].reduce((sum, m) => sum + gzipKb(dist, m[1]!), 0);
+}
 
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
-try {
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const isSearch = (url: string) => url.includes('/webapp/api/') && /[?&]page=/.test(url);
+
+/** A WebAssembly file fetched, or a call that compiles one, in a phase of a run. */
+interface Wasm {
+  phase: string;
+  what: string;
+}
+
+/** A fresh phone: its own context (cold cache and storage), the probe installed, WebAssembly watched. */
+async function newPhone(browser: Browser) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -57,39 +111,375 @@ try {
     locale: 'pt-BR',
   });
   const page = await context.newPage();
-  await page.addInitScript(() => localStorage.setItem('motrevo.remote-config', '{}'));
-  await page.goto(`http://127.0.0.1:${PREVIEW_PORT}/`);
-  const nav = page.getByRole('navigation', { name: 'Navegação principal' });
-  await nav.getByRole('button', { name: 'BUSCAR' }).click({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'Ver Anúncios' }).click({ timeout: 30_000 });
-  await page.getByTestId('ad-card-search').first().waitFor({ timeout: 30_000 });
-  const firstCardMs = await page.evaluate(() => performance.now());
-
-  // Page on until the list stops growing or holds enough hits.
-  const list = page.getByTestId('results-list');
-  let loaded = 0;
-  for (let still = 0; still < 6 && loaded < MAX_HITS;) {
-    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(250);
-    const now = await list.evaluate(
-      (el) => Number(el.querySelector('[data-item-index]:last-of-type')?.getAttribute('data-item-index') ?? 0) + 1,
-    );
-    still = now === loaded ? still + 1 : 0;
-    loaded = now;
-  }
   const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { domNodes, heapMb } = await page.evaluate(() => ({
-    domNodes: document.getElementsByTagName('*').length,
-    heapMb:
-      ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 1024 / 1024,
-  }));
+  await page.addInitScript(() => localStorage.setItem('motrevo.remote-config', '{}'));
+  await page.addInitScript(installProbe);
+  const phone = { page, cdp, phase: 'start', wasm: [] as Wasm[], close: () => context.close() };
+  context.on('response', (response) => {
+    const path = new URL(response.url()).pathname;
+    const type = response.headers()['content-type'] ?? '';
+    if (path.endsWith('.wasm') || type.includes('application/wasm')) {
+      phone.wasm.push({ phase: phone.phase, what: path.split('/').pop()! });
+    }
+  });
+  return phone;
+}
+type Phone = Awaited<ReturnType<typeof newPhone>>;
 
-  console.log('app (production build, Chromium 390x844, stand-in):');
-  console.log(`  first-load JavaScript: ${gzipKb.toFixed(1)} KB gzip (${firstLoad.length} files)`);
-  console.log(`  start to first result card: ${firstCardMs.toFixed(0)} ms (splash and the search tab included)`);
-  console.log(`  after paging through ${loaded} rows: ${domNodes} DOM nodes, JS heap ${heapMb.toFixed(1)} MB`);
+const throttle = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+/** What `WebAssembly` was asked to compile since the last call, as a phase's entries. */
+async function wasmCalls(phone: Phone, seen: { count: number }): Promise<void> {
+  const calls = (await phone.page.evaluate(readProbe)).wasmCalls;
+  for (const call of calls.slice(seen.count)) phone.wasm.push({ phase: phone.phase, what: `WebAssembly.${call}` });
+  seen.count = calls.length;
+}
+
+/** The blocking time of long tasks, counted up to `end`. */
+function blockingMs(tasks: LongTask[], end: number): number {
+  return tasks.reduce((sum, t) => sum + Math.max(0, Math.min(t.start + t.duration, end) - (t.start + 50)), 0);
+}
+
+interface Start {
+  fcp: number;
+  lcp: number;
+  lcpElement: string;
+  drawn: number;
+  settled: number;
+  tbt: number;
+  longTasks: number;
+  fetchedKb: number;
+}
+
+/** Opens a page and waits for the home shell to stand shown and still; its figures up to that moment. */
+async function measureStart(phone: Phone, url: string, dist: string, rate: number): Promise<Start> {
+  await throttle(phone.cdp, rate);
+  await phone.page.goto(url, { waitUntil: 'commit' });
+  const deadline = Date.now() + STUCK_MS;
+  let seen: number | null = null;
+  while (seen === null) {
+    if (Date.now() > deadline) throw new Error(`${url}: the home shell did not settle`);
+    await sleep(100);
+    seen = await phone.page.evaluate(shellSettled).catch(() => null);
+  }
+  const seenAt = seen;
+  // Long tasks are reported once they end, paint entries a frame later: let the last ones arrive.
+  await sleep(1000);
+  const probe = await phone.page.evaluate(readProbe);
+  const end = Math.max(probe.shellPaintedAt!, ...probe.shellMotionEnds.filter((t) => t <= seenAt));
+  const lcp = probe.lcp.filter((entry) => entry.time <= end).pop();
+  const fetched = await phone.page.evaluate(scriptsFetched, end);
+  return {
+    fcp: probe.fcp ?? Number.NaN,
+    lcp: lcp?.time ?? Number.NaN,
+    lcpElement: lcp?.element ?? 'none',
+    drawn: probe.shellPaintedAt!,
+    settled: end,
+    tbt: blockingMs(probe.longTasks, end),
+    longTasks: probe.longTasks.filter((t) => t.start < end).length,
+    fetchedKb: fetched.reduce((sum, path) => sum + gzipKb(dist, path.replace(/^\//, '')), 0),
+  };
+}
+/** From the tap on "Ver Anúncios": the search request leaving and the first result card drawn. */
+async function measureSearch(phone: Phone): Promise<{ requestMs: number; cardMs: number }> {
+  const { page } = phone;
+  phone.phase = 'search';
+  if ((await page.getByTestId('home-shell').getAttribute('data-tab')) !== '1') {
+    await page.getByRole('navigation', { name: 'Navegação principal' }).getByRole('button', { name: 'BUSCAR' }).tap();
+  }
+  const button = page.getByRole('button', { name: 'Ver Anúncios' });
+  await button.waitFor({ timeout: STUCK_MS });
+  await page.evaluate(watchFirstCard);
+  const sent = page.waitForEvent('request', { predicate: (r) => isSearch(r.url()), timeout: STUCK_MS });
+  await button.tap();
+  const request = await sent;
+  await page.waitForFunction(
+    () => (window as unknown as { __benchProbe: Probe }).__benchProbe.cardPaintedAt !== null,
+    null,
+    { polling: 100, timeout: STUCK_MS },
+  );
+  const probe = await page.evaluate(readProbe);
+  return {
+    requestMs: request.timing().startTime - (probe.timeOrigin + probe.tapAt!),
+    cardMs: probe.cardPaintedAt! - probe.tapAt!,
+  };
+}
+
+/**
+ * Scrolls the results like a finger, a wheel step of 600 px every 64 ms whatever the page is doing, until the
+ * list has drawn `rows` rows; its times in the page's clock.
+ */
+async function fingerScroll(
+  phone: Phone,
+  rows: number,
+): Promise<{ from: number; to: number; rowsFrom: number; rowsTo: number }> {
+  const { page, cdp } = phone;
+  phone.phase = 'scroll';
+  const list = page.getByTestId('results-list');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const rowsFrom = await list.evaluate(rowsDrawn);
+  const from = await page.evaluate(() => performance.now());
+  let drawn = rowsFrom;
+  let grewAt = Date.now();
+  let checking = false;
+  const start = Date.now();
+  for (let step = 0; drawn < rows; step += 1) {
+    const wait = start + step * STEP_MS - Date.now();
+    if (wait > 0) await sleep(wait);
+    void cdp
+      .send('Input.dispatchMouseEvent', { type: 'mouseWheel', x, y, deltaX: 0, deltaY: STEP_PX })
+      .catch(() => undefined);
+    if (step % 4 === 0 && !checking) {
+      checking = true;
+      void list
+        .evaluate(rowsDrawn)
+        .then((n) => {
+          if (n > drawn) [drawn, grewAt] = [n, Date.now()];
+        })
+        .catch(() => undefined)
+        .finally(() => (checking = false));
+    }
+    if (Date.now() - grewAt > STUCK_MS) throw new Error(`the results stopped growing at ${drawn} rows`);
+  }
+  const to = await page.evaluate(() => performance.now());
+  return { from, to, rowsFrom, rowsTo: drawn };
+}
+
+interface Metrics {
+  script: number;
+  layout: number;
+  style: number;
+  task: number;
+}
+async function metrics(cdp: CDPSession): Promise<Metrics> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  const of = (name: string) => (list.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    script: of('ScriptDuration'),
+    layout: of('LayoutDuration'),
+    style: of('RecalcStyleDuration'),
+    task: of('TaskDuration'),
+  };
+}
+
+type Figures = Record<string, number>;
+
+/** One run of the app: the start at 4×, the search and the per-row work at full speed, memory after. */
+async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
+  const phone = await newPhone(browser);
+  try {
+    const seen = { count: 0 };
+    const start = await measureStart(phone, `http://127.0.0.1:${PREVIEW_PORT}/`, DIST, SLOW_CPU);
+    await wasmCalls(phone, seen);
+    await throttle(phone.cdp, 1);
+    const search = await measureSearch(phone);
+    await phone.page.waitForTimeout(1000);
+    await wasmCalls(phone, seen);
+
+    await phone.cdp.send('Performance.enable');
+    const before = await metrics(phone.cdp);
+    const scroll = await fingerScroll(phone, ROWS);
+    const after = await metrics(phone.cdp);
+    const scrollSeconds = (scroll.to - scroll.from) / 1000;
+    await wasmCalls(phone, seen);
+    const newRows = scroll.rowsTo - scroll.rowsFrom;
+    const perRow = (key: keyof Metrics) => (after[key] - before[key]) / newRows;
+
+    await phone.cdp.send('HeapProfiler.collectGarbage');
+    const memory = await phone.page.evaluate(() => ({
+      domNodes: document.getElementsByTagName('*').length,
+      heapMb:
+        ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 1024 / 1024,
+    }));
+    return {
+      figures: {
+        fetchedKb: start.fetchedKb,
+        fcp: start.fcp,
+        lcp: start.lcp,
+        drawn: start.drawn,
+        settled: start.settled,
+        tbt: start.tbt,
+        longTasks: start.longTasks,
+        requestMs: search.requestMs,
+        cardMs: search.cardMs,
+        fastScrollSeconds: scrollSeconds,
+        workPerRow: perRow('script') + perRow('layout') + perRow('style'),
+        scriptPerRow: perRow('script'),
+        taskPerRow: perRow('task'),
+        domNodes: memory.domNodes,
+        heapMb: memory.heapMb,
+      },
+      lcpElement: start.lcpElement,
+      wasm: phone.wasm,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** One run of the app's scroll to 1,000 rows at 4×: its long tasks. */
+async function appAtSlowScroll(browser: Browser): Promise<{ figures: Figures; wasm: Wasm[] }> {
+  const phone = await newPhone(browser);
+  try {
+    const seen = { count: 0 };
+    await measureStart(phone, `http://127.0.0.1:${PREVIEW_PORT}/`, DIST, 1);
+    await wasmCalls(phone, seen);
+    await measureSearch(phone);
+    await phone.page.waitForTimeout(1000);
+    await wasmCalls(phone, seen);
+    await throttle(phone.cdp, SLOW_CPU);
+    const scroll = await fingerScroll(phone, ROWS);
+    await sleep(500);
+    await wasmCalls(phone, seen);
+    const tasks = (await phone.page.evaluate(readProbe)).longTasks.filter(
+      (t) => t.start >= scroll.from && t.start <= scroll.to,
+    );
+    return {
+      figures: {
+        scrollLongTasks: tasks.length,
+        scrollLongest: Math.max(0, ...tasks.map((t) => t.duration)),
+        scrollTbt: blockingMs(tasks, scroll.to),
+        scrollSeconds: (scroll.to - scroll.from) / 1000,
+      },
+      wasm: phone.wasm,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+async function floorRun(browser: Browser): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
+  const phone = await newPhone(browser);
+  try {
+    const start = await measureStart(phone, `http://127.0.0.1:${FLOOR_PORT}/`, FLOOR_DIST, SLOW_CPU);
+    await wasmCalls(phone, { count: 0 });
+    return {
+      figures: {
+        fetchedKb: start.fetchedKb,
+        fcp: start.fcp,
+        lcp: start.lcp,
+        drawn: start.drawn,
+        settled: start.settled,
+        tbt: start.tbt,
+        longTasks: start.longTasks,
+      },
+      lcpElement: start.lcpElement,
+      wasm: phone.wasm,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+const firstLoad = { app: firstLoadKb(DIST), floor: firstLoadKb(FLOOR_DIST) };
+
+// Its own process group, so the stand-in and preview under npx end with it.
+const server = spawn('npx', ['tsx', 'e2e/serve.ts'], { env, stdio: ['ignore', 'pipe', 'inherit'], detached: true });
+await new Promise<void>((resolve) =>
+  server.stdout.on('data', (chunk: Buffer) => chunk.toString().includes('app on') && resolve()),
+);
+const floorServer = await preview({
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: FLOOR_DIST },
+  preview: { host: '127.0.0.1', port: FLOOR_PORT, strictPort: true },
+});
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const browserVersion = browser.version();
+const app: Figures[] = [];
+const floor: Figures[] = [];
+const lcpElements = { app: new Set<string>(), floor: new Set<string>() };
+const wasm = { app: [] as Wasm[], floor: [] as Wasm[] };
+try {
+  // Each run takes every measure once, so a slow moment of the machine spreads over all of them.
+  for (let run = 1; run <= RUNS; run += 1) {
+    console.log(`run ${run} of ${RUNS}...`);
+    const f = await floorRun(browser);
+    const a = await appAtFullSpeedScroll(browser);
+    const b = await appAtSlowScroll(browser);
+    floor.push(f.figures);
+    app.push({ ...a.figures, ...b.figures });
+    lcpElements.floor.add(f.lcpElement);
+    lcpElements.app.add(a.lcpElement);
+    wasm.floor.push(...f.wasm);
+    wasm.app.push(...a.wasm, ...b.wasm);
+  }
 } finally {
   await browser.close();
+  await floorServer.close();
   process.kill(-server.pid!, 'SIGTERM');
+  rmSync(work, { recursive: true, force: true });
 }
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((x, y) => x - y);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+// A run without a largest contentful paint: Chromium counts no paint of an element while it is transparent.
+const ms = (x: number) => (Number.isNaN(x) ? 'none' : `${x.toFixed(0)} ms`);
+const kb = (x: number) => `${x.toFixed(1)} KB`;
+const count = (x: number) => x.toFixed(0);
+/** The median with each run's figure after it. */
+function cell(runs: Figures[], key: string, format: (x: number) => string): string {
+  if (runs.length === 0 || runs[0]![key] === undefined) return '—';
+  const values = runs.map((r) => r[key]!);
+  const some = values.filter((x) => !Number.isNaN(x));
+  const middle = some.length ? median(some) : Number.NaN;
+  return RUNS === 1 ? format(values[0]!) : `${format(middle)} (${values.map(format).join(', ')})`;
+}
+const rows: [string, string, string][] = [];
+const row = (label: string, key: string, format: (x: number) => string, withFloor = false) =>
+  rows.push([label, cell(app, key, format), withFloor ? cell(floor, key, format) : '']);
+const heading = (label: string) => rows.push([label, '', '']);
+
+heading(`start, CPU ${SLOW_CPU}× slower`);
+rows.push(['  first-load JS (entry + preloads, gzip)', kb(firstLoad.app), kb(firstLoad.floor)]);
+row('  JS fetched until the shell settles (gzip)', 'fetchedKb', kb, true);
+row('  first contentful paint', 'fcp', ms, true);
+row('  largest contentful paint', 'lcp', ms, true);
+row('  home shell first drawn', 'drawn', ms, true);
+row('  home shell shown and settled', 'settled', ms, true);
+row('  total blocking time, to the shell settled', 'tbt', ms, true);
+row('  long tasks, to the shell settled', 'longTasks', count, true);
+heading('search, full speed, from the tap on "Ver Anúncios"');
+row('  search request sent', 'requestMs', ms);
+row('  first result card drawn', 'cardMs', ms);
+heading(`scroll to ${ROWS} rows, ${STEP_PX} px every ${STEP_MS} ms`);
+row(`  CPU ${SLOW_CPU}×: long tasks`, 'scrollLongTasks', count);
+row(`  CPU ${SLOW_CPU}×: longest task`, 'scrollLongest', ms);
+row(`  CPU ${SLOW_CPU}×: blocking time`, 'scrollTbt', ms);
+row(`  CPU ${SLOW_CPU}×: time to ${ROWS} rows`, 'scrollSeconds', (x) => `${x.toFixed(1)} s`);
+row(`  full speed: time to ${ROWS} rows`, 'fastScrollSeconds', (x) => `${x.toFixed(1)} s`);
+row('  full speed: script + layout + style per new row', 'workPerRow', (x) => `${x.toFixed(2)} ms`);
+row('  full speed: of which script', 'scriptPerRow', (x) => `${x.toFixed(2)} ms`);
+row('  full speed: all main-thread tasks per new row', 'taskPerRow', (x) => `${x.toFixed(2)} ms`);
+row('  after it: DOM nodes', 'domNodes', count);
+row('  after it: JS heap', 'heapMb', (x) => `${x.toFixed(1)} MB`);
+
+const width = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]!.length), ['', 'app', 'floor'][i]!.length));
+const line = (r: string[]) =>
+  r
+    .map((text, i) => text.padEnd(width[i]!))
+    .join('   ')
+    .trimEnd();
+console.log(
+  `\nApp vs floor: production builds, Chromium ${browserVersion}, 390 × 844, stand-in with 4× the ads;` +
+    ` ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs (each run's figure in brackets)`}\n`,
+);
+console.log(line(['', 'app', 'floor']));
+for (const r of rows) console.log(line(r));
+console.log(
+  `\nlargest contentful paint on: app ${[...lcpElements.app].join(' / ')}; floor ${[...lcpElements.floor].join(' / ')}` +
+    ' ("none": no entry before the shell settled)',
+);
+/** Per phase, what was fetched or compiled, in every run. */
+function listed(entries: Wasm[]): string {
+  const phases = new Map<string, Set<string>>();
+  for (const { phase, what } of entries) phases.set(phase, (phases.get(phase) ?? new Set()).add(what));
+  return phases.size ? [...phases].map(([phase, whats]) => `${phase}: ${[...whats].join(', ')}`).join('; ') : 'none';
+}
+console.log(`WebAssembly loaded: app ${listed(wasm.app)}; floor ${listed(wasm.floor)}`);

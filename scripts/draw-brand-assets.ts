@@ -1,4 +1,5 @@
-// Draws the app's own logo, icon and splash animation into public/assets/.
+// Draws the app's own logo, icon and splash animation into public/assets/, and the sources of the phone's
+// launcher icons and start screen into resources/ (the README's Android section makes every density from them).
 // Usage: npx tsx scripts/draw-brand-assets.ts   (needs Debian's Chromium for the PNGs)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -6,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { findChromium } from '../e2e/chrome-path';
+import { AppColors } from '../src/constants/colors';
 
 const NAVY = '#082742';
 const GREEN = '#69FF47';
@@ -24,11 +26,15 @@ function markSvg(stroke: string, arrow: string, width: number): string {
     <path d="${ARROW}" fill="none" stroke="${arrow}" stroke-width="${width}" stroke-linecap="round" stroke-linejoin="round"/>`;
 }
 
-const icon = `<svg xmlns="http://www.w3.org/2000/svg" width="512" height="512" viewBox="0 0 512 512">
-  <rect width="512" height="512" fill="${NAVY}"/>
+/** The icon at `size` pixels; without `background`, the foreground layer of the phone's adaptive icon. */
+function iconSvg(size: number, background = true): string {
+  const rect = background ? `\n  <rect width="512" height="512" fill="${NAVY}"/>` : '';
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 512 512">${rect}
   <circle cx="256" cy="256" r="196" fill="none" stroke="${GREEN}" stroke-opacity="0.18" stroke-width="10"/>
   <g transform="translate(76 121) scale(2.6)">${markSvg(WHITE, GREEN, 13)}</g>
 </svg>`;
+}
+const icon = iconSvg(512);
 
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="112" viewBox="0 0 520 112">
   <style>@font-face { font-family: Brand; src: url("${font}"); font-weight: 700; }</style>
@@ -207,3 +213,26 @@ const sadFace = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192
 </svg>`;
 renderPng(sadFace, 192, 192, join(out, 'images/icone-triste.png'));
 console.log('wrote public/assets/splash_screen_animation.json, public/assets/logo/*.png and images/icone-triste.png');
+
+// ---- the phone's sources: launcher icon (whole, and the adaptive icon's two layers) and start screen ----
+const resources = join(root, 'resources');
+mkdirSync(resources, { recursive: true });
+renderPng(iconSvg(1024), 1024, 1024, join(resources, 'icon-only.png'));
+// The asset tool insets both layers into the part the launcher's mask shows, so they are drawn full size.
+renderPng(iconSvg(1024, false), 1024, 1024, join(resources, 'icon-foreground.png'));
+renderPng(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024"><rect width="1024" height="1024" fill="${NAVY}"/></svg>`,
+  1024,
+  1024,
+  join(resources, 'icon-background.png'),
+);
+// The start screen leads into the web app's first box, on the same colour; the logo stays inside the
+// middle third, which every portrait and landscape crop keeps.
+const SPLASH = 2732;
+const splash = `<svg xmlns="http://www.w3.org/2000/svg" width="${SPLASH}" height="${SPLASH}">
+  <rect width="${SPLASH}" height="${SPLASH}" fill="${AppColors.bootBackground}"/>
+  <g transform="translate(${(SPLASH - 1040) / 2} ${(SPLASH - 224) / 2}) scale(2)">${logo.replace(/^<svg[^>]*>|<\/svg>$/g, '')}</g>
+</svg>`;
+renderPng(splash, SPLASH, SPLASH, join(resources, 'splash.png'));
+renderPng(splash, SPLASH, SPLASH, join(resources, 'splash-dark.png'));
+console.log('wrote resources/icon-only.png, icon-foreground.png, icon-background.png, splash.png and splash-dark.png');

@@ -26,6 +26,9 @@ import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
+import { BrowserClipboard, Clipboard, FakeClipboard } from './clipboard';
+import { BrowserShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
+import { FakeMapLauncher, MapLauncher, WebMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker';
@@ -56,6 +59,9 @@ export interface Platform {
   photoPicker: PhotoPicker;
   imageCache: ImageCache;
   inAppWebView: InAppWebView;
+  clipboard: Clipboard;
+  shareSheet: ShareSheet;
+  mapLauncher: MapLauncher;
 }
 
 function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
@@ -73,6 +79,8 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
   const native = Capacitor.isNativePlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const localLog = new LocalEventLog(storage);
+  const launcher = new AppLauncher(native);
+  const clipboard = new BrowserClipboard();
   const base = {
     preferences: new CapacitorPreferencesStore(),
     credentials: native ? new NativeCredentialStore() : new BrowserCredentialStore(),
@@ -81,7 +89,7 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     screenChrome: new CapacitorScreenChrome(),
     dynamicLinks: new AppUrlDynamicLinks(),
     localLog,
-    launcher: new AppLauncher(native),
+    launcher,
     deviceLocation: createDeviceLocation(),
     reverseGeocoder: createReverseGeocoder(native),
     imageSizeReader: new BrowserImageSizeReader(),
@@ -89,6 +97,9 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     photoPicker: createPhotoPicker(native),
     imageCache: new LazyImageCache(),
     inAppWebView: createInAppWebView(native),
+    clipboard,
+    shareSheet: new BrowserShareSheet(clipboard),
+    mapLauncher: new WebMapLauncher((url) => launcher.launch(url)),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
@@ -131,6 +142,9 @@ export interface FakePlatform extends Platform {
   photoPicker: FakePhotoPicker;
   imageCache: FakeImageCache;
   inAppWebView: FakeInAppWebView;
+  clipboard: FakeClipboard;
+  shareSheet: FakeShareSheet;
+  mapLauncher: FakeMapLauncher;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -155,6 +169,9 @@ export function createFakePlatform(): FakePlatform {
     photoPicker: new FakePhotoPicker(),
     imageCache: new FakeImageCache(),
     inAppWebView: new FakeInAppWebView(),
+    clipboard: new FakeClipboard(),
+    shareSheet: new FakeShareSheet(),
+    mapLauncher: new FakeMapLauncher(),
   };
 }
 
@@ -179,6 +196,9 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [PhotoPicker, platform.photoPicker],
     [ImageCache, platform.imageCache],
     [InAppWebView, platform.inAppWebView],
+    [Clipboard, platform.clipboard],
+    [ShareSheet, platform.shareSheet],
+    [MapLauncher, platform.mapLauncher],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
 }

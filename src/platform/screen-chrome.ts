@@ -12,7 +12,13 @@ export abstract class ScreenChrome {
 }
 
 export class CapacitorScreenChrome extends ScreenChrome {
+  constructor(private readonly platform = Capacitor.getPlatform()) {
+    super();
+  }
+
   async lockOrientation(lock: OrientationLock): Promise<void> {
+    // The plugin makes "portrait" upright only on Android; the activity itself already keeps both portraits.
+    if (this.platform === 'android' && lock === 'portrait') return;
     try {
       await ScreenOrientation.lock({ orientation: lock });
     } catch {

@@ -7,11 +7,14 @@ import { useStream } from '../utils/use-stream';
 import { ErrorBoundary } from '../widgets/error-boundary';
 import { OverlayRoleContext, type OverlayRole } from '../widgets/use-alert-dialog';
 import { leaveRoute } from './leave-route';
-import { bindBrowserHistory, Navigator, type StackEntry } from './navigator';
+import { bindBrowserHistory, Navigator, type AppRoute, type StackEntry } from './navigator';
 import { overlayTitle } from './overlay-title';
 import { RouteContext } from './route-context';
 
 let historyBound = false;
+
+const FADE_OUT = 'motrevo-fade-out';
+const FADE_END_MARGIN_MS = 50;
 
 const BARE_PAPER = { background: 'transparent', boxShadow: 'none', overflow: 'visible' } as const;
 
@@ -38,16 +41,60 @@ function useBackHandling(): void {
   }, []);
 }
 
+/** How long a 'fade' route takes to come out from under the page it covers. */
+function fadeMs(route: AppRoute): number {
+  return route.transitionMs ?? 2000;
+}
+
 function animation(entry: StackEntry): string | undefined {
-  const ms = entry.route.transitionMs ?? (entry.route.transition === 'fade' ? 2000 : 250);
   switch (entry.route.transition ?? 'slide') {
     case 'none':
-      return undefined;
     case 'fade':
-      return `motrevo-fade-in ${ms}ms linear`;
+      // A 'fade' route is drawn as it is at once: the page it covers fades out over it.
+      return undefined;
     case 'slide':
-      return `motrevo-slide-in ${ms}ms ease-out`;
+      return `motrevo-slide-in ${entry.route.transitionMs ?? 250}ms ease-out`;
   }
+}
+
+/** A page fading out over the 'fade' route that covered or replaced it; gone once faded. */
+interface FadingPage {
+  entry: StackEntry;
+  /** The key of the page coming out from under it. */
+  over: number;
+  ms: number;
+}
+
+const topPageOf = (entries: readonly StackEntry[]) => entries.findLast((e) => e.route.kind === 'page');
+
+/**
+ * The page that fades out while a 'fade' route comes out from under it. Worked out while drawing, so a
+ * replaced page never leaves the document in between and goes on showing what it showed (the splash's
+ * last frame); any other change of the top page ends the fade.
+ */
+function useFadingPage(entries: readonly StackEntry[]) {
+  const [seen, setSeen] = useState(entries);
+  const [fading, setFading] = useState<FadingPage | null>(null);
+  let current = fading;
+  if (seen !== entries) {
+    const before = topPageOf(seen);
+    const after = topPageOf(entries);
+    if (after !== before) {
+      current =
+        before && after?.route.transition === 'fade'
+          ? { entry: before, over: after.key, ms: fadeMs(after.route) }
+          : null;
+      setFading(current);
+    }
+    setSeen(entries);
+  }
+  useEffect(() => {
+    if (!fading) return;
+    // A moment past the fade's end, which leaves the page fully transparent until then.
+    const timer = setTimeout(() => setFading(null), fading.ms + FADE_END_MARGIN_MS);
+    return () => clearTimeout(timer);
+  }, [fading]);
+  return current;
 }
 
 function Built({ entry }: { entry: StackEntry }) {
@@ -67,19 +114,24 @@ function RouteContent({ entry }: { entry: StackEntry }) {
   );
 }
 
-function Page({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
+function Page({ entry, hidden, fadeOutMs }: { entry: StackEntry; hidden: boolean; fadeOutMs?: number }) {
+  const fading = fadeOutMs !== undefined;
+  const covered = hidden || fading;
   return (
     <div
       data-route={entry.route.settings.name ?? ''}
-      aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      data-fading-out={fading ? '' : undefined}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
       style={{
         position: 'fixed',
         inset: 0,
         overflow: 'auto',
         background: '#fff',
-        visibility: hidden ? 'hidden' : 'visible',
-        animation: animation(entry),
+        visibility: hidden && !fading ? 'hidden' : 'visible',
+        animation: fading ? `${FADE_OUT} ${fadeOutMs}ms linear forwards` : animation(entry),
+        // Above the page coming out from under it, which is already the one that takes the taps.
+        ...(fading ? { zIndex: 1, pointerEvents: 'none' } : {}),
       }}
     >
       <RouteContent entry={entry} />
@@ -146,18 +198,30 @@ function Overlay({ entry }: { entry: StackEntry }) {
 export function NavigatorHost() {
   const entries = useStream(Navigator.stack, Navigator.entries);
   useBackHandling();
+  const fading = useFadingPage(entries);
   const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
+  const drawn = (entry: StackEntry, hidden: boolean) => (
+    <RouteContext.Provider key={entry.key} value={entry.key}>
+      {entry.route.kind !== 'page' ? (
+        <Overlay entry={entry} />
+      ) : (
+        <Page entry={entry} hidden={hidden} fadeOutMs={fading?.entry === entry ? fading.ms : undefined} />
+      )}
+    </RouteContext.Provider>
+  );
+  // A replaced page stays where it stood, just before the page that took its place.
+  const replaced = fading && !entries.includes(fading.entry) ? fading.entry : null;
+  const drawnRoutes = entries.flatMap((entry, index) => [
+    ...(replaced && entry.key === fading?.over ? [drawn(replaced, false)] : []),
+    drawn(entry, index < topPage),
+  ]);
   return (
     <>
       <style>{`
         @keyframes motrevo-slide-in { from { transform: translateX(100%); } to { transform: none; } }
-        @keyframes motrevo-fade-in { from { opacity: 0; } to { opacity: 1; } }
+        @keyframes ${FADE_OUT} { from { opacity: 1; } to { opacity: 0; } }
       `}</style>
-      {entries.map((entry, index) => (
-        <RouteContext.Provider key={entry.key} value={entry.key}>
-          {entry.route.kind === 'page' ? <Page entry={entry} hidden={index < topPage} /> : <Overlay entry={entry} />}
-        </RouteContext.Provider>
-      ))}
+      {drawnRoutes}
     </>
   );
 }

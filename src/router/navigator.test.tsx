@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, registerPlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
-import { Navigator, pageRoute, type RouteSettings } from './navigator';
+import { Navigator, pageRoute, type AppRoute, type RouteSettings } from './navigator';
 import { NavigatorHost } from './navigator-host';
 import { usePopScope } from './route-context';
 import { expectConsoleError } from '../test/console-guard';
@@ -96,6 +96,47 @@ describe('Navigator', () => {
     expect(screen.queryByRole('button')).toBeNull();
     act(() => void Navigator.pop());
     expect(screen.getByRole('button', { name: 'contador 1' })).toBeVisible();
+  });
+
+  it.each([
+    ['it replaces', (route: AppRoute) => Navigator.pushReplacement(route), 1],
+    ['it covers', (route: AppRoute) => Navigator.push(route), 2],
+  ] as const)(
+    'draws a fade route at once under the page %s, which fades out over it as it was, then goes',
+    async (_case, open, routes) => {
+      render(<NavigatorHost />);
+      act(() => void Navigator.push(pageRoute(() => <Counter />, { name: '/contador' }, 'none')));
+      await userEvent.click(screen.getByRole('button', { name: 'contador 0' }));
+      const counter = screen.getByRole('button', { name: 'contador 1' });
+      act(() => void open({ ...pageRoute(() => <h1>nova</h1>, { name: '/nova' }, 'fade'), transitionMs: 60 }));
+
+      const fresh = screen.getByRole('heading', { name: 'nova' }).closest<HTMLElement>('[data-route]')!;
+      const fading = counter.closest<HTMLElement>('[data-route]')!;
+      expect(fresh.style.animation).toBe('');
+      expect(fading).toHaveAttribute('data-fading-out');
+      expect(fading).toHaveAttribute('inert');
+      expect(fading).toHaveStyle({ visibility: 'visible', zIndex: '1', pointerEvents: 'none' });
+      expect(fading.style.animation).toBe('motrevo-fade-out 60ms linear forwards');
+      expect(counter).toBeInTheDocument();
+      expect(counter).toHaveTextContent('contador 1');
+      // Only the routes of the stack have a history entry: the fading page is none of them.
+      expect(Navigator.entries).toHaveLength(routes + 1);
+      await inStep();
+
+      await waitFor(() => expect(document.querySelector('[data-fading-out]')).toBeNull());
+      if (routes === 1) expect(counter).not.toBeInTheDocument();
+      else expect(fading).toHaveStyle({ visibility: 'hidden' });
+      expect(screen.getByRole('heading', { name: 'nova' })).toBeVisible();
+    },
+  );
+
+  it('ends the fade when another page comes on top', () => {
+    render(<NavigatorHost />);
+    act(() => void Navigator.pushReplacement({ ...pageRoute(() => <h1>nova</h1>, { name: '/nova' }, 'fade') }));
+    expect(screen.getByRole('heading', { name: '/home', hidden: true })).toBeInTheDocument();
+    act(() => void Navigator.pushNamed('/outra'));
+    expect(screen.queryByRole('heading', { name: '/home', hidden: true })).toBeNull();
+    expect(document.querySelector('[data-fading-out]')).toBeNull();
   });
 
   it('closes a dialog with back and with a tap outside, unless it is not dismissible', async () => {

@@ -31,6 +31,11 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
     }) as MediaQueryList;
 }
 
+// Debug lines are the app's own trace: a test that wants one spies on it. Printed,
+// a line from a timer still running at the end of a file reaches a worker already
+// closing and fails the run.
+console.debug = () => undefined;
+
 beforeEach(() => {
   getIt.reset();
   watchConsoleErrors();

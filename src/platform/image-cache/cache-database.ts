@@ -1,65 +1,118 @@
+const NAME = 'motrevo-image-cache';
+const VERSION = 2;
 const PICTURES = 'pictures';
-const FILES = 'files';
-const INDEX_FILE = 'index.sqlite';
-/** Where things sit in the cache database (tests reach in to damage the index file). */
-export const cacheStoreNames = { pictures: PICTURES, files: FILES, indexFile: INDEX_FILE } as const;
+const ENTRIES = 'entries';
+const BY_USE = 'by-use';
+/** Layout 1 kept the index as a SQLite file in this store; nothing reads it any more. */
+const OLD_INDEX_FILES = 'files';
 
-/** One IndexedDB database holding the picture bytes and, in the browser, the index file. */
+/** Where things sit in the cache database (tests reach in to damage the index). */
+export const cacheStoreNames = { name: NAME, pictures: PICTURES, entries: ENTRIES, byUse: BY_USE } as const;
+
+/**
+ * One IndexedDB database holding the picture bytes and, in the browser, the index rows beside them.
+ * Opening it from layout 1 deletes the SQLite file that layout kept, so it no longer holds disk space.
+ */
 export class CacheDatabase {
   private db?: Promise<IDBDatabase>;
+  private previousVersion = 0;
 
   constructor(
-    private readonly name = 'motrevo-image-cache',
+    private readonly name = NAME,
     private readonly factory: IDBFactory = globalThis.indexedDB,
   ) {}
 
+  /** Opens the database; fails when IndexedDB refuses it. */
+  async ready(): Promise<void> {
+    await this.open();
+  }
+
+  /** The layout the database had before this start opened it (0: it is new). */
+  async openedFrom(): Promise<number> {
+    await this.open();
+    return this.previousVersion;
+  }
+
   request<T>(store: string, mode: IDBTransactionMode, make: (s: IDBObjectStore) => IDBRequest): Promise<T> {
+    return this.transaction(store, mode, (s) => {
+      const request = make(s);
+      return () => request.result as T;
+    });
+  }
+
+  /**
+   * Runs `work` in one transaction; what it returns is read once the transaction has completed, so
+   * the steps it chains (a read, then a write) land together or not at all.
+   */
+  transaction<T>(store: string, mode: IDBTransactionMode, work: (s: IDBObjectStore) => () => T): Promise<T> {
     return this.open().then(
       (db) =>
         new Promise<T>((resolve, reject) => {
           const transaction = db.transaction(store, mode);
-          const request = make(transaction.objectStore(store));
-          transaction.oncomplete = () => resolve(request.result as T);
-          transaction.onerror = () =>
-            reject(transaction.error ?? request.error ?? new Error('IndexedDB request failed'));
+          const result = work(transaction.objectStore(store));
+          transaction.oncomplete = () => resolve(result());
+          transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
           transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
         }),
     );
   }
 
   cursor(store: string, visit: (key: IDBValidKey, value: unknown) => void): Promise<void> {
-    return this.open().then(
-      (db) =>
-        new Promise<void>((resolve, reject) => {
-          const transaction = db.transaction(store, 'readonly');
-          const request = transaction.objectStore(store).openCursor();
-          request.onsuccess = () => {
-            const cursor = request.result;
-            if (!cursor) return;
-            visit(cursor.key, cursor.value);
-            cursor.continue();
-          };
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () =>
-            reject(transaction.error ?? request.error ?? new Error('IndexedDB cursor failed'));
-        }),
-    );
+    return this.transaction(store, 'readonly', (s) => {
+      const request = s.openCursor();
+      request.onsuccess = () => {
+        const cursor = request.result;
+        if (!cursor) return;
+        visit(cursor.key, cursor.value);
+        cursor.continue();
+      };
+      return () => undefined;
+    });
   }
 
   close(): void {
-    void this.db?.then((db) => db.close());
+    void this.db?.then((db) => db.close()).catch(() => undefined);
     this.db = undefined;
   }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = this.factory.open(this.name, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(PICTURES);
-        request.result.createObjectStore(FILES);
+      let settled = false;
+      const request = this.factory.open(this.name, VERSION);
+      request.onupgradeneeded = (event) => {
+        this.previousVersion = event.oldVersion;
+        const db = request.result;
+        if (!db.objectStoreNames.contains(PICTURES)) db.createObjectStore(PICTURES);
+        if (db.objectStoreNames.contains(OLD_INDEX_FILES)) db.deleteObjectStore(OLD_INDEX_FILES);
+        if (!db.objectStoreNames.contains(ENTRIES)) {
+          db.createObjectStore(ENTRIES, { keyPath: 'url' }).createIndex(BY_USE, ['lastUsed', 'storedAt']);
+        }
       };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error('IndexedDB could not be opened'));
+      request.onsuccess = () => {
+        const db = request.result;
+        // Came too late: this start already does without the store.
+        if (settled) {
+          db.close();
+          return;
+        }
+        settled = true;
+        // A later layout waits for every open connection to close: this one gives way.
+        db.onversionchange = () => {
+          db.close();
+          this.db = undefined;
+        };
+        resolve(db);
+      };
+      request.onerror = () => {
+        settled = true;
+        reject(request.error ?? new Error('IndexedDB could not be opened'));
+      };
+      // Another copy of the app (an older build in another tab) keeps the old layout open: rather than
+      // wait with every picture until it closes, this start goes without the store.
+      request.onblocked = () => {
+        settled = true;
+        reject(new Error('The picture store is kept open by another copy of the app'));
+      };
     });
     return this.db;
   }

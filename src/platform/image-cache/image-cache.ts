@@ -43,7 +43,7 @@ export async function fetchPicture(url: string): Promise<PictureBytes> {
   }
 }
 
-/** The network-image cache: pictures of the image host kept on the device under a SQLite index. */
+/** The network-image cache: pictures of the image host kept on the device under an index. */
 export abstract class ImageCache {
   /** The picture: from the device while it is fresh, else from the network (and then kept). Fails when neither has it. */
   abstract get(url: string): Promise<Blob>;

@@ -13,7 +13,7 @@ function reportStoreFailure(error: unknown): void {
 }
 
 /**
- * The app's cache. The store (SQLite in WebAssembly in the browser, the native plugin on the phone) loads on the
+ * The app's cache. The store (IndexedDB in the browser, with the native SQLite on the phone) loads on the
  * first picture asked for, so start-up never waits for it.
  */
 export class LazyImageCache extends ImageCache {

@@ -1,4 +1,5 @@
-import type { IndexBackend, SqlConnection, SqlRow, SqlValue } from './picture-index';
+import type { IndexBackend, PictureIndex } from './picture-index';
+import { SqlPictureIndex, type SqlConnection, type SqlRow, type SqlValue } from './sql-picture-index';
 
 const NATIVE_DATABASE = 'motrevo_image_cache';
 
@@ -26,7 +27,7 @@ class NativeConnection implements SqlConnection {
 export class NativeSqliteBackend implements IndexBackend {
   private connection?: NativeConnection;
 
-  async open(): Promise<SqlConnection> {
+  async open(): Promise<PictureIndex> {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     const consistent = (await sqlite.checkConnectionsConsistency()).result ?? false;
@@ -37,10 +38,10 @@ export class NativeSqliteBackend implements IndexBackend {
         : await sqlite.createConnection(NATIVE_DATABASE, false, 'no-encryption', 1, false);
     await db.open();
     this.connection = new NativeConnection(db);
-    return this.connection;
+    return SqlPictureIndex.open(this.connection);
   }
 
-  async recreate(): Promise<SqlConnection> {
+  async recreate(): Promise<PictureIndex> {
     const { CapacitorSQLite, SQLiteConnection } = await import('@capacitor-community/sqlite');
     const sqlite = new SQLiteConnection(CapacitorSQLite);
     try {
@@ -56,11 +57,6 @@ export class NativeSqliteBackend implements IndexBackend {
     const db = await sqlite.createConnection(NATIVE_DATABASE, false, 'no-encryption', 1, false);
     await db.open();
     this.connection = new NativeConnection(db);
-    return this.connection;
-  }
-
-  flush(): Promise<void> {
-    // The plugin writes through to its file.
-    return Promise.resolve();
+    return SqlPictureIndex.open(this.connection);
   }
 }

@@ -1,24 +1,5 @@
 import type { PictureStore } from './idb-picture-store';
 
-export type SqlValue = string | number | null;
-export type SqlRow = Record<string, SqlValue>;
-
-/** The little SQL the index needs, over either SQLite. */
-export interface SqlConnection {
-  query(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
-  run(sql: string, params?: SqlValue[]): Promise<void>;
-  /** Several statements without parameters. */
-  exec(script: string): Promise<void>;
-}
-
-/** Opens the index database; `recreate` throws the old file away and starts an empty one. */
-export interface IndexBackend {
-  open(): Promise<SqlConnection>;
-  recreate(): Promise<SqlConnection>;
-  /** Writes what is still pending to the device. */
-  flush(): Promise<void>;
-}
-
 export interface IndexEntry {
   url: string;
   storedAt: number;
@@ -27,106 +8,51 @@ export interface IndexEntry {
   type: string;
 }
 
-const SCHEMA_VERSION = 1;
-const SCHEMA = `
-  CREATE TABLE pictures (
-    url TEXT PRIMARY KEY NOT NULL,
-    stored_at INTEGER NOT NULL,
-    last_used INTEGER NOT NULL,
-    size INTEGER NOT NULL,
-    type TEXT NOT NULL
-  );
-  CREATE INDEX pictures_last_used ON pictures (last_used);
-  PRAGMA user_version = ${SCHEMA_VERSION};`;
-
-function entryOf(row: SqlRow): IndexEntry {
-  return {
-    url: String(row.url),
-    storedAt: Number(row.stored_at),
-    lastUsed: Number(row.last_used),
-    size: Number(row.size),
-    type: String(row.type),
-  };
+/** The index of the kept pictures, which the LRU bound and the age limit are decided on. */
+export interface PictureIndex {
+  find(url: string): Promise<IndexEntry | undefined>;
+  /** Adds the entry, or replaces the one of its address. */
+  put(entry: IndexEntry): Promise<void>;
+  touch(url: string, at: number): Promise<void>;
+  remove(url: string): Promise<void>;
+  count(): Promise<number>;
+  urls(): Promise<string[]>;
+  /** The `n` pictures shown longest ago (the earlier fetched first among those shown at once). */
+  leastRecentlyUsed(n: number): Promise<string[]>;
 }
 
-/** The SQLite index of the kept pictures. */
-export class PictureIndex {
-  constructor(private readonly db: SqlConnection) {}
+/** Where an index is kept: IndexedDB in the browser, the native SQLite on the phone. */
+export interface IndexBackend {
+  /** The index as it was left; fails when it cannot be read. */
+  open(): Promise<PictureIndex>;
+  /** Throws the old index away and starts an empty one. */
+  recreate(): Promise<PictureIndex>;
+}
 
-  /** Opens the index; an unreadable one (or one of another layout) is rebuilt from the kept pictures. */
-  static async open(backend: IndexBackend, pictures: PictureStore): Promise<PictureIndex> {
-    try {
-      const db = await backend.open();
-      await PictureIndex.prepare(db);
-      const index = new PictureIndex(db);
-      await index.dropOrphans(pictures);
-      return index;
-    } catch (error) {
-      console.warn('The picture index could not be read; it is rebuilt from the kept pictures.', error);
-      const db = await backend.recreate();
-      await PictureIndex.prepare(db);
-      const index = new PictureIndex(db);
-      await index.rebuildFrom(pictures);
-      return index;
-    }
+/** Opens the index; one that cannot be read (damaged, or of another layout) is rebuilt from the kept pictures. */
+export async function openPictureIndex(backend: IndexBackend, pictures: PictureStore): Promise<PictureIndex> {
+  try {
+    const index = await backend.open();
+    await dropOrphans(index, pictures);
+    return index;
+  } catch (error) {
+    console.warn('The picture index could not be read; it is rebuilt from the kept pictures.', error);
+    const index = await backend.recreate();
+    await rebuildFrom(index, pictures);
+    return index;
   }
+}
 
-  private static async prepare(db: SqlConnection): Promise<void> {
-    const check = await db.query('PRAGMA quick_check');
-    if (String(Object.values(check[0] ?? {})[0]) !== 'ok') throw new Error('The picture index is damaged');
-    const version = Number((await db.query('PRAGMA user_version'))[0]?.user_version ?? 0);
-    if (version === 0) await db.exec(SCHEMA);
-    else if (version !== SCHEMA_VERSION) throw new Error(`The picture index has layout ${version}`);
-    await db.query('SELECT count(*) AS n FROM pictures');
-  }
+async function rebuildFrom(index: PictureIndex, pictures: PictureStore): Promise<void> {
+  const entries: IndexEntry[] = [];
+  await pictures.each((url, p) =>
+    entries.push({ url, storedAt: p.storedAt, lastUsed: p.storedAt, size: p.bytes.byteLength, type: p.type }),
+  );
+  for (const entry of entries) await index.put(entry);
+}
 
-  async find(url: string): Promise<IndexEntry | undefined> {
-    const [row] = await this.db.query('SELECT * FROM pictures WHERE url = ?', [url]);
-    return row ? entryOf(row) : undefined;
-  }
-
-  async put(entry: IndexEntry): Promise<void> {
-    await this.db.run(
-      'INSERT OR REPLACE INTO pictures (url, stored_at, last_used, size, type) VALUES (?, ?, ?, ?, ?)',
-      [entry.url, entry.storedAt, entry.lastUsed, entry.size, entry.type],
-    );
-  }
-
-  async touch(url: string, at: number): Promise<void> {
-    await this.db.run('UPDATE pictures SET last_used = ? WHERE url = ?', [at, url]);
-  }
-
-  async remove(url: string): Promise<void> {
-    await this.db.run('DELETE FROM pictures WHERE url = ?', [url]);
-  }
-
-  async count(): Promise<number> {
-    const [row] = await this.db.query('SELECT count(*) AS n FROM pictures');
-    return Number(row?.n ?? 0);
-  }
-
-  async urls(): Promise<string[]> {
-    return (await this.db.query('SELECT url FROM pictures')).map((row) => String(row.url));
-  }
-
-  /** The `n` pictures shown longest ago. */
-  async leastRecentlyUsed(n: number): Promise<string[]> {
-    if (n <= 0) return [];
-    const rows = await this.db.query('SELECT url FROM pictures ORDER BY last_used ASC, stored_at ASC LIMIT ?', [n]);
-    return rows.map((row) => String(row.url));
-  }
-
-  private async rebuildFrom(pictures: PictureStore): Promise<void> {
-    const entries: IndexEntry[] = [];
-    await pictures.each((url, p) =>
-      entries.push({ url, storedAt: p.storedAt, lastUsed: p.storedAt, size: p.bytes.byteLength, type: p.type }),
-    );
-    for (const entry of entries) await this.put(entry);
-  }
-
-  /** Pictures whose index row never reached the device (the app stopped before it was saved) are dropped. */
-  private async dropOrphans(pictures: PictureStore): Promise<void> {
-    const indexed = new Set(await this.urls());
-    for (const url of await pictures.urls()) if (!indexed.has(url)) await pictures.delete(url);
-  }
+/** Pictures whose entry never reached the device (the app stopped between the two writes) are dropped. */
+async function dropOrphans(index: PictureIndex, pictures: PictureStore): Promise<void> {
+  const indexed = new Set(await index.urls());
+  for (const url of await pictures.urls()) if (!indexed.has(url)) await pictures.delete(url);
 }

@@ -1,13 +1,19 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { AppColors } from '../../constants/colors';
-import { loadSearchResultsChunk } from './search-results-chunk';
+import { loadedSearchResults, loadSearchResultsChunk } from './search-results-chunk';
 
 const SearchResultsChunk = lazy(() => loadSearchResultsChunk().then((m) => ({ default: m.SearchResults })));
 
-/** The results screen, drawn once its chunk has loaded (a spinner until then). */
+/**
+ * The results screen, drawn at once when its chunk has loaded already (the form fetches it ahead);
+ * otherwise a spinner until it has. A lazy boundary would hold its spinner a moment even then.
+ */
 export function LazySearchResults() {
+  // Decided once: a screen that began behind the boundary stays there, or it would start over.
+  const [Loaded] = useState(loadedSearchResults);
+  if (Loaded) return <Loaded />;
   return (
     <Suspense
       fallback={

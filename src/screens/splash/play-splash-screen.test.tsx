@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login } from '../../blocs/login-signup/login-service';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { FakePlatform } from '../../platform/platform';
@@ -58,6 +58,8 @@ beforeEach(async () => {
   ({ platform } = await startWithFakes());
 });
 
+afterEach(() => void vi.useRealTimers());
+
 function startSplash() {
   renderNavigator();
   act(() => Navigator.reset(pageRoute(() => <PlaySplashScreen />, { name: '/' }, 'none')));
@@ -83,9 +85,10 @@ describe('PlaySplashScreen', () => {
     expect(screen.getByTestId('splash')).toHaveStyle({ backgroundColor: '#FFFFFF' });
   });
 
-  it('replaces itself, once, by the home shell on the search tab, fading in over 2 seconds', async () => {
+  it('replaces itself, once, by the home shell on the search tab, fading out over it for 2 seconds', async () => {
     startSplash();
     const end = await screen.findByRole('button', { name: 'fim da animação' });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     act(() => {
       end.click();
       end.click();
@@ -97,7 +100,19 @@ describe('PlaySplashScreen', () => {
       transitionMs: 2000,
       settings: { name: '/home', arguments: { defaultScreen: 1 } },
     });
+    // The shell is drawn whole at once, under the splash, which still shows its last frame.
+    const home = screen.getByRole('heading', { name: 'HomeScreen na aba 1' }).closest<HTMLElement>('[data-route]')!;
+    const splash = screen.getByTestId('splash').closest<HTMLElement>('[data-route]')!;
+    expect(home.style.animation).toBe('');
+    expect(home).not.toHaveAttribute('aria-hidden');
+    expect(splash.style.animation).toBe('motrevo-fade-out 2000ms linear forwards');
+    expect(splash.compareDocumentPosition(home) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(end).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(1990));
+    expect(splash).toBeInTheDocument();
+    act(() => void vi.advanceTimersByTime(100));
     expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'HomeScreen na aba 1' })).toBe(home.querySelector('h1'));
   });
 
   it('goes on to the home shell when the animation cannot be loaded', async () => {

@@ -1,7 +1,7 @@
-// The device store behind the network image: the pictures' bytes by address in IndexedDB, and a SQLite index
-// (address, when fetched, when last shown, size) that the LRU bound and the age limit are decided on. In the
-// browser SQLite runs as WebAssembly and its database file is kept in IndexedDB; on the phone the native plugin
-// keeps it. Loaded on the first picture only.
+// The device store behind the network image: the pictures' bytes by address in IndexedDB, and an index
+// (address, when fetched, when last shown, size) that the LRU bound and the age limit are decided on: rows in
+// IndexedDB beside the bytes in the browser, a table of the native SQLite on the phone. Loaded on the first
+// picture only.
 import type { StoredPicture, PictureStore } from './idb-picture-store';
 import {
   defaultImageCacheLimits,
@@ -11,16 +11,16 @@ import {
   type ImageCacheLimits,
   type PictureBytes,
 } from './image-cache';
-import type { IndexBackend, PictureIndex } from './picture-index';
+import type { PictureIndex } from './picture-index';
 
-export interface SqliteImageCacheOptions {
+export interface DeviceImageCacheOptions {
   fetcher?: (url: string) => Promise<PictureBytes>;
   now?: () => number;
   limits?: Partial<ImageCacheLimits>;
 }
 
 /** Kept pictures under the index: at most `maxPictures`, the least recently shown going first. */
-export class SqliteImageCache extends ImageCache {
+export class DeviceImageCache extends ImageCache {
   private readonly fetcher: (url: string) => Promise<PictureBytes>;
   private readonly now: () => number;
   private readonly limits: ImageCacheLimits;
@@ -31,8 +31,7 @@ export class SqliteImageCache extends ImageCache {
   constructor(
     readonly index: PictureIndex,
     readonly pictures: PictureStore,
-    private readonly backend: IndexBackend,
-    options: SqliteImageCacheOptions = {},
+    options: DeviceImageCacheOptions = {},
   ) {
     super();
     this.fetcher = options.fetcher ?? fetchPicture;
@@ -57,10 +56,9 @@ export class SqliteImageCache extends ImageCache {
     });
   }
 
-  /** Waits for the pending changes and writes the index to the device. */
+  /** Waits for the pending changes. */
   async flush(): Promise<void> {
     await this.queue;
-    await this.backend.flush();
   }
 
   private async load(url: string): Promise<Blob> {

@@ -1,0 +1,27 @@
+/** Puts text on the system clipboard. */
+export abstract class Clipboard {
+  /** Rejects when the system refuses the write. */
+  abstract copy(text: string): Promise<void>;
+}
+
+/** The browser's asynchronous clipboard. */
+export class BrowserClipboard extends Clipboard {
+  constructor(private readonly nav: Pick<Navigator, 'clipboard'> | undefined = globalThis.navigator) {
+    super();
+  }
+
+  async copy(text: string): Promise<void> {
+    if (!this.nav?.clipboard) throw new Error('No clipboard in this browser');
+    await this.nav.clipboard.writeText(text);
+  }
+}
+
+/** Records every text copied. */
+export class FakeClipboard extends Clipboard {
+  readonly copied: string[] = [];
+
+  copy(text: string): Promise<void> {
+    this.copied.push(text);
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,52 @@
+import { Clipboard } from './clipboard';
+
+/** What the system's share sheet offers to the apps the user picks. */
+export interface ShareContent {
+  text: string;
+  /** The subject line, where the chosen app has one (mail). */
+  subject?: string;
+}
+
+/** Hands a text to the system's share sheet. */
+export abstract class ShareSheet {
+  /** Resolves once the sheet is closed, also when the user cancelled it. */
+  abstract share(content: ShareContent): Promise<void>;
+}
+
+type WebShare = Pick<Navigator, 'share'> & Partial<Pick<Navigator, 'canShare'>>;
+
+/** The browser's Web Share; without it the text goes to the clipboard. */
+export class BrowserShareSheet extends ShareSheet {
+  constructor(
+    private readonly clipboard: Clipboard,
+    private readonly nav: Partial<WebShare> | undefined = globalThis.navigator,
+  ) {
+    super();
+  }
+
+  async share(content: ShareContent): Promise<void> {
+    const data: ShareData = { text: content.text, ...(content.subject ? { title: content.subject } : {}) };
+    const share = this.nav?.share;
+    if (!share || (this.nav?.canShare && !this.nav.canShare(data))) {
+      await this.clipboard.copy(content.text);
+      return;
+    }
+    try {
+      await share.call(this.nav, data);
+    } catch (error) {
+      // Closing the sheet without choosing is not a failure.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      throw error;
+    }
+  }
+}
+
+/** Records every share. */
+export class FakeShareSheet extends ShareSheet {
+  readonly shared: ShareContent[] = [];
+
+  share(content: ShareContent): Promise<void> {
+    this.shared.push(content);
+    return Promise.resolve();
+  }
+}
