@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { AdvertiserBloc } from './blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
+import { LoginSignupBloc } from './blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from './blocs/login-signup/login-signup-bloc-key';
 import { RattingBloc } from './blocs/ratting/ratting-bloc';
 import { AppDeviceInfo } from './core/app-device-info';
 import { RemoteConfigClient } from './platform/firebase';
@@ -15,20 +19,33 @@ describe('start-up registrations', () => {
       ['AppRemoteConfig', 'singleton', true],
       ['AppDeviceInfo', 'factory', false],
       ['AnalyticsService', 'lazySingleton', false],
-      ['LoginSignupBloc', 'lazySingleton', false],
-      ['AdvertiserBloc', 'lazySingleton', false],
+      ['LoginSignupBloc', 'loader', false],
+      ['AdvertiserBloc', 'loader', false],
       ['NewsBloc', 'lazySingleton', false],
-      ['FavoritesBloc', 'lazySingleton', false],
+      ['FavoritesBloc', 'loader', false],
       ['SearchBarBloc', 'lazySingleton', false],
       ['SearchPageBloc', 'lazySingleton', false],
-      ['SearchResultBloc', 'lazySingleton', false],
+      ['SearchResultBloc', 'loader', false],
       ['SearchContext', 'lazySingleton', false],
-      ['MediaPriceBloc', 'lazySingleton', false],
+      ['MediaPriceBloc', 'loader', false],
       ['ConnectivityBloc', 'singleton', true],
       ['Connectivity', 'singleton', true],
       ['RattingBloc', 'singleton', true],
+      ['LogoutReset', 'singleton', true],
     ]);
     expect(locator.get(AppDeviceInfo)).not.toBe(locator.get(AppDeviceInfo));
     expect(locator.get(RattingBloc).star).toBe(5.0);
+  });
+
+  it('builds the session holders on their first load, each once, and refuses them before', async () => {
+    const { locator } = await startWithFakes();
+    expect(() => locator.get(LoginSignupBlocKey)).toThrow('LoginSignupBloc is not loaded yet');
+    const [session, again] = await Promise.all([locator.load(LoginSignupBlocKey), locator.load(LoginSignupBlocKey)]);
+    expect(session).toBeInstanceOf(LoginSignupBloc);
+    expect(again).toBe(session);
+    // Its chunk is in, but the advertiser is built only when asked for.
+    expect(locator.isReady(AdvertiserBlocKey)).toBe(false);
+    expect(await locator.load(AdvertiserBlocKey)).toBeInstanceOf(AdvertiserBloc);
+    expect(locator.get(AdvertiserBlocKey)).toBe(await locator.load(AdvertiserBlocKey));
   });
 });

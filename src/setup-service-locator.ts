@@ -1,15 +1,15 @@
 import { Subject } from 'rxjs';
-import { AdvertiserBloc } from './blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
-import { FavoritesBloc } from './blocs/favorites/favorites-bloc';
-import { LoginSignupBloc } from './blocs/login-signup/login-signup-bloc';
-import { MediaPriceBloc } from './blocs/media-price/media-price-bloc';
+import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from './blocs/login-signup/login-signup-bloc-key';
+import { MediaPriceBlocKey } from './blocs/media-price/media-price-bloc-key';
 import { NewsBloc } from './blocs/news/news-bloc';
 import { RattingBloc } from './blocs/ratting/ratting-bloc';
 import { SearchBarBloc } from './blocs/search-bar/search-bar-bloc';
 import { SearchPageBloc } from './blocs/search-page/search-page-bloc';
 import { LocatorSearchContext } from './blocs/search-result/locator-search-context';
-import { SearchResultBloc } from './blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from './blocs/search-result/search-result-bloc-key';
 import { AppDeviceInfo } from './core/app-device-info';
 import { AppRemoteConfig } from './core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
@@ -17,6 +17,7 @@ import type { Platform } from './platform/platform';
 import { Reachability } from './platform/reachability';
 import { AnalyticsService } from './services/analytics-service';
 import { Connectivity } from './services/connectivity';
+import { LogoutReset } from './services/logout-reset';
 import { SearchContext } from './services/search/search-context';
 import { getIt } from './service-locator/locator';
 
@@ -28,22 +29,37 @@ export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>):
   return Promise.resolve();
 }
 
-/** Every process-wide state holder and service, in a fixed order; each is built when first asked for. */
+/** The session's own chunk: both of its holders come with it, whichever is asked for first. */
+const sessionHolders = () => import('./blocs/login-signup/session-holders');
+
+/**
+ * Every process-wide state holder and service, in a fixed order; each is built when first asked for.
+ * What the first screen does not use is a loader: its code stays out of the first load and arrives with
+ * the first `getIt.load`.
+ */
 export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
-  getIt.registerLazySingleton(LoginSignupBloc, () => new LoginSignupBloc());
-  getIt.registerLazySingleton(AdvertiserBloc, () => new AdvertiserBloc());
+  getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
+  getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
-  getIt.registerLazySingleton(FavoritesBloc, () => new FavoritesBloc());
+  getIt.registerLoader(FavoritesBlocKey, () =>
+    import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),
+  );
   getIt.registerLazySingleton(SearchBarBloc, () => new SearchBarBloc(new Subject<string>()));
   getIt.registerLazySingleton(SearchPageBloc, () => new SearchPageBloc());
-  getIt.registerLazySingleton(SearchResultBloc, () => new SearchResultBloc());
+  getIt.registerLoader(SearchResultBlocKey, () =>
+    import('./blocs/search-result/search-result-bloc').then((m) => new m.SearchResultBloc()),
+  );
   // The search request reads the filter and result holders (and the session) through its own interface.
   getIt.registerLazySingleton(SearchContext, () => new LocatorSearchContext());
-  getIt.registerLazySingleton(MediaPriceBloc, () => new MediaPriceBloc());
+  getIt.registerLoader(MediaPriceBlocKey, () =>
+    import('./blocs/media-price/media-price-bloc').then((m) => new m.MediaPriceBloc()),
+  );
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.
   getIt.registerSingleton(Connectivity, connectivity);
   getIt.registerSingleton(RattingBloc, new RattingBloc());
+  // Each holder of the user's data adds its own part when it is created.
+  getIt.registerSingleton(LogoutReset, new LogoutReset());
 }

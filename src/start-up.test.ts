@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CrashReporter } from './platform/firebase';
-import { createFakePlatform } from './platform/platform';
+import { createFakePlatform } from './platform/fake-platform';
 import { getIt } from './service-locator/locator';
 import { startUp, toolkitErrors } from './start-up';
 import { expectConsoleError } from './test/console-guard';

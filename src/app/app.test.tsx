@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoginSignupBloc } from '../blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from '../blocs/login-signup/login-signup-bloc-key';
 import { SearchPageBloc } from '../blocs/search-page/search-page-bloc';
 import { Navigator } from '../router/navigator';
 import { getIt } from '../service-locator/locator';
@@ -65,7 +65,7 @@ describe('App', () => {
       if (asked !== null) localStorage.setItem(E2E_START_KEY, asked);
       await startWithFakes();
       const optionLists = vi.spyOn(getIt.get(SearchPageBloc), 'searchStyles');
-      const restore = vi.spyOn(getIt.get(LoginSignupBloc), 'tryAuthenticate');
+      const restore = vi.spyOn(await getIt.load(LoginSignupBlocKey), 'tryAuthenticate');
       render(<App />);
       return { optionLists, restore };
     }
@@ -75,7 +75,8 @@ describe('App', () => {
       expect(screen.getByRole('heading', { name: 'HomeScreen na aba 2' })).toBeVisible();
       expect(screen.queryByRole('heading', { name: 'splash' })).toBeNull();
       expect(Navigator.entries.map((e) => [e.route.settings.name, e.route.transition])).toEqual([['/home', 'none']]);
-      expect([optionLists, restore].map((spy) => spy.mock.calls.length)).toEqual([1, 1]);
+      expect(optionLists).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(restore).toHaveBeenCalledTimes(1));
     });
 
     it.each([

@@ -5,7 +5,8 @@ import {
   FakeCredentialStore,
   NativeCredentialStore,
 } from './credential-store';
-import { createFacebookLogin, FacebookLogin, FakeFacebookLogin } from './facebook-login';
+import type { FacebookLogin, FakeFacebookLogin } from './facebook-login';
+import { FacebookLoginKey } from './facebook-login-key';
 import {
   AnalyticsClient,
   AppUrlDynamicLinks,
@@ -31,12 +32,16 @@ import { BrowserShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
 import { FakeMapLauncher, MapLauncher, WebMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
-import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker';
+import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
+import { PhotoPickerKey } from './photo-picker-key';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
 import { createReverseGeocoder, FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
-import type { LocatorKey, ServiceLocator } from '../service-locator/locator';
+import type { LoaderKey, LocatorKey, ServiceLocator } from '../service-locator/locator';
+
+/** A facility the first screen does not use: its loader in the app, so its code stays out of the first load; in tests the instance. */
+export type LateFacility<T> = T | (() => Promise<T>);
 
 /** Every platform facility the app uses, one implementation each. */
 export interface Platform {
@@ -55,8 +60,8 @@ export interface Platform {
   deviceLocation: DeviceLocation;
   reverseGeocoder: ReverseGeocoder;
   imageSizeReader: ImageSizeReader;
-  facebookLogin: FacebookLogin;
-  photoPicker: PhotoPicker;
+  facebookLogin: LateFacility<FacebookLogin>;
+  photoPicker: LateFacility<PhotoPicker>;
   imageCache: ImageCache;
   inAppWebView: InAppWebView;
   clipboard: Clipboard;
@@ -93,8 +98,8 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     deviceLocation: createDeviceLocation(),
     reverseGeocoder: createReverseGeocoder(native),
     imageSizeReader: new BrowserImageSizeReader(),
-    facebookLogin: createFacebookLogin(native),
-    photoPicker: createPhotoPicker(native),
+    facebookLogin: () => import('./facebook-login').then((m) => m.createFacebookLogin(native)),
+    photoPicker: () => import('./photo-picker').then((m) => m.createPhotoPicker(native)),
     imageCache: new LazyImageCache(),
     inAppWebView: createInAppWebView(native),
     clipboard,
@@ -147,34 +152,6 @@ export interface FakePlatform extends Platform {
   mapLauncher: FakeMapLauncher;
 }
 
-export function createFakePlatform(): FakePlatform {
-  const localLog = new LocalEventLog();
-  return {
-    preferences: new FakePreferencesStore(),
-    credentials: new FakeCredentialStore(),
-    reachability: new FakeReachability(),
-    packageInfo: new FakePackageInfo(),
-    screenChrome: new FakeScreenChrome(),
-    firebase: new LocalFirebasePlatform(),
-    remoteConfig: new FakeRemoteConfig(),
-    analytics: new LocalAnalytics(localLog),
-    crashReporter: new LocalCrashReporter(localLog),
-    dynamicLinks: new FakeDynamicLinks(),
-    localLog,
-    launcher: new FakeLauncher(),
-    deviceLocation: new FakeDeviceLocation(),
-    reverseGeocoder: new FakeReverseGeocoder(),
-    imageSizeReader: new FakeImageSizeReader(),
-    facebookLogin: new FakeFacebookLogin(),
-    photoPicker: new FakePhotoPicker(),
-    imageCache: new FakeImageCache(),
-    inAppWebView: new FakeInAppWebView(),
-    clipboard: new FakeClipboard(),
-    shareSheet: new FakeShareSheet(),
-    mapLauncher: new FakeMapLauncher(),
-  };
-}
-
 /** Makes each facility reachable through the locator under its interface. */
 export function registerPlatform(locator: ServiceLocator, platform: Platform): void {
   const entries: [LocatorKey<unknown>, unknown][] = [
@@ -192,8 +169,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DeviceLocation, platform.deviceLocation],
     [ReverseGeocoder, platform.reverseGeocoder],
     [ImageSizeReader, platform.imageSizeReader],
-    [FacebookLogin, platform.facebookLogin],
-    [PhotoPicker, platform.photoPicker],
     [ImageCache, platform.imageCache],
     [InAppWebView, platform.inAppWebView],
     [Clipboard, platform.clipboard],
@@ -201,4 +176,11 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [MapLauncher, platform.mapLauncher],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
+  const late = <T>(key: LoaderKey<T>, facility: LateFacility<T>) =>
+    locator.registerLoader(
+      key,
+      typeof facility === 'function' ? (facility as () => Promise<T>) : () => Promise.resolve(facility),
+    );
+  late(FacebookLoginKey, platform.facebookLogin);
+  late(PhotoPickerKey, platform.photoPicker);
 }

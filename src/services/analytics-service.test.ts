@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppDeviceInfo } from '../core/app-device-info';
-import { createFakePlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import type { FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { startWithFakes } from '../test/app-under-test';
 import { AnalyticsService, ArgumentError } from './analytics-service';

@@ -1,4 +1,3 @@
-import { AxiosError, isCancel } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
@@ -6,6 +5,7 @@ import { Strings } from '../constants/strings';
 import { startWithFakes } from '../test/app-under-test';
 import { installStandin } from '../test/standin-server';
 import { ClientHttp } from './client-http';
+import { HttpError } from './http-service';
 
 const standin = installStandin();
 const search = () => `${Strings.siteUrl}/webapp/api/carros-e-utilitarios`;
@@ -21,11 +21,11 @@ describe('ClientHttp against the stand-in', () => {
   });
 
   it.each([
-    ['a 500', { kind: 'status500' as const }, (e: AxiosError) => expect(e.response?.status).toBe(500)],
+    ['a 500', { kind: 'status500' as const }, (e: HttpError) => expect(e.response?.status).toBe(500)],
     [
       'a malformed JSON answer',
       { kind: 'malformed' as const },
-      (e: AxiosError) => expect(e.code).toBe(AxiosError.ERR_BAD_RESPONSE),
+      (e: HttpError) => expect(e.code).toBe(HttpError.ERR_BAD_RESPONSE),
     ],
   ])('surfaces %s as the client error, never as an unhandled rejection', async (_name, fault, check) => {
     await startWithFakes();
@@ -36,8 +36,8 @@ describe('ClientHttp against the stand-in', () => {
       () => null,
       (e: unknown) => e,
     );
-    expect(error).toBeInstanceOf(AxiosError);
-    check(error as AxiosError);
+    expect(error).toBeInstanceOf(HttpError);
+    check(error as HttpError);
     await new Promise((r) => setTimeout(r, 10));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
@@ -69,8 +69,8 @@ describe('every request ends', () => {
     await vi.advanceTimersByTimeAsync(29_900);
     expect(outcome()).toBe('pending');
     await vi.advanceTimersByTimeAsync(200);
-    expect(outcome()).toBeInstanceOf(AxiosError);
-    expect(outcome()).toMatchObject({ code: AxiosError.ECONNABORTED, message: 'timeout of 30000ms exceeded' });
+    expect(outcome()).toBeInstanceOf(HttpError);
+    expect(outcome()).toMatchObject({ code: HttpError.ECONNABORTED, message: 'timeout of 30000ms exceeded' });
   });
 
   it('still lets a caller abandon a request', async () => {
@@ -78,13 +78,13 @@ describe('every request ends', () => {
     const { outcome } = await heldForAMinute((c) => c.get(search(), { options: { signal: abandon.signal } }));
     abandon.abort();
     await vi.advanceTimersByTimeAsync(10);
-    expect(isCancel(outcome())).toBe(true);
+    expect(outcome()).toMatchObject({ code: HttpError.ERR_CANCELED, message: 'canceled' });
   });
 
   it("keeps a caller's own shorter time limit", async () => {
     const { outcome } = await heldForAMinute((c) => c.get(search(), { options: { timeout: 5000 } }));
     await vi.advanceTimersByTimeAsync(5100);
-    expect(outcome()).toMatchObject({ code: AxiosError.ECONNABORTED, message: 'timeout of 5000ms exceeded' });
+    expect(outcome()).toMatchObject({ code: HttpError.ECONNABORTED, message: 'timeout of 5000ms exceeded' });
   });
 });
 

@@ -1,42 +1,29 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { Strings } from '../constants/strings';
 import { Toast } from './toast';
 import { getIt } from '../service-locator/locator';
 import { startWithFakes } from '../test/app-under-test';
 import { ClientHttp } from './client-http';
-import { HttpService } from './http-service';
+import { HttpError, HttpService, type OutgoingRequest, type Transport } from './http-service';
 
-/** An axios adapter that records what would be sent and answers with the given status and body. */
-function recordingAdapter(status = 200, body: unknown = '{"ok":true}', contentType = 'application/json') {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = (config) => {
-    sent.push(config);
-    const response = {
-      data: body,
+/** A transport that records what would be sent and answers with the given status and body. */
+function recordingTransport(status = 200, body = '{"ok":true}', contentType = 'application/json') {
+  const sent: OutgoingRequest[] = [];
+  const transport: Transport = (request) => {
+    sent.push(request);
+    return Promise.resolve({
       status,
       statusText: String(status),
-      headers: new AxiosHeaders({ 'content-type': contentType }),
-      config,
-      request: {},
-    };
-    const validate = config.validateStatus;
-    if (validate && !validate(status)) {
-      return Promise.reject(
-        new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_REQUEST, config, {}, response),
-      );
-    }
-    return Promise.resolve(response);
+      headers: new Headers({ 'content-type': contentType }),
+      text: body,
+    });
   };
-  return { adapter, sent };
+  return { transport, sent };
 }
 
-function clientWith(adapter: AxiosAdapter) {
-  const client = HttpService.getService();
-  client.defaults.adapter = adapter;
-  return new ClientHttp(client);
-}
+const clientWith = (transport: Transport) => new ClientHttp(HttpService.getService(transport));
 
 describe('ClientHttp', () => {
   let toasts: { message: string; background: string }[];
@@ -46,7 +33,10 @@ describe('ClientHttp', () => {
     toasts = [];
     subscription = Toast.messages.subscribe((t) => toasts.push(t));
   });
-  afterEach(() => subscription.unsubscribe());
+  afterEach(() => {
+    subscription.unsubscribe();
+    vi.restoreAllMocks();
+  });
 
   describe('offline', () => {
     it.each([
@@ -54,8 +44,8 @@ describe('ClientHttp', () => {
       ['post', (c: ClientHttp) => c.post('https://x.test/a', undefined, { data: { a: 1 } })],
       ['put', (c: ClientHttp) => c.put('https://x.test/a', { a: 1 })],
     ])('%s sends nothing, yields null and toasts once per call', async (_name, call) => {
-      const { adapter, sent } = recordingAdapter();
-      const client = clientWith(adapter);
+      const { transport, sent } = recordingTransport();
+      const client = clientWith(transport);
       getIt.get(ConnectivityBloc).changeConnect(false);
 
       expect(await call(client)).toBeNull();
@@ -68,24 +58,26 @@ describe('ClientHttp', () => {
     });
   });
 
-  it('hands the request over unchanged while online', async () => {
-    const { adapter, sent } = recordingAdapter();
-    const client = clientWith(adapter);
+  it('hands the request over while online, its query in the address', async () => {
+    const { transport, sent } = recordingTransport();
+    const client = clientWith(transport);
     const response = await client.get('https://x.test/a', {
       queryParameters: { b: '2', a: '1' },
       options: { headers: { Authorization: 'Bearer t' }, timeout: 5000 },
     });
     expect(response?.data).toEqual({ ok: true });
-    expect(sent[0]?.params).toEqual({ b: '2', a: '1' });
-    expect(sent[0]?.timeout).toBe(5000);
+    expect(response?.config.timeout).toBe(5000);
+    expect(sent[0]).toMatchObject({ method: 'GET', url: 'https://x.test/a?b=2&a=1', body: null });
+    expect(sent[0]?.headers.get('Authorization')).toBe('Bearer t');
     expect(toasts).toHaveLength(0);
   });
 
   it('lets a status the acceptance test refuses reach the caller as the client error', async () => {
-    const client = clientWith(recordingAdapter(404, '{"error":"x"}').adapter);
+    const client = clientWith(recordingTransport(404, '{"error":"x"}').transport);
     await expect(client.get('https://x.test/a')).rejects.toMatchObject({
-      isAxiosError: true,
-      response: { status: 404 },
+      code: HttpError.ERR_BAD_REQUEST,
+      message: 'Request failed with status code 404',
+      response: { status: 404, data: { error: 'x' } },
     });
     const lenient = await client.get('https://x.test/a', { options: { validateStatus: (s) => s < 500 } });
     expect(lenient?.status).toBe(404);
@@ -94,48 +86,66 @@ describe('ClientHttp', () => {
   it.each([
     ['no headers of its own', undefined],
     ['headers of its own', { Authorization: 'Bearer token', 'X-Extra': '1' }],
-  ])('sends "Referer" with the main web origin on every request, with %s', async (_name, headers) => {
-    const { adapter, sent } = recordingAdapter();
-    const client = clientWith(adapter);
+  ])('sends "Referer" with the main web origin on every request on the phone, with %s', async (_name, headers) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { transport, sent } = recordingTransport();
+    const client = clientWith(transport);
     await client.get('https://x.test/a', { options: { headers } });
     await client.post('https://x.test/a', { headers }, { data: { a: 1 } });
     await client.put('https://x.test/a', 'text', { headers });
     expect(sent).toHaveLength(3);
-    for (const config of sent) {
-      expect(config.headers.get('Referer')).toBe(Strings.siteUrl);
-      if (headers) expect(config.headers.get('X-Extra')).toBe('1');
+    for (const request of sent) {
+      expect(request.headers.get('Referer')).toBe(Strings.siteUrl);
+      if (headers) expect(request.headers.get('X-Extra')).toBe('1');
     }
   });
 
-  it.each([
-    ['a declared JSON answer is decoded', '{"a":1}', 'application/json; charset=utf-8', { a: 1 }],
-    ['an answer of another type stays text', '{"a":1}', 'text/html', '{"a":1}'],
-  ])('%s', async (_name, body, type, expected) => {
-    const client = clientWith(recordingAdapter(200, body, type).adapter);
-    expect((await client.get('https://x.test/a'))?.data).toEqual(expected);
-  });
-
-  it('fails a malformed declared JSON answer with the client error', async () => {
-    const client = clientWith(recordingAdapter(200, '{"a":', 'application/json').adapter);
-    await expect(client.get('https://x.test/a')).rejects.toBeInstanceOf(AxiosError);
+  it('leaves "Referer" to the browser, which refuses it from scripts', async () => {
+    const { transport, sent } = recordingTransport();
+    await clientWith(transport).get('https://x.test/a', { options: { headers: { 'X-Extra': '1' } } });
+    expect(sent[0]?.headers.has('Referer')).toBe(false);
+    expect(sent[0]?.headers.get('X-Extra')).toBe('1');
   });
 
   it.each([
-    ['an accepted status', 200, AxiosError.ERR_BAD_RESPONSE],
-    ['a refused status', 503, AxiosError.ERR_BAD_REQUEST],
-  ])('a malformed JSON answer with %s fails with that answer on the error', async (_name, status, code) => {
-    const client = clientWith(recordingAdapter(status, '<html>erro', 'application/json').adapter);
-    await expect(client.get('https://x.test/a')).rejects.toMatchObject({
-      code,
-      response: { status, data: '<html>erro' },
+    ['a declared JSON answer is decoded', '{"a":1}', 'application/json; charset=utf-8', undefined, { a: 1 }],
+    ['a JSON-based type is decoded', '[1]', 'application/problem+json', undefined, [1]],
+    ['an empty declared JSON answer is null', ' ', 'application/json', undefined, null],
+    ['an answer of another type stays text', '{"a":1}', 'text/html', undefined, '{"a":1}'],
+    ['an answer asked for as text stays text', '{"a":1}', 'application/json', 'text' as const, '{"a":1}'],
+  ])('%s', async (_name, body, type, responseType, expected) => {
+    const client = clientWith(recordingTransport(200, body, type).transport);
+    const options = responseType ? { responseType } : {};
+    expect((await client.get('https://x.test/a', { options }))?.data).toEqual(expected);
+  });
+
+  it.each([
+    ['an accepted status', 200, HttpError.ERR_BAD_RESPONSE, 'Malformed JSON answer'],
+    ['a refused server status', 503, HttpError.ERR_BAD_RESPONSE, 'Request failed with status code 503'],
+    ['a refused client status', 404, HttpError.ERR_BAD_REQUEST, 'Request failed with status code 404'],
+  ])('a malformed JSON answer with %s fails with that answer on the error', async (_name, status, code, message) => {
+    const client = clientWith(recordingTransport(status, '<html>erro', 'application/json').transport);
+    const error: unknown = await client.get('https://x.test/a').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ code, response: { status, data: '<html>erro' } });
+    expect((error as HttpError).message).toContain(message);
+  });
+
+  it('fails with the network error when no answer came', async () => {
+    const client = clientWith(() => Promise.reject(new Error('refused')));
+    await expect(client.post('https://x.test/a', undefined, { data: { a: 1 } })).rejects.toMatchObject({
+      code: HttpError.ERR_NETWORK,
+      message: 'Network Error',
+      response: undefined,
+      config: { method: 'post', url: 'https://x.test/a', data: { a: 1 } },
     });
   });
 
   it('reads the gate once per call: a request in flight is not cancelled when the flag drops', async () => {
     let release!: () => void;
-    const client = clientWith(async (config) => {
+    const client = clientWith(async () => {
       await new Promise<void>((r) => (release = r));
-      return { data: 'ok', status: 200, statusText: 'OK', headers: new AxiosHeaders(), config };
+      return { text: 'ok', status: 200, statusText: 'OK', headers: new Headers() };
     });
     const pending = client.get('https://x.test/a');
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));

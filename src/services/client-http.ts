@@ -1,10 +1,9 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { Toast } from './toast';
 import { getIt } from '../service-locator/locator';
 import { Connectivity } from './connectivity';
-import { HttpService } from './http-service';
+import { HttpService, type HttpAnswer, type HttpClient, type RequestOptions } from './http-service';
 
-export type RequestOptions = AxiosRequestConfig;
+export type { RequestOptions };
 
 export const OFFLINE_MESSAGE = 'Sem conexão com a internet';
 
@@ -13,12 +12,12 @@ export const OFFLINE_MESSAGE = 'Sem conexão com a internet';
  * red toast and yields null. Errors of the HTTP client reach the caller unchanged.
  */
 export class ClientHttp {
-  constructor(readonly client: AxiosInstance = HttpService.getService()) {}
+  constructor(readonly client: HttpClient = HttpService.getService()) {}
 
   get<T = unknown>(
     url: string,
     { options, queryParameters }: { options?: RequestOptions; queryParameters?: Record<string, string> } = {},
-  ): Promise<AxiosResponse<T> | null> {
+  ): Promise<HttpAnswer<T> | null> {
     return this.gate(() =>
       this.client.get<T>(url, { ...options, ...(queryParameters ? { params: queryParameters } : {}) }),
     );
@@ -28,15 +27,15 @@ export class ClientHttp {
     url: string,
     options?: RequestOptions,
     { data }: { data?: unknown } = {},
-  ): Promise<AxiosResponse<T> | null> {
+  ): Promise<HttpAnswer<T> | null> {
     return this.gate(() => this.client.post<T>(url, data, options));
   }
 
-  put<T = unknown>(url: string, data?: unknown, options?: RequestOptions): Promise<AxiosResponse<T> | null> {
+  put<T = unknown>(url: string, data?: unknown, options?: RequestOptions): Promise<HttpAnswer<T> | null> {
     return this.gate(() => this.client.put<T>(url, data, options));
   }
 
-  private async gate<T>(send: () => Promise<AxiosResponse<T>>): Promise<AxiosResponse<T> | null> {
+  private async gate<T>(send: () => Promise<HttpAnswer<T>>): Promise<HttpAnswer<T> | null> {
     if (!getIt.get(Connectivity).connected) {
       Toast.show(OFFLINE_MESSAGE, Toast.red);
       return null;

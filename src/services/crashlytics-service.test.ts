@@ -1,10 +1,11 @@
-import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CrashReporter } from '../platform/firebase';
-import { createFakePlatform, registerPlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import { registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { CrashlyticsService } from './crashlytics-service';
 import { printException } from './http-error-log';
+import { HttpError, type HttpAnswer, type RequestConfig } from './http-service';
 
 let platform: FakePlatform;
 beforeEach(() => {
@@ -12,15 +13,12 @@ beforeEach(() => {
   registerPlatform(getIt, platform);
 });
 
-function httpError(config: Partial<InternalAxiosRequestConfig>, status?: number): AxiosError {
-  const request = {
-    headers: new AxiosHeaders({ Authorization: 'Bearer segredo' }),
-    ...config,
-  } as InternalAxiosRequestConfig;
-  const response = status
-    ? { status, statusText: 'Internal Server Error', data: {}, headers: {}, config: request }
+function httpError(config: Partial<RequestConfig>, status?: number): HttpError {
+  const request: RequestConfig = { url: '', method: 'get', headers: { Authorization: 'Bearer segredo' }, ...config };
+  const response: HttpAnswer | undefined = status
+    ? { status, statusText: 'Internal Server Error', data: {}, headers: new Headers(), config: request }
     : undefined;
-  return new AxiosError(`Request failed with status code ${status ?? 0}`, 'ERR_BAD_RESPONSE', request, null, response);
+  return new HttpError(`Request failed with status code ${status ?? 0}`, 'ERR_BAD_RESPONSE', request, response);
 }
 
 const crash = () => platform.localLog.entries('crash');
@@ -166,11 +164,10 @@ describe('CrashlyticsService.getLogFromDioError', () => {
   });
 
   it('writes a failure without an answer with an empty response', () => {
-    const error = new AxiosError('Network Error', 'ERR_NETWORK', {
+    const error = new HttpError('Network Error', 'ERR_NETWORK', {
       url: 'http://u:p@h.test/a?token=t#f',
       method: 'get',
-      headers: new AxiosHeaders(),
-    } as InternalAxiosRequestConfig);
+    });
     expect(JSON.parse(CrashlyticsService.getLogFromDioError(error))).toEqual({
       request: { path: 'http://h.test/a', data: null, method: 'GET' },
       response: null,
@@ -179,11 +176,10 @@ describe('CrashlyticsService.getLogFromDioError', () => {
   });
 
   it('keeps a decoding failure from quoting the answer', () => {
-    const error = new AxiosError('Malformed JSON answer: Unexpected token "tok-9"', 'ERR_BAD_RESPONSE', {
+    const error = new HttpError('Malformed JSON answer: Unexpected token "tok-9"', 'ERR_BAD_RESPONSE', {
       url: '/login',
       method: 'post',
-      headers: new AxiosHeaders(),
-    } as InternalAxiosRequestConfig);
+    });
     expect(CrashlyticsService.getLogFromDioError(error)).not.toContain('tok-9');
   });
 });

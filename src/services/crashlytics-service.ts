@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { isHttpError, type HttpError } from './http-service';
 import { CrashReporter } from '../platform/firebase';
 import { getIt } from '../service-locator/locator';
 import { describeError, httpErrorLog } from './http-error-log';
@@ -36,7 +36,7 @@ export class CrashlyticsService {
   }
 
   /** The crash-log record of an HTTP failure: request path without query, body fields, method, status, message. */
-  static getLogFromDioError(error: AxiosError): string {
+  static getLogFromDioError(error: HttpError): string {
     return httpErrorLog(error);
   }
 
@@ -56,7 +56,7 @@ export class CrashlyticsService {
       for (const line of logs) quietly(reporter.log(line));
       const user = userId === null || userId === undefined ? CrashlyticsService.getCustomUserId() : String(userId);
       quietly(reporter.setUserId(`${user} (${reason})`));
-      if (isAxiosError(error)) quietly(reporter.log(httpErrorLog(error)));
+      if (isHttpError(error)) quietly(reporter.log(httpErrorLog(error)));
       const stack = stackText(stackTrace);
       quietly(
         reporter.recordError({ message: describeError(error), reason, fatal: false, ...(stack ? { stack } : {}) }),

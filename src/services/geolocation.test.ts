@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast, type ToastMessage } from './toast';
-import { createFakePlatform, registerPlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import { registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { Geolocation, LOCATION_DENIED_MESSAGE, LOCATION_OFF_MESSAGE } from './geolocation';
 

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import { isHttpError, type HttpError } from './http-service';
 
 /** Form fields of 300 characters or more are left out of the log. */
 const MAX_FIELD_LENGTH = 300;
@@ -87,13 +87,13 @@ export function describeRequestBody(data: unknown): string | null {
 }
 
 /** The client's message; a decoding failure's detail may quote the answer, so only its head is kept. */
-function safeMessage(error: AxiosError): string {
+function safeMessage(error: HttpError): string {
   const message = error.message ?? '';
   return error.code === 'ERR_BAD_RESPONSE' ? (message.split(': ')[0] ?? '') : message;
 }
 
 /** The crash-log record of an HTTP failure, as JSON text; no headers, tokens or secret fields. */
-export function httpErrorLog(error: AxiosError): string {
+export function httpErrorLog(error: HttpError): string {
   const config = error.config;
   const response = error.response;
   return JSON.stringify({
@@ -109,7 +109,7 @@ export function httpErrorLog(error: AxiosError): string {
 
 /** One line about a failure: its message and, for an HTTP failure, the method and the redacted URL. */
 export function describeError(error: unknown): string {
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const method = (error.config?.method ?? '').toUpperCase();
     const status = error.response ? ` ${error.response.status}` : '';
     return `${safeMessage(error)} (${method} ${redactUrl(error.config?.url)}${status})`;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform, registerPlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import { registerPlatform, type FakePlatform } from '../platform/platform';
 import { Store, StoreKeys } from './store';
 import { getIt } from '../service-locator/locator';
 import { SharedLocalStorageService } from './shared-local-storage-service';

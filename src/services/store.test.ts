@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakePlatform, registerPlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import { registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { PARSE_ERROR_PREFIX, Store, StoreKeys } from './store';
 import { expectConsoleError } from '../test/console-guard';

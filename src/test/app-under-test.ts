@@ -1,4 +1,5 @@
-import { createFakePlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import type { FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { startUp } from '../start-up';
 
@@ -6,4 +7,9 @@ import { startUp } from '../start-up';
 export async function startWithFakes(platform: FakePlatform = createFakePlatform()) {
   const { firebase } = await startUp(platform);
   return { platform, firebase, locator: getIt };
+}
+
+/** Loads every state holder registered with a loader, as the app has them once their chunks are in. */
+export async function loadAllHolders(): Promise<void> {
+  await Promise.all(getIt.registered().flatMap((r) => (r.kind === 'loader' ? [getIt.load(r.key)] : [])));
 }

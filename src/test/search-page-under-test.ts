@@ -1,6 +1,7 @@
 import { expect, vi } from 'vitest';
 import { SearchPageBloc } from '../blocs/search-page/search-page-bloc';
-import { createFakePlatform, type FakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/fake-platform';
+import type { FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
 import { startWithFakes } from './app-under-test';
 

@@ -1,7 +1,7 @@
 // The stand-in's accounts, and signing one of them in as the login screen does.
 import { USER_FIXTURES, type UserFixture } from '../../standin/fixtures/users';
-import { FavoritesBloc } from '../blocs/favorites/favorites-bloc';
-import { LoginSignupBloc } from '../blocs/login-signup/login-signup-bloc';
+import { FavoritesBlocKey } from '../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../blocs/login-signup/login-signup-bloc-key';
 import { loadUserData } from '../blocs/login-signup/login-service';
 import { getIt } from '../service-locator/locator';
 
@@ -31,14 +31,14 @@ export async function signIn(
   user: Pick<UserFixture, 'email' | 'password'>,
   { thenLoad = false }: { thenLoad?: boolean } = {},
 ): Promise<string> {
-  const session = getIt.get(LoginSignupBloc);
+  const session = await getIt.load(LoginSignupBlocKey);
   session.changeEmail(user.email);
   session.changePassword(user.password);
   const { statusCode, token } = await session.submitLogIn();
   if (typeof token !== 'string') throw new Error(`${user.email} was not signed in (${String(statusCode)})`);
   if (thenLoad) {
     await loadUserData();
-    await getIt.get(FavoritesBloc).loadFavorites(token);
+    await (await getIt.load(FavoritesBlocKey)).loadFavorites(token);
   }
   return token;
 }

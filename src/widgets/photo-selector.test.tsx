@@ -1,8 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhotoPicker } from '../platform/photo-picker';
+import { FakePhotoPicker, type PhotoPicker } from '../platform/photo-picker';
+import { PhotoPickerKey } from '../platform/photo-picker-key';
 import { Navigator, pageRoute } from '../router/navigator';
+import { getIt } from '../service-locator/locator';
 import { renderNavigator } from '../test/navigator-host-helpers';
 import { PhotoSelector } from './photo-selector';
 
@@ -18,12 +20,12 @@ describe('PhotoSelector', () => {
     renderNavigator();
   });
 
-  function show(allowRemoval: boolean) {
+  function show(allowRemoval: boolean, imagePicker: PhotoPicker | null = picker) {
     act(() => {
       void Navigator.push(
         pageRoute(
           () => (
-            <PhotoSelector allowRemoval={allowRemoval} onPicked={onPicked} imagePicker={picker}>
+            <PhotoSelector allowRemoval={allowRemoval} onPicked={onPicked} imagePicker={imagePicker ?? undefined}>
               <img alt="foto atual" src="assets/images/user-placeholder.png" />
             </PhotoSelector>
           ),
@@ -88,5 +90,25 @@ describe('PhotoSelector', () => {
     expect(onPicked).toHaveBeenCalledWith(null);
     expect(Navigator.entries).toHaveLength(2);
     expect(picker.requests).toEqual([]);
+  });
+
+  it("without a picker of its own, loads the platform's on the first pick; a picker that fails to load calls nothing", async () => {
+    const load = vi
+      .fn<() => Promise<PhotoPicker>>()
+      .mockRejectedValueOnce(new Error('chunk'))
+      .mockResolvedValue(picker);
+    getIt.registerLoader(PhotoPickerKey, load);
+    picker.willAnswer(photo);
+    show(false, null);
+    expect(load).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir galeria' }));
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(() => Promise.resolve());
+    expect(onPicked).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Trocar foto' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir galeria' }));
+    await waitFor(() => expect(onPicked).toHaveBeenCalledWith(photo));
+    expect(picker.requests).toEqual(['gallery']);
   });
 });

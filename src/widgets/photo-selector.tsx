@@ -10,7 +10,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import type { ReactNode } from 'react';
 import { AppColors } from '../constants/colors';
-import { PhotoPicker, type PhotoSource } from '../platform/photo-picker';
+import type { PhotoPicker, PhotoSource } from '../platform/photo-picker';
+import { PhotoPickerKey } from '../platform/photo-picker-key';
 import { Navigator } from '../router/navigator';
 import { getIt } from '../service-locator/locator';
 import { useCloseRoute } from './use-close-route';
@@ -26,9 +27,10 @@ export interface PhotoSelectorProps {
   imagePicker?: PhotoPicker;
 }
 
-/** Asks the picker for one picture; a cancelled or failed pick calls nothing. */
-async function pick(picker: PhotoPicker, source: PhotoSource, onPicked: (file: File | null) => void) {
+/** Asks the picker for one picture; a cancelled or failed pick (or a picker that did not load) calls nothing. */
+async function pick(given: PhotoPicker | undefined, source: PhotoSource, onPicked: (file: File | null) => void) {
   try {
+    const picker = given ?? (await getIt.load(PhotoPickerKey));
     const file = await picker.pickImage(source);
     if (file) onPicked(file);
   } catch {
@@ -90,11 +92,10 @@ function SourceChoice({
 /** Wraps a picture's preview; it or the round camera button opens the choice of camera, gallery or removal. */
 export function PhotoSelector({ children, allowRemoval, onPicked, imagePicker }: PhotoSelectorProps) {
   const selectSource = () => {
-    const picker = imagePicker ?? getIt.get(PhotoPicker);
     void Navigator.showDialog(() => (
       <SourceChoice
         allowRemoval={allowRemoval}
-        onSource={(source) => void pick(picker, source, onPicked)}
+        onSource={(source) => void pick(imagePicker, source, onPicked)}
         onRemove={() => onPicked(null)}
       />
     ));

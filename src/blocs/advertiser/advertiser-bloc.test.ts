@@ -7,10 +7,11 @@ import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, joao, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { AdvertiserBloc } from './advertiser-bloc';
+import { AdvertiserBlocKey } from './advertiser-bloc-key';
 
 const standin = installStandin();
 
@@ -19,7 +20,8 @@ let advertiser: AdvertiserBloc;
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  advertiser = getIt.get(AdvertiserBloc);
+  await loadAllHolders();
+  advertiser = getIt.get(AdvertiserBlocKey);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -48,7 +50,8 @@ describe('AdvertiserBloc.loadUserData', () => {
     // After a restart the stored copy comes back as an equal profile.
     getIt.reset();
     await startWithFakes(platform);
-    const restarted = getIt.get(AdvertiserBloc);
+    await loadAllHolders();
+    const restarted = getIt.get(AdvertiserBlocKey);
     await restarted.loadFromCache();
     expect(restarted.getUser()?.toJson()).toEqual(user?.toJson());
   });
@@ -95,8 +98,9 @@ describe('AdvertiserBloc.loadUserData', () => {
     // The next start still has the profile.
     getIt.reset();
     await startWithFakes(platform);
-    await getIt.get(AdvertiserBloc).loadFromCache();
-    expect(getIt.get(AdvertiserBloc).getUser()?.toJson()).toEqual(user?.toJson());
+    await loadAllHolders();
+    await getIt.get(AdvertiserBlocKey).loadFromCache();
+    expect(getIt.get(AdvertiserBlocKey).getUser()?.toJson()).toEqual(user?.toJson());
   });
 
   it('offline fails and keeps the profile and its stored copy', async () => {

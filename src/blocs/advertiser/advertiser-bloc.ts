@@ -6,6 +6,7 @@ import { ViewsVisitedVehiclesModel } from '../../models/views-visited-vehicles-m
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
+import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
@@ -65,6 +66,11 @@ export class AdvertiserBloc extends Validated {
   readonly adsTrucks = this._adsTrucks.stream;
   readonly adsSailings = this._adsSailings.stream;
   readonly allAds = this._allAds.stream;
+
+  constructor() {
+    super();
+    resetOnLogout(() => this.logout());
+  }
 
   changeUser = (value: UserModel | null): void => this._user.next(value);
   changeUserDashboardData = (value: JsonValue): void => this._userDashboardData.next(value);

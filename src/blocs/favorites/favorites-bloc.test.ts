@@ -4,11 +4,12 @@ import { Toast, type ToastMessage } from '../../services/toast';
 import { FavoritesCar, FavoritesMotorcycle, FavoritesSailing } from '../../models/favorites';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, marina, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { favoriteTypeKey } from './favorite-type-key';
 import { FAVORITE_ERROR_MESSAGE, FavoritesBloc } from './favorites-bloc';
+import { FavoritesBlocKey } from './favorites-bloc-key';
 
 const standin = installStandin();
 
@@ -18,7 +19,8 @@ let toasts: ToastMessage[];
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  favorites = getIt.get(FavoritesBloc);
+  await loadAllHolders();
+  favorites = getIt.get(FavoritesBlocKey);
   toasts = [];
   const subscription = Toast.messages.subscribe((m) => toasts.push(m));
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

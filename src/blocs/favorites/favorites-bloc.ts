@@ -10,6 +10,7 @@ import { JsonReadError, parseIntText } from '../../models/json-read';
 import { ClientHttp } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { describeError, printException } from '../../services/http-error-log';
+import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
@@ -52,6 +53,11 @@ export class FavoritesBloc extends Validated {
   readonly favoritesCount = this._favoritesCount.stream;
   readonly favoriteListID = this._favoriteListID.stream;
   readonly favoritesLoading = this._loading.stream;
+
+  constructor() {
+    super();
+    resetOnLogout(() => this.reset());
+  }
 
   changeNewFavorits = (value: Favorites[]): void => this._newFavorits.next(value);
   changeFavoritesCount = (value: number): void => this._favoritesCount.next(value);

@@ -1,4 +1,5 @@
-import { FacebookLogin } from '../../platform/facebook-login';
+import type { FacebookLogin } from '../../platform/facebook-login';
+import { FacebookLoginKey } from '../../platform/facebook-login-key';
 import { getIt } from '../../service-locator/locator';
 
 export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile'];
@@ -8,7 +9,8 @@ export const FACEBOOK_PERMISSIONS: readonly string[] = ['email', 'public_profile
  * login through the Facebook dialog gives, with which the app then signs in to Firebase too. Fails when
  * there is none (the dialog was cancelled or failed) or the Firebase sign-in fails.
  */
-export async function signInWithFacebook(facebook: FacebookLogin = getIt.get(FacebookLogin)): Promise<string> {
+export async function signInWithFacebook(given?: FacebookLogin): Promise<string> {
+  const facebook = given ?? (await getIt.load(FacebookLoginKey));
   const current = await facebook.getCurrentAccessToken();
   if (current) return current.token;
   const result = await facebook.logIn(FACEBOOK_PERMISSIONS);

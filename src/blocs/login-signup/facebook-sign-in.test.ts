@@ -3,11 +3,12 @@ import { StoreKeys } from '../../services/store';
 import { UnconfiguredFacebookLogin } from '../../platform/facebook-login';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { signInWithFacebook } from './facebook-authenticator';
 import { LoginSignupBloc } from './login-signup-bloc';
+import { LoginSignupBlocKey } from './login-signup-bloc-key';
 
 const standin = installStandin();
 
@@ -19,7 +20,8 @@ let printed: string[];
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  bloc = getIt.get(LoginSignupBloc);
+  await loadAllHolders();
+  bloc = getIt.get(LoginSignupBlocKey);
   platform.facebookLogin.userData = { id: '10001', name: ana.name, email: ana.email };
   printed = [];
   vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void printed.push(args.join(' ')));
@@ -102,6 +104,15 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
     expect(platform.facebookLogin.logouts).toBe(1);
   });
 
+  it("answers false and reports it when the Facebook account's code does not arrive; the next try loads it", async () => {
+    platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
+    vi.spyOn(getIt, 'load').mockImplementationOnce(() => Promise.reject(new Error('chunk did not load')));
+    expect(await bloc.facebookSignIn()).toBe(false);
+    expect(String(crashErrors().at(-1)?.data?.message)).toMatch(/chunk did not load/);
+    expect(platform.facebookLogin.logouts).toBe(0);
+    expect(await bloc.facebookSignIn()).toBe(true);
+  });
+
   it('takes a plain-text token with a line break after it', async () => {
     platform.facebookLogin.currentToken = ANA_FACEBOOK_TOKEN;
     standin.failNext({ kind: 'answer', match: '/auth/facebook', body: 'tok_abc123\n', contentType: 'text/plain' });
@@ -118,7 +129,8 @@ describe('LoginSignupBloc.facebookSignIn through the fake Facebook account', () 
 
     getIt.reset();
     await startWithFakes(platform);
-    const restored = getIt.get(LoginSignupBloc);
+    await loadAllHolders();
+    const restored = getIt.get(LoginSignupBlocKey);
     expect(await restored.tryAuthenticate()).toBe((storedSession() as { token: string }).token);
     expect([restored.getPhoneNumber(), restored.getType()]).toEqual([null, null]);
   });

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PARSE_ERROR_PREFIX, StoreKeys } from '../../services/store';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
-import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
-import { FavoritesBloc } from '../favorites/favorites-bloc';
-import { LoginSignupBloc } from './login-signup-bloc';
+import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
+import { FavoritesBlocKey } from '../favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from './login-signup-bloc-key';
 import { login, logout } from './login-service';
 
 const standin = installStandin();
@@ -16,14 +16,15 @@ let platform: FakePlatform;
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
+  await loadAllHolders();
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
 afterEach(() => vi.restoreAllMocks());
 
-const session = () => getIt.get(LoginSignupBloc);
-const advertiser = () => getIt.get(AdvertiserBloc);
-const favorites = () => getIt.get(FavoritesBloc);
+const session = () => getIt.get(LoginSignupBlocKey);
+const advertiser = () => getIt.get(AdvertiserBlocKey);
+const favorites = () => getIt.get(FavoritesBlocKey);
 const crashLines = () =>
   platform.localLog
     .entries('crash')
@@ -34,6 +35,7 @@ const crashLines = () =>
 async function restart(): Promise<void> {
   getIt.reset();
   await startWithFakes(platform);
+  await loadAllHolders();
 }
 
 describe('login, the silent restore at start', () => {
@@ -150,5 +152,16 @@ describe('logout', () => {
     expect([session().token, session().getfullName(), advertiser().getUser(), favorites().getFavoriteListID()]).toEqual(
       [null, null, null, []],
     );
+  });
+});
+
+describe('logout before the saved vehicles were ever asked for', () => {
+  it('signs out without loading their holder', async () => {
+    getIt.reset();
+    await startWithFakes(platform);
+    await signIn(ana);
+    await logout();
+    expect(session().token).toBeNull();
+    expect(getIt.isReady(FavoritesBlocKey)).toBe(false);
   });
 });

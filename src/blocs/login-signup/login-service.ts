@@ -1,15 +1,16 @@
 import { Store, StoreKeys } from '../../services/store';
 import { getIt } from '../../service-locator/locator';
 import { describeError } from '../../services/http-error-log';
-import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
-import { FavoritesBloc } from '../favorites/favorites-bloc';
-import { LoginSignupBloc, type AccountAnswer } from './login-signup-bloc';
+import { LogoutReset } from '../../services/logout-reset';
+import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
+import type { AccountAnswer } from './login-signup-bloc';
+import { LoginSignupBlocKey } from './login-signup-bloc-key';
 import { crashLog } from './session-log';
 
-/** The silent restore at start: the stored session, then the user's data. Never fails. */
+/** The silent restore at start, once the session's code is in: the stored session, then the user's data. Never fails. */
 export async function login(): Promise<void> {
   try {
-    await getIt.get(LoginSignupBloc).tryAuthenticate();
+    await (await getIt.load(LoginSignupBlocKey)).tryAuthenticate();
     await loadUserData();
   } catch (error) {
     crashLog(`login: ${describeError(error)}`);
@@ -24,8 +25,8 @@ export async function login(): Promise<void> {
  */
 export async function loadUserData(): Promise<void> {
   try {
-    const advertiser = getIt.get(AdvertiserBloc);
-    const token = getIt.get(LoginSignupBloc).token;
+    const advertiser = await getIt.load(AdvertiserBlocKey);
+    const token = (await getIt.load(LoginSignupBlocKey)).token;
     if (token === null) {
       await Store.remove(StoreKeys.meusDados);
       crashLog('loadUserData: no session token, the profile was not loaded');
@@ -40,9 +41,7 @@ export async function loadUserData(): Promise<void> {
 
 /** Ends the session and forgets everything the user left: profile, own ads, saved vehicles. */
 export async function logout(): Promise<void> {
-  await getIt.get(LoginSignupBloc).logout();
-  await getIt.get(AdvertiserBloc).logout();
-  getIt.get(FavoritesBloc).reset();
+  await getIt.get(LogoutReset).run();
 }
 
 /**
@@ -50,7 +49,7 @@ export async function logout(): Promise<void> {
  * dropped once it is done; on success the user's data loads. The caller goes on only on code 200.
  */
 export async function loginAfterSmsValidation(): Promise<AccountAnswer> {
-  const bloc = getIt.get(LoginSignupBloc);
+  const bloc = getIt.get(LoginSignupBlocKey);
   const answer = await bloc.submitLogIn();
   bloc.changePassword(null);
   if (answer.statusCode === 200) await loadUserData();

@@ -4,12 +4,13 @@ import { StoreKeys } from '../../services/store';
 import { Toast, type ToastMessage } from '../../services/toast';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, pedro, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import type { FieldEvent } from '../../validators/field';
-import { AdvertiserBloc } from '../advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { LoginSignupBloc, REQUIRED_FIELD } from './login-signup-bloc';
+import { LoginSignupBlocKey } from './login-signup-bloc-key';
 import { loginAfterSmsValidation } from './login-service';
 
 const standin = installStandin();
@@ -21,7 +22,8 @@ let printed: string[];
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  bloc = getIt.get(LoginSignupBloc);
+  await loadAllHolders();
+  bloc = getIt.get(LoginSignupBlocKey);
   toasts = [];
   printed = [];
   const subscription = Toast.messages.subscribe((m) => toasts.push(m));
@@ -250,7 +252,7 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
     expect(bloc.token).not.toBeNull();
     expect(bloc.getPassword()).toBeNull();
     // A new account has no profile yet: the load after the login found none.
-    expect(getIt.get(AdvertiserBloc).getUser()).toBeNull();
+    expect(getIt.get(AdvertiserBlocKey).getUser()).toBeNull();
   });
 
   it('tells the SMS screen that nothing could be asked: no created user, or offline', async () => {

@@ -1,14 +1,16 @@
-import { isAxiosError } from 'axios';
 import { Subject, type Observable } from 'rxjs';
 import { Store, StoreKeys } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
-import { FacebookLogin } from '../../platform/facebook-login';
+import type { FacebookLogin } from '../../platform/facebook-login';
+import { FacebookLoginKey } from '../../platform/facebook-login-key';
 import { getIt } from '../../service-locator/locator';
 import { FacebookClient } from '../../services/auth/facebook-client';
 import { sessionTokenOf } from '../../services/auth/session-token';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
 import { Endpoints } from '../../services/endpoints';
+import { isHttpError } from '../../services/http-service';
+import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
 import { withUserValidators } from '../../validators/user-validators';
@@ -148,6 +150,7 @@ export class LoginSignupBloc extends Validated {
     watch(this._signupStreams, [this.fullName, this.email, this.password, this.phoneNumber, this.agreementTerms]);
     watch(this._loginStreams, [this.email, this.password]);
     watch(this._forgetPasswordStreams, [this.email]);
+    resetOnLogout(() => this.logout());
   }
 
   // Session.
@@ -321,7 +324,7 @@ export class LoginSignupBloc extends Validated {
       return response ? response.status : null;
     } catch (error) {
       printSessionError(error);
-      return isAxiosError(error) && error.response ? error.response.status : null;
+      return isHttpError(error) && error.response ? error.response.status : null;
     }
   }
 
@@ -378,7 +381,7 @@ export class LoginSignupBloc extends Validated {
     this._onLoginSuccess.next(null);
     this._type.next(null);
     try {
-      await getIt.get(FacebookLogin).logOut();
+      await (await getIt.load(FacebookLoginKey)).logOut();
     } catch (error) {
       printSessionError(error);
     }
@@ -399,8 +402,9 @@ export class LoginSignupBloc extends Validated {
 
   /** Signs in with the Facebook account; true when the user is then signed in. Never fails. */
   async facebookSignIn(): Promise<boolean> {
-    const facebook = getIt.get(FacebookLogin);
+    let facebook: FacebookLogin | undefined;
     try {
+      facebook = await getIt.load(FacebookLoginKey);
       const facebookToken = await signInWithFacebook(facebook);
       const appToken = await new FacebookClient().getAuthenticationToken(facebookToken);
       const user = await facebook.getUserData(FACEBOOK_USER_FIELDS);
@@ -420,7 +424,7 @@ export class LoginSignupBloc extends Validated {
       void CrashlyticsService.logError(error, error, 'facebook_sign_in_error');
       printSessionError(error);
       try {
-        await facebook.logOut();
+        await facebook?.logOut();
       } catch (logoutError) {
         printSessionError(logoutError);
       }

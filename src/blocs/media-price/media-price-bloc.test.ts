@@ -1,11 +1,12 @@
 import { firstValueFrom } from 'rxjs';
+import { MediaPriceBlocKey } from './media-price-bloc-key';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Toast, type ToastMessage } from '../../services/toast';
 import { MediaPriceModel } from '../../models/media-price-model';
 import { getIt } from '../../service-locator/locator';
 import type { ClientHttp } from '../../services/client-http';
 import { MediaPriceService } from '../../services/search/media-price-service';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 import { MediaPriceBloc, mediaPriceKey, type MediaPriceEvent, type MediaPriceRequest } from './media-price-bloc';
@@ -16,6 +17,7 @@ let toasts: ToastMessage[];
 
 beforeEach(async () => {
   await startWithFakes();
+  await loadAllHolders();
   toasts = [];
   const subscription = Toast.messages.subscribe((m) => toasts.push(m));
   return () => subscription.unsubscribe();
@@ -34,7 +36,7 @@ function answering(status: number, data: unknown): MediaPriceService {
 
 describe('MediaPriceBloc.loadPricesByVehicles', () => {
   it('publishes the three prices as the text the web API sent', async () => {
-    const bloc = getIt.get(MediaPriceBloc);
+    const bloc = getIt.get(MediaPriceBlocKey);
     expect(await current(bloc, renegade)).toBeNull();
     await load(bloc, renegade);
     const event = await current(bloc, renegade);
@@ -48,11 +50,16 @@ describe('MediaPriceBloc.loadPricesByVehicles', () => {
   });
 
   it.each<[string, () => MediaPriceBloc, MediaPriceRequest, RegExp]>([
-    ['an unknown version (404)', () => getIt.get(MediaPriceBloc), { ...renegade, slug: 'nada' }, /status 404/],
-    ['a 500', () => (standin.failNext({ kind: 'status500' }), getIt.get(MediaPriceBloc)), renegade, /status code 500/],
+    ['an unknown version (404)', () => getIt.get(MediaPriceBlocKey), { ...renegade, slug: 'nada' }, /status 404/],
+    [
+      'a 500',
+      () => (standin.failNext({ kind: 'status500' }), getIt.get(MediaPriceBlocKey)),
+      renegade,
+      /status code 500/,
+    ],
     ['a numeric "min"', () => new MediaPriceBloc(answering(200, { min: 5, max: '9', med: '7' })), renegade, /min/],
     ['an empty answer', () => new MediaPriceBloc(answering(200, null)), renegade, /without a body/],
-    ['an absent year', () => getIt.get(MediaPriceBloc), { ...renegade, yearMod: null }, /needs/],
+    ['an absent year', () => getIt.get(MediaPriceBlocKey), { ...renegade, yearMod: null }, /needs/],
   ])('%s is a failure with its text', async (_name, make, request, detail) => {
     const bloc = make();
     await load(bloc, request);
@@ -64,14 +71,14 @@ describe('MediaPriceBloc.loadPricesByVehicles', () => {
 
   it('offline: the toast, then a failure', async () => {
     getIt.get(ConnectivityBloc).changeConnect(false);
-    const bloc = getIt.get(MediaPriceBloc);
+    const bloc = getIt.get(MediaPriceBlocKey);
     await load(bloc, renegade);
     expect((await current(bloc, renegade))?.error).toMatch(/offline/);
     expect(toasts.map((t) => t.message)).toEqual(['Sem conexão com a internet']);
   });
 
   it('two ads in flight: each panel ends with its own prices, the later request stays the latest', async () => {
-    const bloc = getIt.get(MediaPriceBloc);
+    const bloc = getIt.get(MediaPriceBlocKey);
     standin.failNext({ kind: 'slow', delayMs: 60, match: renegade.slug! });
     const seen: MediaPriceEvent[] = [];
     const subscription = bloc.mediaPriceOf(onix).subscribe((event) => event && seen.push(event));
@@ -86,7 +93,7 @@ describe('MediaPriceBloc.loadPricesByVehicles', () => {
   });
 
   it('a late answer of an earlier load of the same ad is dropped', async () => {
-    const bloc = getIt.get(MediaPriceBloc);
+    const bloc = getIt.get(MediaPriceBlocKey);
     standin.failNext({ kind: 'slow', delayMs: 60, match: renegade.slug! });
     standin.failNext({ kind: 'status500', match: renegade.slug! });
     const first = load(bloc, renegade);
@@ -97,7 +104,7 @@ describe('MediaPriceBloc.loadPricesByVehicles', () => {
   });
 
   it('a retry replaces the error view with the prices once it answers', async () => {
-    const bloc = getIt.get(MediaPriceBloc);
+    const bloc = getIt.get(MediaPriceBlocKey);
     standin.failNext({ kind: 'status500' });
     await load(bloc, renegade);
     const retry = load(bloc, renegade);

@@ -4,12 +4,13 @@ import * as car_search_detail from '../../models/car-search-detail';
 import type { Hits } from '../../models/hits';
 import { CityModel } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 import { SearchPageBloc } from '../search-page/search-page-bloc';
 import { SearchResultBloc } from './search-result-bloc';
+import { SearchResultBlocKey } from './search-result-bloc-key';
 
 const standin = installStandin();
 
@@ -19,8 +20,9 @@ let bloc: SearchResultBloc;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   await startWithFakes();
+  await loadAllHolders();
   filters = getIt.get(SearchPageBloc);
-  bloc = getIt.get(SearchResultBloc);
+  bloc = getIt.get(SearchResultBlocKey);
   await filters.started;
   filters.clearCitiesModel();
   filters.addSelectedUF(filters.getTodasUF());

@@ -4,8 +4,8 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
-import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
-import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { Strings } from '../../constants/strings';
 import { UserModel } from '../../models/user-model';
@@ -43,7 +43,7 @@ async function showShell(
   const { platform } = await startWithFakes();
   platform.remoteConfig.serverValues = remote;
   platform.remoteConfig.fetchResult = fetch;
-  if (signedIn) vi.spyOn(getIt.get(LoginSignupBloc), 'token', 'get').mockReturnValue('token-1');
+  if (signedIn) vi.spyOn(await getIt.load(LoginSignupBlocKey), 'token', 'get').mockReturnValue('token-1');
   const opened: RouteSettings[] = [];
   Navigator.setRouteGenerator((settings) => {
     opened.push(settings);
@@ -104,7 +104,7 @@ describe('HomeScreen tabs', () => {
 
   it('reads the session again when the tab on show is tapped', async () => {
     const { opened } = await showShell(0);
-    vi.spyOn(getIt.get(LoginSignupBloc), 'token', 'get').mockReturnValue('token-1');
+    vi.spyOn(await getIt.load(LoginSignupBlocKey), 'token', 'get').mockReturnValue('token-1');
     await userEvent.click(tab('HOME'));
     await userEvent.click(screen.getByRole('button', { name: 'Favoritos' }));
     expect(opened).toEqual([{ name: '/Favorites', arguments: true }]);
@@ -294,7 +294,7 @@ describe('MainHome', () => {
     ['signed out', 'Comprar', false, null, '/SearchRoute', { showAppBar: true }],
   ])('%s, "%s" opens its route', async (_case, title, signedIn, user, name, args) => {
     const { opened } = await showShell(0, { signedIn });
-    if (user) vi.spyOn(getIt.get(AdvertiserBloc), 'getUser').mockReturnValue(user);
+    if (user) vi.spyOn(await getIt.load(AdvertiserBlocKey), 'getUser').mockReturnValue(user);
     await userEvent.click(screen.getByRole('button', { name: title }));
     expect(opened).toEqual([{ name, arguments: args }]);
     expect(await screen.findByText(`rota ${name}`)).toBeVisible();

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
-import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
@@ -46,7 +46,6 @@ interface QuickAction {
 
 /** The home tab: quick actions, the first news, the services menu, the second news. */
 export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
-  const [advertiserBloc] = useState(() => getIt.get(AdvertiserBloc));
   const [newsBloc] = useState(() => getIt.get(NewsBloc));
   const [finishSignUp, setFinishSignUp] = useState(false);
   usePopScope(refuseBack);
@@ -60,9 +59,14 @@ export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
   const openLogin = () => void Navigator.pushNamed('/LoginAndSignup', LOGIN_MODE_PROPS);
 
   const sell = () => {
-    if (!isAuthenticated) openLogin();
-    else if (advertiserBloc.getUser()) void Navigator.pushNamed('/CreateAd');
-    else setFinishSignUp(true);
+    if (!isAuthenticated) {
+      openLogin();
+      return;
+    }
+    void getIt.load(AdvertiserBlocKey).then((advertiser) => {
+      if (advertiser.getUser()) void Navigator.pushNamed('/CreateAd');
+      else setFinishSignUp(true);
+    });
   };
 
   const actions: QuickAction[] = [

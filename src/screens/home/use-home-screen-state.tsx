@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
-import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/splash-page-cubit';
 import { Navigator } from '../../router/navigator';
@@ -19,8 +19,9 @@ export interface HomeScreenState {
   _onSelectIndex: (index: number) => void;
 }
 
+/** Nobody is signed in while the session's code is still on its way. */
 function readIsAuthenticated(): boolean {
-  return getIt.isRegistered(LoginSignupBloc) && getIt.get(LoginSignupBloc).token !== null;
+  return getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).token !== null;
 }
 
 /**
@@ -47,10 +48,13 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
       };
       // A failed step (the fetch, the build number) decides nothing: the app stays available.
       new SplashPageCubit(shell).initialize().catch(() => undefined);
-      // Creates those not made yet; the shell itself keeps only the news and the session.
+      // Creates those not made yet; the shell itself keeps only the news and the session. The session's
+      // two come with their chunk.
       getIt.get(NewsBloc);
-      getIt.get(LoginSignupBloc);
-      getIt.get(AdvertiserBloc);
+      getIt
+        .load(LoginSignupBlocKey)
+        .then(() => getIt.load(AdvertiserBlocKey))
+        .catch((error: unknown) => console.debug(`session holders: ${String(error)}`));
       getIt.get(ConnectivityBloc);
     }
     return () => {

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MediaPriceBloc } from '../../blocs/media-price/media-price-bloc';
 import { MediaPriceModel } from '../../models/media-price-model';
 import { getIt } from '../../service-locator/locator';
+import { MediaPriceService } from '../../services/search/media-price-service';
 import { startWithFakes } from '../../test/app-under-test';
 import { MediaPriceScreen } from './media-price-screen';
 
@@ -12,7 +12,7 @@ let loadPrices: ReturnType<typeof vi.fn<Load>>;
 beforeEach(async () => {
   await startWithFakes();
   loadPrices = vi.fn<Load>();
-  vi.spyOn(getIt.get(MediaPriceBloc).service, 'loadPrices').mockImplementation(loadPrices);
+  vi.spyOn(MediaPriceService.prototype, 'loadPrices').mockImplementation(loadPrices);
 });
 
 const panel = (slug = 'gol-1-0') => <MediaPriceScreen slug={slug} type="cars" yearMan="2019" yearMod="2020" />;
@@ -72,5 +72,17 @@ describe('MediaPriceScreen', () => {
     render(panel('second'));
     expect(screen.queryByText('R$ 10,00')).toBeNull();
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+  });
+
+  it('waits for its state holder with the spinner, and offers "Tentar Novamente." when its code does not arrive', async () => {
+    const load = vi.spyOn(getIt, 'load').mockRejectedValueOnce(new Error('the chunk did not arrive'));
+    render(panel());
+    expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeInTheDocument();
+    expect(await screen.findByText('OCORREU UM ERRO')).toBeInTheDocument();
+    loadPrices.mockResolvedValue(new MediaPriceModel({ med: '2,00' }));
+    load.mockRestore();
+    fireEvent.click(screen.getByText('Tentar Novamente.'));
+    expect(await screen.findByText('MÉDIA DE PREÇOS', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(loadPrices).toHaveBeenCalledTimes(1);
   });
 });

@@ -2,10 +2,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
-import { MediaPriceBloc, type MediaPriceRequest } from '../../blocs/media-price/media-price-bloc';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import type { MediaPriceBloc, MediaPriceRequest } from '../../blocs/media-price/media-price-bloc';
+import { MediaPriceBlocKey } from '../../blocs/media-price/media-price-bloc-key';
 import { AppColors } from '../../constants/colors';
-import { getIt } from '../../service-locator/locator';
+import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { Options } from './options';
@@ -26,9 +27,50 @@ function today(): string {
   return `${two(now.getDate())}/${two(now.getMonth() + 1)}/${now.getFullYear()}`;
 }
 
-/** The average, highest and lowest advertised prices of one version and years. */
-export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScreenProps) {
-  const [bloc] = useState(() => getIt.get(MediaPriceBloc));
+function Spinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+function ConnectionError({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, fontFamily: roboto }}>
+      <CustomIcon name="No Wifi" color="#9E9E9E" size={90} />
+      <Typography sx={{ fontWeight: 900, color: AppColors.navy, fontFamily: roboto }}>OCORREU UM ERRO</Typography>
+      <Typography sx={{ color: TEXT_GREY, textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
+        Houve um erro de conexão com a internet. Por favor, tente novamente.
+      </Typography>
+      <ButtonBase onClick={onRetry}>
+        <Typography sx={{ color: AppColors.navy, fontSize: 14, textAlign: 'center', fontFamily: roboto }}>
+          Tentar Novamente.
+        </Typography>
+      </ButtonBase>
+    </Box>
+  );
+}
+
+function Panel({ children }: { children: ReactNode }) {
+  return (
+    <Box data-testid="media-price" sx={{ backgroundColor: '#fff', m: 3 }}>
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * The average, highest and lowest advertised prices of one version and years. Its state holder comes with
+ * its own chunk on the first use: a spinner until then, the connection error when it does not arrive.
+ */
+export function MediaPriceScreen(props: MediaPriceScreenProps) {
+  const holder = useLoaded(MediaPriceBlocKey);
+  if (holder.instance !== null) return <MediaPricePanel bloc={holder.instance} {...props} />;
+  return <Panel>{holder.failed ? <ConnectionError onRetry={holder.retry} /> : <Spinner />}</Panel>;
+}
+
+function MediaPricePanel({ bloc, slug, type, yearMan, yearMod }: MediaPriceScreenProps & { bloc: MediaPriceBloc }) {
   const request: MediaPriceRequest = useMemo(() => ({ slug, type, yearMan, yearMod }), [slug, type, yearMan, yearMod]);
   const stream = useMemo(() => bloc.mediaPriceOf(request), [bloc, request]);
   const event = useStream(stream, bloc.mediaPriceValueOf(request));
@@ -41,26 +83,9 @@ export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScr
 
   let content;
   if (event === null) {
-    content = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green }} />
-      </Box>
-    );
+    content = <Spinner />;
   } else if (event.model === undefined) {
-    content = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, fontFamily: roboto }}>
-        <CustomIcon name="No Wifi" color="#9E9E9E" size={90} />
-        <Typography sx={{ fontWeight: 900, color: AppColors.navy, fontFamily: roboto }}>OCORREU UM ERRO</Typography>
-        <Typography sx={{ color: TEXT_GREY, textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
-          Houve um erro de conexão com a internet. Por favor, tente novamente.
-        </Typography>
-        <ButtonBase onClick={retry}>
-          <Typography sx={{ color: AppColors.navy, fontSize: 14, textAlign: 'center', fontFamily: roboto }}>
-            Tentar Novamente.
-          </Typography>
-        </ButtonBase>
-      </Box>
-    );
+    content = <ConnectionError onRetry={retry} />;
   } else {
     const { min, max, med } = event.model;
     content = (
@@ -82,9 +107,5 @@ export function MediaPriceScreen({ slug, type, yearMan, yearMod }: MediaPriceScr
     );
   }
 
-  return (
-    <Box data-testid="media-price" sx={{ backgroundColor: '#fff', m: 3 }}>
-      {content}
-    </Box>
-  );
+  return <Panel>{content}</Panel>;
 }

@@ -10,13 +10,16 @@ vi.mock('./search-results', () => ({
   },
 }));
 
-// Each case starts from a fresh module: whether the chunk has loaded is the module's own state.
+// Each case starts from a fresh module: whether the chunk has loaded is the module's own state. The fresh
+// modules have their own locator, which the start fills with the holders the chunk waits for.
 async function fresh() {
   vi.resetModules();
-  const [{ LazySearchResults }, chunk] = await Promise.all([
+  const [{ LazySearchResults }, chunk, { startWithFakes }] = await Promise.all([
     import('./lazy-search-results'),
     import('./search-results-chunk'),
+    import('../../test/app-under-test'),
   ]);
+  await startWithFakes();
   return { LazySearchResults, ...chunk };
 }
 

@@ -3,7 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { LottieLight } from 'lottie-react';
 import { useState } from 'react';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
-import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
 import { useRouteKey } from '../../router/route-context';
@@ -23,7 +23,7 @@ export function NoResultPage() {
   const key = useRouteKey();
   const showOffers = () => {
     bloc.clearCitiesModel();
-    void getIt.get(SearchResultBloc).searchAvailableVehicles();
+    void getIt.get(SearchResultBlocKey).searchAvailableVehicles();
     if (key !== null) Navigator.remove(key, SHOW_OFFERS);
     else Navigator.pop(SHOW_OFFERS);
   };

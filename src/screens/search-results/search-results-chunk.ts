@@ -1,15 +1,27 @@
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
+import { getIt } from '../../service-locator/locator';
 import type { SearchResults } from './search-results';
 
 let loaded: typeof SearchResults | null = null;
 
-/** The results screen's own chunk (cards, ad page, list and animation players), off the first screen. */
+/**
+ * The results screen's own chunk (cards, ad page, list and animation players), off the first screen,
+ * with the state holders its cards and its search take from the locator.
+ */
 export const loadSearchResultsChunk = () =>
-  import('./search-results').then((chunk) => {
+  Promise.all([
+    import('./search-results'),
+    getIt.load(SearchResultBlocKey),
+    getIt.load(FavoritesBlocKey),
+    getIt.load(LoginSignupBlocKey),
+  ]).then(([chunk]) => {
     loaded = chunk.SearchResults;
     return chunk;
   });
 
-/** The results screen once its chunk has loaded, to be drawn at once; null before. */
+/** The results screen once its chunk and its holders have loaded, to be drawn at once; null before. */
 export function loadedSearchResults(): typeof SearchResults | null {
   return loaded;
 }

@@ -4,12 +4,13 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { Toast, type ToastMessage } from '../../services/toast';
 import { Hit, Hits } from '../../models/hits';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import type { FakePlatform } from '../../platform/platform';
@@ -91,7 +92,8 @@ function openResults() {
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  bloc = getIt.get(SearchResultBloc);
+  await loadAllHolders();
+  bloc = getIt.get(SearchResultBlocKey);
   pages = vi.fn<(page: number) => Promise<Hits | null>>();
   vi.spyOn(bloc.repository, 'getAvailableVehicles').mockImplementation(pages);
   setOrder(OrderType.list);

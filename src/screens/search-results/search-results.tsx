@@ -8,7 +8,8 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
-import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { SearchSortType } from '../../enums/search-sort-type';
 import { Hits, type Hit } from '../../models/hits';
@@ -109,7 +110,7 @@ function ViewIcon({ name, active, onTap }: { name: IconName; active: boolean; on
 /** The cards of one search: count, paging at the end, sort, refine and the card view. */
 export function SearchResults() {
   const [pageBloc] = useState(() => getIt.get(SearchPageBloc));
-  const [resultBloc] = useState(() => getIt.get(SearchResultBloc));
+  const [resultBloc] = useState(() => getIt.get(SearchResultBlocKey));
   const routeKey = useRouteKey();
   const [view, setView] = useState<OrderType>(order);
   const hits = useStream(resultBloc.outHits, emptyHits) ?? emptyHits;

@@ -1,9 +1,11 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
-import { Fragment, useState, type ReactNode } from 'react';
+import Input, { type InputProps } from '@mui/material/Input';
+import InputLabel from '@mui/material/InputLabel';
+import { Fragment, useId, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { combineLatest } from 'rxjs';
 import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
@@ -354,6 +356,22 @@ function openYearPickers(
   ]).build();
 }
 
+/**
+ * A standard-variant text field of the label and input parts only: MUI's `TextField` would bring its select,
+ * menu and popover into the first load. The root keeps `TextField`'s class, so it draws the same.
+ */
+function FormTextField({ label, shrink, ...input }: { label: string; shrink?: boolean } & InputProps) {
+  const id = useId();
+  return (
+    <FormControl className="MuiTextField-root" fullWidth variant="standard">
+      <InputLabel htmlFor={id} id={`${id}-label`} shrink={shrink}>
+        {label}
+      </InputLabel>
+      <Input id={id} fullWidth {...input} />
+    </FormControl>
+  );
+}
+
 const moneyText = (value: number): string => NumberExtensionMoney.formattedMoneyNumber(value);
 
 function PriceField({
@@ -371,24 +389,18 @@ function PriceField({
 }) {
   return (
     <KeyboardActions config={buildKeyboardConfig(focusNode)}>
-      <TextField
-        fullWidth
-        variant="standard"
+      <FormTextField
         label={label}
+        shrink
         placeholder={hint}
         value={text}
         onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <Box component="span" sx={{ mr: 0.5, whiteSpace: 'pre' }}>
-                {'R$  '}
-              </Box>
-            ),
-          },
-          htmlInput: { inputMode: 'numeric', 'aria-label': label },
-          inputLabel: { shrink: true },
-        }}
+        startAdornment={
+          <Box component="span" sx={{ mr: 0.5, whiteSpace: 'pre' }}>
+            {'R$  '}
+          </Box>
+        }
+        inputProps={{ inputMode: 'numeric', 'aria-label': label }}
       />
     </KeyboardActions>
   );
@@ -519,16 +531,14 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
               submitAdCode(bloc, adCodeController.text);
             }}
           >
-            <TextField
-              fullWidth
-              variant="standard"
+            <FormTextField
               label="Código do Anúncio"
               value={adCode}
               onChange={(event) => {
                 adCodeController.setText(event.target.value);
                 setAdCode(event.target.value);
               }}
-              slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'done' } }}
+              inputProps={{ inputMode: 'numeric', enterKeyHint: 'done' }}
             />
           </Box>
           <ListRows bloc={bloc} group="equipment" searchRefine={searchRefine} type={type} />

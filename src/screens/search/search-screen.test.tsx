@@ -3,8 +3,8 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import * as car_search_detail from '../../models/car-search-detail';
 import type { FakePlatform } from '../../platform/platform';
@@ -79,8 +79,8 @@ describe('Search', () => {
   });
 
   it('in refine mode replaces itself by the results and reloads the favourites when signed in', async () => {
-    vi.spyOn(getIt.get(LoginSignupBloc), 'token', 'get').mockReturnValue('token-1');
-    const load = vi.spyOn(getIt.get(FavoritesBloc), 'loadFavorites').mockResolvedValue();
+    vi.spyOn(await getIt.load(LoginSignupBlocKey), 'token', 'get').mockReturnValue('token-1');
+    const load = vi.spyOn(await getIt.load(FavoritesBlocKey), 'loadFavorites').mockResolvedValue();
     const location = vi.spyOn(bloc, 'setLocation');
     showSearch({ showAppBar: true, searchRefine: true });
     await userEvent.click(screen.getByRole('button', { name: 'Ver Anúncios' }));
@@ -90,7 +90,7 @@ describe('Search', () => {
   });
 
   it('signed out does not reload the favourites; outside refine mode the location start runs', async () => {
-    const load = vi.spyOn(getIt.get(FavoritesBloc), 'loadFavorites');
+    const load = vi.spyOn(await getIt.load(FavoritesBlocKey), 'loadFavorites');
     const location = vi.spyOn(bloc, 'setLocation');
     showSearch();
     await waitFor(() => expect(location).toHaveBeenCalledTimes(1));

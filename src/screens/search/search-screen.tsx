@@ -6,8 +6,8 @@ import Fade from '@mui/material/Fade';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import { useEffect, useState } from 'react';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { AppColors } from '../../constants/colors';
 import { AnalyticsClient } from '../../platform/firebase';
@@ -57,11 +57,12 @@ export function Search({ showAppBar, searchRefine }: SearchProps) {
       .get(AnalyticsClient)
       .logEvent('search_advertiser', params)
       .catch(() => undefined);
-    const token = getIt.get(LoginSignupBloc).token;
+    // Signed in means the session's code is in; the saved vehicles' may still be on its way.
+    const token = getIt.isReady(LoginSignupBlocKey) ? getIt.get(LoginSignupBlocKey).token : null;
     if (token !== null)
       getIt
-        .get(FavoritesBloc)
-        .loadFavorites(token)
+        .load(FavoritesBlocKey)
+        .then((favorites) => favorites.loadFavorites(token))
         .catch(() => undefined);
     if (showAppBar && searchRefine) void Navigator.pushReplacementNamed('/SearchResults');
     else void Navigator.pushNamed('/SearchResults');

@@ -24,7 +24,6 @@ export class MotrevoClient {
     if (response.status !== 200) throw new Error(messages[response.status] ?? `error status: ${response.status}`);
     const text = response.data as string | null | undefined;
     if (text === null || text === undefined || text === '') return null;
-    const contentType: unknown = response.headers['content-type'];
-    return parse(text, typeof contentType === 'string' ? contentType : null);
+    return parse(text, response.headers.get('content-type'));
   }
 }

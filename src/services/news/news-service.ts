@@ -1,9 +1,9 @@
-import { isAxiosError } from 'axios';
 import { NewsModel } from '../../models/news-model';
 import { JsonReadError } from '../../models/json-read';
 import { ClientHttp } from '../client-http';
 import { Endpoints } from '../endpoints';
 import { describeError } from '../http-error-log';
+import { isHttpError } from '../http-service';
 
 /** The news file of the home tab, on the image host. */
 export class NewsService {
@@ -20,7 +20,7 @@ export class NewsService {
       if (!response) throw new Error('offline: no news answer');
       data = response.data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpError(error)) throw error;
       console.debug(describeError(error));
       return null;
     }

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { Strings } from '../../constants/strings';
 import { ClientHttp } from '../client-http';
+import { isHttpError } from '../http-service';
 
 const ACCEPTED = new Set([200, 201, 204]);
 
@@ -21,7 +21,7 @@ export class CitiesService {
       if (response === null) throw new Error('No answer: the device is offline');
       return ACCEPTED.has(response.status) ? response.data : null;
     } catch (error) {
-      if (isAxiosError(error)) throw new Error(error.message ?? '', { cause: error });
+      if (isHttpError(error)) throw new Error(error.message ?? '', { cause: error });
       throw error;
     }
   }

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { Store, StoreKeys } from '../store';
 import { Toast, type ToastMessage } from '../toast';
 import * as car_search_detail from '../../models/car-search-detail';
@@ -11,7 +12,7 @@ import { Hit, Hits } from '../../models/hits';
 import type { JsonObject } from '../../models/json-read';
 import { CityModel } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { adDocumentJson, cityJson } from '../../test/model-fixtures';
 import { installStandin } from '../../test/standin-server';
 import type { FakePlatform } from '../../platform/platform';
@@ -29,8 +30,9 @@ let platform: FakePlatform;
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   ({ platform } = await startWithFakes());
+  await loadAllHolders();
   page = getIt.get(SearchPageBloc);
-  results = getIt.get(SearchResultBloc);
+  results = getIt.get(SearchResultBlocKey);
   await page.started;
   // Start from "nothing chosen, all regions".
   page.clearCitiesModel();
@@ -50,7 +52,7 @@ async function restoreSession(token: string): Promise<void> {
     phone: '11999990000',
     type: 'personal',
   });
-  await getIt.get(LoginSignupBloc).tryAuthenticate();
+  await getIt.get(LoginSignupBlocKey).tryAuthenticate();
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -237,7 +239,7 @@ describe('the ad cards of the hits', () => {
   it('carry the token and the favourite flag of the session', async () => {
     const [first, second] = await firstHits('car');
     await restoreSession('tok-1');
-    getIt.get(FavoritesBloc).changeFavoriteListID([Number(first!.id)]);
+    getIt.get(FavoritesBlocKey).changeFavoriteListID([Number(first!.id)]);
     const favourite = VehicleSearchService.getCardAdModelFromHit(first!);
     const other = VehicleSearchService.getCardAdModelFromHit(second!);
     expect([favourite.token, favourite.isFavorite, other.isFavorite]).toEqual(['tok-1', true, false]);

@@ -1,7 +1,8 @@
 import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import type { FavoriteIconRenderer } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AnalyticsClient } from '../../platform/firebase';
@@ -112,7 +113,7 @@ export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => 
     redraw();
   }
   void getIt
-    .get(FavoritesBloc)
+    .get(FavoritesBlocKey)
     .removeOrAddFavorite(card.vehicleId, card.type, token)
     .then((saved) => {
       if (saved || !redraw) return;
@@ -125,7 +126,7 @@ export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => 
 export function useResultCard(initial: CardAdModel, position: number) {
   const [card] = useState(initial);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const bloc = getIt.get(SearchResultBloc);
+  const bloc = getIt.get(SearchResultBlocKey);
   const flags = useBannerFlags(bloc);
   return { card, redraw, bloc, flags, blurred: isBlurred(bloc, position, flags) };
 }

@@ -1,16 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { Navigator } from '../../router/navigator';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
-import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { Hit } from '../../models/hits';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
-import { startWithFakes } from '../../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import type { JsonObject } from '../../models/json-read';
 import { CarImage } from '../../models/vehicle-model';
@@ -26,7 +27,8 @@ let bloc: SearchResultBloc;
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
-  bloc = getIt.get(SearchResultBloc);
+  await loadAllHolders();
+  bloc = getIt.get(SearchResultBlocKey);
 });
 
 function card(overrides: JsonObject = {}) {
@@ -161,7 +163,7 @@ describe('ad cards', () => {
     ['big', (c: ReturnType<typeof card>) => <AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />],
     ['compact', (c: ReturnType<typeof card>) => <AdCardAsList card={c} position={0} onOpenDetails={vi.fn()} />],
   ] as const)('the %s card turns its heart back when the toggle fails', async (_, build) => {
-    const toggle = vi.spyOn(getIt.get(FavoritesBloc), 'removeOrAddFavorite');
+    const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
     const c = card();
     c.token = 'tok';
     c.isFavorite = false;
@@ -231,13 +233,13 @@ describe('ad cards', () => {
       expect(route).toBe('/LoginAndSignup');
       const { action, ...rest } = props as { mode: string; action?: (token: string) => unknown };
       expect(rest).toEqual({ mode: 'login' });
-      if (action) getIt.get(LoginSignupBloc).changeOnLoginSuccessCallback(action);
+      if (action) getIt.get(LoginSignupBlocKey).changeOnLoginSuccessCallback(action);
       return action;
     }
 
     it("the big card's heart opens the login; the login toggles the ad with the new session's token", async () => {
       const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-      const toggle = vi.spyOn(getIt.get(FavoritesBloc), 'removeOrAddFavorite');
+      const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
       const c = card();
       expect(c.token).toBeNull();
       render(<AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />);
@@ -257,7 +259,7 @@ describe('ad cards', () => {
 
     it("the compact card's heart opens the login without an action, and a login then sends nothing", async () => {
       const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-      const toggle = vi.spyOn(getIt.get(FavoritesBloc), 'removeOrAddFavorite');
+      const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
       render(<AdCardAsList card={card()} position={0} onOpenDetails={vi.fn()} />);
       fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
       expect(loginOpened(push)).toBeUndefined();
