@@ -13,16 +13,28 @@ export const LIGHT_GREY = '#BDBDBD';
 
 const text = (value: string | null | undefined): string => value ?? '';
 
+// Fixed styles: the price is drawn in every result card, and the list builds cards as it scrolls.
+const priceColumn = { display: 'flex', flexDirection: 'column', alignItems: 'flex-start' } as const;
+/** The toolkit's body text (no margin, 1.5 lines) in the price's weight, colour and size. */
+const priceText = {
+  margin: 0,
+  fontFamily: 'Roboto, sans-serif',
+  fontWeight: 600,
+  fontSize: 18,
+  lineHeight: 1.5,
+  color: DARK_BLUE,
+} as const;
+
 /** Price, title and heart pieces shared by the ad details and the big search card. */
 export const OfferDetailsMixin = {
   /** "R$ 45.900,00", semi-bold, dark blue; an absent price leaves the column empty. */
   showPrice(value: number | null | undefined): ReactNode {
     return (
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <Typography data-price sx={{ fontWeight: 600, color: DARK_BLUE, fontSize: 18 }}>
+      <div style={priceColumn}>
+        <p data-price style={priceText}>
           {NumberExtensionMoney.formattedCardPrice(value)}
-        </Typography>
-      </Box>
+        </p>
+      </div>
     );
   },
 

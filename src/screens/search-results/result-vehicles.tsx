@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { Hit } from '../../models/hits';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
@@ -13,14 +13,17 @@ export interface ResultVehiclesProps {
   position: number;
 }
 
-/** One search hit as a card; the row keeps the hit it was first built with. */
-export function ResultVehicles({ hit: initial, bigCard, position }: ResultVehiclesProps) {
+/**
+ * One search hit as a card; the row keeps the hit it was first built with. The list redraws its rows on every
+ * scroll step: a row whose hit, kind and place stay the same is not drawn again.
+ */
+export const ResultVehicles = memo(function ResultVehicles({ hit: initial, bigCard, position }: ResultVehiclesProps) {
   const [hit] = useState(initial);
-  const card = VehicleSearchService.getCardAdModelFromHit(hit);
+  const [card] = useState(() => VehicleSearchService.getCardAdModelFromHit(hit));
   const key = hit.id ?? '';
   return bigCard ? (
     <AdCardSearch key={key} card={card} position={position} onOpenDetails={openAdDetails} />
   ) : (
     <AdCardAsList key={key} card={card} position={position} onOpenDetails={openAdDetails} />
   );
-}
+});
