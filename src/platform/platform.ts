@@ -26,9 +26,9 @@ import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
-import { BrowserClipboard, Clipboard, FakeClipboard } from './clipboard';
-import { BrowserShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
-import { FakeMapLauncher, MapLauncher, WebMapLauncher } from './map-launcher';
+import { Clipboard, createClipboard, FakeClipboard } from './clipboard';
+import { createShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
+import { FakeMapLauncher, MapLauncher, NativeMapLauncher, WebMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import { createPhotoPicker, FakePhotoPicker, PhotoPicker } from './photo-picker';
@@ -93,7 +93,7 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const localLog = new LocalEventLog(storage);
   const launcher = new AppLauncher(native);
-  const clipboard = new BrowserClipboard();
+  const clipboard = createClipboard(native);
   const base = {
     preferences: new CapacitorPreferencesStore(),
     credentials: native ? new NativeCredentialStore() : new BrowserCredentialStore(),
@@ -111,8 +111,8 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
     imageCache: new LazyImageCache(),
     inAppWebView: createInAppWebView(native),
     clipboard,
-    shareSheet: new BrowserShareSheet(clipboard),
-    mapLauncher: new WebMapLauncher((url) => launcher.launch(url)),
+    shareSheet: createShareSheet(native, clipboard),
+    mapLauncher: native ? new NativeMapLauncher(launcher) : new WebMapLauncher((url) => launcher.launch(url)),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
