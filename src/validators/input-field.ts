@@ -1,6 +1,6 @@
 import { Observable, Subject, map } from 'rxjs';
-import { FieldEvent, type FieldValidator } from '../../validators/field';
-import { ValueSubject } from '../../utils/value-subject';
+import { FieldEvent, type FieldValidator } from './field';
+import { ValueSubject } from '../utils/value-subject';
 
 type Entry<T> = { readonly input: T } | { readonly error: string };
 
