@@ -24,6 +24,7 @@ describe('start-up registrations', () => {
       ['SearchResultBloc', 'lazySingleton', false],
       ['SearchContext', 'lazySingleton', false],
       ['MediaPriceBloc', 'lazySingleton', false],
+      ['SendProposalBloc', 'lazySingleton', false],
       ['ConnectivityBloc', 'singleton', true],
       ['Connectivity', 'singleton', true],
       ['RattingBloc', 'singleton', true],

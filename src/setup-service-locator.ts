@@ -10,6 +10,7 @@ import { SearchBarBloc } from './blocs/search-bar/search-bar-bloc';
 import { SearchPageBloc } from './blocs/search-page/search-page-bloc';
 import { LocatorSearchContext } from './blocs/search-result/locator-search-context';
 import { SearchResultBloc } from './blocs/search-result/search-result-bloc';
+import { SendProposalBloc } from './blocs/send-proposal/send-proposal-bloc';
 import { AppDeviceInfo } from './core/app-device-info';
 import { AppRemoteConfig } from './core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
@@ -41,6 +42,7 @@ export function setupServiceLocator(): void {
   // The search request reads the filter and result holders (and the session) through its own interface.
   getIt.registerLazySingleton(SearchContext, () => new LocatorSearchContext());
   getIt.registerLazySingleton(MediaPriceBloc, () => new MediaPriceBloc());
+  getIt.registerLazySingleton(SendProposalBloc, () => new SendProposalBloc());
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.

@@ -36,6 +36,12 @@ export class InputField<T> {
     this.entries.next({ error });
   }
 
+  /** Back to holding nothing: a new listener sees nothing until the next input. */
+  clear(): void {
+    this.held = undefined;
+    this.entries.clear();
+  }
+
   /** The field through a rule, one pass of the rule per listener; a marked error goes by the rule unchanged. */
   validated<O>(rule: FieldValidator<T, O>): Observable<FieldEvent<O>> {
     return new Observable<FieldEvent<O>>((subscriber) => {
