@@ -7,6 +7,7 @@ import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-re
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
+import { AD_GALLERY, openAd } from './fixtures-ads';
 
 const findings: Finding[] = [];
 
@@ -137,6 +138,33 @@ test.describe('accessibility', () => {
     await showResults(page);
     await expect(page.getByText('Houve um erro ao realizar a sua pesquisa')).toBeVisible({ timeout: 15_000 });
     await audit(page, 'results error');
+  });
+
+  test('the lead form in its three modes and its pop-ups', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openAd(page, AD_GALLERY);
+    await audit(page, 'ad page with the lead bar');
+    await page.getByRole('button', { name: 'Mensagem' }).click();
+    await expect(page.getByText('Enviar Mensagem')).toBeVisible();
+    await audit(page, 'lead form, message');
+    await page.getByRole('button', { name: 'MENSAGEM' }).click();
+    await expect(page.getByText('Preencha os campos adequadamente.')).toBeVisible();
+    await audit(page, 'lead form, required fields');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('bia@example.com');
+    await page.getByRole('textbox', { name: 'Telefone' }).fill('11912345678');
+    await page.getByRole('button', { name: 'MENSAGEM' }).click();
+    await expect(page.getByText('Sua proposta foi enviada com sucesso!')).toBeVisible();
+    await audit(page, 'lead sent');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Ligar' }).click();
+    await expect(page.getByText('Deixe seu dados de contato')).toBeVisible();
+    await audit(page, 'lead form, call');
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect(page.getByText('Chamar no WhatsApp').first()).toBeVisible();
+    await audit(page, 'lead form, WhatsApp');
   });
 
   test('a region without offers', async ({ page, context }) => {

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { Clipboard } from '../platform/clipboard';
 import type { E2ePlatformSettings, PlatformCalls, RecordingFakes } from '../platform/e2e-platform';
-import { FacebookLogin } from '../platform/facebook-login';
+import { FacebookLoginKey } from '../platform/facebook-login-key';
 import { Launcher } from '../platform/launcher';
 import { MapLauncher } from '../platform/map-launcher';
 import { ShareSheet } from '../platform/share-sheet';
@@ -90,13 +90,15 @@ export async function exposePlatformToTests(locator: ServiceLocator = getIt): Pr
   // Written out here so that an app build leaves the fakes' module out altogether.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     const { configureFakes, recordedCalls } = await import('../platform/e2e-platform');
+    // The fake is there already; loading it costs no chunk and lets the hook read it at once.
+    await locator.load(FacebookLoginKey);
     const fakes = (): RecordingFakes =>
       ({
         launcher: locator.get(Launcher),
         shareSheet: locator.get(ShareSheet),
         clipboard: locator.get(Clipboard),
         mapLauncher: locator.get(MapLauncher),
-        facebookLogin: locator.get(FacebookLogin),
+        facebookLogin: locator.get(FacebookLoginKey),
       }) as RecordingFakes;
     const hook: PlatformTestHook = {
       calls: () => recordedCalls(fakes()),

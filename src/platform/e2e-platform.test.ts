@@ -4,7 +4,8 @@ import { AppLauncher, FakeLauncher } from './launcher';
 import { BrowserClipboard, FakeClipboard } from './clipboard';
 import { FakeFacebookLogin } from './facebook-login';
 import { FakeMapLauncher } from './map-launcher';
-import { createAppPlatform, createFakePlatform } from './platform';
+import { createFakePlatform } from './fake-platform';
+import { createAppPlatform } from './platform';
 import { FakeShareSheet } from './share-sheet';
 
 function storage(settings: unknown) {
