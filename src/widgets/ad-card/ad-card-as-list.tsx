@@ -13,11 +13,10 @@ import {
   GREY,
   isHeldBack,
   logAccess,
-  openLogin,
   placeText,
   sellerKind,
   type OpenAdDetails,
-  toggleFavorite,
+  tapFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -53,11 +52,7 @@ export function AdCardAsList({
       onFavorite();
       return;
     }
-    if (card.token === null) {
-      openLogin();
-      return;
-    }
-    toggleFavorite(card, card.token, redraw);
+    tapFavorite(card, redraw);
   };
 
   // Drawn over the details' top-right slot: the card's padding from the top, the slot's 40 pixels from the right.

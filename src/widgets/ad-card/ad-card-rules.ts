@@ -1,6 +1,7 @@
 import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
 import { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
+import { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import type { FavoriteIconRenderer } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
@@ -119,6 +120,20 @@ export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => 
       flipFavorite(card);
       redraw();
     });
+}
+
+/**
+ * Every heart's tap (the result cards' and the ad page's). It reads the session as it is now: a card built
+ * while someone was signed in keeps that token after a logout, and one built signed out has none after a
+ * login. Signed out it opens the login, which then toggles the ad; signed in it toggles at once.
+ */
+export function tapFavorite(card: CardAdModel, redraw: () => void): void {
+  const token = getIt.get(LoginSignupBloc).token;
+  if (token === null) {
+    openLogin((fresh) => toggleFavorite(card, fresh));
+    return;
+  }
+  toggleFavorite(card, token, redraw);
 }
 
 /** What both result cards hold: the first record (a flipped heart survives rebuilds of the list) and the banner state. */

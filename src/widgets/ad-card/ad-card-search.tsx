@@ -12,11 +12,10 @@ import {
   heartIcon,
   isHeldBack,
   logAccess,
-  openLogin,
   placeText,
   sellerKind,
   type OpenAdDetails,
-  toggleFavorite,
+  tapFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -38,13 +37,7 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
     onOpenDetails(card);
   };
 
-  const onFavorite = () => {
-    if (card.token === null) {
-      openLogin((token) => toggleFavorite(card, token));
-      return;
-    }
-    toggleFavorite(card, card.token, redraw);
-  };
+  const onFavorite = () => tapFavorite(card, redraw);
 
   const squares = [
     <InfoSquare key="year" icon={<Decor name="Year" />} text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />,
