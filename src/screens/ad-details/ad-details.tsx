@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useId, useState } from 'react';
 import { AppColors } from '../../constants/colors';
 import { OfferDetailsMixin } from '../../widgets/offer-details-mixin';
@@ -10,6 +9,8 @@ import { Navigator } from '../../router/navigator';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageMain } from '../../widgets/page-main';
 import { MediaPriceScreen } from '../media-price/media-price-screen';
+import { OfferDetails } from './offer-details';
+import { SellerDetails } from './seller-details';
 
 export interface AdDetailsProps {
   card: CardAdModel;
@@ -18,17 +19,6 @@ export interface AdDetailsProps {
 }
 
 const tabs = ['Veículo', 'Vendedor', 'Preço Médio'] as const;
-
-function TitleAndPrice({ card }: { card: CardAdModel }) {
-  return (
-    <Box sx={{ p: 2, backgroundColor: '#fff' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy, mb: 1 }}>
-        {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-      </Typography>
-      {OfferDetailsMixin.showPrice(card.price)}
-    </Box>
-  );
-}
 
 /** The ad's page: vehicle, seller and average price, one tab each. */
 export function AdDetails({ card }: AdDetailsProps) {
@@ -65,15 +55,15 @@ export function AdDetails({ card }: AdDetailsProps) {
           ))}
         </Tabs>
         <Box role="tabpanel" id={`${id}-panel`} aria-labelledby={`${id}-tab-${tab}`} sx={{ flex: 1 }}>
-          {tab === 2 ? (
+          {tab === 0 && <OfferDetails ad={card} />}
+          {tab === 1 && <SellerDetails ad={card} />}
+          {tab === 2 && (
             <MediaPriceScreen
               slug={card.version?.slug}
               type={card.type}
               yearMan={card.manYear}
               yearMod={card.modelYear}
             />
-          ) : (
-            <TitleAndPrice card={card} />
           )}
         </Box>
       </PageMain>

@@ -1,0 +1,26 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { AppColors } from '../../constants/colors';
+import type { MapApp } from '../../platform/map-launcher';
+import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+
+/** One row per map app: its icon and name. */
+export function MapsSheet({ maps, onPick }: { maps: MapApp[]; onPick: (map: MapApp) => void }) {
+  return (
+    <Box sx={{ pb: 'env(safe-area-inset-bottom)', maxHeight: '70vh', overflowY: 'auto' }}>
+      <List aria-label="Aplicativos de mapa">
+        {maps.map((map) => (
+          <ListItemButton key={map.id} onClick={() => onPick(map)}>
+            <ListItemIcon>
+              <CustomIcon name="Map" size={30} color={AppColors.navy} />
+            </ListItemIcon>
+            <ListItemText primary={map.name} />
+          </ListItemButton>
+        ))}
+      </List>
+    </Box>
+  );
+}
