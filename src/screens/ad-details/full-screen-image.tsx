@@ -38,11 +38,15 @@ const labels = {
  */
 export function FullScreenImage({ imageUrls, initialIndex }: FullScreenImageProps) {
   const close = useCloseRoute();
-  const slides = useMemo(() => imageUrls.map((src) => ({ src })), [imageUrls]);
+  const slides = useMemo(
+    () => imageUrls.map((src, i) => ({ src, alt: `Foto ${i + 1} de ${imageUrls.length}` })),
+    [imageUrls],
+  );
   const start = Math.min(Math.max(0, Math.trunc(initialIndex) || 0), Math.max(0, slides.length - 1));
   return (
     <Box
       data-screen="FullScreenImage"
+      data-testid="full-screen-image"
       sx={{
         position: 'relative',
         height: '100%',
@@ -58,12 +62,12 @@ export function FullScreenImage({ imageUrls, initialIndex }: FullScreenImageProp
         inline={{ style: { width: '100%', height: '100%' } }}
         carousel={{ finite: true, padding: 0, spacing: 0, imageFit: 'contain', preload: 1 }}
         controller={{ closeOnPullDown: false, closeOnBackdropClick: false }}
-        toolbar={{ buttons: [] }}
         zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true }}
         styles={{ container: { backgroundColor: '#000' } }}
         render={{
           buttonPrev: () => null,
           buttonNext: () => null,
+          buttonZoom: () => null,
           iconLoading: () => (
             <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} aria-label="Carregando foto" />
           ),

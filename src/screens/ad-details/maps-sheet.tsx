@@ -14,7 +14,7 @@ export function MapsSheet({ maps, onPick }: { maps: MapApp[]; onPick: (map: MapA
       <List aria-label="Aplicativos de mapa">
         {maps.map((map) => (
           <ListItemButton key={map.id} onClick={() => onPick(map)}>
-            <ListItemIcon>
+            <ListItemIcon aria-hidden>
               <CustomIcon name="Map" size={30} color={AppColors.navy} />
             </ListItemIcon>
             <ListItemText primary={map.name} />
