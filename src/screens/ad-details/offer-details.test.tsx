@@ -115,7 +115,7 @@ describe('OfferDetails', () => {
 
   it('3 photos and a YouTube video: 4 dots; page 0 takes no tap; page 2 opens the gallery on the third photo', async () => {
     renderNavigator();
-    openPage(() => (
+    void openPage(() => (
       <OfferDetails ad={Object.assign(ad(), { imageUrl: photos(3), video: 'https://youtu.be/dQw4w9WgXcQ' })} />
     ));
     expect(screen.getAllByRole('button', { name: /^Página \d$/ })).toHaveLength(4);
@@ -157,7 +157,7 @@ describe('OfferDetails', () => {
     ['SIMULAR UM CONSÓRCIO', 'Simular um consórcio', '/consorcio'],
   ])('"%s" opens the web view titled "%s"', async (link, title, path) => {
     renderNavigator();
-    openPage(() => <OfferDetails ad={ad()} />);
+    void openPage(() => <OfferDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: link }));
     expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
     expect(document.querySelector('iframe')?.getAttribute('src')).toContain(path);
@@ -165,7 +165,7 @@ describe('OfferDetails', () => {
 
   it('"SIMULAR FINANCIAMENTO" opens the financing page', async () => {
     renderNavigator();
-    openPage(() => <OfferDetails ad={ad()} />);
+    void openPage(() => <OfferDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: 'SIMULAR FINANCIAMENTO' }));
     expect(await screen.findByRole('heading', { name: 'SimulateFinancing' })).toBeInTheDocument();
   });

@@ -43,7 +43,7 @@ describe('the seller rules', () => {
     ['an empty street', { address: '', addressNumber: '1500' }, ['Endereço não disponível', 'Endereço não disponível']],
     ['no address', null, ['Endereço não disponível', 'Endereço não disponível']],
   ])('%s: the two address lines', (_, fields, lines) => {
-    expect(addressLines(at(fields as Partial<AddressModel> | null))).toEqual(lines);
+    expect(addressLines(at(fields))).toEqual(lines);
   });
 
   it.each([
@@ -128,7 +128,7 @@ describe('SellerDetails', () => {
 
   it('"VER ESTOQUE DA LOJA" opens the shop\'s page', async () => {
     renderNavigator();
-    openPage(() => <SellerDetails ad={ad()} />);
+    void openPage(() => <SellerDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: 'VER ESTOQUE DA LOJA' }));
     expect(await screen.findByRole('heading', { name: 'ResaleDetails' })).toBeInTheDocument();
     expect(screen.getByText('"auto-campinas"')).toBeInTheDocument();
@@ -140,7 +140,7 @@ describe('SellerDetails', () => {
       { id: 'web', name: 'Mapa' },
     ];
     renderNavigator();
-    openPage(() => <SellerDetails ad={ad()} />);
+    void openPage(() => <SellerDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: /VER NO MAPA/ }));
     const sheet = await screen.findByRole('list', { name: 'Aplicativos de mapa' });
     const rows = within(sheet).getAllByRole('button');
@@ -162,7 +162,7 @@ describe('SellerDetails', () => {
   ])('%s opens no map', async (_, advertiser) => {
     const listed = vi.spyOn(platform.mapLauncher, 'installedMaps');
     renderNavigator();
-    openPage(() => <SellerDetails ad={ad(advertiser)} />);
+    void openPage(() => <SellerDetails ad={ad(advertiser)} />);
     fireEvent.click(screen.getByRole('button', { name: /VER NO MAPA/ }));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(listed).not.toHaveBeenCalled();
@@ -173,7 +173,7 @@ describe('SellerDetails', () => {
     vi.spyOn(platform.mapLauncher, 'installedMaps').mockRejectedValue(new Error('sem apps'));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     renderNavigator();
-    openPage(() => <SellerDetails ad={ad()} />);
+    void openPage(() => <SellerDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: /VER NO MAPA/ }));
     await waitFor(() => expect(debug).toHaveBeenCalledWith(expect.stringContaining('sem apps')));
     expect(screen.queryByRole('list', { name: 'Aplicativos de mapa' })).toBeNull();
