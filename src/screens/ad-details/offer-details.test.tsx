@@ -118,7 +118,7 @@ describe('OfferDetails', () => {
     void openPage(() => (
       <OfferDetails ad={Object.assign(ad(), { imageUrl: photos(3), video: 'https://youtu.be/dQw4w9WgXcQ' })} />
     ));
-    expect(screen.getAllByRole('button', { name: /^Página \d$/ })).toHaveLength(4);
+    expect(await screen.findAllByRole('button', { name: /^Página \d$/ }, { timeout: 5000 })).toHaveLength(4);
     expect(screen.queryByRole('button', { name: /Foto 1 de 4/ })).toBeNull();
     const first = screen.getByTestId('offer-carousel').querySelector('.swiper-slide')!;
     expect(first.querySelector('button')).toBeNull();
@@ -141,15 +141,16 @@ describe('OfferDetails', () => {
     expect(screen.getByRole('button', { name: 'Foto 3 de 4, ampliar' })).toBeVisible();
   });
 
-  it('a video and no photos: one page, no dots; neither: no pages, no dots', () => {
+  it('a video and no photos: one page, no dots; neither: no pages, no dots', async () => {
     const { unmount } = render(
       <OfferDetails ad={Object.assign(ad(), { imageUrl: [], video: 'https://youtu.be/dQw4w9WgXcQ' })} />,
     );
+    await waitFor(() => expect(screen.getByTestId('offer-carousel').querySelectorAll('.swiper-slide')).toHaveLength(1));
     expect(screen.queryByRole('button', { name: /^Página/ })).toBeNull();
-    expect(screen.getByTestId('offer-carousel').querySelectorAll('.swiper-slide')).toHaveLength(1);
     unmount();
     render(<OfferDetails ad={Object.assign(ad(), { imageUrl: [], video: null })} />);
-    expect(screen.getByTestId('offer-carousel').querySelectorAll('.swiper-slide')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByTestId('offer-carousel').querySelector('.swiper')).toBeNull());
+    expect(screen.getByTestId('offer-carousel')).toBeEmptyDOMElement();
   });
 
   it.each([

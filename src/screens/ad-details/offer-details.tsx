@@ -16,7 +16,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { OfferDetailsMixin, TRANSLUCENT_BLACK } from '../../widgets/offer-details-mixin';
 import { SimulateFinancing } from '../financing/simulate-financing';
 import { openWebPage } from '../home/open-web-page';
-import { OfferCarousel } from './offer-carousel';
+import { LazyOfferCarousel } from './lazy-offer-carousel';
 import { infoCardRows, type InfoCard } from './offer-details-rules';
 
 const GREY = '#757575';
@@ -90,7 +90,7 @@ export function OfferDetails({ ad }: { ad: CardAdModel }) {
   const showPlots = ad.plots !== null && ad.plots > 0 && ad.plotsValue !== null;
   return (
     <Box data-screen="OfferDetails" sx={{ backgroundColor: '#F5F5F5' }}>
-      <OfferCarousel ad={ad} />
+      <LazyOfferCarousel ad={ad} />
       <Box sx={{ backgroundColor: AppColors.white, p: 2, pb: 14 }}>
         {OfferDetailsMixin.titleSubtitleAndFavorite({
           brand: ad.brand?.name,
