@@ -1,6 +1,13 @@
 import { createElement } from 'react';
+import { Clipboard } from '../platform/clipboard';
+import type { E2ePlatformSettings, PlatformCalls, RecordingFakes } from '../platform/e2e-platform';
+import { FacebookLogin } from '../platform/facebook-login';
+import { Launcher } from '../platform/launcher';
+import { MapLauncher } from '../platform/map-launcher';
+import { ShareSheet } from '../platform/share-sheet';
 import { Navigator, pageRoute } from '../router/navigator';
 import { runStartWork } from '../screens/splash/splash-state';
+import { getIt, type ServiceLocator } from '../service-locator/locator';
 
 /** Set in local storage by an end-to-end test before the app starts. */
 export const E2E_HOOK_KEY = 'motrevo.e2e';
@@ -66,4 +73,35 @@ export function startOnAskedRoute(storage: Pick<Storage, 'getItem'> | undefined 
   runStartWork();
   Navigator.reset({ ...Navigator.generate(asked.name, asked.args), transition: 'none' });
   return true;
+}
+
+/** What an end-to-end test reads of the recording fakes, and how it tells them what the device has. */
+export interface PlatformTestHook {
+  calls(): PlatformCalls;
+  configure(settings: E2ePlatformSettings): void;
+}
+
+/**
+ * Hands the calls recorded by the end-to-end build's fakes (links launched, texts shared and copied,
+ * markers shown, Facebook dialogs) to the tests, as `motrevoPlatform`. Resolves once it is there; an
+ * app build has no fakes and leaves it out.
+ */
+export async function exposePlatformToTests(locator: ServiceLocator = getIt): Promise<void> {
+  // Written out here so that an app build leaves the fakes' module out altogether.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const { configureFakes, recordedCalls } = await import('../platform/e2e-platform');
+    const fakes = (): RecordingFakes =>
+      ({
+        launcher: locator.get(Launcher),
+        shareSheet: locator.get(ShareSheet),
+        clipboard: locator.get(Clipboard),
+        mapLauncher: locator.get(MapLauncher),
+        facebookLogin: locator.get(FacebookLogin),
+      }) as RecordingFakes;
+    const hook: PlatformTestHook = {
+      calls: () => recordedCalls(fakes()),
+      configure: (settings) => configureFakes(fakes(), settings),
+    };
+    (globalThis as { motrevoPlatform?: PlatformTestHook }).motrevoPlatform = hook;
+  }
 }

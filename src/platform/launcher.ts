@@ -5,6 +5,8 @@ import { Capacitor } from '@capacitor/core';
 /** The kinds of link the app hands to other apps. */
 export type LinkKind = 'web' | 'tel' | 'mailto' | 'whatsapp' | 'store' | 'sms';
 
+export const LINK_KINDS: readonly LinkKind[] = ['web', 'tel', 'mailto', 'whatsapp', 'store', 'sms'];
+
 /** Only these schemes leave the app: a "javascript:" or "data:" link from an ad text must never open. */
 export function linkKind(url: string): LinkKind | undefined {
   const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url.trim())?.[1]?.toLowerCase();

@@ -74,8 +74,21 @@ function parseFirebaseConfig(text: string | undefined): Record<string, string> |
   }
 }
 
-/** The implementations the running app uses: Capacitor plugins on the phone, browser APIs otherwise. */
+/**
+ * The implementations the running app uses: Capacitor plugins on the phone, browser APIs otherwise; in the
+ * end-to-end build, recording fakes for what would leave the app.
+ */
 export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FIREBASE_CONFIG): Promise<Platform> {
+  const platform = await createDevicePlatform(firebaseConfig);
+  // Written out here so that an app build leaves the fakes out altogether.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const { withRecordingFakes } = await import('./e2e-platform');
+    return withRecordingFakes(platform);
+  }
+  return platform;
+}
+
+async function createDevicePlatform(firebaseConfig: string | undefined): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const localLog = new LocalEventLog(storage);
