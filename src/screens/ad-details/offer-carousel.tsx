@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -13,27 +13,32 @@ import { PageController } from '../../widgets/media/page-controller';
 import { openGallery } from './open-gallery';
 import { carouselPages, photoAddresses, type CarouselPage } from './offer-details-rules';
 
+/** Where a swipe in progress stands between two pages (the dots show none then). */
+function dragPosition(instance: SwiperInstance): number {
+  const width = instance.width || 1;
+  return Math.min(Math.max(-instance.translate / width, 0), instance.slides.length - 1);
+}
+
 const greyBox = <Box sx={{ width: '100%', height: '100%', backgroundColor: AppColors.lightGrey }} />;
 
 function Photo({ url, alt }: { url: string; alt: string }) {
   return <CachedNetworkImage url={url} fit="cover" alt={alt} errorPlaceholder={greyBox} placeholder={greyBox} />;
 }
 
-function Page({
-  page,
-  number,
-  count,
-  photos,
-}: {
+interface PageProps {
   page: CarouselPage;
   number: number;
   count: number;
   photos: string[];
-}) {
+  /** The page shows or is being swiped in; a player starts only then. */
+  near: boolean;
+}
+
+function Page({ page, number, count, photos, near }: PageProps) {
   if (page.kind === 'video') {
     return (
       <Box sx={{ height: '100%', display: 'grid', alignItems: 'center', backgroundColor: '#000' }}>
-        {page.youtube ? <LazyYouTubePlayer link={page.url} /> : <LazyVideoPlayerScreen url={page.url} />}
+        {near && (page.youtube ? <LazyYouTubePlayer link={page.url} /> : <LazyVideoPlayerScreen url={page.url} />)}
       </Box>
     );
   }
@@ -57,6 +62,7 @@ export function OfferCarousel({ ad }: { ad: CardAdModel }) {
   const photos = useMemo(() => photoAddresses(ad), [ad]);
   const [controller] = useState(() => new PageController(0));
   const swiper = useRef<SwiperInstance | null>(null);
+  const position = useSyncExternalStore(controller.subscribe, () => controller.page ?? controller.initialPage);
   useEffect(() => controller.attach({ goTo: (page, ms) => swiper.current?.slideTo(page, ms) }), [controller]);
 
   return (
@@ -69,10 +75,17 @@ export function OfferCarousel({ ad }: { ad: CardAdModel }) {
             swiper.current = instance;
           }}
           onSlideChange={(instance: SwiperInstance) => controller.report(instance.activeIndex)}
+          onSliderMove={(instance: SwiperInstance) => controller.report(dragPosition(instance))}
         >
           {pages.map((page, index) => (
             <SwiperSlide key={index} style={{ height: '100%' }}>
-              <Page page={page} number={index + 1} count={pages.length} photos={photos} />
+              <Page
+                page={page}
+                number={index + 1}
+                count={pages.length}
+                photos={photos}
+                near={Math.abs(index - position) < 1}
+              />
             </SwiperSlide>
           ))}
         </Swiper>

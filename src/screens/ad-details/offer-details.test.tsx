@@ -139,6 +139,10 @@ describe('OfferDetails', () => {
     fireEvent.click(within(gallery).getByRole('button', { name: 'Voltar' }));
     await waitFor(() => expect(screen.queryByTestId('full-screen-image')).toBeNull());
     expect(screen.getByRole('button', { name: 'Foto 3 de 4, ampliar' })).toBeVisible();
+    // The player starts only on its own page.
+    expect(document.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Página 4' }));
+    await waitFor(() => expect(document.querySelector('iframe')).not.toBeNull(), { timeout: 5000 });
   });
 
   it('a video and no photos: one page, no dots; neither: no pages, no dots', async () => {
