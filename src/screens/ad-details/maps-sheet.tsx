@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -13,12 +14,14 @@ export function MapsSheet({ maps, onPick }: { maps: MapApp[]; onPick: (map: MapA
     <Box sx={{ pb: 'env(safe-area-inset-bottom)', maxHeight: '70vh', overflowY: 'auto' }}>
       <List aria-label="Aplicativos de mapa">
         {maps.map((map) => (
-          <ListItemButton key={map.id} onClick={() => onPick(map)}>
-            <ListItemIcon aria-hidden>
-              <CustomIcon name="Map" size={30} color={AppColors.navy} />
-            </ListItemIcon>
-            <ListItemText primary={map.name} />
-          </ListItemButton>
+          <ListItem key={map.id} disablePadding>
+            <ListItemButton onClick={() => onPick(map)}>
+              <ListItemIcon aria-hidden>
+                <CustomIcon name="Map" size={30} color={AppColors.navy} />
+              </ListItemIcon>
+              <ListItemText primary={map.name} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Box>
