@@ -7,7 +7,7 @@ import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-re
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
-import { AD_GALLERY, openAd } from './fixtures-ads';
+import { AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
 
 const findings: Finding[] = [];
 
@@ -165,6 +165,26 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'WhatsApp' }).click();
     await expect(page.getByText('Chamar no WhatsApp').first()).toBeVisible();
     await audit(page, 'lead form, WhatsApp');
+  });
+
+  test('ad page tabs: the vehicle tab with its photos, the gallery, the seller tab and the map sheet', async ({
+    page,
+  }) => {
+    await openAd(page, AD_GALLERY);
+    await expect(page.getByTestId('offer-carousel').locator('.swiper-slide')).toHaveCount(4);
+    await audit(page, 'vehicle tab with photos and video');
+    await page.getByTestId('offer-carousel').getByRole('button', { name: 'Página 2' }).click();
+    await page.getByRole('button', { name: 'Foto 2 de 4, ampliar' }).click();
+    await expect(page.locator('.yarl__slide_current img')).not.toHaveClass(/yarl__slide_image_loading/);
+    await audit(page, 'photo gallery');
+    await page.getByTestId('full-screen-image').getByRole('button', { name: 'Voltar' }).click();
+    await openAd(page, AD_SHOP);
+    await page.getByRole('tab', { name: 'Vendedor' }).click();
+    await expect(page.getByRole('button', { name: /VER NO MAPA/ })).toBeVisible();
+    await audit(page, 'seller tab of a shop');
+    await page.getByRole('button', { name: /VER NO MAPA/ }).click();
+    await expect(page.getByRole('list', { name: 'Aplicativos de mapa' })).toBeVisible();
+    await audit(page, 'map sheet');
   });
 
   test('a region without offers', async ({ page, context }) => {

@@ -2,13 +2,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import Typography from '@mui/material/Typography';
 import { useId, useRef, useState, type PointerEvent } from 'react';
 import type { ProposalType } from '../../blocs/send-proposal/send-proposal-bloc';
 import { SendProposalBlocKey } from '../../blocs/send-proposal/send-proposal-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
-import { OfferDetailsMixin } from '../../widgets/offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { ShareSheet } from '../../platform/share-sheet';
 import { Navigator, pageRoute } from '../../router/navigator';
@@ -23,6 +21,8 @@ import { PageMain } from '../../widgets/page-main';
 import { MediaPriceScreen } from '../media-price/media-price-screen';
 import { SendProposal, SendProposalProvider } from '../send-proposal/send-proposal';
 import { adPhones, buildAdDetailsLeadData, defaultMessage, type LeadKind } from './lead-actions';
+import { OfferDetails } from './offer-details';
+import { SellerDetails } from './seller-details';
 
 export interface AdDetailsProps {
   card: CardAdModel;
@@ -36,17 +36,6 @@ export const NO_PHONE_MESSAGE = 'Este anúncio não deixou telefone para contato
 const tabs = ['Veículo', 'Vendedor', 'Preço Médio'] as const;
 /** A horizontal move longer than this, and longer than it is tall, switches the tab. */
 const SWIPE_PX = 60;
-
-function TitleAndPrice({ card }: { card: CardAdModel }) {
-  return (
-    <Box sx={{ p: 2, backgroundColor: '#fff' }}>
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy, mb: 1 }}>
-        {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-      </Typography>
-      {OfferDetailsMixin.showPrice(card.price)}
-    </Box>
-  );
-}
 
 /** Opens the lead form over the page, once its state holder has loaded; ends when it is closed. */
 async function openLeadForm(
@@ -184,8 +173,8 @@ export function AdDetails({ card }: AdDetailsProps) {
           onPointerCancel={() => (swipe.current = null)}
           sx={{ flex: 1, mt: '10px', touchAction: 'pan-y' }}
         >
-          {tab === 0 && <TitleAndPrice card={card} />}
-          {tab === 1 && <TitleAndPrice card={card} />}
+          {tab === 0 && <OfferDetails ad={card} />}
+          {tab === 1 && <SellerDetails ad={card} />}
           {tab === 2 && (
             <MediaPriceScreen
               slug={card.version?.slug}
