@@ -49,6 +49,8 @@ test.describe('the look of the main screens', () => {
       .first()
       .click({ position: { x: 100, y: 100 } });
     await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
+    // The photo carousel comes with a chunk of its own.
+    await expect(page.getByTestId('offer-carousel').locator('img').first()).toBeVisible({ timeout: 15_000 });
     await steady(page);
     await expect(page).toHaveScreenshot('ad-page.png', LOOK);
   });
