@@ -1,4 +1,4 @@
-// The look of the main screens, held against baselines taken before the performance work: a change that
+// The look of the main screens, held against baselines (the ad page's since its tabs were built): a change that
 // moves a pixel of these screens beyond the small tolerance shows here.
 import { expect, test, type Page } from '@playwright/test';
 import { countLine, showResults } from './fixtures-results';
