@@ -77,14 +77,13 @@ describe('HomeScreen tabs', () => {
   });
 
   it.each(['FAVORITOS', 'MINHA CONTA'])(
-    'signed out, %s shows the login screen without the logo bar; its stand-in keeps the bottom bar to leave by',
+    'signed out, %s shows the login screen on "Entrar", without the logo bar and the bottom bar',
     async (label) => {
       await showShell(0);
       await userEvent.click(tab(label));
-      expect(screen.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
+      expect(await screen.findByRole('tab', { name: 'Entrar', selected: true })).toBeVisible();
       expect(logoBar()).toBeNull();
-      await userEvent.click(within(bottomBar()!).getByRole('button', { name: 'HOME' }));
-      expect(await screen.findByRole('button', { name: 'Quero Vender' })).toBeVisible();
+      expect(bottomBar()).toBeNull();
     },
   );
 

@@ -10,6 +10,7 @@ import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
+import { LazyAccountScreen } from '../login-signup/lazy-account-screens';
 import { Search } from '../search/search-screen';
 import { MainHome } from './main-home';
 import { PageMain } from '../../widgets/page-main';
@@ -28,10 +29,6 @@ function UserPage(_props: { openedByRoute: boolean }) {
   return <PlaceholderPage name="UserPage" showAppBar={false} />;
 }
 
-function LoginAndSignup(_props: { props?: typeof LOGIN_MODE_PROPS }) {
-  return <PlaceholderPage name="LoginAndSignup" showAppBar={false} />;
-}
-
 /** The current tab's screen, and whether it only stands in for one still to come. */
 function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): {
   screen: ReactNode;
@@ -47,14 +44,18 @@ function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenSt
         screen: isAuthenticated ? (
           <FavoritesScreen showBackArrow={false} />
         ) : (
-          <LoginAndSignup props={LOGIN_MODE_PROPS} />
+          <LazyAccountScreen name="LoginAndSignup" args={LOGIN_MODE_PROPS} />
         ),
-        placeholder: true,
+        placeholder: isAuthenticated,
       };
     default:
       return {
-        screen: isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />,
-        placeholder: true,
+        screen: isAuthenticated ? (
+          <UserPage openedByRoute={false} />
+        ) : (
+          <LazyAccountScreen name="LoginAndSignup" args={LOGIN_MODE_PROPS} />
+        ),
+        placeholder: isAuthenticated,
       };
   }
 }
