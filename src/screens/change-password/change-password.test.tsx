@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, queries, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -16,6 +16,8 @@ const standin = installStandin();
 
 let token: string;
 
+type Scope = ReturnType<typeof within<typeof queries>>;
+
 beforeEach(async () => {
   await startWithFakes();
   await loadAllHolders();
@@ -29,9 +31,9 @@ async function open() {
   return within(await screen.findByRole('dialog', { name: 'Alterar a senha' }));
 }
 
-const field = (dialog: ReturnType<typeof within>, label: string) => dialog.getByLabelText(label);
+const field = (dialog: Scope, label: string) => dialog.getByLabelText(label);
 
-async function fill(dialog: ReturnType<typeof within>, values: Partial<Record<string, string>>) {
+async function fill(dialog: Scope, values: Partial<Record<string, string>>) {
   for (const [label, text] of Object.entries(values)) await userEvent.type(field(dialog, label), text!);
 }
 
@@ -43,7 +45,7 @@ function captureChanges() {
       const form = await request.formData();
       sent.push({
         authorization: request.headers.get('Authorization'),
-        fields: [...form.entries()].map(([key, value]) => [key, String(value)]),
+        fields: [...form.entries()].map(([key, value]) => [key, typeof value === 'string' ? value : value.name]),
       });
       return HttpResponse.json({ message: 'ok' });
     }),
@@ -51,7 +53,7 @@ function captureChanges() {
   return sent;
 }
 
-const save = (dialog: ReturnType<typeof within>) => userEvent.click(dialog.getByRole('button', { name: 'Salvar' }));
+const save = (dialog: Scope) => userEvent.click(dialog.getByRole('button', { name: 'Salvar' }));
 
 describe('ChangePassword', () => {
   it('tells the typing rule while typing and the submit rule on "Salvar", and sends nothing then', async () => {
