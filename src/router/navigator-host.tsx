@@ -162,7 +162,8 @@ function useOverlayName(titleId: string) {
   return { paperRef: setPaper, labelledBy };
 }
 
-function Overlay({ entry }: { entry: StackEntry }) {
+/** A dialog or sheet; one that a page has covered stays mounted, unseen, until it is on top again. */
+function Overlay({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
   const close = entry.route.barrierDismissible === false ? undefined : () => Navigator.remove(entry.key);
   // A `DialogTitle` in the content takes this id; the overlay is named after whatever names it.
   const titleId = useId();
@@ -176,14 +177,15 @@ function Overlay({ entry }: { entry: StackEntry }) {
   );
   if (entry.route.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={close} transitionDuration={200} slotProps={{ paper }}>
+      <Drawer anchor="bottom" open={!hidden} keepMounted onClose={close} transitionDuration={200} slotProps={{ paper }}>
         {content}
       </Drawer>
     );
   }
   return (
     <Dialog
-      open
+      open={!hidden}
+      keepMounted
       onClose={close}
       transitionDuration={150}
       aria-labelledby={titleId}
@@ -203,7 +205,7 @@ export function NavigatorHost() {
   const drawn = (entry: StackEntry, hidden: boolean) => (
     <RouteContext.Provider key={entry.key} value={entry.key}>
       {entry.route.kind !== 'page' ? (
-        <Overlay entry={entry} />
+        <Overlay entry={entry} hidden={hidden} />
       ) : (
         <Page entry={entry} hidden={hidden} fadeOutMs={fading?.entry === entry ? fading.ms : undefined} />
       )}

@@ -89,6 +89,8 @@ function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: stri
   function onChangedTextField(position: number, text: string) {
     // One digit per box: the last one typed.
     const digit = text.replace(/\D/g, '').slice(-1);
+    // A key the box does not take changes nothing, and the focus stays.
+    if (digit === digits[position - 1]) return;
     const next = digits.map((old, index) => (index === position - 1 ? digit : old));
     setDigits(next);
     if (position < BOXES) boxes.current[position]?.focus();
