@@ -343,7 +343,8 @@ function FacebookLoginButton({ enabled, onPressed }: { enabled: boolean; onPress
           px: 3,
           minHeight: 48,
           borderRadius: '24px',
-          bgcolor: '#1877F2',
+          // Facebook's blue, a shade darker so the white word reads on it.
+          bgcolor: '#166FE5',
           color: AppColors.white,
           fontWeight: 700,
           fontSize: 15,
