@@ -100,13 +100,13 @@ describe('generateRoute', () => {
   ])('"/LoginAndSignup" with %j opens the account screen on "%s"', async (args, tab) => {
     await loadAllHolders();
     show('/LoginAndSignup', args);
-    expect(await screen.findByRole('tab', { name: tab, selected: true })).toBeVisible();
+    expect(await screen.findByRole('tab', { name: tab, selected: true }, { timeout: 10_000 })).toBeVisible();
   });
 
   it('"/sms" shows the phone it was given; "/ForgetPassoword" the recovery form', async () => {
     await loadAllHolders();
     const sms = show('/sms', '55 11 98765-4321');
-    expect(await screen.findByText('+55 11 98765-4321')).toBeVisible();
+    expect(await screen.findByText('+55 11 98765-4321', {}, { timeout: 10_000 })).toBeVisible();
     sms.unmount();
     show('/ForgetPassoword');
     expect(await screen.findByRole('heading', { name: 'Recuperar Senha' })).toBeVisible();

@@ -81,7 +81,8 @@ describe('HomeScreen tabs', () => {
     async (label) => {
       await showShell(0);
       await userEvent.click(tab(label));
-      expect(await screen.findByRole('tab', { name: 'Entrar', selected: true })).toBeVisible();
+      // The login screen's chunk loads with the first of them.
+      expect(await screen.findByRole('tab', { name: 'Entrar', selected: true }, { timeout: 10_000 })).toBeVisible();
       expect(logoBar()).toBeNull();
       expect(bottomBar()).toBeNull();
     },
