@@ -2,6 +2,9 @@ import { Subject } from 'rxjs';
 import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
+import { ConsortiumBlocKey } from './blocs/financing/consortium-bloc-key';
+import { FinancingBlocKey } from './blocs/financing/financing-bloc-key';
+import { SimulateFinancingBlocKey } from './blocs/financing/simulate-financing-bloc-key';
 import { LoginSignupBlocKey } from './blocs/login-signup/login-signup-bloc-key';
 import { MediaPriceBlocKey } from './blocs/media-price/media-price-bloc-key';
 import { NewsBloc } from './blocs/news/news-bloc';
@@ -43,6 +46,9 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
+  getIt.registerLoader(SimulateFinancingBlocKey, () =>
+    import('./blocs/financing/simulate-financing-bloc').then((m) => new m.SimulateFinancingBloc()),
+  );
   getIt.registerLoader(FavoritesBlocKey, () =>
     import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),
   );
@@ -58,6 +64,12 @@ export function setupServiceLocator(): void {
   );
   getIt.registerLoader(SendProposalBlocKey, () =>
     import('./blocs/send-proposal/send-proposal-bloc').then((m) => new m.SendProposalBloc()),
+  );
+  getIt.registerLoader(FinancingBlocKey, () =>
+    import('./blocs/financing/financing-bloc').then((m) => new m.FinancingBloc()),
+  );
+  getIt.registerLoader(ConsortiumBlocKey, () =>
+    import('./blocs/financing/consortium-bloc').then((m) => new m.ConsortiumBloc()),
   );
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
