@@ -59,7 +59,7 @@ beforeEach(async () => {
     void request
       .clone()
       .formData()
-      .then((data) => forms.push([...data.entries()].map(([k, v]) => [k, String(v)])));
+      .then((data) => forms.push([...data.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : ''])));
   });
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
