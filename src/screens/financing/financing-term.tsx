@@ -20,7 +20,8 @@ import { FinancingPage } from './financing-page';
 import { FinancingRecuse } from './financing-recuse';
 import { Parcels } from './parcels';
 
-const GREY = '#757575';
+// Dark enough to read on the panel's light grey.
+const GREY = '#616161';
 
 function Amount({ label, value }: { label: string; value: number | null }) {
   return (

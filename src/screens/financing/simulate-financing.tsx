@@ -146,7 +146,7 @@ export function SimulateFinancing({ ad }: { ad: CardAdModel }) {
           onChanged={bloc.changeTermsAccepted}
         />
         {CONTACT_LINES.map((line) => (
-          <Typography key={line} sx={{ fontSize: 12, pl: '42px' }}>
+          <Typography key={line} sx={{ fontSize: 12, pl: '34px' }}>
             {line}
           </Typography>
         ))}
