@@ -1,0 +1,15 @@
+import { overlayChunk } from '../router/overlay-chunk';
+import { brandPagesChunk, textFieldsChunk } from '../screens/search/search-chunks';
+import { multiselectionChunk, pickerChunk, regionPageChunk } from '../widgets/form-chunks';
+
+/**
+ * The chunks the app fetches once its first screen is drawn, loaded, as they are by the time a user
+ * can tap: a test then opens a dialog or a page at once, as the app does.
+ */
+export function loadLaterChunks(): Promise<unknown> {
+  return Promise.all(
+    [overlayChunk, brandPagesChunk, textFieldsChunk, multiselectionChunk, pickerChunk, regionPageChunk].map((chunk) =>
+      chunk.load(),
+    ),
+  );
+}
