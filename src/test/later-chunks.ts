@@ -1,5 +1,6 @@
 import { overlayChunk } from '../router/overlay-chunk';
 import { brandPagesChunk, textFieldsChunk } from '../screens/search/search-chunks';
+import { iconSetChunk } from '../widgets/custom-icon/icon-set-chunk';
 import { multiselectionChunk, pickerChunk, regionPageChunk } from '../widgets/form-chunks';
 
 /**
@@ -8,8 +9,14 @@ import { multiselectionChunk, pickerChunk, regionPageChunk } from '../widgets/fo
  */
 export function loadLaterChunks(): Promise<unknown> {
   return Promise.all(
-    [overlayChunk, brandPagesChunk, textFieldsChunk, multiselectionChunk, pickerChunk, regionPageChunk].map((chunk) =>
-      chunk.load(),
-    ),
+    [
+      overlayChunk,
+      iconSetChunk,
+      brandPagesChunk,
+      textFieldsChunk,
+      multiselectionChunk,
+      pickerChunk,
+      regionPageChunk,
+    ].map((chunk) => chunk.load()),
   );
 }

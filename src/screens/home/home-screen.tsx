@@ -5,9 +5,10 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
 import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
 import { Search } from '../search/search-screen';
@@ -86,6 +87,8 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
   const chrome = tabChrome(currentIndex, isAuthenticated);
   const content = tabContent(state);
   const bottomBar = chrome.bottomBar || content.placeholder;
+  // The other tabs' and screens' icons, there by the time they open.
+  useEffect(() => iconSetChunk.preload(), []);
 
   return (
     <Box

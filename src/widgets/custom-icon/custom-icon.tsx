@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
-import { iconSet, isIconName, type IconName } from './icon-set';
+import { useLaterChunk } from '../../utils/later-chunk';
+import { firstIcons, type IconEntry } from './first-icons';
+import type { IconName } from './icon-set';
+import { iconSetChunk } from './icon-set-chunk';
 import { IconThemeContext, useIconTheme, type IconThemeData } from './icon-theme';
 
 export interface CustomIconProps {
@@ -15,13 +18,17 @@ export interface CustomIconProps {
 export function CustomIcon({ name, color, size }: CustomIconProps) {
   const theme = useIconTheme();
   const px = size ?? theme.size;
-  if (!isIconName(name)) {
-    // A name no screen should use: keep the room, draw nothing.
+  const first: IconEntry | undefined = Object.hasOwn(firstIcons, name)
+    ? firstIcons[name as keyof typeof firstIcons]
+    : undefined;
+  const icons = useLaterChunk(iconSetChunk, first === undefined);
+  const entry: IconEntry | undefined = first ?? (icons?.isIconName(name) ? icons.iconSet[name] : undefined);
+  if (!entry) {
+    // A name no screen should use, or one whose drawing is still on its way: keep the room, draw nothing.
     return (
       <Box component="span" role="img" aria-label={name} sx={{ display: 'inline-block', width: px, height: px }} />
     );
   }
-  const entry: { glyph: (typeof iconSet)[IconName]['glyph']; color?: string } = iconSet[name];
   const Glyph = entry.glyph;
   return (
     <Glyph
