@@ -1,4 +1,7 @@
 import { overlayChunk } from '../router/overlay-chunk';
+import { webPagesChunk } from '../router/route-chunks';
+import { mainHomeChunk } from '../screens/home/home-chunks';
+import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { brandPagesChunk, textFieldsChunk } from '../screens/search/search-chunks';
 import { iconSetChunk } from '../widgets/custom-icon/icon-set-chunk';
 import { multiselectionChunk, pickerChunk, regionPageChunk } from '../widgets/form-chunks';
@@ -11,6 +14,9 @@ export function loadLaterChunks(): Promise<unknown> {
   return Promise.all(
     [
       overlayChunk,
+      placeholderChunk,
+      webPagesChunk,
+      mainHomeChunk,
       iconSetChunk,
       brandPagesChunk,
       textFieldsChunk,
