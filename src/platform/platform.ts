@@ -21,11 +21,13 @@ import {
   LocalRemoteConfig,
   RemoteConfigClient,
 } from './firebase';
-import { createDeviceLocation, DeviceLocation, FakeDeviceLocation } from './geolocation';
+import type { DeviceLocation, FakeDeviceLocation } from './geolocation';
+import { DeviceLocationKey } from './geolocation-key';
 import { FakeImageCache, ImageCache } from './image-cache/image-cache';
 import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
-import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
+import type { FakeInAppWebView, InAppWebView } from './in-app-web-view';
+import { InAppWebViewKey } from './in-app-web-view-key';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
 import { BrowserClipboard, Clipboard, FakeClipboard } from './clipboard';
 import { BrowserShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
@@ -36,7 +38,8 @@ import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
 import { PhotoPickerKey } from './photo-picker-key';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
-import { createReverseGeocoder, FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
+import type { FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
+import { ReverseGeocoderKey } from './reverse-geocoder-key';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
 import type { LoaderKey, LocatorKey, ServiceLocator } from '../service-locator/locator';
 
@@ -57,13 +60,13 @@ export interface Platform {
   dynamicLinks: DynamicLinks;
   localLog: LocalEventLog;
   launcher: Launcher;
-  deviceLocation: DeviceLocation;
-  reverseGeocoder: ReverseGeocoder;
+  deviceLocation: LateFacility<DeviceLocation>;
+  reverseGeocoder: LateFacility<ReverseGeocoder>;
   imageSizeReader: ImageSizeReader;
   facebookLogin: LateFacility<FacebookLogin>;
   photoPicker: LateFacility<PhotoPicker>;
   imageCache: ImageCache;
-  inAppWebView: InAppWebView;
+  inAppWebView: LateFacility<InAppWebView>;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   mapLauncher: MapLauncher;
@@ -95,13 +98,13 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     dynamicLinks: new AppUrlDynamicLinks(),
     localLog,
     launcher,
-    deviceLocation: createDeviceLocation(),
-    reverseGeocoder: createReverseGeocoder(native),
+    deviceLocation: () => import('./geolocation').then((m) => m.createDeviceLocation()),
+    reverseGeocoder: () => import('./reverse-geocoder').then((m) => m.createReverseGeocoder(native)),
     imageSizeReader: new BrowserImageSizeReader(),
     facebookLogin: () => import('./facebook-login').then((m) => m.createFacebookLogin(native)),
     photoPicker: () => import('./photo-picker').then((m) => m.createPhotoPicker(native)),
     imageCache: new LazyImageCache(),
-    inAppWebView: createInAppWebView(native),
+    inAppWebView: () => import('./in-app-web-view').then((m) => m.createInAppWebView(native)),
     clipboard,
     shareSheet: new BrowserShareSheet(clipboard),
     mapLauncher: new WebMapLauncher((url) => launcher.launch(url)),
@@ -166,11 +169,8 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DynamicLinks, platform.dynamicLinks],
     [LocalEventLog, platform.localLog],
     [Launcher, platform.launcher],
-    [DeviceLocation, platform.deviceLocation],
-    [ReverseGeocoder, platform.reverseGeocoder],
     [ImageSizeReader, platform.imageSizeReader],
     [ImageCache, platform.imageCache],
-    [InAppWebView, platform.inAppWebView],
     [Clipboard, platform.clipboard],
     [ShareSheet, platform.shareSheet],
     [MapLauncher, platform.mapLauncher],
@@ -183,4 +183,7 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     );
   late(FacebookLoginKey, platform.facebookLogin);
   late(PhotoPickerKey, platform.photoPicker);
+  late(DeviceLocationKey, platform.deviceLocation);
+  late(ReverseGeocoderKey, platform.reverseGeocoder);
+  late(InAppWebViewKey, platform.inAppWebView);
 }

@@ -1,4 +1,6 @@
-import { laterChunk } from '../utils/later-chunk';
+import { InAppWebViewKey } from '../platform/in-app-web-view-key';
+import { getIt } from '../service-locator/locator';
+import { laterChunk, whenIdle } from '../utils/later-chunk';
 import { placeholderChunk } from '../widgets/placeholder-chunk';
 /** The pages of the main web site, and the way out to the browser for the addresses it does not show. */
 export const webPagesChunk = laterChunk(() =>
@@ -11,4 +13,5 @@ export const webPagesChunk = laterChunk(() =>
 export function preloadRouteChunks(): void {
   placeholderChunk.preload();
   webPagesChunk.preload();
+  whenIdle(() => void getIt.load(InAppWebViewKey).catch(() => undefined));
 }
