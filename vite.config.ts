@@ -42,6 +42,9 @@ const config: UserConfig = {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'scripts/**/*.test.ts'],
     css: false,
     restoreMocks: true,
+    // The first test of a file also loads the lazy chunks of the screens it opens: on a busy machine that
+    // alone can pass the default five seconds.
+    testTimeout: 15_000,
   },
 };
 

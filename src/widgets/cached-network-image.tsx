@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { getIt } from '../service-locator/locator';
 import { sxList } from './sx-list';
@@ -23,20 +23,20 @@ export interface CachedNetworkImageProps {
   sx?: SxProps<Theme>;
 }
 
-function fitStyle(fit: ImageFit): CSSProperties {
-  switch (fit) {
-    case 'fitWidth':
-      return { width: '100%', height: 'auto', objectFit: 'contain' };
-    case 'fitHeight':
-      return { width: 'auto', height: '100%', objectFit: 'contain' };
-    default:
-      return { width: '100%', height: '100%', objectFit: fit };
-  }
-}
+const fitStyles: Readonly<Record<ImageFit, CSSProperties>> = {
+  cover: { width: '100%', height: '100%', objectFit: 'cover', display: 'block' },
+  contain: { width: '100%', height: '100%', objectFit: 'contain', display: 'block' },
+  fill: { width: '100%', height: '100%', objectFit: 'fill', display: 'block' },
+  fitWidth: { width: '100%', height: 'auto', objectFit: 'contain', display: 'block' },
+  fitHeight: { width: 'auto', height: '100%', objectFit: 'contain', display: 'block' },
+};
+
+// Fixed styles where they can be: lists draw many pictures, and each one draws again as it loads and fades in.
+const placeholderLayer = { position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' } as const;
 
 function Placeholder({ content, fit }: { content: ReactNode; fit: ImageFit }) {
   if (typeof content !== 'string') return <>{content}</>;
-  return <img src={content} alt="" aria-hidden style={{ ...fitStyle(fit), display: 'block' }} />;
+  return <img src={content} alt="" aria-hidden decoding="async" style={fitStyles[fit]} />;
 }
 
 type Source =
@@ -115,36 +115,50 @@ export function CachedNetworkImage({
 
   const failed = source.kind === 'failed';
   const pictureSrc = source.kind === 'cached' ? source.objectUrl : source.kind === 'direct' ? source.url : undefined;
-  return (
-    <Box
-      data-testid="network-image"
-      data-state={failed ? 'failed' : shown ? 'loaded' : 'loading'}
-      sx={[
-        { position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' },
-        ...sxList(sx),
-      ]}
-    >
+  const box = useMemo<CSSProperties>(
+    () => ({ position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' }),
+    [width, height],
+  );
+  const picture = useMemo<CSSProperties>(
+    () => ({
+      ...fitStyles[fit],
+      position: 'relative',
+      opacity: shown ? 1 : 0,
+      transition: `opacity ${fadeInMs}ms ease-in`,
+    }),
+    [fit, shown, fadeInMs],
+  );
+  const content = (
+    <>
       {(!covered || failed) && (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' }}>
+        <div style={placeholderLayer}>
           <Placeholder content={failed ? (errorPlaceholder ?? placeholder) : placeholder} fit={fit} />
-        </Box>
+        </div>
       )}
       {pictureSrc && !failed && (
         <img
           src={pictureSrc}
           alt={alt}
+          decoding="async"
           onLoad={() => url && setDrawn({ url, state: 'shown' })}
           onError={onImageError}
           onTransitionEnd={() => url && setDrawn({ url, state: 'covered' })}
-          style={{
-            ...fitStyle(fit),
-            display: 'block',
-            position: 'relative',
-            opacity: shown ? 1 : 0,
-            transition: `opacity ${fadeInMs}ms ease-in`,
-          }}
+          style={picture}
         />
       )}
+    </>
+  );
+  const state = failed ? 'failed' : shown ? 'loaded' : 'loading';
+  if (sx === undefined) {
+    return (
+      <div data-testid="network-image" data-state={state} style={box}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <Box data-testid="network-image" data-state={state} sx={[box, ...sxList(sx)]}>
+      {content}
     </Box>
   );
 }

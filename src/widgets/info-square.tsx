@@ -1,18 +1,27 @@
-import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from './auto-size-text';
 import { IconTheme } from './custom-icon/custom-icon';
 
 const darkGrey = '#616161';
+// Fixed styles: the big result card draws four squares, and the list builds cards as it scrolls.
+const square = {
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  gap: 4,
+} as const;
+const fullWidth = { width: '100%' } as const;
 
 /** An equal share of its row: the icon above a short text, in dark grey, shrunk to fit. */
 export function InfoSquare({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
+    <div style={square}>
       <IconTheme color={darkGrey}>{icon}</IconTheme>
-      <AutoSizeText fontSize={12} minFontSize={8} align="center" color={darkGrey} sx={{ width: '100%' }}>
+      <AutoSizeText fontSize={12} minFontSize={8} align="center" color={darkGrey} style={fullWidth}>
         {text}
       </AutoSizeText>
-    </Box>
+    </div>
   );
 }

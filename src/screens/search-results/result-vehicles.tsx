@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Hit } from '../../models/hits';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
 import { AdCardSearch } from '../../widgets/ad-card/ad-card-search';
+import { preloadAdDetails } from '../ad-details/ad-details-chunk';
 import { openAdDetails } from '../ad-details/ad-details-route';
 
 export interface ResultVehiclesProps {
@@ -13,14 +14,19 @@ export interface ResultVehiclesProps {
   position: number;
 }
 
-/** One search hit as a card; the row keeps the hit it was first built with. */
-export function ResultVehicles({ hit: initial, bigCard, position }: ResultVehiclesProps) {
+/**
+ * One search hit as a card; the row keeps the hit it was first built with. The list redraws its rows on every
+ * scroll step: a row whose hit, kind and place stay the same is not drawn again.
+ */
+export const ResultVehicles = memo(function ResultVehicles({ hit: initial, bigCard, position }: ResultVehiclesProps) {
   const [hit] = useState(initial);
-  const card = VehicleSearchService.getCardAdModelFromHit(hit);
+  // The ad page's chunk comes while the buyer looks at the cards, so a tap opens it at once.
+  useEffect(preloadAdDetails, []);
+  const [card] = useState(() => VehicleSearchService.getCardAdModelFromHit(hit));
   const key = hit.id ?? '';
   return bigCard ? (
     <AdCardSearch key={key} card={card} position={position} onOpenDetails={openAdDetails} />
   ) : (
     <AdCardAsList key={key} card={card} position={position} onOpenDetails={openAdDetails} />
   );
-}
+});

@@ -1,23 +1,19 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { CardPhoto, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
+import { CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
 import {
   DARK_BLUE,
   GREY,
   isHeldBack,
   logAccess,
-  openLogin,
   placeText,
   sellerKind,
   type OpenAdDetails,
-  toggleFavorite,
+  tapFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -30,6 +26,14 @@ export interface AdCardAsListProps {
   position: number;
   onOpenDetails: OpenAdDetails;
 }
+
+const whiteHeart = <CustomIcon name="Favorite_Selected" color="#fff" />;
+const fullHeart = <CustomIcon name="Favorite_Selected" color={DARK_BLUE} />;
+const emptyHeart = <CustomIcon name="Favorite" color="#BDBDBD" />;
+const year = <Decor name="Year" size={16} color={GREY} />;
+const odometer = <Decor name="Odometer" size={16} color={GREY} />;
+const gas = <Decor name="Gas" size={16} color={GREY} />;
+const shift = <Decor name="Transmission" size={16} color={GREY} />;
 
 /** The compact result card: photo at the left, the ad's details at the right. */
 export function AdCardAsList({
@@ -53,106 +57,74 @@ export function AdCardAsList({
       onFavorite();
       return;
     }
-    if (card.token === null) {
-      openLogin();
-      return;
-    }
-    toggleFavorite(card, card.token, redraw);
+    tapFavorite(card, redraw);
   };
 
-  // Drawn over the details' top-right slot: the card's padding from the top, the slot's 40 pixels from the right.
-  const heartPlace = {
-    position: 'absolute',
-    top: 8,
-    right: 8,
-    width: 40,
-    display: 'flex',
-    justifyContent: 'center',
-    zIndex: 1,
-  } as const;
   const heart = hideFavorite ? (
     // Only drawn, and it takes a tap there: in the recently viewed list the slot does nothing.
-    <Box aria-hidden sx={heartPlace}>
-      <Box sx={{ p: '5px', display: 'flex' }}>
-        <CustomIcon name="Favorite_Selected" color="#fff" />
-      </Box>
-    </Box>
+    <div aria-hidden className="ad-card-list-heart">
+      <div className="ad-card-list-white-heart">{whiteHeart}</div>
+    </div>
   ) : (
-    <Box sx={heartPlace}>
+    <div className="ad-card-list-heart">
       <IconButton
         aria-label={card.isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
         aria-pressed={card.isFavorite}
         size="small"
         onClick={onHeart}
       >
-        {card.isFavorite ? (
-          <CustomIcon name="Favorite_Selected" color={DARK_BLUE} />
-        ) : (
-          <CustomIcon name="Favorite" color="#BDBDBD" />
-        )}
+        {card.isFavorite ? fullHeart : emptyHeart}
       </IconButton>
-    </Box>
+    </div>
   );
 
   return (
     <ResultCardShell
       testId="ad-card-as-list"
+      kind="ad-card-list"
       state={state}
       position={position}
-      marginY={0.75}
       onTap={onTap}
-      tapSx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', minHeight: 150 }}
       heart={heart}
     >
-      <Box sx={{ flex: 2, minWidth: 0, overflow: 'hidden' }}>
+      <div className="ad-card-list-photo">
         <CardPhoto card={card} height="100%" />
-      </Box>
-      <Box sx={{ flex: 3, minWidth: 0, p: 1, display: 'flex', flexDirection: 'column', gap: 0.5 }}>
-        <Box sx={{ display: 'flex', alignItems: 'flex-start' }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+      </div>
+      <div className="ad-card-list-details">
+        <div className="ad-card-list-head">
+          <div className="ad-card-fill">
             <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE}>
               {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
             </AutoSizeText>
-            <Typography
-              sx={{
-                fontSize: 12,
-                color: GREY,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {card.power ?? ''}
-            </Typography>
-          </Box>
+            <CardText className="ad-card-list-power">{card.power ?? ''}</CardText>
+          </div>
           <HeartSlot width={40} height={34} />
-        </Box>
-        <Typography data-price noWrap sx={{ fontWeight: 600, color: DARK_BLUE, fontSize: 15 }}>
+        </div>
+        <CardText className="ad-card-list-price" noWrap data-price>
           {NumberExtensionMoney.formattedCardPrice(card.price)}
-        </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: GREY }}>
-          <Decor name="Year" size={16} color={GREY} />
+        </CardText>
+        <div className="ad-card-list-facts">
+          {year}
           <span>{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
-          {card.kilometer !== null ? <Decor name="Odometer" size={16} color={GREY} /> : null}
+          {card.kilometer !== null ? odometer : null}
           <span>{`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}</span>
-        </Box>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', fontSize: 12, color: GREY }}>
-          <Decor name="Gas" size={16} color={GREY} />
+        </div>
+        <div className="ad-card-list-facts">
+          {gas}
           <span>{card.fuelType ?? ''}</span>
-          <Decor name="Transmission" size={16} color={GREY} />
+          {shift}
           <span>{card.transmition ?? ''}</span>
-        </Box>
-        <Divider />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, fontSize: 12, color: GREY }}>
-          <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
+        </div>
+        <CardRule />
+        <div className="ad-card-list-foot">
+          <CardText className="ad-card-list-foot-text" noWrap>
             {placeText(card)}
-          </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: GREY }}>
+          </CardText>
+          <CardText className="ad-card-list-foot-text" noWrap>
             {sellerKind(card.advertiserType)}
-          </Typography>
-        </Box>
-      </Box>
+          </CardText>
+        </div>
+      </div>
     </ResultCardShell>
   );
 }

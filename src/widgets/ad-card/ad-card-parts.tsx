@@ -1,15 +1,13 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import type { SxProps, Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../router/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
 import { CustomIcon, type CustomIconProps } from '../custom-icon/custom-icon';
-import { sxList } from '../sx-list';
 import {
   DARK_BLUE,
   LIGHT_GREEN,
@@ -18,14 +16,18 @@ import {
   type useResultCard,
   type BannerFlags,
 } from './ad-card-rules';
+import './ad-card.css';
 
 export function CardPhoto({ card, height }: { card: CardAdModel; height: number | string }) {
-  const placeholder = `assets/images/${definePlaceholder(card.type)}.png`;
+  const { url, errorPlaceholder } = useMemo(
+    () => ({ url: photoAddress(card), errorPlaceholder: `assets/images/${definePlaceholder(card.type)}.png` }),
+    [card],
+  );
   return (
     <CachedNetworkImage
-      url={photoAddress(card)}
+      url={url}
       placeholder="assets/images/photo-off.png"
-      errorPlaceholder={placeholder}
+      errorPlaceholder={errorPlaceholder}
       fit="cover"
       height={height}
       // The card's name already says which vehicle it is.
@@ -37,14 +39,20 @@ export function CardPhoto({ card, height }: { card: CardAdModel; height: number 
 /** Only drawn: taps go through it to the card and its heart, which decide what a held-back card does. */
 export function BlurOverlay() {
   return (
-    <BackdropBlur
-      sigma={6}
-      sx={{ position: 'absolute', inset: 0, borderRadius: 'inherit', zIndex: 2, pointerEvents: 'none' }}
-    >
-      <Box data-testid="card-blur" sx={{ width: '100%', height: '100%' }} />
+    <BackdropBlur sigma={6} sx={blurPlace}>
+      <div data-testid="card-blur" style={fullSize} />
     </BackdropBlur>
   );
 }
+
+const blurPlace = {
+  position: 'absolute',
+  inset: 0,
+  borderRadius: 'inherit',
+  zIndex: 2,
+  pointerEvents: 'none',
+} as const;
+const fullSize = { width: '100%', height: '100%' } as const;
 
 /** Below the last in-city card: the out-of-city offers wait behind it. */
 export function EndOfRegionBanner({ bloc }: { bloc: SearchResultBloc }) {
@@ -101,10 +109,10 @@ export function CardWithBanner({
   children: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+    <div className="ad-card-row">
       {children}
       {flags.enableBanner && bloc.canShowBanner(position) ? <EndOfRegionBanner bloc={bloc} /> : null}
-    </Box>
+    </div>
   );
 }
 
@@ -114,15 +122,40 @@ export function CardWithBanner({
  */
 export function Decor(props: CustomIconProps) {
   return (
-    <Box component="span" aria-hidden sx={{ display: 'inline-flex', flexShrink: 0 }}>
+    <span aria-hidden className="ad-card-decor">
       <CustomIcon {...props} />
-    </Box>
+    </span>
   );
 }
 
 /** Room inside the tap target where the heart is drawn over it. */
 export function HeartSlot({ width, height }: { width: number; height: number }) {
-  return <Box aria-hidden sx={{ width, height, flexShrink: 0 }} />;
+  return <div aria-hidden="true" className="ad-card-slot" style={{ width, height }} />;
+}
+
+/** A line of the card's text: the toolkit's body text at the size and colour of `className`. */
+export function CardText({
+  className,
+  noWrap = false,
+  component: Tag = 'p',
+  children,
+  ...data
+}: {
+  className: string;
+  noWrap?: boolean;
+  component?: 'p' | 'span';
+  children: ReactNode;
+  'data-price'?: boolean;
+}) {
+  return (
+    <Tag className={`ad-card-text ${noWrap ? 'ad-card-nowrap ' : ''}${className}`} {...data}>
+      {children}
+    </Tag>
+  );
+}
+
+export function CardRule() {
+  return <hr className="ad-card-rule" />;
 }
 
 /**
@@ -132,50 +165,32 @@ export function HeartSlot({ width, height }: { width: number; height: number }) 
  */
 export function ResultCardShell({
   testId,
+  kind,
   state,
   position,
-  marginY,
   onTap,
-  cardSx,
-  tapSx,
   heart,
   children,
 }: {
   testId: string;
+  /** The class of the card's own layout. */
+  kind: 'ad-card-search' | 'ad-card-list';
   state: ReturnType<typeof useResultCard>;
   position: number;
-  marginY: number;
   onTap: () => void;
-  cardSx?: SxProps<Theme>;
-  tapSx: SxProps<Theme>;
   heart: ReactNode;
   children: ReactNode;
 }) {
   const { bloc, flags, blurred } = state;
   return (
     <CardWithBanner bloc={bloc} position={position} flags={flags}>
-      <Box
-        data-testid={testId}
-        data-blurred={blurred}
-        sx={[
-          {
-            position: 'relative',
-            backgroundColor: '#fff',
-            borderRadius: 2,
-            overflow: 'hidden',
-            mx: 1,
-            my: marginY,
-            boxShadow: 1,
-          },
-          ...sxList(cardSx),
-        ]}
-      >
-        <ButtonBase component="div" onClick={onTap} sx={tapSx}>
+      <div data-testid={testId} data-blurred={blurred} className={`ad-card ${kind}`}>
+        <ButtonBase component="div" onClick={onTap} className="ad-card-tap">
           {children}
         </ButtonBase>
         {heart}
         {blurred ? <BlurOverlay /> : null}
-      </Box>
+      </div>
     </CardWithBanner>
   );
 }

@@ -1,22 +1,17 @@
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { InfoSquare } from '../info-square';
-import { CardPhoto, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
+import { CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
 import {
-  DARK_BLUE,
   GREY,
   heartIcon,
   isHeldBack,
   logAccess,
-  openLogin,
   placeText,
   sellerKind,
   type OpenAdDetails,
-  toggleFavorite,
+  tapFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -26,6 +21,12 @@ export interface AdCardSearchProps {
   position: number;
   onOpenDetails: OpenAdDetails;
 }
+
+const year = <Decor name="Year" />;
+const odometer = <Decor name="Odometer" />;
+const gas = <Decor name="Gas" />;
+const shift = <Decor name="Transmission" />;
+const pin = <Decor name="Pin" color={GREY} size={16} />;
 
 /** The big result card: photo, title, price, characteristics, place and seller kind. */
 export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardSearchProps) {
@@ -38,107 +39,62 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
     onOpenDetails(card);
   };
 
-  const onFavorite = () => {
-    if (card.token === null) {
-      openLogin((token) => toggleFavorite(card, token));
-      return;
-    }
-    toggleFavorite(card, card.token, redraw);
-  };
-
-  const squares = [
-    <InfoSquare key="year" icon={<Decor name="Year" />} text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />,
-    card.kilometer !== null ? (
-      <InfoSquare
-        key="km"
-        icon={<Decor name="Odometer" />}
-        text={`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}
-      />
-    ) : null,
-    <InfoSquare key="gas" icon={<Decor name="Gas" />} text={card.fuelType ?? ''} />,
-    card.transmition !== null ? (
-      <InfoSquare key="shift" icon={<Decor name="Transmission" />} text={card.transmition} />
-    ) : null,
-  ];
+  const onFavorite = () => tapFavorite(card, redraw);
 
   // The card is a grid of four rows that its tap target shares (subgrid), so the heart, beside the target, sits
   // in the title row's own height, centred as the title block would centre it.
   return (
     <ResultCardShell
       testId="ad-card-search"
+      kind="ad-card-search"
       state={state}
       position={position}
-      marginY={1}
       onTap={onTap}
-      cardSx={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr)', gridTemplateRows: 'repeat(4, auto)' }}
-      tapSx={{
-        gridRow: '1 / -1',
-        gridColumn: '1',
-        display: 'grid',
-        gridTemplateRows: 'subgrid',
-        gridTemplateColumns: 'minmax(0, 1fr)',
-        alignItems: 'stretch',
-        justifyContent: 'stretch',
-        textAlign: 'left',
-      }}
       heart={
-        <Box
-          sx={{
-            gridRow: '2',
-            gridColumn: '1',
-            justifySelf: 'end',
-            alignSelf: 'center',
-            mt: 1,
-            mr: 2,
-            zIndex: 1,
-            display: 'flex',
-          }}
-        >
+        <div className="ad-card-search-heart">
           {OfferDetailsMixin.favoriteButton(onFavorite, card.isFavorite, heartIcon)}
-        </Box>
+        </div>
       }
     >
-      <Box sx={{ height: 220, borderTopLeftRadius: 8, borderTopRightRadius: 8, overflow: 'hidden' }}>
+      <div className="ad-card-search-photo">
         <CardPhoto card={card} height={220} />
-      </Box>
-      <Box sx={{ px: 2, pt: 1, display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, color: DARK_BLUE }} noWrap>
+      </div>
+      <div className="ad-card-search-head">
+        <div className="ad-card-fill">
+          <CardText className="ad-card-search-title" noWrap>
             {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-          </Typography>
-          <Typography sx={{ fontSize: 13, color: GREY }} noWrap>
+          </CardText>
+          <CardText className="ad-card-search-subtitle" noWrap>
             {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
-          </Typography>
-        </Box>
+          </CardText>
+        </div>
         <HeartSlot width={40} height={40} />
-      </Box>
-      <Box sx={{ px: 2, mt: 0.5, display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+      </div>
+      <div className="ad-card-search-prices">
         {OfferDetailsMixin.showPrice(card.price)}
         {card.plots !== null && card.plots > 0 ? OfferDetailsMixin.showPrice(card.plotsValue) : null}
-      </Box>
-      <Box sx={{ px: 2, py: 1.5 }}>
-        <Box sx={{ display: 'flex', justifyContent: 'space-evenly', gap: 1 }}>{squares}</Box>
-        <Divider sx={{ my: 1.5 }} />
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 0.5,
-            color: GREY,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-          }}
-        >
-          <Decor name="Pin" color={GREY} size={16} />
-          <Typography sx={{ color: GREY, fontSize: 13 }} noWrap>
+      </div>
+      <div className="ad-card-search-body">
+        <div className="ad-card-search-squares">
+          <InfoSquare icon={year} text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />
+          {card.kilometer !== null ? (
+            <InfoSquare icon={odometer} text={`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`} />
+          ) : null}
+          <InfoSquare icon={gas} text={card.fuelType ?? ''} />
+          {card.transmition !== null ? <InfoSquare icon={shift} text={card.transmition} /> : null}
+        </div>
+        <CardRule />
+        <div className="ad-card-search-foot">
+          {pin}
+          <CardText className="ad-card-search-foot-text" noWrap>
             {placeText(card)}
-          </Typography>
-          <Box sx={{ flex: 1, minWidth: 24 }} />
-          <Typography sx={{ color: GREY, fontSize: 13 }} noWrap>
+          </CardText>
+          <div className="ad-card-search-gap" />
+          <CardText className="ad-card-search-foot-text" noWrap>
             {sellerKind(card.advertiserType)}
-          </Typography>
-        </Box>
-      </Box>
+          </CardText>
+        </div>
+      </div>
     </ResultCardShell>
   );
 }

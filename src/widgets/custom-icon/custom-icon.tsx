@@ -1,5 +1,4 @@
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useLaterChunk } from '../../utils/later-chunk';
 import { firstIcons, type IconEntry } from './first-icons';
 import type { IconName } from './icon-set';
@@ -25,16 +24,15 @@ export function CustomIcon({ name, color, size }: CustomIconProps) {
   const entry: IconEntry | undefined = first ?? (icons?.isIconName(name) ? icons.iconSet[name] : undefined);
   if (!entry) {
     // A name no screen should use, or one whose drawing is still on its way: keep the room, draw nothing.
-    return (
-      <Box component="span" role="img" aria-label={name} sx={{ display: 'inline-block', width: px, height: px }} />
-    );
+    return <span role="img" aria-label={name} style={{ display: 'inline-block', width: px, height: px }} />;
   }
   const Glyph = entry.glyph;
+  // A plain style rather than `sx`: lists draw many icons, and `sx` is worked out again on every render.
   return (
     <Glyph
       titleAccess={name}
       data-icon={name}
-      sx={{ color: color ?? entry.color ?? theme.color, width: px, height: px, fontSize: px, flexShrink: 0 }}
+      style={{ color: color ?? entry.color ?? theme.color, width: px, height: px, fontSize: px, flexShrink: 0 }}
     />
   );
 }
@@ -42,9 +40,8 @@ export function CustomIcon({ name, color, size }: CustomIconProps) {
 /** Sets the colour and size of the icons below it, as an app bar does for its icons. */
 export function IconTheme({ color, size, children }: IconThemeData & { children: ReactNode }) {
   const outer = useIconTheme();
-  return (
-    <IconThemeContext.Provider value={{ color: color ?? outer.color, size: size ?? outer.size }}>
-      {children}
-    </IconThemeContext.Provider>
-  );
+  const own = color ?? outer.color;
+  const px = size ?? outer.size;
+  const value = useMemo(() => ({ color: own, size: px }), [own, px]);
+  return <IconThemeContext.Provider value={value}>{children}</IconThemeContext.Provider>;
 }
