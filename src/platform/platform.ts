@@ -21,8 +21,7 @@ import {
   LocalRemoteConfig,
   RemoteConfigClient,
 } from './firebase';
-import type { DeviceLocation, FakeDeviceLocation } from './geolocation';
-import { DeviceLocationKey } from './geolocation-key';
+import { createDeviceLocation, DeviceLocation, FakeDeviceLocation } from './geolocation';
 import { FakeImageCache, ImageCache } from './image-cache/image-cache';
 import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
@@ -60,7 +59,7 @@ export interface Platform {
   dynamicLinks: DynamicLinks;
   localLog: LocalEventLog;
   launcher: Launcher;
-  deviceLocation: LateFacility<DeviceLocation>;
+  deviceLocation: DeviceLocation;
   reverseGeocoder: LateFacility<ReverseGeocoder>;
   imageSizeReader: ImageSizeReader;
   facebookLogin: LateFacility<FacebookLogin>;
@@ -111,7 +110,7 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
     dynamicLinks: new AppUrlDynamicLinks(),
     localLog,
     launcher,
-    deviceLocation: () => import('./geolocation').then((m) => m.createDeviceLocation()),
+    deviceLocation: createDeviceLocation(),
     reverseGeocoder: () => import('./reverse-geocoder').then((m) => m.createReverseGeocoder(native)),
     imageSizeReader: new BrowserImageSizeReader(),
     facebookLogin: () => import('./facebook-login').then((m) => m.createFacebookLogin(native)),
@@ -182,6 +181,7 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DynamicLinks, platform.dynamicLinks],
     [LocalEventLog, platform.localLog],
     [Launcher, platform.launcher],
+    [DeviceLocation, platform.deviceLocation],
     [ImageSizeReader, platform.imageSizeReader],
     [ImageCache, platform.imageCache],
     [Clipboard, platform.clipboard],
@@ -196,7 +196,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     );
   late(FacebookLoginKey, platform.facebookLogin);
   late(PhotoPickerKey, platform.photoPicker);
-  late(DeviceLocationKey, platform.deviceLocation);
   late(ReverseGeocoderKey, platform.reverseGeocoder);
   late(InAppWebViewKey, platform.inAppWebView);
 }

@@ -1,5 +1,5 @@
 import { Toast } from './toast';
-import { DeviceLocationKey } from '../platform/geolocation-key';
+import { DeviceLocation } from '../platform/geolocation';
 import type { Placemark } from '../platform/reverse-geocoder';
 import { ReverseGeocoderKey } from '../platform/reverse-geocoder-key';
 import { getIt } from '../service-locator/locator';
@@ -19,7 +19,8 @@ export const Geolocation = {
    * permission is asked for at most once, and never again once refused for ever.
    */
   async getLocation(): Promise<Placemark> {
-    const device = await getIt.load(DeviceLocationKey);
+    // At once: a refusal's toast shows as the form opens.
+    const device = getIt.get(DeviceLocation);
     if (!(await device.isServiceEnabled())) refuse(LOCATION_OFF_MESSAGE);
     let permission = await device.checkPermission();
     if (permission === 'denied') permission = await device.requestPermission();
