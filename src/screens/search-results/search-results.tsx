@@ -118,7 +118,7 @@ export function SearchResults() {
   const loading = useStream(resultBloc.outLoading, true);
   const noResultShownFor = useRef<Hits | null>(null);
   const scroller = useRef<HTMLElement | Window | null>(null);
-  const undoTransition = useRef<(() => void) | null>(null);
+  const undoAfterFrame = useRef<(() => void) | null>(null);
   // Whether the list was last seen at its end; unknown until the list says so after the last failed page.
   const atEnd = useRef<boolean | undefined>(undefined);
 
@@ -219,8 +219,8 @@ export function SearchResults() {
             style={{ flex: 1, overscrollBehaviorY: 'contain' }}
             scrollerRef={(element) => {
               if (scroller.current === element) return;
-              undoTransition.current?.();
-              undoTransition.current = element instanceof HTMLElement ? drawListWindowAfterFrame(element) : null;
+              undoAfterFrame.current?.();
+              undoAfterFrame.current = element instanceof HTMLElement ? drawListWindowAfterFrame(element) : null;
               scroller.current = element;
             }}
             totalCount={resultBloc.itemCount}
