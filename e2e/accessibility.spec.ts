@@ -7,6 +7,7 @@ import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-re
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
+import { AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
 
 const findings: Finding[] = [];
 
@@ -137,6 +138,53 @@ test.describe('accessibility', () => {
     await showResults(page);
     await expect(page.getByText('Houve um erro ao realizar a sua pesquisa')).toBeVisible({ timeout: 15_000 });
     await audit(page, 'results error');
+  });
+
+  test('the lead form in its three modes and its pop-ups', async ({ page, context }) => {
+    await context.clearPermissions();
+    await openAd(page, AD_GALLERY);
+    await audit(page, 'ad page with the lead bar');
+    await page.getByRole('button', { name: 'Mensagem' }).click();
+    await expect(page.getByText('Enviar Mensagem')).toBeVisible();
+    await audit(page, 'lead form, message');
+    await page.getByRole('button', { name: 'MENSAGEM' }).click();
+    await expect(page.getByText('Preencha os campos adequadamente.')).toBeVisible();
+    await audit(page, 'lead form, required fields');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('bia@example.com');
+    await page.getByRole('textbox', { name: 'Telefone' }).fill('11912345678');
+    await page.getByRole('button', { name: 'MENSAGEM' }).click();
+    await expect(page.getByText('Sua proposta foi enviada com sucesso!')).toBeVisible();
+    await audit(page, 'lead sent');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Ligar' }).click();
+    await expect(page.getByText('Deixe seu dados de contato')).toBeVisible();
+    await audit(page, 'lead form, call');
+    await page.getByRole('button', { name: 'Voltar' }).last().click();
+    await page.getByRole('button', { name: 'WhatsApp' }).click();
+    await expect(page.getByText('Chamar no WhatsApp').first()).toBeVisible();
+    await audit(page, 'lead form, WhatsApp');
+  });
+
+  test('ad page tabs: the vehicle tab with its photos, the gallery, the seller tab and the map sheet', async ({
+    page,
+  }) => {
+    await openAd(page, AD_GALLERY);
+    await expect(page.getByTestId('offer-carousel').locator('.swiper-slide')).toHaveCount(4);
+    await audit(page, 'vehicle tab with photos and video');
+    await page.getByTestId('offer-carousel').getByRole('button', { name: 'Página 2' }).click();
+    await page.getByRole('button', { name: 'Foto 2 de 4, ampliar' }).click();
+    await expect(page.locator('.yarl__slide_current img')).not.toHaveClass(/yarl__slide_image_loading/);
+    await audit(page, 'photo gallery');
+    await page.getByTestId('full-screen-image').getByRole('button', { name: 'Voltar' }).click();
+    await openAd(page, AD_SHOP);
+    await page.getByRole('tab', { name: 'Vendedor' }).click();
+    await expect(page.getByRole('button', { name: /VER NO MAPA/ })).toBeVisible();
+    await audit(page, 'seller tab of a shop');
+    await page.getByRole('button', { name: /VER NO MAPA/ }).click();
+    await expect(page.getByRole('list', { name: 'Aplicativos de mapa' })).toBeVisible();
+    await audit(page, 'map sheet');
   });
 
   test('a region without offers', async ({ page, context }) => {

@@ -55,9 +55,9 @@ test.describe('result cards', () => {
     expect(await cardFindings(page)).toEqual([]);
   });
 
-  for (const [view, testId, action] of [
-    ['big', BIG, 'action: função'],
-    ['compact', COMPACT, null],
+  for (const [view, testId] of [
+    ['big', BIG],
+    ['compact', COMPACT],
   ] as const) {
     test(`signed out, the heart of the ${view} card opens the login; the card's body opens the ad`, async ({
       page,
@@ -79,8 +79,8 @@ test.describe('result cards', () => {
       await expect(login).toBeVisible();
       const props = login.locator('[data-prop="props"]');
       await expect(props).toContainText('mode: "login"');
-      if (action) await expect(props).toContainText(action);
-      else await expect(props).not.toContainText('action');
+      // The login then toggles the ad with the new session's token.
+      await expect(props).toContainText('action: função');
       expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
 
       await page.goBack();

@@ -1,5 +1,6 @@
 // The app's first screens: its stored rating state, the route hook, and what it opens outside itself.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { platformCalls } from './fixtures-platform';
 
 export const SHELL_TABS = ['HOME', 'BUSCAR', 'FAVORITOS', 'MINHA CONTA'] as const;
 export const DAY = 24 * 60 * 60 * 1000;
@@ -19,9 +20,9 @@ export interface StartRoute {
 
 /**
  * Before the app's code runs: the stored rating conditions (Capacitor keeps them under
- * "CapacitorStorage.<key>", each value as JSON text), remote-config overrides, the route hook (and with
- * `start`, the route the app starts on, past the splash), and a `window.open` that only records (store
- * and system-browser launches).
+ * "CapacitorStorage.<key>", each value as JSON text), remote-config overrides and the route hook (and with
+ * `start`, the route the app starts on, past the splash). What the app launches, the end-to-end build's
+ * fakes record (`opened`).
  */
 export async function prepareShell(
   page: Page,
@@ -46,12 +47,6 @@ export async function prepareShell(
           localStorage.setItem('CapacitorStorage.rateMyApp_doNotOpenAgain', String(rating.doNotOpenAgain ?? false));
         }
       }
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
     },
     { rating, remoteConfig, routes, start },
   );
@@ -71,9 +66,9 @@ export async function openShell(
   await expect(page.getByTestId('home-shell')).toHaveAttribute('data-tab', String(tab));
 }
 
-/** What the app handed to the system browser or the store, in order. */
-export function opened(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...(window as unknown as { __opened: string[] }).__opened]);
+/** The links the app handed to other apps (system browser, store, dialer ...), in order. */
+export async function opened(page: Page): Promise<string[]> {
+  return (await platformCalls(page)).launched;
 }
 
 /** The rating conditions as the app stored them. */

@@ -1,4 +1,4 @@
-// The look of the main screens, held against baselines taken before the performance work: a change that
+// The look of the main screens, held against baselines (the ad page's since its tabs were built): a change that
 // moves a pixel of these screens beyond the small tolerance shows here.
 import { expect, test, type Page } from '@playwright/test';
 import { countLine, showResults } from './fixtures-results';
@@ -49,6 +49,8 @@ test.describe('the look of the main screens', () => {
       .first()
       .click({ position: { x: 100, y: 100 } });
     await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
+    // The photo carousel comes with a chunk of its own.
+    await expect(page.getByTestId('offer-carousel').locator('img').first()).toBeVisible({ timeout: 15_000 });
     await steady(page);
     await expect(page).toHaveScreenshot('ad-page.png', LOOK);
   });

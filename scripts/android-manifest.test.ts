@@ -67,9 +67,12 @@ describe('the Android manifest', () => {
     expect(viewSchemes).toContain(url.slice(0, url.indexOf(':')));
   });
 
-  it.each(['com.whatsapp', 'com.whatsapp.w4b', 'com.android.vending'])('can see the package %s', (pkg) => {
-    expect(queries ? names(queries, 'package') : []).toContain(pkg);
-  });
+  it.each(['com.whatsapp', 'com.whatsapp.w4b', 'com.android.vending', 'com.google.android.apps.maps', 'com.waze'])(
+    'can see the package %s',
+    (pkg) => {
+      expect(queries ? names(queries, 'package') : []).toContain(pkg);
+    },
+  );
 
   it('keeps the screen in portrait, upright or upside down', () => {
     expect(launcherActivity).toBeDefined();

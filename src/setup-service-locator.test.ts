@@ -28,6 +28,7 @@ describe('start-up registrations', () => {
       ['SearchResultBloc', 'loader', false],
       ['SearchContext', 'lazySingleton', false],
       ['MediaPriceBloc', 'loader', false],
+      ['SendProposalBloc', 'loader', false],
       ['ConnectivityBloc', 'singleton', true],
       ['Connectivity', 'singleton', true],
       ['RattingBloc', 'singleton', true],

@@ -10,6 +10,7 @@ import { SearchBarBloc } from './blocs/search-bar/search-bar-bloc';
 import { SearchPageBloc } from './blocs/search-page/search-page-bloc';
 import { LocatorSearchContext } from './blocs/search-result/locator-search-context';
 import { SearchResultBlocKey } from './blocs/search-result/search-result-bloc-key';
+import { SendProposalBlocKey } from './blocs/send-proposal/send-proposal-bloc-key';
 import { AppDeviceInfo } from './core/app-device-info';
 import { AppRemoteConfig } from './core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
@@ -54,6 +55,9 @@ export function setupServiceLocator(): void {
   getIt.registerLazySingleton(SearchContext, () => new LocatorSearchContext());
   getIt.registerLoader(MediaPriceBlocKey, () =>
     import('./blocs/media-price/media-price-bloc').then((m) => new m.MediaPriceBloc()),
+  );
+  getIt.registerLoader(SendProposalBlocKey, () =>
+    import('./blocs/send-proposal/send-proposal-bloc').then((m) => new m.SendProposalBloc()),
   );
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);

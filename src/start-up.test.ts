@@ -30,4 +30,18 @@ describe('start-up', () => {
     expect(platform.localLog.entries('crash').map((e) => e.data?.message)).toEqual(['depois']);
     expect(printed).toHaveLength(1);
   });
+
+  it.each(['ResizeObserver loop completed with undelivered notifications.', 'ResizeObserver loop limit exceeded'])(
+    'reports no crash for the browser notice "%s"',
+    async (notice) => {
+      const platform = createFakePlatform();
+      await (
+        await startUp(platform)
+      ).firebase;
+      await vi.waitFor(() => expect(platform.crashReporter.collectionEnabled).toBe(true));
+      toolkitErrors.handle(notice);
+      toolkitErrors.handle(new Error(notice));
+      expect(platform.localLog.entries('crash').map((e) => e.data?.message)).toEqual([notice]);
+    },
+  );
 });

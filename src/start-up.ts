@@ -14,9 +14,18 @@ const consoleDump: ToolkitErrorHandler = (error, info) => {
 export const toolkitErrors = {
   handler: consoleDump,
   handle(error: unknown, info?: ErrorInfo): void {
+    if (isResizeObserverNotice(error)) return;
     toolkitErrors.handler(error, info);
   },
 };
+
+/**
+ * The browser's notice that a resize observer changed what it observes (a text fitted to its box does),
+ * raised as a page error without an error object: nothing failed, and the next frame delivers the rest.
+ */
+function isResizeObserverNotice(error: unknown): boolean {
+  return typeof error === 'string' && error.startsWith('ResizeObserver loop ');
+}
 
 function asRecord(error: unknown) {
   return error instanceof Error

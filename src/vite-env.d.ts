@@ -14,6 +14,8 @@ interface ImportMetaEnv {
   /** The build number the browser build reports (the phone reads its package's own). */
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_FACEBOOK_APP_ID?: string;
+  /** The marketplace's web domain as buyers read it in the lead message; "www.motrevo.com.br" without it. */
+  readonly VITE_WEB_DOMAIN?: string;
 }
 
 interface ImportMeta {

@@ -6,7 +6,7 @@ import { Navigator, pageRoute } from '../router/navigator';
 import { NavigatorHost } from '../router/navigator-host';
 import { PlaySplashScreen, SPLASH_ANIMATION_PATH } from '../screens/splash/play-splash-screen';
 import { ToastHost } from '../widgets/toast-host';
-import { exposeNavigatorToTests, startOnAskedRoute } from './e2e-hook';
+import { exposeNavigatorToTests, exposePlatformToTests, startOnAskedRoute } from './e2e-hook';
 import { PHONE_COLUMN_ID, phoneColumnCss } from './phone-column';
 import { appTheme } from './theme';
 
@@ -18,6 +18,7 @@ export function App() {
       Navigator.reset(pageRoute(() => <PlaySplashScreen animation={SPLASH_ANIMATION_PATH} />, { name: '/' }, 'none'));
     }
     exposeNavigatorToTests();
+    void exposePlatformToTests();
   });
   useEffect(() => {
     document.title = 'Motrevo';

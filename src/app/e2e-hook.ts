@@ -1,6 +1,13 @@
 import { createElement } from 'react';
+import { Clipboard } from '../platform/clipboard';
+import type { E2ePlatformSettings, PlatformCalls, RecordingFakes } from '../platform/e2e-platform';
+import { FacebookLoginKey } from '../platform/facebook-login-key';
+import { Launcher } from '../platform/launcher';
+import { MapLauncher } from '../platform/map-launcher';
+import { ShareSheet } from '../platform/share-sheet';
 import { Navigator, pageRoute } from '../router/navigator';
 import { runStartWork } from '../screens/splash/splash-state';
+import { getIt, type ServiceLocator } from '../service-locator/locator';
 
 /** Set in local storage by an end-to-end test before the app starts. */
 export const E2E_HOOK_KEY = 'motrevo.e2e';
@@ -66,4 +73,37 @@ export function startOnAskedRoute(storage: Pick<Storage, 'getItem'> | undefined 
   runStartWork();
   Navigator.reset({ ...Navigator.generate(asked.name, asked.args), transition: 'none' });
   return true;
+}
+
+/** What an end-to-end test reads of the recording fakes, and how it tells them what the device has. */
+export interface PlatformTestHook {
+  calls(): PlatformCalls;
+  configure(settings: E2ePlatformSettings): void;
+}
+
+/**
+ * Hands the calls recorded by the end-to-end build's fakes (links launched, texts shared and copied,
+ * markers shown, Facebook dialogs) to the tests, as `motrevoPlatform`. Resolves once it is there; an
+ * app build has no fakes and leaves it out.
+ */
+export async function exposePlatformToTests(locator: ServiceLocator = getIt): Promise<void> {
+  // Written out here so that an app build leaves the fakes' module out altogether.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const { configureFakes, recordedCalls } = await import('../platform/e2e-platform');
+    // The fake is there already; loading it costs no chunk and lets the hook read it at once.
+    await locator.load(FacebookLoginKey);
+    const fakes = (): RecordingFakes =>
+      ({
+        launcher: locator.get(Launcher),
+        shareSheet: locator.get(ShareSheet),
+        clipboard: locator.get(Clipboard),
+        mapLauncher: locator.get(MapLauncher),
+        facebookLogin: locator.get(FacebookLoginKey),
+      }) as RecordingFakes;
+    const hook: PlatformTestHook = {
+      calls: () => recordedCalls(fakes()),
+      configure: (settings) => configureFakes(fakes(), settings),
+    };
+    (globalThis as { motrevoPlatform?: PlatformTestHook }).motrevoPlatform = hook;
+  }
 }

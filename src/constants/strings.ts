@@ -7,6 +7,8 @@ export class Strings {
   static readonly imageHostUrl: string = Origins.imageHostUrl;
   static readonly simulatorUrl: string = Origins.simulatorUrl;
   static readonly postalCodeUrl: string = Origins.postalCodeUrl;
+  /** The marketplace's web domain named in the lead message. */
+  static readonly webDomain: string = import.meta.env.VITE_WEB_DOMAIN || 'www.motrevo.com.br';
 
   /** The share text of an ad: the invitation, two spaces and the ad's page link. */
   static shareVehicleMessage(ad: VehiclePageAd | null | undefined): string {

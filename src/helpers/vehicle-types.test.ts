@@ -56,4 +56,15 @@ describe('VehicleTypes', () => {
       'nauticos',
     ]);
   });
+
+  it.each([
+    ['cars', 'carros-e-utilitarios'],
+    ['motorcycles', 'motos-e-quadriciclos'],
+    ['trucks', 'caminhoes'],
+    ['sailings', 'nauticos'],
+    ['Cars', 'nauticos'],
+    [null, 'nauticos'],
+  ])("an ad's type name %j has the segment %j", (text, segment) =>
+    expect(VehicleTypes.categorySegmentOfTypeName(text)).toBe(segment),
+  );
 });

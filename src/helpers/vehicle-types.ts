@@ -16,6 +16,13 @@ const categorySegments: Record<VehicleTypes, string> = {
   truck: 'caminhoes',
   boat: 'nauticos',
 };
+// The web API's plural type names of the ads, by category.
+const typeNames: Record<VehicleTypes, string> = {
+  car: 'cars',
+  moto: 'motorcycles',
+  truck: 'trucks',
+  boat: 'sailings',
+};
 const labels: Partial<Record<VehicleTypes, string>> = { car: 'Carros', moto: 'Motos' };
 
 function isVehicleType(value: unknown): value is VehicleTypes {
@@ -70,6 +77,12 @@ export const VehicleTypes = {
   /** A category segment or a type name of cars or motorcycles; else no type. */
   fromSearchKeyOrQueryKey(text: string | null | undefined): VehicleTypes | undefined {
     return order.find((t) => searchKeys[t] === text || queryKeys[t] === text);
+  },
+
+  /** The category segment of an ad's plural type name ("cars", "trucks", ...); "nauticos" for any other text. */
+  categorySegmentOfTypeName(text: string | null | undefined): string {
+    const found = order.find((t) => typeNames[t] === text);
+    return categorySegments[found ?? 'boat'];
   },
 
   /** The member whose type name equals the text; fails for any other text ("trucks", "sailings"). */

@@ -16,6 +16,18 @@ export class BrowserClipboard extends Clipboard {
   }
 }
 
+/** The phone's clipboard, through the Capacitor plugin (loaded on the first copy). */
+export class NativeClipboard extends Clipboard {
+  async copy(text: string): Promise<void> {
+    const { Clipboard: plugin } = await import('@capacitor/clipboard');
+    await plugin.write({ string: text });
+  }
+}
+
+export function createClipboard(native: boolean): Clipboard {
+  return native ? new NativeClipboard() : new BrowserClipboard();
+}
+
 /** Records every text copied. */
 export class FakeClipboard extends Clipboard {
   readonly copied: string[] = [];

@@ -24,6 +24,7 @@ describe('the app launcher in the browser', () => {
     ['tel:5511', true],
     ['mailto:a@b.com?subject=', true],
     ['whatsapp://send?phone=55&text=', true],
+    ['geo:-23.5,-46.6?q=-23.5,-46.6(Loja)', true],
     ['javascript:alert(1)', false],
     [' JavaScript:alert(1)', false],
     ['data:text/html,<script>1</script>', false],
@@ -48,18 +49,21 @@ describe('the app launcher in the browser', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
-  it('tells the store page from other pages', () => {
+  it('tells the store page from other pages, and a map link from both', () => {
     expect(linkKind('https://play.google.com/store/apps/details?id=x')).toBe('store');
     expect(linkKind('https://x.test/store/')).toBe('web');
+    expect(linkKind('GEO:0,0?q=0,0')).toBe('geo');
   });
 });
 
 describe('the app launcher on the phone', () => {
-  it('fails a link that no app on the phone takes', async () => {
+  it('hands the dialer and map links to the app that takes them, and fails a link that none takes', async () => {
     const launcher = new AppLauncher(true, browserWindow().win);
+    installed.schemes.add('geo');
     await launcher.launch('tel:5511');
+    await launcher.launch('geo:-23.5,-46.6?q=-23.5,-46.6(Loja)');
     await expect(launcher.launch('whatsapp://send?phone=5511&text=')).rejects.toThrow();
-    expect(installed.opened).toEqual(['tel:5511']);
+    expect(installed.opened).toEqual(['tel:5511', 'geo:-23.5,-46.6?q=-23.5,-46.6(Loja)']);
   });
 });
 

@@ -3,7 +3,9 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 
 /** The kinds of link the app hands to other apps. */
-export type LinkKind = 'web' | 'tel' | 'mailto' | 'whatsapp' | 'store' | 'sms';
+export type LinkKind = 'web' | 'tel' | 'mailto' | 'whatsapp' | 'store' | 'sms' | 'geo';
+
+export const LINK_KINDS: readonly LinkKind[] = ['web', 'tel', 'mailto', 'whatsapp', 'store', 'sms', 'geo'];
 
 /** Only these schemes leave the app: a "javascript:" or "data:" link from an ad text must never open. */
 export function linkKind(url: string): LinkKind | undefined {
@@ -22,14 +24,16 @@ export function linkKind(url: string): LinkKind | undefined {
       return 'whatsapp';
     case 'market':
       return 'store';
+    case 'geo':
+      return 'geo';
     default:
       return undefined;
   }
 }
 
 /**
- * The launchers of the phone: web pages in the browser, the dialer, WhatsApp, the mail client and the
- * store page.
+ * The launchers of the phone: web pages in the browser, the dialer, WhatsApp, the mail client, the store
+ * page and the map apps ("geo:" links).
  */
 export abstract class Launcher {
   /** True when some app on the device can open the link. */

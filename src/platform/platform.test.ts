@@ -1,11 +1,15 @@
+import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServiceLocator } from '../service-locator/locator';
+import { BrowserClipboard, NativeClipboard } from './clipboard';
 import { createFakePlatform } from './fake-platform';
 import { UnconfiguredFacebookLogin } from './facebook-login';
 import { FacebookLoginKey } from './facebook-login-key';
+import { NativeMapLauncher, WebMapLauncher } from './map-launcher';
 import { BrowserPhotoPicker } from './photo-picker';
 import { PhotoPickerKey } from './photo-picker-key';
 import { createAppPlatform, registerPlatform } from './platform';
+import { BrowserShareSheet, NativeShareSheet } from './share-sheet';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -30,4 +34,21 @@ describe('the facilities the first screen does not use', () => {
     expect(await locator.load(FacebookLoginKey)).toBe(platform.facebookLogin);
     expect(await locator.load(PhotoPickerKey)).toBe(platform.photoPicker);
   });
+});
+
+describe('the app platform', () => {
+  it.each([
+    ['on the phone', true, [NativeClipboard, NativeShareSheet, NativeMapLauncher]],
+    ['in the browser', false, [BrowserClipboard, BrowserShareSheet, WebMapLauncher]],
+  ] as const)(
+    '%s copies, shares and shows places with the implementations of its kind',
+    async (_where, native, kinds) => {
+      vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+      vi.spyOn(console, 'info').mockImplementation(() => undefined);
+      const platform = await createAppPlatform();
+      expect([platform.clipboard, platform.shareSheet, platform.mapLauncher].map((item) => item.constructor)).toEqual(
+        kinds,
+      );
+    },
+  );
 });

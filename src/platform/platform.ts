@@ -27,9 +27,9 @@ import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
-import { BrowserClipboard, Clipboard, FakeClipboard } from './clipboard';
-import { BrowserShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
-import { FakeMapLauncher, MapLauncher, WebMapLauncher } from './map-launcher';
+import { Clipboard, createClipboard, FakeClipboard } from './clipboard';
+import { createShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
+import { FakeMapLauncher, MapLauncher, NativeMapLauncher, WebMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
@@ -79,13 +79,26 @@ function parseFirebaseConfig(text: string | undefined): Record<string, string> |
   }
 }
 
-/** The implementations the running app uses: Capacitor plugins on the phone, browser APIs otherwise. */
+/**
+ * The implementations the running app uses: Capacitor plugins on the phone, browser APIs otherwise; in the
+ * end-to-end build, recording fakes for what would leave the app.
+ */
 export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FIREBASE_CONFIG): Promise<Platform> {
+  const platform = await createDevicePlatform(firebaseConfig);
+  // Written out here so that an app build leaves the fakes out altogether.
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const { withRecordingFakes } = await import('./e2e-platform');
+    return withRecordingFakes(platform);
+  }
+  return platform;
+}
+
+async function createDevicePlatform(firebaseConfig: string | undefined): Promise<Platform> {
   const native = Capacitor.isNativePlatform();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const localLog = new LocalEventLog(storage);
   const launcher = new AppLauncher(native);
-  const clipboard = new BrowserClipboard();
+  const clipboard = createClipboard(native);
   const base = {
     preferences: new CapacitorPreferencesStore(),
     credentials: native ? new NativeCredentialStore() : new BrowserCredentialStore(),
@@ -103,8 +116,8 @@ export async function createAppPlatform(firebaseConfig = import.meta.env.VITE_FI
     imageCache: new LazyImageCache(),
     inAppWebView: createInAppWebView(native),
     clipboard,
-    shareSheet: new BrowserShareSheet(clipboard),
-    mapLauncher: new WebMapLauncher((url) => launcher.launch(url)),
+    shareSheet: createShareSheet(native, clipboard),
+    mapLauncher: native ? new NativeMapLauncher(launcher) : new WebMapLauncher((url) => launcher.launch(url)),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);

@@ -41,6 +41,24 @@ export class BrowserShareSheet extends ShareSheet {
   }
 }
 
+/** The phone's share sheet, through the Capacitor plugin (loaded on the first share). */
+export class NativeShareSheet extends ShareSheet {
+  async share(content: ShareContent): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    try {
+      await Share.share({ text: content.text, ...(content.subject ? { title: content.subject } : {}) });
+    } catch (error) {
+      // The plugin rejects with this when the sheet was closed without choosing an app.
+      if (error instanceof Error && error.message === 'Share canceled') return;
+      throw error;
+    }
+  }
+}
+
+export function createShareSheet(native: boolean, clipboard: Clipboard): ShareSheet {
+  return native ? new NativeShareSheet() : new BrowserShareSheet(clipboard);
+}
+
 /** Records every share. */
 export class FakeShareSheet extends ShareSheet {
   readonly shared: ShareContent[] = [];

@@ -98,6 +98,22 @@ describe('SharedLocalStorageService: erasing the local data', () => {
     expect(await Store.getMap(StoreKeys.meusDados)).toEqual({ id: 1 });
   });
 
+  it("keeps the lead form's contact in the protected store: a clear copy of an older build moves over when read", async () => {
+    const service = new SharedLocalStorageService();
+    await platform.preferences.setString('user.phone', '11987654321');
+    await platform.credentials.write('user.email', 'ana@example.com');
+
+    expect([await service.get('user.phone'), await service.get('user.email')]).toEqual([
+      '11987654321',
+      'ana@example.com',
+    ]);
+    expect(await platform.preferences.get('user.phone')).toBeNull();
+    expect(platform.credentials.values.get('user.phone')).toBe('11987654321');
+
+    await service.deleteAllCache();
+    expect([...platform.credentials.values.keys()]).toEqual([]);
+  });
+
   it('get gives whatever value is stored, or null', async () => {
     const service = new SharedLocalStorageService();
     await platform.preferences.setBool('user.preload', true);

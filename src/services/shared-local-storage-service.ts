@@ -1,5 +1,6 @@
 import { PreferencesStore, type PreferenceValue } from '../platform/preferences';
 import { getIt } from '../service-locator/locator';
+import { isProtected, Store } from './store';
 
 /** The recently viewed list keeps at most this many ads. */
 export const MAX_LAST_VISUALIZATIONS = 50;
@@ -17,9 +18,9 @@ export class SharedLocalStorageService {
     return this.preferences ?? getIt.get(PreferencesStore);
   }
 
-  /** Whatever the store holds under the key, or null. */
+  /** Whatever the store holds under the key, or null; personal data comes from the protected store. */
   get(key: string): Promise<PreferenceValue | null> {
-    return this.store.get(key);
+    return isProtected(key) ? Store.getString(key) : this.store.get(key);
   }
 
   /**
@@ -57,6 +58,9 @@ export class SharedLocalStorageService {
 
   /** Removes the recently viewed list and the visitor's data, one key after the other. */
   async deleteAllCache(): Promise<void> {
-    for (const key of USER_DATA_KEYS) await this.store.remove(key);
+    for (const key of USER_DATA_KEYS) {
+      if (isProtected(key)) await Store.remove(key);
+      else await this.store.remove(key);
+    }
   }
 }

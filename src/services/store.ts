@@ -9,21 +9,27 @@ export const StoreKeys = {
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
 
+/** The name, e-mail and phone the lead form offers again to a signed-out buyer. */
+export const LEAD_CONTACT_KEYS = ['user.name', 'user.email', 'user.phone'] as const;
+
+const isLeadContact = (key: string): boolean => (LEAD_CONTACT_KEYS as readonly string[]).includes(key);
+
 export const PARSE_ERROR_PREFIX = 'Occoreu um erro ao fazer o parse: ';
 // A fixed reason: the parser's own message could quote the stored text, and with it the token.
 const PARSE_ERROR_REASON = 'o texto guardado não é um objeto JSON';
 
 /**
- * The session record holds the token and the profile holds personal data (documents, birth date,
- * address), so both live in the protected store; every other key is a preference.
+ * The session record holds the token, the profile and the lead form's contact hold personal data
+ * (documents, birth date, address, phone), so they live in the protected store; every other key is a
+ * preference.
  */
-function isProtected(key: string): boolean {
-  return key === StoreKeys.userData || key === StoreKeys.meusDados;
+export function isProtected(key: string): boolean {
+  return key === StoreKeys.userData || key === StoreKeys.meusDados || isLeadContact(key);
 }
 
 /** Keys that older builds kept in the preferences, in the clear. */
 function mayLingerInPreferences(key: string): boolean {
-  return key === StoreKeys.meusDados;
+  return key === StoreKeys.meusDados || isLeadContact(key);
 }
 
 function backends(): { preferences: PreferencesStore; credentials: CredentialStore } {

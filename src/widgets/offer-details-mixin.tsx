@@ -9,7 +9,10 @@ export type FavoriteIconName = 'Favorite' | 'Favorite_Selected';
 export type FavoriteIconRenderer = (name: FavoriteIconName, color: string) => ReactNode;
 
 export const DARK_BLUE = '#082742';
+/** The empty heart of the result cards. */
 export const LIGHT_GREY = '#BDBDBD';
+/** The empty heart of the ad's vehicle tab, over its white card. */
+export const TRANSLUCENT_BLACK = 'rgba(0, 0, 0, 0.54)';
 
 const text = (value: string | null | undefined): string => value ?? '';
 
@@ -50,7 +53,13 @@ export const OfferDetailsMixin = {
     return `${text(version)} ${text(modelYear)} ${text(color)}`;
   },
 
-  favoriteButton(onTap: () => void, isFavorite: boolean, icon: FavoriteIconRenderer): ReactNode {
+  /** The heart: dark blue when saved; the empty heart in `emptyColor` (each caller's own, light grey by default). */
+  favoriteButton(
+    onTap: () => void,
+    isFavorite: boolean,
+    icon: FavoriteIconRenderer,
+    emptyColor: string = LIGHT_GREY,
+  ): ReactNode {
     return (
       <IconButton
         aria-label={isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
@@ -60,11 +69,15 @@ export const OfferDetailsMixin = {
           onTap();
         }}
       >
-        {isFavorite ? icon('Favorite_Selected', DARK_BLUE) : icon('Favorite', LIGHT_GREY)}
+        {isFavorite ? icon('Favorite_Selected', DARK_BLUE) : icon('Favorite', emptyColor)}
       </IconButton>
     );
   },
 
+  /**
+   * Title over subtitle, the heart at the right. `lead` is the subtitle's first text: the version's name
+   * (`power`) for both callers.
+   */
   titleSubtitleAndFavorite(args: {
     brand: string | null | undefined;
     color: string | null | undefined;
@@ -72,20 +85,22 @@ export const OfferDetailsMixin = {
     model: string | null | undefined;
     modelYear: string | null | undefined;
     onFavorite: () => void;
-    version: string | null | undefined;
+    lead: string | null | undefined;
     icon: FavoriteIconRenderer;
+    emptyHeartColor?: string;
   }): ReactNode {
     return (
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700, fontSize: 16, color: DARK_BLUE }} noWrap>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
+          <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: DARK_BLUE, m: 0 }}>
             {OfferDetailsMixin.carTitle(args.brand, args.model)}
           </Typography>
-          <Typography sx={{ fontSize: 13, color: '#757575' }} noWrap>
-            {OfferDetailsMixin.subTitle(args.version, args.modelYear, args.color)}
+          <Box sx={{ height: 5 }} />
+          <Typography sx={{ fontSize: 14, color: '#757575' }}>
+            {OfferDetailsMixin.subTitle(args.lead, args.modelYear, args.color)}
           </Typography>
         </Box>
-        {OfferDetailsMixin.favoriteButton(args.onFavorite, args.isFavorite, args.icon)}
+        {OfferDetailsMixin.favoriteButton(args.onFavorite, args.isFavorite, args.icon, args.emptyHeartColor)}
       </Box>
     );
   },

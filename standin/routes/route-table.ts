@@ -6,6 +6,7 @@ import { createAccountState } from '../fixtures/users';
 import { accountRoutes } from './account';
 import { advertiserRoutes } from './advertiser';
 import { favoriteRoutes } from './favorites';
+import { leadRoutes } from './leads';
 import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
 import { pageRoutes } from './pages';
@@ -22,7 +23,7 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
   // A getter: each stand-in takes its own copy of this table when it is created (it spreads it), and so
   // gets accounts of its own.
   get site() {
-    return [searchRoutes, optionRoutes, priceRoutes, ...accountFamilies(), pageRoutes];
+    return [searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...accountFamilies(), pageRoutes];
   },
   images: [mediaRoutes],
   simulator: [],

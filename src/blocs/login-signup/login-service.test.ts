@@ -131,8 +131,10 @@ describe('logout', () => {
     await signIn(ana, { thenLoad: true });
     expect([advertiser().getUser()?.name, favorites().getFavoriteListID().length]).toEqual(['Ana Souza', 3]);
     advertiser().changeAdsCar([]);
+    for (const key of ['user.name', 'user.email', 'user.phone']) await platform.credentials.write(key, 'Ana');
 
     await logout();
+    expect([...platform.credentials.values.keys()]).toEqual([]);
     expect([session().token, advertiser().getUser(), favorites().getFavoriteListID()]).toEqual([null, null, []]);
     expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
     expect(platform.credentials.values.has(StoreKeys.meusDados)).toBe(false);

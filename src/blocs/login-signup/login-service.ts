@@ -1,4 +1,4 @@
-import { Store, StoreKeys } from '../../services/store';
+import { LEAD_CONTACT_KEYS, Store, StoreKeys } from '../../services/store';
 import { getIt } from '../../service-locator/locator';
 import { describeError } from '../../services/http-error-log';
 import { LogoutReset } from '../../services/logout-reset';
@@ -39,9 +39,15 @@ export async function loadUserData(): Promise<void> {
   }
 }
 
-/** Ends the session and forgets everything the user left: profile, own ads, saved vehicles. */
+/**
+ * Ends the session and forgets everything the user left: profile, own ads, saved vehicles and the
+ * contact the lead form keeps.
+ */
 export async function logout(): Promise<void> {
   await getIt.get(LogoutReset).run();
+  for (const key of LEAD_CONTACT_KEYS) {
+    if (!(await Store.remove(key))) console.debug(`The stored "${key}" was not removed`);
+  }
 }
 
 /**

@@ -15,7 +15,7 @@ import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
 import { withUserValidators } from '../../validators/user-validators';
 import { signInWithFacebook } from './facebook-authenticator';
-import { InputField } from './input-field';
+import { InputField } from '../../validators/input-field';
 import { crashLog, loggableAnswer, maskedRequest, printSessionError } from './session-log';
 import { ValueSubject } from '../../utils/value-subject';
 

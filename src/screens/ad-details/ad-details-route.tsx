@@ -1,10 +1,10 @@
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator, pageRoute, type AppRoute } from '../../router/navigator';
-import { AdDetails } from './ad-details';
+import { LazyAdDetails } from './lazy-ad-details';
 
 /** The page a result card opens (a plain page route, not by name). */
 export function adDetailsRoute(card: CardAdModel, fromOwnList = false): AppRoute {
-  return pageRoute(() => <AdDetails card={card} fromOwnList={fromOwnList} />);
+  return pageRoute(() => <LazyAdDetails card={card} fromOwnList={fromOwnList} />);
 }
 
 export function openAdDetails(card: CardAdModel): void {

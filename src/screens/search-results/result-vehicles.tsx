@@ -1,8 +1,9 @@
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import type { Hit } from '../../models/hits';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
 import { AdCardSearch } from '../../widgets/ad-card/ad-card-search';
+import { preloadAdDetails } from '../ad-details/ad-details-chunk';
 import { openAdDetails } from '../ad-details/ad-details-route';
 
 export interface ResultVehiclesProps {
@@ -19,6 +20,8 @@ export interface ResultVehiclesProps {
  */
 export const ResultVehicles = memo(function ResultVehicles({ hit: initial, bigCard, position }: ResultVehiclesProps) {
   const [hit] = useState(initial);
+  // The ad page's chunk comes while the buyer looks at the cards, so a tap opens it at once.
+  useEffect(preloadAdDetails, []);
   const [card] = useState(() => VehicleSearchService.getCardAdModelFromHit(hit));
   const key = hit.id ?? '';
   return bigCard ? (

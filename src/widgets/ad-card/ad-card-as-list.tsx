@@ -10,11 +10,10 @@ import {
   GREY,
   isHeldBack,
   logAccess,
-  openLogin,
   placeText,
   sellerKind,
   type OpenAdDetails,
-  toggleFavorite,
+  tapFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -58,11 +57,7 @@ export function AdCardAsList({
       onFavorite();
       return;
     }
-    if (card.token === null) {
-      openLogin();
-      return;
-    }
-    toggleFavorite(card, card.token, redraw);
+    tapFavorite(card, redraw);
   };
 
   const heart = hideFavorite ? (

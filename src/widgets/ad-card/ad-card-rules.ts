@@ -1,6 +1,7 @@
 import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import type { FavoriteIconRenderer } from '../offer-details-mixin';
@@ -120,6 +121,20 @@ export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => 
       flipFavorite(card);
       redraw();
     });
+}
+
+/**
+ * Every heart's tap (the result cards' and the ad page's). It reads the session as it is now: a card built
+ * while someone was signed in keeps that token after a logout, and one built signed out has none after a
+ * login. Signed out it opens the login, which then toggles the ad; signed in it toggles at once.
+ */
+export function tapFavorite(card: CardAdModel, redraw: () => void): void {
+  const token = getIt.get(LoginSignupBlocKey).token;
+  if (token === null) {
+    openLogin((fresh) => toggleFavorite(card, fresh));
+    return;
+  }
+  toggleFavorite(card, token, redraw);
 }
 
 /** What both result cards hold: the first record (a flipped heart survives rebuilds of the list) and the banner state. */

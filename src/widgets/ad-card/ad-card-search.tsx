@@ -8,11 +8,10 @@ import {
   heartIcon,
   isHeldBack,
   logAccess,
-  openLogin,
   placeText,
   sellerKind,
   type OpenAdDetails,
-  toggleFavorite,
+  tapFavorite,
   useResultCard,
 } from './ad-card-rules';
 
@@ -40,13 +39,7 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
     onOpenDetails(card);
   };
 
-  const onFavorite = () => {
-    if (card.token === null) {
-      openLogin((token) => toggleFavorite(card, token));
-      return;
-    }
-    toggleFavorite(card, card.token, redraw);
-  };
+  const onFavorite = () => tapFavorite(card, redraw);
 
   // The card is a grid of four rows that its tap target shares (subgrid), so the heart, beside the target, sits
   // in the title row's own height, centred as the title block would centre it.

@@ -4,8 +4,12 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { Navigator } from '../../router/navigator';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
+import { FAVORITE_ERROR_MESSAGE } from '../../blocs/favorites/favorites-bloc';
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
-import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import { logout } from '../../blocs/login-signup/login-service';
+import { Toast, type ToastMessage } from '../../services/toast';
+import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { Hit } from '../../models/hits';
 import type { FakePlatform } from '../../platform/platform';
@@ -159,34 +163,63 @@ describe('ad cards', () => {
     expect(screen.queryByTitle('Odometer')).toBeNull();
   });
 
-  it.each([
+  describe.each([
     ['big', (c: ReturnType<typeof card>) => <AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />],
     ['compact', (c: ReturnType<typeof card>) => <AdCardAsList card={c} position={0} onOpenDetails={vi.fn()} />],
-  ] as const)('the %s card turns its heart back when the toggle fails', async (_, build) => {
-    const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
-    const c = card();
-    c.token = 'tok';
-    c.isFavorite = false;
-    render(build(c));
-    toggle.mockResolvedValueOnce(false);
-    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
-    expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
-    expect(await screen.findByRole('button', { name: 'Favoritar' })).toBeInTheDocument();
-    toggle.mockResolvedValueOnce(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
-    await Promise.resolve();
-    expect(await screen.findByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
-    expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, 'tok');
-  });
+  ] as const)("the %s card's heart", (_, build) => {
+    // A car of the stand-in that no account keeps saved, so the toggle saves it.
+    const carId = () => standin.fixtures.ads.filter((ad) => ad.kind === 'car').at(-1)!.id;
+    const id = () => carId();
+    const savable = () => Object.assign(card(), { vehicleId: String(carId()) });
 
-  it('a signed-in heart turns at once and survives a rebuild', () => {
-    const c = card();
-    c.token = 'tok';
-    c.isFavorite = false;
-    const { rerender } = render(<AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
-    rerender(<AdCardSearch card={card()} position={0} onOpenDetails={vi.fn()} />);
-    expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+    it("signed in after the card was built: turns at once with the session's token; ids and count follow the answer", async () => {
+      const c = savable(); // built signed out: it holds no token
+      const token = await signIn(ana);
+      const favorites = getIt.get(FavoritesBlocKey);
+      const toggle = vi.spyOn(favorites, 'removeOrAddFavorite');
+      render(build(c));
+      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+      expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+      expect(favorites.isFavorite(id())).toBe(false);
+      expect(favorites.getFavoritesCount()).toBe(0);
+      expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, token);
+      await waitFor(() => expect(favorites.isFavorite(id())).toBe(true));
+      expect(favorites.getFavoritesCount()).toBe(1);
+      expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+    });
+
+    it.each([
+      ['an error status', () => standin.failNext({ kind: 'status500', match: '/favorito/' }), FAVORITE_ERROR_MESSAGE],
+      ['offline', () => getIt.get(ConnectivityBloc).changeConnect(false), 'Sem conexão com a internet'],
+    ])('%s: the heart turns back with the red toast; ids and count stay', async (_, arrange, message) => {
+      await signIn(ana);
+      const favorites = getIt.get(FavoritesBlocKey);
+      const toasts: ToastMessage[] = [];
+      const subscription = Toast.messages.subscribe((t) => toasts.push(t));
+      arrange();
+      render(build(savable()));
+      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+      expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+      expect(await screen.findByRole('button', { name: 'Favoritar' })).toBeInTheDocument();
+      subscription.unsubscribe();
+      expect(toasts).toEqual([expect.objectContaining({ message, background: Toast.red })]);
+      expect(favorites.getFavoriteListID()).toEqual([]);
+      expect(favorites.getFavoritesCount()).toBe(0);
+    });
+
+    it('a card built signed in, after a logout: the heart opens the login and sends nothing with the old token', async () => {
+      const oldToken = await signIn(ana);
+      const c = savable();
+      c.token = oldToken; // what the search put in the card
+      await logout();
+      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+      const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
+      render(build(c));
+      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+      expect(push).toHaveBeenCalledWith('/LoginAndSignup', expect.objectContaining({ mode: 'login' }));
+      expect(toggle).not.toHaveBeenCalled();
+      expect(screen.getByRole('button', { name: 'Favoritar' })).toBeInTheDocument();
+    });
   });
 
   describe.each(kinds)('the %s card beside its heart', (_, build) => {
@@ -237,37 +270,31 @@ describe('ad cards', () => {
       return action;
     }
 
-    it("the big card's heart opens the login; the login toggles the ad with the new session's token", async () => {
-      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-      const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
-      const c = card();
-      expect(c.token).toBeNull();
-      render(<AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />);
-      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
-      expect(loginOpened(push)).toBeTypeOf('function');
-      expect(toggle).not.toHaveBeenCalled();
+    it.each([
+      ['big', (c: ReturnType<typeof card>) => <AdCardSearch card={c} position={0} onOpenDetails={vi.fn()} />],
+      ['compact', (c: ReturnType<typeof card>) => <AdCardAsList card={c} position={0} onOpenDetails={vi.fn()} />],
+    ] as const)(
+      "the %s card's heart opens the login; the login toggles the ad with the new session's token",
+      async (_, build) => {
+        const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+        const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
+        const c = card();
+        expect(c.token).toBeNull();
+        render(build(c));
+        fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+        expect(loginOpened(push)).toBeTypeOf('function');
+        expect(toggle).not.toHaveBeenCalled();
 
-      const token = await signIn(ana);
-      await waitFor(() => expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, token));
-      expect(toggle).toHaveBeenCalledTimes(1);
-      await waitFor(() =>
-        expect(standin.requests().some((r) => r.url.includes(`/favorito/${c.vehicleId}`))).toBe(true),
-      );
-      // The card drawn before the login keeps its heart.
-      expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveAttribute('aria-pressed', 'false');
-    });
-
-    it("the compact card's heart opens the login without an action, and a login then sends nothing", async () => {
-      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
-      const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
-      render(<AdCardAsList card={card()} position={0} onOpenDetails={vi.fn()} />);
-      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
-      expect(loginOpened(push)).toBeUndefined();
-      await signIn(ana);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect(toggle).not.toHaveBeenCalled();
-      expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveAttribute('aria-pressed', 'false');
-    });
+        const token = await signIn(ana);
+        await waitFor(() => expect(toggle).toHaveBeenCalledWith(c.vehicleId, c.type, token));
+        expect(toggle).toHaveBeenCalledTimes(1);
+        await waitFor(() =>
+          expect(standin.requests().some((r) => r.url.includes(`/favorito/${c.vehicleId}`))).toBe(true),
+        );
+        // The card drawn before the login keeps its heart.
+        expect(screen.getByRole('button', { name: 'Favoritar' })).toHaveAttribute('aria-pressed', 'false');
+      },
+    );
   });
 
   it('in the recently viewed list the white heart is no control, and a tap on it opens nothing', () => {

@@ -1,6 +1,6 @@
 import { Observable, Subject, map } from 'rxjs';
-import { FieldEvent, type FieldValidator } from '../../validators/field';
-import { ValueSubject } from '../../utils/value-subject';
+import { FieldEvent, type FieldValidator } from './field';
+import { ValueSubject } from '../utils/value-subject';
 
 type Entry<T> = { readonly input: T } | { readonly error: string };
 
@@ -34,6 +34,12 @@ export class InputField<T> {
 
   addError(error: string): void {
     this.entries.next({ error });
+  }
+
+  /** Back to holding nothing: a new listener sees nothing until the next input. */
+  clear(): void {
+    this.held = undefined;
+    this.entries.clear();
   }
 
   /** The field through a rule, one pass of the rule per listener; a marked error goes by the rule unchanged. */
