@@ -2,6 +2,7 @@
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { standinOrigins, standinPortsFromEnv } from './standin/origins.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -20,6 +21,12 @@ const origins = {
 const config: UserConfig = {
   base: './',
   plugins: [react()],
+  resolve: {
+    // rxjs's ES2015 build: its classes are the platform's own, where the default build takes tslib's helpers along.
+    alias: [
+      { find: /^rxjs$/, replacement: fileURLToPath(new URL('./node_modules/rxjs/dist/esm/index.js', import.meta.url)) },
+    ],
+  },
   define: {
     ...Object.fromEntries(
       Object.entries(origins).map(([key, value]) => [`import.meta.env.${key}`, JSON.stringify(value)]),

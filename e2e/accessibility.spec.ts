@@ -7,7 +7,8 @@ import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-re
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
 import { tab } from './fixtures-home';
-import { AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
+import { FINANCING_CPFS } from '../standin/fixtures/financing';
+import { AD_FINANCING, AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
 
 const findings: Finding[] = [];
 
@@ -322,6 +323,37 @@ test.describe('accessibility', () => {
     await tab(page, 'FAVORITOS').click();
     await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
     await audit(page, 'favourites tab, signed out');
+  });
+
+  test('the financing simulation: personal data, down payment and options, summary and refusal', async ({ page }) => {
+    await resetStandin(page);
+    await openAd(page, AD_FINANCING);
+    await page.getByRole('button', { name: 'SIMULAR FINANCIAMENTO' }).click();
+    await expect(page.getByRole('heading', { name: 'Dados pessoais' })).toBeVisible({ timeout: 10_000 });
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).pressSequentially('1234');
+    await audit(page, 'financing personal data');
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).clear();
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).pressSequentially(FINANCING_CPFS.thousand);
+    await page.getByRole('textbox', { name: 'Nome', exact: true }).fill('Ana Souza');
+    await page.getByRole('textbox', { name: 'E-mail', exact: true }).fill('ana@example.com');
+    await page.getByRole('textbox', { name: 'Telefone', exact: true }).pressSequentially('11987654321');
+    await page.getByRole('textbox', { name: 'Data de nascimento', exact: true }).pressSequentially('12031984');
+    await page.getByRole('button', { name: 'Avançar' }).click();
+    await expect(page.getByRole('radio', { name: '48 parcelas de R$ 1.000,00' })).toBeVisible({ timeout: 10_000 });
+    await audit(page, 'financing down payment and options');
+    await page.getByRole('textbox', { name: 'Valor de entrada' }).fill('');
+    await expect(page.getByRole('alert')).toBeVisible();
+    await audit(page, 'financing down payment refused');
+    await page.getByRole('textbox', { name: 'Valor de entrada' }).pressSequentially('919800');
+    await page.getByRole('radio', { name: '48 parcelas de R$ 1.000,00' }).check();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await expect(page.getByRole('heading', { name: 'Resumo da proposta' })).toBeVisible();
+    await audit(page, 'financing summary');
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await failStandin(page, { kind: 'status500', host: 'simulator' });
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible({ timeout: 10_000 });
+    await audit(page, 'financing refusal');
   });
 
   test.describe('at a desktop width', () => {

@@ -60,6 +60,8 @@ export const AD_SHORT_CELLPHONE = fixtureAd('shortCellphone');
 export const AD_LEAD_REFUSED = fixtureAd('leadRefused');
 /** The lead POST for this ad's slug answers 500. */
 export const AD_LEAD_FAILING = fixtureAd('leadFailing');
+/** A car of R$ 45990, whose financing amounts the simulation tests work out. */
+export const AD_FINANCING = fixtureAd('financing');
 
 /**
  * The boat ("sailings") that ana.souza@example.com keeps among her saved vehicles; the search serves cars

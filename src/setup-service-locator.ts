@@ -3,6 +3,9 @@ import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
 import { ChangePasswordBlocKey } from './blocs/change-password/change-password-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
+import { ConsortiumBlocKey } from './blocs/financing/consortium-bloc-key';
+import { FinancingBlocKey } from './blocs/financing/financing-bloc-key';
+import { SimulateFinancingBlocKey } from './blocs/financing/simulate-financing-bloc-key';
 import { LoginSignupBlocKey } from './blocs/login-signup/login-signup-bloc-key';
 import { MediaPriceBlocKey } from './blocs/media-price/media-price-bloc-key';
 import { NewsBloc } from './blocs/news/news-bloc';
@@ -33,6 +36,8 @@ export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>):
 
 /** The session's own chunk: both of its holders come with it, whichever is asked for first. */
 const sessionHolders = () => import('./blocs/login-signup/session-holders');
+/** The financing holders' chunk, the same way. */
+const financingHolders = () => import('./blocs/financing/financing-holders');
 
 /**
  * Every process-wide state holder and service, in a fixed order; each is built when first asked for.
@@ -47,6 +52,7 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(ChangePasswordBlocKey, () =>
     import('./blocs/change-password/change-password-bloc').then((m) => new m.ChangePasswordBloc()),
   );
+  getIt.registerLoader(SimulateFinancingBlocKey, () => financingHolders().then((m) => new m.SimulateFinancingBloc()));
   getIt.registerLoader(FavoritesBlocKey, () =>
     import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),
   );
@@ -63,6 +69,8 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(SendProposalBlocKey, () =>
     import('./blocs/send-proposal/send-proposal-bloc').then((m) => new m.SendProposalBloc()),
   );
+  getIt.registerLoader(FinancingBlocKey, () => financingHolders().then((m) => new m.FinancingBloc()));
+  getIt.registerLoader(ConsortiumBlocKey, () => financingHolders().then((m) => new m.ConsortiumBloc()));
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.

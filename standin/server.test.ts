@@ -44,8 +44,11 @@ describe('server', () => {
     expect(regions.status).toBe(200);
     const [ad] = running.standin.fixtures.ads;
     const picture = await fetch(`${running.origins.images}${ad?.images[0]}`);
-    expect(picture.headers.get('content-type')).toContain('image/svg+xml');
-    expect(Number(picture.headers.get('content-length'))).toBe((await picture.arrayBuffer()).byteLength);
+    // Over HTTP an ad's photo is a raster picture, as the marketplace's are.
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    const bytes = new Uint8Array(await picture.arrayBuffer());
+    expect(Number(picture.headers.get('content-length'))).toBe(bytes.byteLength);
+    expect([...bytes.subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     const preflight = await fetch(`${running.origins.site}/api/states`, {
       method: 'OPTIONS',
       headers: { 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },

@@ -6,6 +6,7 @@ import type { Standin, StandinHost } from './standin';
 import { createServer } from 'node:http';
 import { STANDIN_HOSTS, standinOrigins, standinPortsFromEnv } from './origins';
 import { DEFAULT_SEED, adScaleFromEnv, createFixtures } from './fixtures/fixtures';
+import { rasterAdPhoto } from './raster-pictures';
 import { MAX_BODY_BYTES, createStandin } from './standin';
 
 export interface StartStandinOptions {
@@ -115,7 +116,9 @@ export async function startStandin(options: StartStandinOptions = {}): Promise<R
         void (async () => {
           try {
             const request = await toRequest(message, origins[name]);
-            await sendResponse(await standin.handle(name, request), reply);
+            const response = await standin.handle(name, request);
+            const answer = name === 'images' ? await rasterAdPhoto(new URL(request.url).pathname, response) : response;
+            await sendResponse(answer, reply);
           } catch (error) {
             const tooLarge = error instanceof BodyTooLarge;
             if (!reply.headersSent) {

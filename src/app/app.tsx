@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { generateRoute } from '../router/generate-route';
 import { Navigator, pageRoute } from '../router/navigator';
 import { NavigatorHost } from '../router/navigator-host';
+import { preloadRouteChunks } from '../router/route-chunks';
 import { PlaySplashScreen, SPLASH_ANIMATION_PATH } from '../screens/splash/play-splash-screen';
 import { ToastHost } from '../widgets/toast-host';
 import { exposeNavigatorToTests, exposePlatformToTests, startOnAskedRoute } from './e2e-hook';
@@ -22,6 +23,7 @@ export function App() {
   });
   useEffect(() => {
     document.title = 'Motrevo';
+    preloadRouteChunks();
   }, []);
   return (
     <ThemeProvider theme={appTheme}>

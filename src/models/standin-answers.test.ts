@@ -1,7 +1,9 @@
 // Every answer of the stand-in that a record reads must read into it (and write back where a writer exists).
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin, type StandinHost } from '../../standin/standin';
+import { FINANCING_CPFS, FINANCING_DEFAULT_CPF, FINANCING_FORM_KEYS } from '../../standin/fixtures/financing';
 import { CardAdModel } from './card-ad-model';
+import { CredereModel } from './credere-model';
 import * as car_search_detail from './car-search-detail';
 import { Hit, Hits, Source } from './hits';
 import { asObject, type JsonMap } from './json-read';
@@ -174,5 +176,33 @@ describe('stand-in places and news', () => {
       expect(news.image?.startsWith('/')).toBe(true);
       expect(news.toJson()).toEqual(item);
     }
+  });
+});
+
+describe('stand-in financing partner', () => {
+  const answered = [
+    FINANCING_DEFAULT_CPF,
+    FINANCING_CPFS.smallOffers,
+    FINANCING_CPFS.thousand,
+    FINANCING_CPFS.refusedFirst,
+    FINANCING_CPFS.noConditions,
+  ];
+
+  it.each(answered)('the answer for the CPF %s reads into the simulation record and writes back', async (cpf) => {
+    const form = new FormData();
+    for (const key of FINANCING_FORM_KEYS)
+      form.append(key, key === 'cpf' ? cpf : key === 'precoVeiculo' ? '45990.0' : '1');
+    const response = await standin.handle(
+      'simulator',
+      new Request(`${standin.origins().simulator}/webapp/api/carros-e-utilitarios/financiamento`, {
+        method: 'POST',
+        body: form,
+      }),
+    );
+    expect(response.status).toBe(200);
+    const json: unknown = JSON.parse(await response.text());
+    const model = CredereModel.fromJson(json);
+    expect(model.credere?.response?.condicoes).toBeInstanceOf(Array);
+    expect(model.toJson()).toEqual(json);
   });
 });

@@ -25,7 +25,8 @@ import { createDeviceLocation, DeviceLocation, FakeDeviceLocation } from './geol
 import { FakeImageCache, ImageCache } from './image-cache/image-cache';
 import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
-import { createInAppWebView, FakeInAppWebView, InAppWebView } from './in-app-web-view';
+import type { FakeInAppWebView, InAppWebView } from './in-app-web-view';
+import { InAppWebViewKey } from './in-app-web-view-key';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
 import { Clipboard, createClipboard, FakeClipboard } from './clipboard';
 import { createShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
@@ -36,7 +37,8 @@ import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
 import { PhotoPickerKey } from './photo-picker-key';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
-import { createReverseGeocoder, FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
+import type { FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
+import { ReverseGeocoderKey } from './reverse-geocoder-key';
 import { CapacitorScreenChrome, FakeScreenChrome, ScreenChrome } from './screen-chrome';
 import type { LoaderKey, LocatorKey, ServiceLocator } from '../service-locator/locator';
 
@@ -58,12 +60,12 @@ export interface Platform {
   localLog: LocalEventLog;
   launcher: Launcher;
   deviceLocation: DeviceLocation;
-  reverseGeocoder: ReverseGeocoder;
+  reverseGeocoder: LateFacility<ReverseGeocoder>;
   imageSizeReader: ImageSizeReader;
   facebookLogin: LateFacility<FacebookLogin>;
   photoPicker: LateFacility<PhotoPicker>;
   imageCache: ImageCache;
-  inAppWebView: InAppWebView;
+  inAppWebView: LateFacility<InAppWebView>;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
   mapLauncher: MapLauncher;
@@ -109,12 +111,12 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
     localLog,
     launcher,
     deviceLocation: createDeviceLocation(),
-    reverseGeocoder: createReverseGeocoder(native),
+    reverseGeocoder: () => import('./reverse-geocoder').then((m) => m.createReverseGeocoder(native)),
     imageSizeReader: new BrowserImageSizeReader(),
     facebookLogin: () => import('./facebook-login').then((m) => m.createFacebookLogin(native)),
     photoPicker: () => import('./photo-picker').then((m) => m.createPhotoPicker(native)),
     imageCache: new LazyImageCache(),
-    inAppWebView: createInAppWebView(native),
+    inAppWebView: () => import('./in-app-web-view').then((m) => m.createInAppWebView(native)),
     clipboard,
     shareSheet: createShareSheet(native, clipboard),
     mapLauncher: native ? new NativeMapLauncher(launcher) : new WebMapLauncher((url) => launcher.launch(url)),
@@ -180,10 +182,8 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [LocalEventLog, platform.localLog],
     [Launcher, platform.launcher],
     [DeviceLocation, platform.deviceLocation],
-    [ReverseGeocoder, platform.reverseGeocoder],
     [ImageSizeReader, platform.imageSizeReader],
     [ImageCache, platform.imageCache],
-    [InAppWebView, platform.inAppWebView],
     [Clipboard, platform.clipboard],
     [ShareSheet, platform.shareSheet],
     [MapLauncher, platform.mapLauncher],
@@ -196,4 +196,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     );
   late(FacebookLoginKey, platform.facebookLogin);
   late(PhotoPickerKey, platform.photoPicker);
+  late(ReverseGeocoderKey, platform.reverseGeocoder);
+  late(InAppWebViewKey, platform.inAppWebView);
 }

@@ -146,9 +146,9 @@ describe('generateRoute', () => {
     ['/seguro'],
     ['/consorcio'],
     ['/fale-conosco'],
-  ])('%s shows that page of the main site under the logo bar', (name) => {
+  ])('%s shows that page of the main site under the logo bar', async (name) => {
     show(name, { defaultScreen: 0 });
-    expect(screen.getByTitle('Motrevo')).toHaveAttribute('src', `${Strings.siteUrl}${name}`);
+    expect(await screen.findByTitle('Motrevo')).toHaveAttribute('src', `${Strings.siteUrl}${name}`);
     expect(screen.getByRole('img', { name: 'Motrevo' })).toHaveAttribute('src', 'assets/logo/novo-logo.png');
   });
 
@@ -178,9 +178,9 @@ describe('generateRoute', () => {
     expect(Navigator.entries.map((e) => e.route.settings)).toEqual(left);
   });
 
-  it('shows a reseller page of the main site at its own path, query and fragment', () => {
+  it('shows a reseller page of the main site at its own path, query and fragment', async () => {
     show('/resale-site', { url: `${Strings.siteUrl}/revenda/loja-azul?aba=estoque#carros`, defaultScreen: 0 });
-    expect(screen.getByTitle('Motrevo')).toHaveAttribute(
+    expect(await screen.findByTitle('Motrevo')).toHaveAttribute(
       'src',
       `${Strings.siteUrl}/revenda/loja-azul?aba=estoque#carros`,
     );

@@ -4,11 +4,11 @@ import { HomeScreen } from '../screens/home/home-screen';
 import { LazyAccountScreen } from '../screens/login-signup/lazy-account-screens';
 import { LazySearchResults } from '../screens/search-results/lazy-search-results';
 import { Search } from '../screens/search/search-screen';
-import { LeaveForBrowser } from '../screens/webview/leave-for-browser';
-import { WebviewGenerator } from '../screens/webview/webview-generator';
 import { leaveRoute } from './leave-route';
 import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
-import { PlaceholderPage } from '../widgets/placeholder-page';
+import { Later } from '../widgets/later';
+import { placeholderChunk } from '../widgets/placeholder-chunk';
+import { webPagesChunk } from './route-chunks';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -42,7 +42,14 @@ function tabArg(args: unknown): number {
 }
 
 function webPage(path: string, args: unknown): ReactNode {
-  return <WebviewGenerator baseUrl={Strings.siteUrl} path={path} defaultScreen={tabArg(args)} />;
+  return (
+    <Later
+      chunk={webPagesChunk}
+      render={({ WebviewGenerator }) => (
+        <WebviewGenerator baseUrl={Strings.siteUrl} path={path} defaultScreen={tabArg(args)} />
+      )}
+    />
+  );
 }
 
 /**
@@ -57,19 +64,35 @@ function resaleSite(args: unknown): ReactNode {
   } catch {
     parsed = null;
   }
-  if (parsed === null || parsed.origin !== new URL(Strings.siteUrl).origin) return <LeaveForBrowser url={url} />;
+  const own = parsed !== null && parsed.origin === new URL(Strings.siteUrl).origin ? parsed : null;
   return (
-    <WebviewGenerator
-      baseUrl={Strings.siteUrl}
-      path={`${parsed.pathname}${parsed.search}${parsed.hash}`}
-      defaultScreen={tabArg(args)}
+    <Later
+      chunk={webPagesChunk}
+      render={({ LeaveForBrowser, WebviewGenerator }) =>
+        own === null ? (
+          <LeaveForBrowser url={url} />
+        ) : (
+          <WebviewGenerator
+            baseUrl={Strings.siteUrl}
+            path={`${own.pathname}${own.search}${own.hash}`}
+            defaultScreen={tabArg(args)}
+          />
+        )
+      }
     />
   );
 }
 
 /** A screen not built yet; its back arrow leads to the route below or, with none, to the shell on `tab`. */
 function later(name: string, props: Args = {}, tab = 0): ReactNode {
-  return <PlaceholderPage name={name} props={props} onBack={() => leaveRoute(undefined, tab)} />;
+  return (
+    <Later
+      chunk={placeholderChunk}
+      render={({ PlaceholderPage }) => (
+        <PlaceholderPage name={name} props={props} onBack={() => leaveRoute(undefined, tab)} />
+      )}
+    />
+  );
 }
 
 function screenFor({ name, arguments: args }: RouteSettings): ReactNode {

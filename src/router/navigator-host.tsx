@@ -1,22 +1,17 @@
 import { App as CapacitorApp } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import { useEffect, useId, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useLaterChunk } from '../utils/later-chunk';
 import { useStream } from '../utils/use-stream';
-import { ErrorBoundary } from '../widgets/error-boundary';
-import { OverlayRoleContext, type OverlayRole } from '../widgets/use-alert-dialog';
-import { leaveRoute } from './leave-route';
 import { bindBrowserHistory, Navigator, type AppRoute, type StackEntry } from './navigator';
-import { overlayTitle } from './overlay-title';
 import { RouteContext } from './route-context';
+import { overlayChunk } from './overlay-chunk';
+import { RouteContent } from './route-content';
 
 let historyBound = false;
 
 const FADE_OUT = 'motrevo-fade-out';
 const FADE_END_MARGIN_MS = 50;
-
-const BARE_PAPER = { background: 'transparent', boxShadow: 'none', overflow: 'visible' } as const;
 
 /**
  * "Back" from the phone's back button and from the browser's history: both pop the top route
@@ -97,23 +92,6 @@ function useFadingPage(entries: readonly StackEntry[]) {
   return current;
 }
 
-function Built({ entry }: { entry: StackEntry }) {
-  return <>{entry.route.build()}</>;
-}
-
-/** A route's content; what it throws while drawn shows the error view in its place, not a blank app. */
-function RouteContent({ entry }: { entry: StackEntry }) {
-  return (
-    <ErrorBoundary
-      onBack={() => leaveRoute(entry.key)}
-      page={entry.route.kind === 'page'}
-      where={entry.route.settings.name ?? entry.route.kind}
-    >
-      <Built entry={entry} />
-    </ErrorBoundary>
-  );
-}
-
 function Page({ entry, hidden, fadeOutMs }: { entry: StackEntry; hidden: boolean; fadeOutMs?: number }) {
   const fading = fadeOutMs !== undefined;
   const covered = hidden || fading;
@@ -139,73 +117,22 @@ function Page({ entry, hidden, fadeOutMs }: { entry: StackEntry; hidden: boolean
   );
 }
 
-/**
- * The id of the element that names an overlay (see `overlayTitle`), kept up to date as its content
- * changes; `titleId` until the overlay is drawn.
- */
-function useOverlayName(titleId: string) {
-  const [paper, setPaper] = useState<HTMLElement | null>(null);
-  const [labelledBy, setLabelledBy] = useState(titleId);
-  useLayoutEffect(() => {
-    if (!paper) return;
-    const name = () => {
-      const title = overlayTitle(paper, titleId);
-      if (!title) return;
-      if (!title.id) title.id = `${titleId}-name`;
-      setLabelledBy(title.id);
-    };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(paper, { childList: true, subtree: true, characterData: true });
-    return () => observer.disconnect();
-  }, [paper, titleId]);
-  return { paperRef: setPaper, labelledBy };
-}
-
-/** A dialog or sheet; one that a page has covered stays mounted, unseen, until it is on top again. */
-function Overlay({ entry, hidden }: { entry: StackEntry; hidden: boolean }) {
-  const close = entry.route.barrierDismissible === false ? undefined : () => Navigator.remove(entry.key);
-  // A `DialogTitle` in the content takes this id; the overlay is named after whatever names it.
-  const titleId = useId();
-  const { paperRef, labelledBy } = useOverlayName(titleId);
-  const [role, setRole] = useState<OverlayRole>('dialog');
-  const paper = { ref: paperRef, role, 'aria-labelledby': labelledBy };
-  const content = (
-    <OverlayRoleContext.Provider value={setRole}>
-      <RouteContent entry={entry} />
-    </OverlayRoleContext.Provider>
-  );
-  if (entry.route.kind === 'sheet') {
-    return (
-      <Drawer anchor="bottom" open={!hidden} keepMounted onClose={close} transitionDuration={200} slotProps={{ paper }}>
-        {content}
-      </Drawer>
-    );
-  }
-  return (
-    <Dialog
-      open={!hidden}
-      keepMounted
-      onClose={close}
-      transitionDuration={150}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { ...paper, ...(entry.route.bare ? { sx: BARE_PAPER } : {}) } }}
-    >
-      {content}
-    </Dialog>
-  );
-}
-
 /** Draws the stack: every page stays mounted (those below the top hidden) so it keeps its state. */
 export function NavigatorHost() {
   const entries = useStream(Navigator.stack, Navigator.entries);
   useBackHandling();
+  useEffect(() => overlayChunk.preload(), []);
+  // An overlay opened before its frames arrived shows once they have.
+  const overlays = useLaterChunk(
+    overlayChunk,
+    entries.some((e) => e.route.kind !== 'page'),
+  );
   const fading = useFadingPage(entries);
   const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
   const drawn = (entry: StackEntry, hidden: boolean) => (
     <RouteContext.Provider key={entry.key} value={entry.key}>
       {entry.route.kind !== 'page' ? (
-        <Overlay entry={entry} hidden={hidden} />
+        overlays && <overlays.Overlay entry={entry} hidden={hidden} />
       ) : (
         <Page entry={entry} hidden={hidden} fadeOutMs={fading?.entry === entry ? fading.ms : undefined} />
       )}

@@ -1,6 +1,7 @@
 import { Toast } from './toast';
 import { DeviceLocation } from '../platform/geolocation';
-import { ReverseGeocoder, type Placemark } from '../platform/reverse-geocoder';
+import type { Placemark } from '../platform/reverse-geocoder';
+import { ReverseGeocoderKey } from '../platform/reverse-geocoder-key';
 import { getIt } from '../service-locator/locator';
 
 export const LOCATION_OFF_MESSAGE = 'Por favor, habilite a localização no smartphone';
@@ -18,13 +19,15 @@ export const Geolocation = {
    * permission is asked for at most once, and never again once refused for ever.
    */
   async getLocation(): Promise<Placemark> {
+    // At once: a refusal's toast shows as the form opens.
     const device = getIt.get(DeviceLocation);
     if (!(await device.isServiceEnabled())) refuse(LOCATION_OFF_MESSAGE);
     let permission = await device.checkPermission();
     if (permission === 'denied') permission = await device.requestPermission();
     if (permission !== 'granted') refuse(LOCATION_DENIED_MESSAGE);
     const { latitude, longitude } = await device.currentPosition();
-    const placemarks = await getIt.get(ReverseGeocoder).placemarksFromCoordinates(latitude, longitude);
+    const geocoder = await getIt.load(ReverseGeocoderKey);
+    const placemarks = await geocoder.placemarksFromCoordinates(latitude, longitude);
     const last = placemarks.at(-1);
     if (!last) throw new Error('No address is known for the current position');
     return last;

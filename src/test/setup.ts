@@ -1,8 +1,9 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/react';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { getIt } from '../service-locator/locator';
 import { checkConsoleErrors, watchConsoleErrors } from './console-guard';
+import { loadLaterChunks } from './later-chunks';
 
 if (typeof HTMLCanvasElement !== 'undefined') {
   // lottie-web asks for a 2D context when it loads; jsdom has no canvas.
@@ -35,6 +36,8 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 // a line from a timer still running at the end of a file reaches a worker already
 // closing and fails the run.
 console.debug = () => undefined;
+
+beforeAll(() => loadLaterChunks());
 
 beforeEach(() => {
   getIt.reset();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Navigator } from '../router/navigator';
-import { PickerDialog } from './value-picker';
+import { pickerChunk } from './form-chunks';
+import { Later } from './later';
 
 /** Opens a dialog of wheels side by side; the choices reach the caller only through each wheel's action. */
 export class PickerContainer {
@@ -11,6 +12,11 @@ export class PickerContainer {
 
   /** Opens the dialog at once; resolves when it closes ("Confirmar" or a tap outside), changing nothing more. */
   build(): Promise<void> {
-    return Navigator.showDialog(() => <PickerDialog title={this.title} pickers={this.pickers} />).then(() => undefined);
+    return Navigator.showDialog(() => (
+      <Later
+        chunk={pickerChunk}
+        render={({ PickerDialog }) => <PickerDialog title={this.title} pickers={this.pickers} />}
+      />
+    )).then(() => undefined);
   }
 }

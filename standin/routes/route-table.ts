@@ -6,6 +6,7 @@ import { createAccountState } from '../fixtures/users';
 import { accountRoutes } from './account';
 import { advertiserRoutes } from './advertiser';
 import { favoriteRoutes } from './favorites';
+import { financingRoutes } from './financing';
 import { leadRoutes } from './leads';
 import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
@@ -26,6 +27,6 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
     return [searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...accountFamilies(), pageRoutes];
   },
   images: [mediaRoutes],
-  simulator: [],
+  simulator: [financingRoutes],
   postal: [],
 };

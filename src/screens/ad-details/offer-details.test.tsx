@@ -170,11 +170,12 @@ describe('OfferDetails', () => {
     expect(document.querySelector('iframe')?.getAttribute('src')).toContain(path);
   });
 
-  it('"SIMULAR FINANCIAMENTO" opens the financing page', async () => {
+  it('"SIMULAR FINANCIAMENTO" opens the simulation of the ad', async () => {
     renderNavigator();
     void openPage(() => <OfferDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: 'SIMULAR FINANCIAMENTO' }));
-    expect(await screen.findByRole('heading', { name: 'SimulateFinancing' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Dados pessoais' }, { timeout: 5000 })).toBeInTheDocument();
+    expect(screen.getByText('Simule seu financiamento')).toBeInTheDocument();
   });
 
   it('records the ad as recently viewed each time it is made, without its token, once while unchanged', async () => {

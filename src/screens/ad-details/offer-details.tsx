@@ -14,7 +14,7 @@ import { heartIcon, tapFavorite } from '../../widgets/ad-card/ad-card-rules';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { OfferDetailsMixin, TRANSLUCENT_BLACK } from '../../widgets/offer-details-mixin';
-import { SimulateFinancing } from '../financing/simulate-financing';
+import { LazySimulateFinancing } from '../financing/lazy-simulate-financing';
 import { openWebPage } from '../home/open-web-page';
 import { LazyOfferCarousel } from './lazy-offer-carousel';
 import { infoCardRows, type InfoCard } from './offer-details-rules';
@@ -111,7 +111,7 @@ export function OfferDetails({ ad }: { ad: CardAdModel }) {
         <Button
           variant="contained"
           fullWidth
-          onClick={() => void Navigator.push(pageRoute(() => <SimulateFinancing ad={ad} />))}
+          onClick={() => void Navigator.push(pageRoute(() => <LazySimulateFinancing ad={ad} />))}
           sx={{ backgroundColor: AppColors.green, color: AppColors.navy, fontWeight: 700, py: 1.5 }}
         >
           SIMULAR FINANCIAMENTO

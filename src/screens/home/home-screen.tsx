@@ -5,28 +5,39 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
 import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
 import { LazyAccountScreen } from '../login-signup/lazy-account-screens';
 import { Search } from '../search/search-screen';
-import { MainHome } from './main-home';
+import { mainHomeChunk } from './home-chunks';
 import { PageMain } from '../../widgets/page-main';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { Later } from '../../widgets/later';
+import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 
 /**
  * The screens of the later issues, until they arrive. Where the shell would hide its bars for them,
  * it keeps the bottom bar while they stand in, so a tab of theirs is never a dead end.
  */
+function Placeholder({ name }: { name: string }) {
+  return (
+    <Later
+      chunk={placeholderChunk}
+      render={({ PlaceholderPage }) => <PlaceholderPage name={name} showAppBar={false} />}
+    />
+  );
+}
+
 function FavoritesScreen(_props: { showBackArrow: boolean }) {
-  return <PlaceholderPage name="FavoritesScreen" showAppBar={false} />;
+  return <Placeholder name="FavoritesScreen" />;
 }
 
 function UserPage(_props: { openedByRoute: boolean }) {
-  return <PlaceholderPage name="UserPage" showAppBar={false} />;
+  return <Placeholder name="UserPage" />;
 }
 
 /** The current tab's screen, and whether it only stands in for one still to come. */
@@ -36,7 +47,15 @@ function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenSt
 } {
   switch (currentIndex) {
     case HOME_TAB:
-      return { screen: <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />, placeholder: false };
+      return {
+        screen: (
+          <Later
+            chunk={mainHomeChunk}
+            render={({ MainHome }) => <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />}
+          />
+        ),
+        placeholder: false,
+      };
     case SEARCH_TAB:
       return { screen: <Search showAppBar={false} searchRefine={false} />, placeholder: false };
     case FAVORITES_TAB:
@@ -87,6 +106,11 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
   const chrome = tabChrome(currentIndex, isAuthenticated);
   const content = tabContent(state);
   const bottomBar = chrome.bottomBar || content.placeholder;
+  // The other tabs' and screens' icons, there by the time they open.
+  useEffect(() => {
+    iconSetChunk.preload();
+    mainHomeChunk.preload();
+  }, []);
 
   return (
     <Box

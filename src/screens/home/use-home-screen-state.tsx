@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
@@ -6,7 +6,6 @@ import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/splash-page-cubit';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
-import { ForceUpdateDialog, MaintenanceDialog } from './gate-dialogs';
 import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';
 import { useEnvironment } from './use-environment';
 
@@ -24,6 +23,16 @@ function readIsAuthenticated(): boolean {
   return getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).token !== null;
 }
 
+/** A gate dialog, which no one can dismiss; its code comes only when the gate closes the app. */
+function showGate(build: (dialogs: typeof import('./gate-dialogs')) => ReactNode, live: () => boolean): void {
+  import('./gate-dialogs').then(
+    (dialogs) => {
+      if (live()) void Navigator.showDialog(() => build(dialogs), { barrierDismissible: false });
+    },
+    (error: unknown) => console.debug(`gate dialog: ${String(error)}`),
+  );
+}
+
 /**
  * The mutable part of the home shell. Each shell runs the availability gate once, and asks for the news
  * when it starts and whenever the theme or the screen size changes; a gate that decides after the shell
@@ -39,12 +48,16 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
     if (!started.current) {
       started.current = true;
       const shell: AvailabilityDialogs = {
-        navToMaintenance: () => {
-          if (mounted.current) void Navigator.showDialog(() => <MaintenanceDialog />, { barrierDismissible: false });
-        },
-        navToForceUpdate: () => {
-          if (mounted.current) void Navigator.showDialog(() => <ForceUpdateDialog />, { barrierDismissible: false });
-        },
+        navToMaintenance: () =>
+          showGate(
+            (dialogs) => <dialogs.MaintenanceDialog />,
+            () => mounted.current,
+          ),
+        navToForceUpdate: () =>
+          showGate(
+            (dialogs) => <dialogs.ForceUpdateDialog />,
+            () => mounted.current,
+          ),
       };
       // A failed step (the fetch, the build number) decides nothing: the app stays available.
       new SplashPageCubit(shell).initialize().catch(() => undefined);

@@ -2,6 +2,7 @@ import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { getIt } from '../../service-locator/locator';
+import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
 import type { SearchResults } from './search-results';
 
 let loaded: typeof SearchResults | null = null;
@@ -16,6 +17,8 @@ export const loadSearchResultsChunk = () =>
     getIt.load(SearchResultBlocKey),
     getIt.load(FavoritesBlocKey),
     getIt.load(LoginSignupBlocKey),
+    // The cards draw their icons at once.
+    iconSetChunk.load(),
   ]).then(([chunk]) => {
     loaded = chunk.SearchResults;
     return chunk;

@@ -22,6 +22,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { clearRefinements } from './clear-refinements';
+import { drawListWindowAfterFrame } from './list-window-after-frame';
 import { SHOW_OFFERS } from './no-result-page';
 import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from './pull-to-refresh';
@@ -117,6 +118,7 @@ export function SearchResults() {
   const loading = useStream(resultBloc.outLoading, true);
   const noResultShownFor = useRef<Hits | null>(null);
   const scroller = useRef<HTMLElement | Window | null>(null);
+  const undoAfterFrame = useRef<(() => void) | null>(null);
   // Whether the list was last seen at its end; unknown until the list says so after the last failed page.
   const atEnd = useRef<boolean | undefined>(undefined);
 
@@ -216,6 +218,9 @@ export function SearchResults() {
             data-testid="results-list"
             style={{ flex: 1, overscrollBehaviorY: 'contain' }}
             scrollerRef={(element) => {
+              if (scroller.current === element) return;
+              undoAfterFrame.current?.();
+              undoAfterFrame.current = element instanceof HTMLElement ? drawListWindowAfterFrame(element) : null;
               scroller.current = element;
             }}
             totalCount={resultBloc.itemCount}

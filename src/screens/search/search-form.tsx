@@ -1,42 +1,29 @@
-import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import FormControl from '@mui/material/FormControl';
-import IconButton from '@mui/material/IconButton';
-import Input, { type InputProps } from '@mui/material/Input';
-import InputLabel from '@mui/material/InputLabel';
-import { Fragment, useId, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { combineLatest } from 'rxjs';
 import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { CurrencyInputFormatter, type CurrencyFormat } from '../../helpers/currency-input-formatter';
-import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type * as car_search_detail from '../../models/car-search-detail';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { useStream } from '../../utils/use-stream';
-import { BottomButton } from '../../widgets/buttons';
-import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
-import { KeyboardActions } from '../../widgets/keyboard-actions';
+import { FocusNode } from '../../widgets/keyboard-config';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
+import { Later } from '../../widgets/later';
 import { PickerContainer } from '../../widgets/picker-container';
+import { Wheel } from '../../widgets/wheel';
 import { SelectSearch } from '../../widgets/search/region-chooser';
 import { CellFilterSearch, RowLabel, SelectionTile } from '../../widgets/search/selection-tile';
 import { chipNames, tickedOptions, withoutChip } from '../../widgets/search/filter-chips';
-import { useCloseRoute } from '../../widgets/use-close-route';
-import { ValuePicker } from '../../widgets/value-picker';
-import { BrandPage, ModelPage, VersionPage } from './brand-model-version';
-import { moneyValue, TextController, yearList } from './form-values';
+import { TextController, yearList } from './form-values';
+import { brandPagesChunk, textFieldsChunk } from './search-chunks';
 
 type Item = car_search_detail.CarSearchDetail;
 
 function push(name: string, build: () => ReactNode): void {
   void Navigator.push(pageRoute(build, { name }));
-}
-
-/** Only a submitted code is part of the search. */
-function submitAdCode(bloc: SearchPageBloc, code: string): void {
-  bloc.adCode = code;
 }
 
 function CustomDivider() {
@@ -113,7 +100,7 @@ const FILTER_ROWS: readonly FilterRow<Item>[] = [
     open: (bloc) => {
       // Brands that failed to load at the start are asked for again.
       void bloc.loadListIfEmpty('brands');
-      push('BrandPage', () => <BrandPage bloc={bloc} />);
+      push('BrandPage', () => <Later chunk={brandPagesChunk} render={({ BrandPage }) => <BrandPage bloc={bloc} />} />);
     },
     clear: (bloc) => {
       bloc.clearBrands();
@@ -130,7 +117,9 @@ const FILTER_ROWS: readonly FilterRow<Item>[] = [
     store: (bloc, items) => bloc.addSelectedModels(items),
     open: (bloc) => {
       const brands = bloc.selectedBrands.value;
-      push('ModelPage', () => <ModelPage bloc={bloc} selectedBrands={brands} />);
+      push('ModelPage', () => (
+        <Later chunk={brandPagesChunk} render={({ ModelPage }) => <ModelPage bloc={bloc} selectedBrands={brands} />} />
+      ));
     },
     clear: (bloc) => {
       bloc.clearModels();
@@ -153,7 +142,9 @@ const FILTER_ROWS: readonly FilterRow<Item>[] = [
     open: (bloc) => {
       if (bloc.selectedBrands.value[0]?.name === 'Todas') return;
       const versions = bloc.versions;
-      push('VersionPage', () => <VersionPage bloc={bloc} versions={versions} />);
+      push('VersionPage', () => (
+        <Later chunk={brandPagesChunk} render={({ VersionPage }) => <VersionPage bloc={bloc} versions={versions} />} />
+      ));
     },
     clear: (bloc) => {
       bloc.clearVersions();
@@ -347,119 +338,13 @@ function openYearPickers(
   if (maxYear === null) bloc.addMaxYear(year);
   const wheel = (start: number, store: (year: number) => void, name: string) => (
     <Box key={name} sx={{ flex: 1 }}>
-      <ValuePicker label={name} values={[...years]} value={start} onSelected={(index) => store(years[index]!)} />
+      <Wheel label={name} values={[...years]} value={start} onSelected={(index) => store(years[index]!)} />
     </Box>
   );
   return new PickerContainer('Ano mínimo - Ano máximo', [
     wheel(low, (y) => bloc.addMinYear(y), 'Ano mínimo'),
     wheel(high, (y) => bloc.addMaxYear(y), 'Ano máximo'),
   ]).build();
-}
-
-/**
- * A standard-variant text field of the label and input parts only: MUI's `TextField` would bring its select,
- * menu and popover into the first load. The root keeps `TextField`'s class, so it draws the same.
- */
-function FormTextField({ label, shrink, ...input }: { label: string; shrink?: boolean } & InputProps) {
-  const id = useId();
-  return (
-    <FormControl className="MuiTextField-root" fullWidth variant="standard">
-      <InputLabel htmlFor={id} id={`${id}-label`} shrink={shrink}>
-        {label}
-      </InputLabel>
-      <Input id={id} fullWidth {...input} />
-    </FormControl>
-  );
-}
-
-const moneyText = (value: number): string => NumberExtensionMoney.formattedMoneyNumber(value);
-
-function PriceField({
-  label,
-  hint,
-  focusNode,
-  text,
-  onChange,
-}: {
-  label: string;
-  hint: string;
-  focusNode: FocusNode;
-  text: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <KeyboardActions config={buildKeyboardConfig(focusNode)}>
-      <FormTextField
-        label={label}
-        shrink
-        placeholder={hint}
-        value={text}
-        onChange={(event) => onChange(event.target.value)}
-        startAdornment={
-          <Box component="span" sx={{ mr: 0.5, whiteSpace: 'pre' }}>
-            {'R$  '}
-          </Box>
-        }
-        inputProps={{ inputMode: 'numeric', 'aria-label': label }}
-      />
-    </KeyboardActions>
-  );
-}
-
-/** The two price fields; every change stores both prices at once. */
-function ModalPrice({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFocus: FocusNode; maxFocus: FocusNode }) {
-  const [minText, setMinText] = useState(() => (bloc.minPrice.value === null ? '' : moneyText(bloc.minPrice.value)));
-  const [maxText, setMaxText] = useState(() => (bloc.maxPrice.value === null ? '' : moneyText(bloc.maxPrice.value)));
-  // As a money mask: the digits typed fill the field from the centavos up.
-  const masked = (text: string) => {
-    const digits = text.replace(/\D/g, '');
-    return digits === '' ? '' : moneyText(Number(digits) / 100);
-  };
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
-      <PriceField
-        label="Preço Mínimo"
-        hint="0.00"
-        focusNode={minFocus}
-        text={minText}
-        onChange={(text) => {
-          const shown = masked(text);
-          setMinText(shown);
-          bloc.addMinPrice(moneyValue(shown));
-          bloc.addMaxPrice(moneyValue(maxText));
-        }}
-      />
-      <PriceField
-        label="Preço Máximo"
-        hint="100.000,00"
-        focusNode={maxFocus}
-        text={maxText}
-        onChange={(text) => {
-          const shown = masked(text);
-          setMaxText(shown);
-          bloc.addMaxPrice(moneyValue(shown));
-          bloc.addMinPrice(moneyValue(minText));
-        }}
-      />
-    </Box>
-  );
-}
-
-function PriceDialog({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFocus: FocusNode; maxFocus: FocusNode }) {
-  const close = useCloseRoute();
-  return (
-    <Box sx={{ p: 2, width: 320, maxWidth: '90vw' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ flex: 1, fontSize: 18, fontWeight: 500 }}>Preço do Veículo</Box>
-        <IconButton aria-label="Fechar" onClick={() => close()}>
-          <Close />
-        </IconButton>
-      </Box>
-      <Divider />
-      <ModalPrice bloc={bloc} minFocus={minFocus} maxFocus={maxFocus} />
-      <BottomButton text="Aplicar" fullWidth onPressed={() => close()} />
-    </Box>
-  );
 }
 
 export interface SearchFormProps {
@@ -472,11 +357,15 @@ export interface SearchFormProps {
 export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefine }: SearchFormProps) {
   const [formatter] = useState<CurrencyFormat>(() => CurrencyInputFormatter.formatter);
   const [focus] = useState(() => ({ min: new FocusNode(), max: new FocusNode() }));
-  const [adCode, setAdCode] = useState(adCodeController.text);
   const type = useStream(bloc.vehicleType, bloc.vehicleType.value);
   const refine = (node: ReactNode) => (searchRefine ? node : null);
   const showModal = () =>
-    void Navigator.showDialog(() => <PriceDialog bloc={bloc} minFocus={focus.min} maxFocus={focus.max} />);
+    void Navigator.showDialog(() => (
+      <Later
+        chunk={textFieldsChunk}
+        render={({ PriceDialog }) => <PriceDialog bloc={bloc} minFocus={focus.min} maxFocus={focus.max} />}
+      />
+    ));
 
   return (
     <Box sx={{ backgroundColor: 'background.paper' }}>
@@ -523,24 +412,10 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
             </>
           ) : null}
           <CustomDivider />
-          <Box
-            component="form"
-            sx={{ px: 2, py: 1 }}
-            onSubmit={(event) => {
-              event.preventDefault();
-              submitAdCode(bloc, adCodeController.text);
-            }}
-          >
-            <FormTextField
-              label="Código do Anúncio"
-              value={adCode}
-              onChange={(event) => {
-                adCodeController.setText(event.target.value);
-                setAdCode(event.target.value);
-              }}
-              inputProps={{ inputMode: 'numeric', enterKeyHint: 'done' }}
-            />
-          </Box>
+          <Later
+            chunk={textFieldsChunk}
+            render={({ AdCodeField }) => <AdCodeField bloc={bloc} adCodeController={adCodeController} />}
+          />
           <ListRows bloc={bloc} group="equipment" searchRefine={searchRefine} type={type} />
         </>,
       )}

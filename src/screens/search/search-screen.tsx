@@ -20,6 +20,7 @@ import { VehicleTypeSelector } from '../../widgets/vehicle-type-selector';
 import { TextController } from './form-values';
 import { analyticsText } from './search-analytics';
 import { SearchForm } from './search-form';
+import { preloadSearchChunks } from './search-chunks';
 import { preloadSearchResults } from '../search-results/search-results-chunk';
 
 /** When no matches of the region chooser are on show, the search goes back to the device's city. */
@@ -41,6 +42,7 @@ export function Search({ showAppBar, searchRefine }: SearchProps) {
 
   useEffect(() => {
     preloadSearchResults();
+    preloadSearchChunks();
     if (!searchRefine) void getLocation(searchPageBloc);
     // Only when the screen starts.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -2,7 +2,7 @@ import { PreferencesStore } from '../../platform/preferences';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { RateMyApp } from '../../services/rate-my-app';
-import { RatingPrompt, type RatingOutcome } from './rating-dialog';
+import type { RatingOutcome } from './rating-dialog';
 
 /**
  * Counts this start and, when every condition is met, asks for a rating. Closing the prompt by back
@@ -12,6 +12,8 @@ export async function rateMyApp(): Promise<void> {
   const prompt = new RateMyApp(getIt.get(PreferencesStore));
   await prompt.init();
   if (!prompt.shouldOpenDialog) return;
+  // Its code comes only when it is due.
+  const { RatingPrompt } = await import('./rating-dialog');
   let decided = false;
   const outcome = await Navigator.showDialog<RatingOutcome>(
     () => <RatingPrompt rateMyApp={prompt} onDecided={() => (decided = true)} />,

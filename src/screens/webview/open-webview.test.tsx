@@ -27,7 +27,7 @@ describe('OpenWebview', () => {
   it('shows the page in a frame under a bar with the title, which may not steer the app', async () => {
     const closed = open(NEWS);
     expect(screen.getByRole('heading', { name: 'IPVA 2025' })).toBeVisible();
-    const frame = screen.getByTitle('IPVA 2025');
+    const frame = await screen.findByTitle('IPVA 2025');
     expect(frame).toHaveAttribute('src', NEWS);
     expect(frame.getAttribute('sandbox')?.split(' ').sort()).toEqual([
       'allow-forms',

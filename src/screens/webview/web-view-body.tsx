@@ -1,9 +1,10 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { InAppWebView, type WebViewSession } from '../../platform/in-app-web-view';
+import type { WebViewSession } from '../../platform/in-app-web-view';
+import { InAppWebViewKey } from '../../platform/in-app-web-view-key';
 import { Navigator } from '../../router/navigator';
 import { useRouteKey } from '../../router/route-context';
-import { getIt } from '../../service-locator/locator';
+import { useLoaded } from '../../service-locator/use-loaded';
 import { PageMain } from '../../widgets/page-main';
 
 /**
@@ -12,11 +13,12 @@ import { PageMain } from '../../widgets/page-main';
  * platform's web view over the app, whose closing closes this screen too.
  */
 export function WebViewBody({ url, title }: { url: string; title: string }) {
-  const webView = getIt.get(InAppWebView);
+  // Its code is in by the time a web page opens, unless the page opens as the app starts.
+  const { instance: webView } = useLoaded(InAppWebViewKey);
   const key = useRouteKey();
 
   useEffect(() => {
-    if (webView.embedded) return;
+    if (webView === null || webView.embedded) return;
     let live = true;
     let session: WebViewSession | undefined;
     const close = (opened: WebViewSession) =>
@@ -40,7 +42,7 @@ export function WebViewBody({ url, title }: { url: string; title: string }) {
 
   return (
     <PageMain aria-label={title} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {webView.embedded && (
+      {webView?.embedded && (
         <Box
           component="iframe"
           title={title}

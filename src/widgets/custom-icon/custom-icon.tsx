@@ -1,5 +1,8 @@
 import { useMemo, type ReactNode } from 'react';
-import { iconSet, isIconName, type IconName } from './icon-set';
+import { useLaterChunk } from '../../utils/later-chunk';
+import { firstIcons, type IconEntry } from './first-icons';
+import type { IconName } from './icon-set';
+import { iconSetChunk } from './icon-set-chunk';
 import { IconThemeContext, useIconTheme, type IconThemeData } from './icon-theme';
 
 export interface CustomIconProps {
@@ -14,11 +17,15 @@ export interface CustomIconProps {
 export function CustomIcon({ name, color, size }: CustomIconProps) {
   const theme = useIconTheme();
   const px = size ?? theme.size;
-  if (!isIconName(name)) {
-    // A name no screen should use: keep the room, draw nothing.
+  const first: IconEntry | undefined = Object.hasOwn(firstIcons, name)
+    ? firstIcons[name as keyof typeof firstIcons]
+    : undefined;
+  const icons = useLaterChunk(iconSetChunk, first === undefined);
+  const entry: IconEntry | undefined = first ?? (icons?.isIconName(name) ? icons.iconSet[name] : undefined);
+  if (!entry) {
+    // A name no screen should use, or one whose drawing is still on its way: keep the room, draw nothing.
     return <span role="img" aria-label={name} style={{ display: 'inline-block', width: px, height: px }} />;
   }
-  const entry: { glyph: (typeof iconSet)[IconName]['glyph']; color?: string } = iconSet[name];
   const Glyph = entry.glyph;
   // A plain style rather than `sx`: lists draw many icons, and `sx` is worked out again on every render.
   return (

@@ -1,4 +1,4 @@
-// The app's icons by the names the screens use. Most are material glyphs of the same meaning; the gear stick has
+// The app's icons by the names the screens use, in a chunk of their own. Most are material glyphs of the same meaning; the gear stick has
 // no material glyph and is drawn here.
 import AccessTime from '@mui/icons-material/AccessTime';
 import Add from '@mui/icons-material/Add';
@@ -24,9 +24,7 @@ import EditOutlined from '@mui/icons-material/EditOutlined';
 import ExpandLess from '@mui/icons-material/ExpandLess';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import Favorite from '@mui/icons-material/Favorite';
-import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import HorizontalRule from '@mui/icons-material/HorizontalRule';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
@@ -40,14 +38,12 @@ import MoveToInboxOutlined from '@mui/icons-material/MoveToInboxOutlined';
 import NewspaperOutlined from '@mui/icons-material/NewspaperOutlined';
 import PaletteOutlined from '@mui/icons-material/PaletteOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PinOutlined from '@mui/icons-material/PinOutlined';
 import PlaceOutlined from '@mui/icons-material/PlaceOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import Reply from '@mui/icons-material/Reply';
-import Search from '@mui/icons-material/Search';
 import SendOutlined from '@mui/icons-material/SendOutlined';
 import SensorDoorOutlined from '@mui/icons-material/SensorDoorOutlined';
 import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
@@ -66,10 +62,8 @@ import ViewListOutlined from '@mui/icons-material/ViewListOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import WifiOff from '@mui/icons-material/WifiOff';
-import type SvgIcon from '@mui/material/SvgIcon';
 import { createSvgIcon } from '@mui/material/utils';
-
-export type IconGlyph = typeof SvgIcon;
+import { firstIcons, type IconEntry } from './first-icons';
 
 /** An H-pattern gear stick: five knobs on the shift gate. */
 const Transmission = createSvgIcon(
@@ -77,14 +71,9 @@ const Transmission = createSvgIcon(
   'Transmission',
 );
 
-interface IconEntry {
-  glyph: IconGlyph;
-  /** The colour the icon has of its own, used when the caller gives none. */
-  color?: string;
-}
-
-/** Every icon name any screen uses. */
+/** Every icon name any screen uses; this map loads after the first screen, which has its own few. */
 export const iconSet = {
+  ...firstIcons,
   Ad: { glyph: NewspaperOutlined },
   Add: { glyph: Add },
   'Add-square': { glyph: AddBoxOutlined },
@@ -109,10 +98,8 @@ export const iconSet = {
   Down: { glyph: TrendingDown },
   Edit: { glyph: EditOutlined },
   Expand: { glyph: ExpandMore },
-  Favorite: { glyph: FavoriteBorder },
   Favorite_Selected: { glyph: Favorite, color: '#E53935' },
   Gas: { glyph: LocalGasStationOutlined },
-  Home: { glyph: HomeOutlined },
   Info: { glyph: InfoOutlined },
   Line: { glyph: HorizontalRule },
   Link: { glyph: Link },
@@ -133,7 +120,6 @@ export const iconSet = {
   Reply: { glyph: Reply },
   Resumo: { glyph: ReceiptLongOutlined },
   SMS: { glyph: SmsOutlined },
-  Search: { glyph: Search },
   Select: { glyph: ArrowDropDown },
   Settings: { glyph: SettingsOutlined },
   Share: { glyph: ShareOutlined },
@@ -143,7 +129,6 @@ export const iconSet = {
   Type: { glyph: CategoryOutlined },
   Up: { glyph: TrendingUp },
   Upload: { glyph: FileUploadOutlined },
-  User: { glyph: PersonOutlined },
   View: { glyph: VisibilityOutlined },
   ViewCompressed: { glyph: ViewListOutlined },
   ViewLarge: { glyph: ViewAgendaOutlined },

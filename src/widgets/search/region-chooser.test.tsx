@@ -9,7 +9,8 @@ import { startWithSearchPage } from '../../test/search-page-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { buildSearchQuery } from '../../services/search/search-query';
-import { SearchInput, SelectSearch } from './region-chooser';
+import { SelectSearch } from './region-chooser';
+import { SearchInput } from './region-page';
 
 installStandin();
 

@@ -8,7 +8,8 @@ import type { Observable } from 'rxjs';
 import type * as car_search_detail from '../../models/car-search-detail';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { useStream } from '../../utils/use-stream';
-import { MultiselectionPage } from '../multiselection-page';
+import { multiselectionChunk } from '../form-chunks';
+import { Later } from '../later';
 import { chipTexts } from './filter-chips';
 
 type Item = car_search_detail.CarSearchDetail;
@@ -186,13 +187,18 @@ export function CellFilterSearch<T extends Item>({
     void Navigator.push(
       pageRoute(
         () => (
-          <MultiselectionPage
-            items={options}
-            onConfirm={(names) => onConfirm?.(names)}
-            title={<Box sx={{ color: '#000' }}>{pageTitle ?? ''}</Box>}
-            preselected={items.map((item) => item.name ?? '')}
-            action={<ConfirmLabel loading={loading} />}
-            loading={loading}
+          <Later
+            chunk={multiselectionChunk}
+            render={({ MultiselectionPage }) => (
+              <MultiselectionPage
+                items={options}
+                onConfirm={(names) => onConfirm?.(names)}
+                title={<Box sx={{ color: '#000' }}>{pageTitle ?? ''}</Box>}
+                preselected={items.map((item) => item.name ?? '')}
+                action={<ConfirmLabel loading={loading} />}
+                loading={loading}
+              />
+            )}
           />
         ),
         { name: label },
