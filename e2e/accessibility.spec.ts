@@ -278,12 +278,36 @@ test.describe('accessibility', () => {
     }
   });
 
-  test('a page opened by a quick action before its screen exists', async ({ page }) => {
+  test('the login screen opened by a quick action, its sign-up tab with the form marked, and a pop-up', async ({
+    page,
+  }) => {
     await openShell(page);
     await tab(page, 'HOME').click();
     await page.getByRole('button', { name: 'Favoritos', exact: true }).click();
-    await expect(page.locator('[data-screen="LoginAndSignup"]')).toBeVisible();
-    await audit(page, 'login placeholder, pushed');
+    const login = page.locator('[data-screen="LoginAndSignup"]');
+    await expect(login.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
+    await audit(page, 'login screen, pushed');
+    await login.getByRole('tab', { name: 'Cadastrar' }).click();
+    await login.getByRole('tabpanel').getByRole('button', { name: 'Cadastrar', exact: true }).click();
+    await expect(login.getByText('*Campo obrigatório').first()).toBeVisible();
+    await audit(page, 'sign-up tab, fields marked');
+    await login.getByRole('tab', { name: 'Entrar' }).click();
+    await login.getByLabel('Email', { exact: true }).fill('ana.souza@example.com');
+    await login.getByLabel('Senha', { exact: true }).fill('errada123');
+    await login.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Login incorreto' })).toBeVisible();
+    await audit(page, 'login refused pop-up');
+  });
+
+  test('the SMS screen and the password recovery', async ({ page }) => {
+    await openShell(page);
+    await pushNamed(page, '/sms', '55 11 98765-4321');
+    await expect(page.getByText('+55 11 98765-4321')).toBeVisible();
+    await audit(page, 'SMS validation');
+    await page.goBack();
+    await pushNamed(page, '/ForgetPassoword');
+    await expect(page.getByRole('heading', { name: 'Recuperar Senha' })).toBeVisible();
+    await audit(page, 'password recovery');
   });
 
   test('a page that takes the shell\'s place before its screen exists ("Revendas")', async ({ page }) => {
@@ -294,10 +318,10 @@ test.describe('accessibility', () => {
     await audit(page, 'resellers placeholder');
   });
 
-  test('the signed-out tabs before the login screen exists', async ({ page }) => {
+  test('the signed-out favourites tab: the login screen', async ({ page }) => {
     await openShell(page);
     await tab(page, 'FAVORITOS').click();
-    await expect(page.locator('[data-screen="LoginAndSignup"]')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
     await audit(page, 'favourites tab, signed out');
   });
 

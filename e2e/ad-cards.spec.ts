@@ -59,7 +59,7 @@ test.describe('result cards', () => {
     ['big', BIG],
     ['compact', COMPACT],
   ] as const) {
-    test(`signed out, the heart of the ${view} card opens the login; the card's body opens the ad`, async ({
+    test(`signed out, the card's body opens the ad and the heart of the ${view} card the login, which then toggles it`, async ({
       page,
       context,
     }) => {
@@ -73,22 +73,37 @@ test.describe('result cards', () => {
       await screenSettled(page);
       await page.screenshot({ path: `e2e/artifacts/ad-card-${view}.png` });
 
-      // A real tap on the heart's own place.
-      await tapMiddle(page, heartOf(card));
-      const login = page.locator('[data-screen="LoginAndSignup"]');
-      await expect(login).toBeVisible();
-      const props = login.locator('[data-prop="props"]');
-      await expect(props).toContainText('mode: "login"');
-      // The login then toggles the ad with the new session's token.
-      await expect(props).toContainText('action: função');
-      expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
-
-      await page.goBack();
-      await expect(card).toBeVisible();
-      await expect(heartOf(card)).toHaveAttribute('aria-pressed', 'false');
+      // The card's body opens the ad.
       await tapMiddle(page, card);
       await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
       expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(1);
+      await page.goBack();
+      await expect(card).toBeVisible();
+      await expect(heartOf(card)).toHaveAttribute('aria-pressed', 'false');
+
+      const favourites: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/favorito/')) favourites.push(request.url());
+      });
+      // A real tap on the heart's own place.
+      await tapMiddle(page, heartOf(card));
+      const login = page.locator('[data-screen="LoginAndSignup"]');
+      await expect(login.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
+      expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(1);
+
+      // The login then toggles the ad with the new session's token, once, and the home shell opens.
+      await login.getByLabel('Email', { exact: true }).fill('ana.souza@example.com');
+      await login.getByLabel('Senha', { exact: true }).fill('Ana@2025');
+      const answer = page.waitForResponse(
+        (r) => r.url().endsWith('/webservice/api/v1/login') && r.request().method() === 'POST',
+      );
+      await login.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
+      const { token } = (await (await answer).json()) as { token: string };
+      await expect(page.getByTestId('home-shell').last()).toHaveAttribute('data-tab', '0');
+      await expect.poll(() => favourites).toHaveLength(1);
+      expect(favourites[0]).toMatch(new RegExp(`/[a-z-]+/favorito/\\d+\\?token=${token}$`));
+      await page.waitForTimeout(500);
+      expect(favourites).toHaveLength(1);
     });
   }
 

@@ -119,7 +119,10 @@ test.describe('ad page tabs', () => {
   test('signed out, the heart opens the login', async ({ page }) => {
     await openAd(page, AD_GALLERY);
     await panel(page).getByRole('button', { name: 'Favoritar' }).click();
-    await expect(page.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
+    await expect(page.locator('[data-screen="LoginAndSignup"]').getByRole('tab', { name: 'Entrar' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
   });
 
   test('a shop: its address lines, the stock page, and the map sheet that shows a marker', async ({ page }) => {

@@ -7,6 +7,7 @@ import { openShell } from './fixtures-shell';
 export const SITE = `http://127.0.0.1:${E2E_STANDIN_PORT_BASE}`;
 
 export interface LoggedRequest {
+  method?: string;
   url: string;
   status?: number;
 }

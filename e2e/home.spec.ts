@@ -53,12 +53,13 @@ test.describe('availability gate', () => {
 
 test.describe('home shell', () => {
   for (const label of ['FAVORITOS', 'MINHA CONTA'] as const) {
-    test(`signed out, ${label} shows the login screen without the logo bar`, async ({ page }) => {
+    test(`signed out, ${label} shows the login screen on "Entrar" without the logo bar and the bottom bar`, async ({
+      page,
+    }) => {
       await openShell(page);
       await tab(page, label).click();
-      await expect(page.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
-      // Until the login screen exists, its stand-in keeps the bottom bar to leave by.
-      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toBeVisible();
+      await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
+      await expect(page.getByRole('navigation', { name: 'Navegação principal' })).toHaveCount(0);
       await expect(shell(page).getByRole('img', { name: 'Motrevo' })).toHaveCount(0);
     });
   }

@@ -1,4 +1,4 @@
-// The screens still to come stand in as placeholders; none of them may trap the user.
+// The screens still to come stand in as placeholders, and the login takes the signed-out tabs; none of them may trap the user.
 import { expect, test } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
 import { openShell } from './fixtures-shell';
@@ -8,12 +8,21 @@ test.beforeEach(async ({ page }) => {
   await expect(page.getByRole('button', { name: 'Revendas' })).toBeVisible();
 });
 
-test('a screen opened over the shell (the login of "Favoritos") goes back to it by its arrow', async ({ page }) => {
-  await page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' }).click();
+test('the login opened over the shell (by "Favoritos") goes back to it; its home icon leaves the shell alone', async ({
+  page,
+}) => {
+  const favourites = page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' });
+  await favourites.click();
   const login = page.locator('[data-route="/LoginAndSignup"]');
-  await expect(login.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
-  await login.getByRole('banner').getByRole('button', { name: 'Voltar' }).click();
+  await expect(login.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
+  await page.goBack();
   await expect(login).toHaveCount(0);
+  await expect(shell(page)).toHaveAttribute('data-tab', '0');
+
+  await favourites.click();
+  await login.getByRole('button', { name: 'Início' }).click();
+  await expect(login).toHaveCount(0);
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(shell(page)).toHaveAttribute('data-tab', '0');
   await expect(tab(page, 'HOME')).toBeVisible();
 });
@@ -32,11 +41,11 @@ test('a screen that takes the shell\'s place ("Revendas") brings the shell back 
 });
 
 for (const label of ['FAVORITOS', 'MINHA CONTA'] as const) {
-  test(`signed out, the login stand-in of "${label}" keeps the bottom bar to leave by`, async ({ page }) => {
+  test(`signed out, the login screen of "${label}" leaves by its home icon`, async ({ page }) => {
     await tab(page, label).click();
-    await expect(page.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
-    await expect(page.getByRole('banner')).toHaveCount(0);
-    await tab(page, 'HOME').click();
+    const login = page.locator('[data-screen="LoginAndSignup"]');
+    await expect(login.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
+    await login.getByRole('button', { name: 'Início' }).click();
     await expect(shell(page)).toHaveAttribute('data-tab', '0');
     await expect(page.getByRole('button', { name: 'Revendas' })).toBeVisible();
   });

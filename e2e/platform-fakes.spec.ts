@@ -14,7 +14,14 @@ test('what the app hands to another app is recorded by the fakes, and nothing le
   const popups: string[] = [];
   page.on('popup', (popup) => popups.push(popup.url()));
   await openShell(page);
-  expect(await platformCalls(page)).toEqual({ launched: [], shared: [], copied: [], markers: [], facebook: 0 });
+  expect(await platformCalls(page)).toEqual({
+    launched: [],
+    shared: [],
+    copied: [],
+    markers: [],
+    facebook: 0,
+    facebookLogouts: 0,
+  });
 
   await tab(page, 'HOME').click();
   await shell(page).getByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' }).click();

@@ -2,13 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { tab, TAB_LABELS } from './fixtures-home';
 import { openShell } from './fixtures-shell';
 import { resetStandin, SITE } from './fixtures-search';
+import { credentialEntries, CREDENTIALS_DB } from './fixtures-session';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 // Ana's CPF, RG and birth date, as the stand-in answers them and as the profile shows them.
 const CPF = '529.982.247-25';
 const PERSONAL = [CPF, '52998224725', '12.345.678-9', '1990-04-25', '25/04/1990'];
-
-const CREDENTIALS_DB = 'motrevo-credentials';
 
 /** Signs in against the stand-in as the login screen will: the session record the app stores. */
 async function signIn(page: Page): Promise<Record<string, string>> {
@@ -54,39 +53,6 @@ function sealSession(page: Page, record: Record<string, string>): Promise<void> 
     },
     { name: CREDENTIALS_DB, text: JSON.stringify(record) },
   );
-}
-
-/** The protected store's entries: each as its bytes lie on disk, and as the store's key opens them. */
-function credentialEntries(page: Page): Promise<{ key: string; raw: string; clear: string }[]> {
-  return page.evaluate(async (name) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open(name, 1);
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB'));
-    });
-    const all = (store: string) =>
-      new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
-        const transaction = db.transaction(store, 'readonly');
-        const keys = transaction.objectStore(store).getAllKeys();
-        const values = transaction.objectStore(store).getAll();
-        transaction.oncomplete = () => resolve({ keys: keys.result, values: values.result });
-        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB'));
-      });
-    const master = (await all('keys')).values[0] as CryptoKey;
-    const entries = await all('entries');
-    db.close();
-    return Promise.all(
-      entries.values.map(async (value, index) => {
-        const { iv, data } = value as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
-        const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, master, data);
-        return {
-          key: entries.keys[index] as string,
-          raw: new TextDecoder().decode(data),
-          clear: new TextDecoder().decode(clear),
-        };
-      }),
-    );
-  }, CREDENTIALS_DB);
 }
 
 /** Everything in the page's local storage (the app's preferences among it), keys and values. */

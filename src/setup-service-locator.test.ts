@@ -22,6 +22,7 @@ describe('start-up registrations', () => {
       ['LoginSignupBloc', 'loader', false],
       ['AdvertiserBloc', 'loader', false],
       ['NewsBloc', 'lazySingleton', false],
+      ['ChangePasswordBloc', 'loader', false],
       ['SimulateFinancingBloc', 'loader', false],
       ['FavoritesBloc', 'loader', false],
       ['SearchBarBloc', 'lazySingleton', false],

@@ -1,5 +1,6 @@
 import { Subject } from 'rxjs';
 import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
+import { ChangePasswordBlocKey } from './blocs/change-password/change-password-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
 import { ConsortiumBlocKey } from './blocs/financing/consortium-bloc-key';
@@ -48,6 +49,9 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
+  getIt.registerLoader(ChangePasswordBlocKey, () =>
+    import('./blocs/change-password/change-password-bloc').then((m) => new m.ChangePasswordBloc()),
+  );
   getIt.registerLoader(SimulateFinancingBlocKey, () => financingHolders().then((m) => new m.SimulateFinancingBloc()));
   getIt.registerLoader(FavoritesBlocKey, () =>
     import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),

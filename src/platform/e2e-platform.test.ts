@@ -68,6 +68,7 @@ describe('the end-to-end build platform', () => {
     const marker = { latitude: -23.5, longitude: -46.6, title: 'Loja', description: 'Loja' };
     await fakes.mapLauncher.showMarker({ id: 'web', name: 'Mapa' }, marker);
     await fakes.facebookLogin.logIn(['email', 'public_profile']);
+    await fakes.facebookLogin.logOut();
     const calls = recordedCalls(fakes);
     expect(calls).toEqual({
       launched: ['tel:5511987654321', 'whatsapp://send?phone=5511987654321&text=oi'],
@@ -75,6 +76,7 @@ describe('the end-to-end build platform', () => {
       copied: ['copiado'],
       markers: [{ map: { id: 'web', name: 'Mapa' }, marker }],
       facebook: 1,
+      facebookLogouts: 1,
     });
     calls.launched.push('x');
     expect(recordedCalls(fakes).launched).toHaveLength(2);

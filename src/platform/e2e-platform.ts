@@ -30,6 +30,8 @@ export interface PlatformCalls {
   markers: MarkerRecord[];
   /** Facebook login dialogs opened. */
   facebook: number;
+  /** Facebook log-outs. */
+  facebookLogouts: number;
 }
 
 export interface RecordingFakes {
@@ -91,5 +93,6 @@ export function recordedCalls(fakes: RecordingFakes): PlatformCalls {
     copied: [...fakes.clipboard.copied],
     markers: fakes.mapLauncher.shown.map(({ map, marker }) => ({ map: { ...map }, marker: { ...marker } })),
     facebook: fakes.facebookLogin.dialogs.length,
+    facebookLogouts: fakes.facebookLogin.logouts,
   };
 }

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../constants/strings';
 import { UserModel } from '../models/user-model';
 import type { FakePlatform } from '../platform/platform';
-import { startWithFakes } from '../test/app-under-test';
+import { loadAllHolders, startWithFakes } from '../test/app-under-test';
 import { generateRoute, platformRouteGenerator } from './generate-route';
 import { Navigator, pageRoute } from './navigator';
 import { NavigatorHost } from './navigator-host';
@@ -49,8 +49,6 @@ function placeholder(container: HTMLElement) {
   return { screen: page?.getAttribute('data-screen'), props, appBar: within(container).queryByRole('banner') !== null };
 }
 
-const login = { mode: 'login' };
-
 describe('generateRoute', () => {
   it.each([
     ['/SearchRoute', {}, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
@@ -60,11 +58,7 @@ describe('generateRoute', () => {
     ['/Resale', undefined, 'Resale', { defaultScreen: '0' }, true],
     ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
     ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
-    ['/LoginAndSignup', login, 'LoginAndSignup', { props: '{mode: "login"}' }, true],
-    ['/LoginAndSignup', undefined, 'LoginAndSignup', { props: 'nenhum' }, true],
-    ['/ForgetPassoword', undefined, 'ForgetPassword', {}, true],
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
-    ['/sms', '55 (11) 98765-4321', 'SmsValidation', { phone: '"55 (11) 98765-4321"' }, true],
     ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }, true],
@@ -96,6 +90,26 @@ describe('generateRoute', () => {
     expect(shown.props).toMatchObject(props);
     expect(shown.appBar).toBe(appBar);
     expect(screen.getByRole('heading', { name: screenName })).toBeVisible();
+  });
+
+  it.each([
+    [{ mode: 'login' }, 'Entrar'],
+    [undefined, 'Cadastrar'],
+    [{ mode: 'signup' }, 'Cadastrar'],
+    ['login', 'Cadastrar'],
+  ])('"/LoginAndSignup" with %j opens the account screen on "%s"', async (args, tab) => {
+    await loadAllHolders();
+    show('/LoginAndSignup', args);
+    expect(await screen.findByRole('tab', { name: tab, selected: true }, { timeout: 10_000 })).toBeVisible();
+  });
+
+  it('"/sms" shows the phone it was given; "/ForgetPassoword" the recovery form', async () => {
+    await loadAllHolders();
+    const sms = show('/sms', '55 11 98765-4321');
+    expect(await screen.findByText('+55 11 98765-4321', {}, { timeout: 10_000 })).toBeVisible();
+    sms.unmount();
+    show('/ForgetPassoword');
+    expect(await screen.findByRole('heading', { name: 'Recuperar Senha' })).toBeVisible();
   });
 
   it('hands a profile over to the reseller-profile editor unchanged', () => {
@@ -149,7 +163,7 @@ describe('generateRoute', () => {
   });
 
   it.each([
-    ['over another page, back to it', false, '/LoginAndSignup', login, [{ name: '/' }]],
+    ['over another page, back to it', false, '/EditProfile', undefined, [{ name: '/' }]],
     [
       'in the place of the shell, to the shell on its tab',
       true,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Strings } from '../constants/strings';
 import { HomeScreen } from '../screens/home/home-screen';
+import { LazyAccountScreen } from '../screens/login-signup/lazy-account-screens';
 import { LazySearchResults } from '../screens/search-results/lazy-search-results';
 import { Search } from '../screens/search/search-screen';
 import { leaveRoute } from './leave-route';
@@ -111,13 +112,13 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
         tabArg(args),
       );
     case '/LoginAndSignup':
-      return later('LoginAndSignup', { props: args ?? null });
+      return <LazyAccountScreen name="LoginAndSignup" args={args} />;
     case '/ForgetPassoword':
-      return later('ForgetPassword');
+      return <LazyAccountScreen name="ForgetPassword" />;
     case '/payment':
       return later('Payment', { payment: null });
     case '/sms':
-      return later('SmsValidation', { phone: typeof args === 'string' ? args : null });
+      return <LazyAccountScreen name="SmsValidation" args={args} />;
     case '/EditProfile':
       return later('EditProfile', { showBackArrow: true });
     case '/EditResellerProfile':

@@ -1,10 +1,10 @@
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDialog, renderNavigator } from '../test/navigator-host-helpers';
 import { PopUp } from '../widgets/pop-up';
-import { Navigator } from './navigator';
+import { Navigator, pageRoute } from './navigator';
 
 /** Shows a spinner first and its title a moment later, as a dialog that loads would. */
 function TitledLater() {
@@ -72,6 +72,20 @@ describe('The overlays of the navigator', () => {
     act(() => void (kind === 'sheet' ? Navigator.showModalBottomSheet(build) : Navigator.showDialog(build)));
     expect(await screen.findByRole(role, { name })).toBeVisible();
   });
+
+  it.each(['dialog', 'sheet'] as const)(
+    'hide a %s that a page opened from it covers, keeping it for when the page goes',
+    async (kind) => {
+      const build = () => <PopUp title="Sucesso" message="Feito." buttonText="OK" />;
+      act(() => void (kind === 'sheet' ? Navigator.showModalBottomSheet(build) : Navigator.showDialog(build)));
+      expect(await screen.findByText('Feito.')).toBeVisible();
+      act(() => void Navigator.push(pageRoute(() => <p>a página de cima</p>, { name: '/UserPage' }, 'none')));
+      expect(await screen.findByText('a página de cima')).toBeVisible();
+      await waitFor(() => expect(screen.queryByText('Feito.')).not.toBeVisible());
+      act(() => void Navigator.pop());
+      await waitFor(() => expect(screen.getByText('Feito.')).toBeVisible());
+    },
+  );
 
   it('follow their content when the title comes later', async () => {
     void openDialog(() => <TitledLater />);

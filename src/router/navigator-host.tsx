@@ -132,7 +132,7 @@ export function NavigatorHost() {
   const drawn = (entry: StackEntry, hidden: boolean) => (
     <RouteContext.Provider key={entry.key} value={entry.key}>
       {entry.route.kind !== 'page' ? (
-        overlays && <overlays.Overlay entry={entry} />
+        overlays && <overlays.Overlay entry={entry} hidden={hidden} />
       ) : (
         <Page entry={entry} hidden={hidden} fadeOutMs={fading?.entry === entry ? fading.ms : undefined} />
       )}

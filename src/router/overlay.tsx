@@ -31,7 +31,8 @@ function useOverlayName(titleId: string) {
   return { paperRef: setPaper, labelledBy };
 }
 
-export function Overlay({ entry }: { entry: StackEntry }) {
+/** A dialog or sheet; one that a page has covered stays mounted, unseen, until it is on top again. */
+export function Overlay({ entry, hidden = false }: { entry: StackEntry; hidden?: boolean }) {
   const close = entry.route.barrierDismissible === false ? undefined : () => Navigator.remove(entry.key);
   // A `DialogTitle` in the content takes this id; the overlay is named after whatever names it.
   const titleId = useId();
@@ -45,14 +46,15 @@ export function Overlay({ entry }: { entry: StackEntry }) {
   );
   if (entry.route.kind === 'sheet') {
     return (
-      <Drawer anchor="bottom" open onClose={close} transitionDuration={200} slotProps={{ paper }}>
+      <Drawer anchor="bottom" open={!hidden} keepMounted onClose={close} transitionDuration={200} slotProps={{ paper }}>
         {content}
       </Drawer>
     );
   }
   return (
     <Dialog
-      open
+      open={!hidden}
+      keepMounted
       onClose={close}
       transitionDuration={150}
       aria-labelledby={titleId}

@@ -142,3 +142,46 @@ describe('stand-in account answers and caches', () => {
     expect((await send()).headers.get('Cache-Control')).toBe('no-store');
   });
 });
+
+describe('stand-in password change', () => {
+  const standin = createStandin();
+  const path = '/webservice/api/v1/user/change-password';
+
+  function change(token: string | null, fields: Record<string, string>) {
+    const body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, value);
+    return ask(standin, 'site', path, {
+      method: 'POST',
+      headers: token === null ? {} : { Authorization: `Bearer ${token}` },
+      body,
+    });
+  }
+
+  const form = (old: string, password: string, confirmation = password) => ({
+    old_password: old,
+    password,
+    password_confirmation: confirmation,
+  });
+
+  it('refuses with a text body: no session, a wrong old password, a short or unconfirmed new one', async () => {
+    const token = (await logIn(standin, 'marina.costa@example.com', 'Marina@2025')).json<{ token: string }>().token;
+    for (const [who, fields, status] of [
+      [null, form('Marina@2025', 'Novasenha1'), 401],
+      [token, form('errada', 'Novasenha1'), 422],
+      [token, form('Marina@2025', 'Curta1'), 422],
+      [token, form('Marina@2025', 'Novasenha1', 'Novasenha2'), 422],
+    ] as const) {
+      const answer = await change(who, fields);
+      expect(answer.status).toBe(status);
+      expect(answer.headers.get('Content-Type')).toMatch(/^text\/plain/);
+      expect(answer.text.length).toBeGreaterThan(0);
+    }
+  });
+
+  it('takes a change with the old password; the new one logs in from then on', async () => {
+    const token = (await logIn(standin, 'marina.costa@example.com', 'Marina@2025')).json<{ token: string }>().token;
+    expect((await change(token, form('Marina@2025', 'Novasenha1'))).status).toBe(200);
+    expect((await logIn(standin, 'marina.costa@example.com', 'Marina@2025')).json<{ code: number }>().code).toBe(401);
+    expect((await logIn(standin, 'marina.costa@example.com', 'Novasenha1')).json<{ code: number }>().code).toBe(200);
+  });
+});

@@ -119,6 +119,35 @@ function facebookCallback(request: RouteRequest, state: AccountState, fixtures: 
   });
 }
 
+/** The multipart form of the password change, read as the site reads it. */
+async function readForm(request: RouteRequest): Promise<FormData | null> {
+  try {
+    return await request.request.formData();
+  } catch {
+    return null;
+  }
+}
+
+const textAnswer = (body: string, status: number): Response =>
+  new Response(body, { status, headers: { 'Content-Type': 'text/plain; charset=utf-8' } });
+
+/** A refusal comes as a plain text body, which the app shows under its own first line. */
+async function changePassword(request: RouteRequest, state: AccountState, fixtures: Fixtures): Promise<Response> {
+  const account = bearerAccount(request, state, fixtures);
+  if (!account) return textAnswer('Sessão expirada. Entre novamente.', 401);
+  const form = await readForm(request);
+  const field = (name: string) => {
+    const value = form?.get(name);
+    return typeof value === 'string' ? value : '';
+  };
+  if (field('old_password') !== account.password) return textAnswer('A senha antiga não confere.', 422);
+  const password = field('password');
+  if (password.length < 8) return textAnswer('A nova senha deve ter pelo menos 8 caracteres.', 422);
+  if (password !== field('password_confirmation')) return textAnswer('A confirmação não confere.', 422);
+  account.password = password;
+  return jsonResponse({ message: 'Senha alterada com sucesso' });
+}
+
 /**
  * Answers that carry a session or a user's data are never kept by a cache, the browser's included:
  * a real web API marks them so.
@@ -151,6 +180,9 @@ export function accountRoutes(state: AccountState): RouteFamily {
     }
     if (method === 'POST' && matchPath(`${V1}/esqueci-minha-senha`, segments)) {
       return recover(await readBody(request), state, fixtures);
+    }
+    if (method === 'POST' && matchPath(`${V1}/user/change-password`, segments)) {
+      return changePassword(request, state, fixtures);
     }
     if (method === 'GET' && matchPath(`${V1}/auth/facebook/callback`, segments)) {
       return facebookCallback(request, state, fixtures);

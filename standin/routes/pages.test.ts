@@ -11,6 +11,7 @@ describe('site pages', () => {
     ['/seguro', 'Seguros'],
     ['/consorcio', 'Consórcio'],
     ['/fale-conosco', 'Fale conosco'],
+    ['/termos-de-uso', 'Termos de uso'],
     ['/avalie-seu-veiculo', 'Avalie seu carro'],
   ])('serves %s as an HTML page titled "%s"', async (path, title) => {
     const answer = await ask(createStandin(), 'site', path);

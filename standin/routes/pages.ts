@@ -44,6 +44,14 @@ const SITE_PAGES: Readonly<Record<string, SitePage>> = {
     lead: 'Dúvidas, sugestões ou problemas com um anúncio? Escreva para nós.',
     paragraphs: ['Atendimento de segunda a sexta, das 9h às 18h.'],
   },
+  'termos-de-uso': {
+    title: 'Termos de uso',
+    lead: 'As regras de uso do aplicativo e do site, para quem compra e para quem anuncia.',
+    paragraphs: [
+      'Ao criar a sua conta você declara que os dados informados são verdadeiros.',
+      'Os anúncios são de responsabilidade de quem os publica.',
+    ],
+  },
   'avalie-seu-veiculo': {
     title: 'Avalie seu carro',
     lead: 'Descubra quanto vale o seu veículo antes de vender.',

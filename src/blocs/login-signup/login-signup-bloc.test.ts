@@ -135,6 +135,8 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     expect(Object.keys(stored)).toEqual(['email', 'token', 'name', 'phone', 'type']);
     expect(stored).toMatchObject({ email: account.email, token: bloc.token, type });
     expect([...platform.preferences.raw.values()].join()).not.toContain(String(bloc.token));
+    // The password has done its work once the session is open.
+    expect(bloc.getPassword()).toBeNull();
   });
 
   it.each([
@@ -146,6 +148,8 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     const answer = await bloc.submitLogIn();
     expect(answer).toMatchObject({ statusCode: code, token: null });
     expect(bloc.token).toBeNull();
+    // Kept for another try.
+    expect(bloc.getPassword()).toBe(account.password);
     expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ token: null });
     const line = JSON.parse(crashLines().at(-1) ?? '{}') as { requestData: unknown; serverResponse: { code: number } };
     expect(line.requestData).toEqual({ email: '*'.repeat(account.email.length) });

@@ -246,6 +246,8 @@ export class LoginSignupBloc extends Validated {
     const body = JSON.stringify({ email: this.getEmail(), password: this.getPassword() });
     const answer = await this.postUser(true, Endpoints.login(), body);
     if (answer.statusCode === 200 && typeof answer.token === 'string') {
+      // The session is open: the password it was opened with has no further use in memory.
+      this._password.add(null);
       const action = this.takePendingAction();
       if (action) runAction(action, answer.token);
     }

@@ -252,10 +252,10 @@ describe("the vehicle tab's heart", () => {
     expect(push).toHaveBeenCalledTimes(1);
     const [route, props] = push.mock.calls[0]!;
     expect(route).toBe('/LoginAndSignup');
-    const { mode, action } = props as { mode: string; action: (token: string) => unknown };
+    const { mode, onLoginSuccess } = props as { mode: string; onLoginSuccess: (token: string) => unknown };
     expect(mode).toBe('login');
     expect(toggle).not.toHaveBeenCalled();
-    action('novo');
+    onLoginSuccess('novo');
     expect(toggle).toHaveBeenCalledWith(shown.vehicleId, 'cars', 'novo');
     expect(screen.getByRole('button', { name: 'Favoritar' })).toBeInTheDocument();
   });

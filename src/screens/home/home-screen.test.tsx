@@ -77,14 +77,14 @@ describe('HomeScreen tabs', () => {
   });
 
   it.each(['FAVORITOS', 'MINHA CONTA'])(
-    'signed out, %s shows the login screen without the logo bar; its stand-in keeps the bottom bar to leave by',
+    'signed out, %s shows the login screen on "Entrar", without the logo bar and the bottom bar',
     async (label) => {
       await showShell(0);
       await userEvent.click(tab(label));
-      expect(screen.getByRole('heading', { name: 'LoginAndSignup' })).toBeVisible();
+      // The login screen's chunk loads with the first of them.
+      expect(await screen.findByRole('tab', { name: 'Entrar', selected: true }, { timeout: 10_000 })).toBeVisible();
       expect(logoBar()).toBeNull();
-      await userEvent.click(within(bottomBar()!).getByRole('button', { name: 'HOME' }));
-      expect(await screen.findByRole('button', { name: 'Quero Vender' })).toBeVisible();
+      expect(bottomBar()).toBeNull();
     },
   );
 

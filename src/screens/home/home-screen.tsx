@@ -11,6 +11,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
 import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
+import { LazyAccountScreen } from '../login-signup/lazy-account-screens';
 import { Search } from '../search/search-screen';
 import { mainHomeChunk } from './home-chunks';
 import { PageMain } from '../../widgets/page-main';
@@ -39,10 +40,6 @@ function UserPage(_props: { openedByRoute: boolean }) {
   return <Placeholder name="UserPage" />;
 }
 
-function LoginAndSignup(_props: { props?: typeof LOGIN_MODE_PROPS }) {
-  return <Placeholder name="LoginAndSignup" />;
-}
-
 /** The current tab's screen, and whether it only stands in for one still to come. */
 function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): {
   screen: ReactNode;
@@ -66,14 +63,18 @@ function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenSt
         screen: isAuthenticated ? (
           <FavoritesScreen showBackArrow={false} />
         ) : (
-          <LoginAndSignup props={LOGIN_MODE_PROPS} />
+          <LazyAccountScreen name="LoginAndSignup" args={LOGIN_MODE_PROPS} />
         ),
-        placeholder: true,
+        placeholder: isAuthenticated,
       };
     default:
       return {
-        screen: isAuthenticated ? <UserPage openedByRoute={false} /> : <LoginAndSignup props={LOGIN_MODE_PROPS} />,
-        placeholder: true,
+        screen: isAuthenticated ? (
+          <UserPage openedByRoute={false} />
+        ) : (
+          <LazyAccountScreen name="LoginAndSignup" args={LOGIN_MODE_PROPS} />
+        ),
+        placeholder: isAuthenticated,
       };
   }
 }

@@ -1,6 +1,8 @@
 import { createElement, useMemo, useReducer, useState } from 'react';
 import { combineLatest } from 'rxjs';
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import type { LoginAndSignupProps } from '../../blocs/login-signup/login-and-signup-props';
+import type { LoginSuccessCallback } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
@@ -93,8 +95,9 @@ export function logAccess(card: CardAdModel): void {
 }
 
 /** The login screen, then the action with the new token. */
-export function openLogin(action?: (token: string) => unknown): void {
-  void Navigator.pushNamed('/LoginAndSignup', action ? { mode: 'login', action } : { mode: 'login' });
+export function openLogin(onLoginSuccess?: LoginSuccessCallback): void {
+  const props: LoginAndSignupProps = onLoginSuccess ? { mode: 'login', onLoginSuccess } : { mode: 'login' };
+  void Navigator.pushNamed('/LoginAndSignup', props);
 }
 
 /** The heart turns at once on the card's own record; the toggle's answer does not change it back. */

@@ -264,10 +264,10 @@ describe('ad cards', () => {
       expect(push).toHaveBeenCalledTimes(1);
       const [route, props] = push.mock.calls[0]!;
       expect(route).toBe('/LoginAndSignup');
-      const { action, ...rest } = props as { mode: string; action?: (token: string) => unknown };
+      const { onLoginSuccess, ...rest } = props as { mode: string; onLoginSuccess?: (token: string) => unknown };
       expect(rest).toEqual({ mode: 'login' });
-      if (action) getIt.get(LoginSignupBlocKey).changeOnLoginSuccessCallback(action);
-      return action;
+      if (onLoginSuccess) getIt.get(LoginSignupBlocKey).changeOnLoginSuccessCallback(onLoginSuccess);
+      return onLoginSuccess;
     }
 
     it.each([

@@ -1,0 +1,38 @@
+// The app's protected store as the page keeps it: what the session left there.
+import type { Page } from '@playwright/test';
+
+/** The IndexedDB database of the protected store (its key and its sealed entries). */
+export const CREDENTIALS_DB = 'motrevo-credentials';
+
+/** The protected store's entries: each as its bytes lie on disk, and as the store's key opens them. */
+export function credentialEntries(page: Page): Promise<{ key: string; raw: string; clear: string }[]> {
+  return page.evaluate(async (name) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open(name, 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB'));
+    });
+    const all = (store: string) =>
+      new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
+        const transaction = db.transaction(store, 'readonly');
+        const keys = transaction.objectStore(store).getAllKeys();
+        const values = transaction.objectStore(store).getAll();
+        transaction.oncomplete = () => resolve({ keys: keys.result, values: values.result });
+        transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB'));
+      });
+    const master = (await all('keys')).values[0] as CryptoKey;
+    const entries = await all('entries');
+    db.close();
+    return Promise.all(
+      entries.values.map(async (value, index) => {
+        const { iv, data } = value as { iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer };
+        const clear = await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, master, data);
+        return {
+          key: entries.keys[index] as string,
+          raw: new TextDecoder().decode(data),
+          clear: new TextDecoder().decode(clear),
+        };
+      }),
+    );
+  }, CREDENTIALS_DB);
+}

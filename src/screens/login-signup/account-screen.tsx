@@ -1,0 +1,17 @@
+import { loginAndSignupPropsOf } from '../../blocs/login-signup/login-and-signup-props';
+import type { AccountScreenName } from './lazy-account-screens';
+import { ForgetPassword } from './forget-password';
+import { LoginAndSignup } from './login-and-signup';
+import { SmsValidation } from './sms-validation';
+
+/** The account screens' chunk: the screen asked for, built from the route's arguments. */
+export function AccountScreen({ name, args }: { name: AccountScreenName; args?: unknown }) {
+  switch (name) {
+    case 'LoginAndSignup':
+      return <LoginAndSignup props={loginAndSignupPropsOf(args)} />;
+    case 'SmsValidation':
+      return <SmsValidation phone={typeof args === 'string' ? args : ''} />;
+    case 'ForgetPassword':
+      return <ForgetPassword />;
+  }
+}
