@@ -1,12 +1,10 @@
 // Draws the app's own logo, icon and splash animation into public/assets/, and the sources of the phone's
 // launcher icons and start screen into resources/ (the README's Android section makes every density from them).
 // Usage: npx tsx scripts/draw-brand-assets.ts   (needs Debian's Chromium for the PNGs)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { findChromium } from '../e2e/chrome-path';
+import { renderPng } from './render-png';
 import { AppColors } from '../src/constants/colors';
 
 const NAVY = '#082742';
@@ -41,33 +39,6 @@ const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="112" v
   <g transform="translate(0 4)">${markSvg(WHITE, GREEN, 13)}</g>
   <text x="158" y="80" font-family="Brand" font-weight="700" font-size="84" letter-spacing="1" fill="${WHITE}">motre<tspan fill="${GREEN}">vo</tspan></text>
 </svg>`;
-
-function renderPng(svg: string, width: number, height: number, file: string): void {
-  const chromium = findChromium();
-  if (!chromium) throw new Error('Chromium not found (set CHROME_PATH)');
-  const dir = mkdtempSync(join(tmpdir(), 'motrevo-brand-'));
-  try {
-    const page = join(dir, 'page.html');
-    writeFileSync(page, `<!doctype html><html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    execFileSync(
-      chromium,
-      [
-        '--headless',
-        '--disable-gpu',
-        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-        '--hide-scrollbars',
-        '--default-background-color=00000000',
-        `--window-size=${width},${height}`,
-        `--screenshot=${file}`,
-        '--virtual-time-budget=2000',
-        pathToFileURL(page).href,
-      ],
-      { stdio: 'ignore' },
-    );
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 // ---- the splash animation (Lottie JSON), on the app's colours, 2 s at 30 frames per second ----
 

@@ -1,12 +1,8 @@
 // Draws the Facebook button's picture (public/assets/facebook/facebook.png): a white lower-case "f" on a
 // blue disc, to sit on the login screen's blue pill.
 // Usage: npx tsx scripts/draw-facebook-button.ts   (needs Debian's Chromium)
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { findChromium } from '../e2e/chrome-path';
+import { join, resolve } from 'node:path';
+import { renderPng } from './render-png';
 
 const SIZE = 96;
 const root = resolve(import.meta.dirname, '..');
@@ -19,29 +15,5 @@ const mark = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${
     fill="#FFFFFF"/>
 </svg>`;
 
-const chromium = findChromium();
-if (!chromium) throw new Error('Chromium not found (set CHROME_PATH)');
-mkdirSync(dirname(file), { recursive: true });
-const dir = mkdtempSync(join(tmpdir(), 'motrevo-icon-'));
-try {
-  const page = join(dir, 'page.html');
-  writeFileSync(page, `<!doctype html><html><body style="margin:0;background:transparent">${mark}</body></html>`);
-  execFileSync(
-    chromium,
-    [
-      '--headless',
-      '--disable-gpu',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--hide-scrollbars',
-      '--default-background-color=00000000',
-      `--window-size=${SIZE},${SIZE}`,
-      `--screenshot=${file}`,
-      '--virtual-time-budget=2000',
-      pathToFileURL(page).href,
-    ],
-    { stdio: 'ignore' },
-  );
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+renderPng(mark, SIZE, SIZE, file);
 console.log('wrote public/assets/facebook/facebook.png');

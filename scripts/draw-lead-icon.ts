@@ -1,12 +1,8 @@
 // Draws the lead bar's chat picture (public/assets/icons/chat.png): a speech bubble with three dots, in the
 // primary colour on transparency, to sit on the green message button.
 // Usage: npx tsx scripts/draw-lead-icon.ts   (needs Debian's Chromium)
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { pathToFileURL } from 'node:url';
-import { findChromium } from '../e2e/chrome-path';
+import { renderPng } from './render-png';
 import { AppColors } from '../src/constants/colors';
 
 const SIZE = 96;
@@ -21,28 +17,5 @@ const bubble = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="
   <circle cx="66" cy="43" r="6" fill="${AppColors.navy}"/>
 </svg>`;
 
-const chromium = findChromium();
-if (!chromium) throw new Error('Chromium not found (set CHROME_PATH)');
-const dir = mkdtempSync(join(tmpdir(), 'motrevo-icon-'));
-try {
-  const page = join(dir, 'page.html');
-  writeFileSync(page, `<!doctype html><html><body style="margin:0;background:transparent">${bubble}</body></html>`);
-  execFileSync(
-    chromium,
-    [
-      '--headless',
-      '--disable-gpu',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-      '--hide-scrollbars',
-      '--default-background-color=00000000',
-      `--window-size=${SIZE},${SIZE}`,
-      `--screenshot=${file}`,
-      '--virtual-time-budget=2000',
-      pathToFileURL(page).href,
-    ],
-    { stdio: 'ignore' },
-  );
-} finally {
-  rmSync(dir, { recursive: true, force: true });
-}
+renderPng(bubble, SIZE, SIZE, file);
 console.log('wrote public/assets/icons/chat.png');

@@ -56,3 +56,17 @@ export function fieldValidator<I, O>(rule: (input: I) => readonly FieldEvent<O>[
 export function asyncFieldValidator<I, O>(rule: (input: I) => Promise<readonly FieldEvent<O>[]>): FieldValidator<I, O> {
   return concatMap((input: I) => from(rule(input)).pipe(concatMap((events) => from(events))));
 }
+
+/**
+ * Whether each field's last event was a value, in the order of the streams: the array is kept up to date as the
+ * fields change, and a holder may write into it (to forget a field it clears).
+ */
+export function watchFieldStatus(streams: readonly Observable<FieldEvent<unknown>>[]): boolean[] {
+  const status = streams.map(() => false);
+  streams.forEach((stream, index) => {
+    stream.subscribe((event) => {
+      status[index] = 'value' in event;
+    });
+  });
+  return status;
+}

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { withCommonValidators } from '../../validators/common-validators';
-import type { FieldEvent } from '../../validators/field';
+import { watchFieldStatus, type FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
 
@@ -23,17 +23,11 @@ export class SimulateFinancingBloc extends Validated {
   readonly extra: Observable<FieldEvent<Text>> = this._extra.events;
 
   /** Name, e-mail, phone, CPF and the fifth field: true while the stream's last event was a value. */
-  readonly formStatus: boolean[] = [];
+  readonly formStatus: boolean[];
 
   constructor() {
     super();
-    const streams: Observable<FieldEvent<unknown>>[] = [this.name, this.email, this.phone, this.cpf, this.extra];
-    streams.forEach((stream, index) => {
-      this.formStatus.push(false);
-      stream.subscribe((event) => {
-        this.formStatus[index] = 'value' in event;
-      });
-    });
+    this.formStatus = watchFieldStatus([this.name, this.email, this.phone, this.cpf, this.extra]);
   }
 
   changeName = (value: Text): void => this._name.add(value);

@@ -4,7 +4,7 @@ import { ClientHttp } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { HttpService } from '../../services/http-service';
 import { withCommonValidators } from '../../validators/common-validators';
-import type { FieldEvent } from '../../validators/field';
+import { watchFieldStatus, type FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
@@ -48,18 +48,12 @@ export class SendProposalBloc extends Validated {
   readonly promotionOffers: Observable<boolean> = this._promotionOffers.stream;
 
   /** Name, e-mail, phone and message: true while the stream's last event was a value. */
-  readonly formStatus: boolean[] = [];
+  readonly formStatus: boolean[];
   private readonly http = new ClientHttp(HttpService.getService());
 
   constructor() {
     super();
-    const streams: Observable<FieldEvent<unknown>>[] = [this.name, this.email, this.phoneNumber, this.message];
-    streams.forEach((stream, index) => {
-      this.formStatus.push(false);
-      stream.subscribe((event) => {
-        this.formStatus[index] = 'value' in event;
-      });
-    });
+    this.formStatus = watchFieldStatus([this.name, this.email, this.phoneNumber, this.message]);
   }
 
   changeName = (value: Text): void => this._name.add(value);
