@@ -175,8 +175,10 @@ describe('HomeScreen availability gate', () => {
 
   it('runs once per shell however often it is drawn, and each new shell runs it again', async () => {
     const { platform } = await showShell(0, { remote: { maintenance: true } });
-    await userEvent.click(tab('BUSCAR'));
-    await userEvent.click(tab('HOME'));
+    // On a slow machine the gate's dialog may already cover the bar: the redraws are what counts.
+    const covered = (label: string) => screen.getByRole('button', { name: label, hidden: true });
+    await userEvent.click(covered('BUSCAR'));
+    await userEvent.click(covered('HOME'));
     await screen.findByRole('alertdialog', { name: 'Em manutenção' }, GATE_WAIT);
     expect(platform.remoteConfig.fetchCount).toBe(1);
     act(() => void Navigator.maybePop());
