@@ -76,7 +76,22 @@ describe('CachedNetworkImage', () => {
     expect(placeholderShown()).toBe(true);
   });
 
-  it('starts over for a new address and lets go of the old picture', async () => {
+  it('draws a picture shown before at once, from the address made the first time', async () => {
+    cache.picture(address);
+    const first = render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    fireEvent.load(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    first.unmount();
+
+    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    expect(picture()).toHaveAttribute('src', 'blob:test/0');
+    await act(async () => undefined);
+    expect(picture()).toHaveAttribute('src', 'blob:test/0');
+    expect(cache.requests).toEqual([address]);
+    expect(made).toEqual(['blob:test/0']);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+  });
+
+  it('starts over for a new address', async () => {
     const other = 'http://127.0.0.1:4011/media/ads/cars/1/2.svg';
     cache.picture(address);
     cache.picture(other);
@@ -86,6 +101,5 @@ describe('CachedNetworkImage', () => {
     expect(state()).toBe('loading');
     expect(placeholderShown()).toBe(true);
     await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/1'));
-    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/0');
   });
 });

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
+import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
 import { sxList } from './sx-list';
 
@@ -70,33 +71,32 @@ export function CachedNetworkImage({
   const [answer, setAnswer] = useState<{ url: string; source: Source } | null>(null);
   const [drawn, setDrawn] = useState<{ url: string; state: 'shown' | 'covered' | 'broken' } | null>(null);
   const cache = cacheOrNull();
+  const addresses = cache ? pictureAddresses(cache) : null;
+  // A picture shown before draws at once, from the address made then.
+  const known = addresses && isWebPictureAddress(url) ? addresses.known(url) : undefined;
 
   const mine = drawn !== null && drawn.url === url ? drawn.state : null;
   let source: Source;
   if (!isWebPictureAddress(url) || mine === 'broken') source = { kind: 'failed' };
   else if (!cache) source = { kind: 'direct', url };
-  else source = answer?.url === url ? answer.source : { kind: 'loading' };
+  else if (answer?.url === url) source = answer.source;
+  else source = known ? { kind: 'cached', objectUrl: known } : { kind: 'loading' };
   const shown = mine === 'shown' || mine === 'covered';
   // The placeholder stays under the picture until the fade-in has ended.
   const covered = mine === 'covered';
 
   useEffect(() => {
-    if (!cache || !isWebPictureAddress(url)) return;
+    if (!addresses || !isWebPictureAddress(url)) return;
     let live = true;
-    let objectUrl: string | undefined;
-    cache.get(url).then(
-      (blob) => {
-        if (!live) return;
-        objectUrl = URL.createObjectURL(blob);
-        setAnswer({ url, source: { kind: 'cached', objectUrl } });
-      },
+    const drawnAt = addresses.known(url);
+    addresses.address(url).then(
+      (objectUrl) => live && objectUrl !== drawnAt && setAnswer({ url, source: { kind: 'cached', objectUrl } }),
       () => live && setAnswer({ url, source: { kind: 'direct', url } }),
     );
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [cache, url]);
+  }, [addresses, url]);
 
   useEffect(() => {
     if (!shown || covered || !url) return;
@@ -108,7 +108,7 @@ export function CachedNetworkImage({
     if (!url) return;
     if (source.kind === 'cached') {
       // What was kept cannot be decoded: forget it, so the next showing fetches it again.
-      void cache?.evict(url);
+      void addresses?.forget(url);
     }
     setDrawn({ url, state: 'broken' });
   };
