@@ -121,7 +121,13 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
     const database = new CacheDatabase('cache-test', device.factory);
     const pictures = new IdbPictureStore(database);
     const index = await openPictureIndex(backend(device, database), pictures);
-    const cache = new DeviceImageCache(index, pictures, { fetcher: host.fetch, now: () => clock, ...options });
+    const cache = new DeviceImageCache(index, pictures, {
+      fetcher: host.fetch,
+      now: () => clock,
+      // Written at once, so a test reads the store as a later moment would.
+      defer: (write) => write(),
+      ...options,
+    });
     return { cache, index, pictures, database };
   }
 
@@ -160,6 +166,7 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
     for (const n of [4, 5]) {
       clock += 1000;
       await cache.get(picture(n));
+      await cache.flush();
       expect(await index.count()).toBeLessThanOrEqual(3);
     }
     expect((await index.urls()).sort()).toEqual([picture(1), picture(4), picture(5)].sort());
@@ -214,6 +221,7 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
   it('drops pictures whose index row was never saved, and rows whose picture is gone', async () => {
     const first = await open();
     await first.cache.get(picture(1));
+    await first.cache.flush();
     // The app stops between a picture's bytes and its row.
     await first.pictures.put(picture(2), { bytes: new ArrayBuffer(4), type: 'image/jpeg', storedAt: clock });
     first.database.close();
@@ -238,13 +246,64 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
   it('still shows pictures from the host while the device store fails', async () => {
     const { cache, pictures } = await open();
     await cache.get(picture(1));
+    await cache.flush();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const full = () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     vi.spyOn(pictures, 'get').mockImplementation(full);
     vi.spyOn(pictures, 'put').mockImplementation(full);
     for (const n of [1, 2]) expect(await text(await cache.get(picture(n)))).toBe(`picture of ${picture(n)}`);
+    await cache.flush();
     expect(host.requests).toEqual([picture(1), picture(1), picture(2)]);
     expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it('shows pictures before they are written, and writes those of a quiet moment and their showings together', async () => {
+    const quiet: (() => void)[] = [];
+    const { cache, index } = await open({ defer: (write) => quiet.push(write) });
+    await cache.get(picture(1));
+    await cache.flush();
+    const shownAt = (await index.find(picture(1)))!.lastUsed;
+
+    clock += 1000;
+    for (const n of [1, 2, 3, 2]) await cache.get(picture(n));
+    expect(host.requests).toEqual([picture(1), picture(2), picture(3)]);
+    expect(quiet).toHaveLength(1);
+    expect(await index.count()).toBe(1);
+    expect((await index.find(picture(1)))!.lastUsed).toBe(shownAt);
+
+    quiet.shift()!();
+    await cache.flush();
+    expect((await index.urls()).sort()).toEqual([picture(1), picture(2), picture(3)]);
+    expect((await index.find(picture(1)))!.lastUsed).toBe(clock);
+  });
+
+  it.each([
+    [10, 10, 10],
+    [10, 11, 9],
+    [10, 12, 10],
+    [10, 13, 9],
+    [20, 21, 18],
+    [3, 4, 2],
+  ])('past a bound of %i, the %i-th picture drops the oldest down to %i at once', async (maxPictures, n, left) => {
+    const { cache, index, pictures } = await open({ limits: { maxPictures } });
+    for (let i = 1; i <= n; i++) {
+      clock += 1000;
+      await cache.get(picture(i));
+      await cache.flush();
+    }
+    const urls = await index.urls();
+    expect(urls).toHaveLength(left);
+    expect(urls).toContain(picture(n));
+    expect((await pictures.urls()).sort()).toEqual(urls.sort());
+  });
+
+  it('keeps no more than its bound when a quiet moment brings more new pictures than that', async () => {
+    const quiet: (() => void)[] = [];
+    const { cache, index } = await open({ limits: { maxPictures: 3 }, defer: (write) => quiet.push(write) });
+    for (const n of [1, 2, 3, 4, 5]) await cache.get(picture(n));
+    quiet.shift()!();
+    await cache.flush();
+    expect((await index.urls()).sort()).toEqual([picture(3), picture(4), picture(5)]);
   });
 
   it('forgets an evicted picture', async () => {

@@ -17,14 +17,30 @@ export interface DeviceImageCacheOptions {
   fetcher?: (url: string) => Promise<PictureBytes>;
   now?: () => number;
   limits?: Partial<ImageCacheLimits>;
+  /** When the kept pictures and their showings are written: by default once the page is idle. */
+  defer?: (write: () => void) => void;
 }
+
+/** Writes wait for a quiet moment, so a scrolling list never waits for them; at most a second. */
+function whenIdle(write: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(write, { timeout: 1000 });
+  else setTimeout(write, 0);
+}
+
+/** Past its bound the cache drops this share of it at once, so it is not trimmed again on each new picture. */
+const EVICTION_SHARE = 0.1;
 
 /** Kept pictures under the index: at most `maxPictures`, the least recently shown going first. */
 export class DeviceImageCache extends ImageCache {
   private readonly fetcher: (url: string) => Promise<PictureBytes>;
   private readonly now: () => number;
   private readonly limits: ImageCacheLimits;
+  private readonly defer: (write: () => void) => void;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  // Written together in the next batch: pictures fetched, and when kept ones were shown.
+  private toKeep = new Map<string, StoredPicture>();
+  private toTouch = new Map<string, number>();
+  private batchAsked = false;
   // Index and store change one step at a time, so a count and the eviction it decides stay true.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -37,6 +53,7 @@ export class DeviceImageCache extends ImageCache {
     this.fetcher = options.fetcher ?? fetchPicture;
     this.now = options.now ?? Date.now;
     this.limits = { ...defaultImageCacheLimits, ...options.limits };
+    this.defer = options.defer ?? whenIdle;
   }
 
   get(url: string): Promise<Blob> {
@@ -50,14 +67,17 @@ export class DeviceImageCache extends ImageCache {
   }
 
   evict(url: string): Promise<void> {
+    this.toKeep.delete(url);
+    this.toTouch.delete(url);
     return this.serial(async () => {
       await this.index.remove(url);
       await this.pictures.delete(url);
     });
   }
 
-  /** Waits for the pending changes. */
+  /** Writes what waits for a quiet moment now, and waits for every pending change. */
   async flush(): Promise<void> {
+    if (this.toKeep.size > 0 || this.toTouch.size > 0) await this.serial(() => this.writeBatch());
     await this.queue;
   }
 
@@ -77,13 +97,14 @@ export class DeviceImageCache extends ImageCache {
       if (kept) return blobOf(kept);
       throw error;
     }
-    await this.serial(() => this.keep(url, picture)).catch((error: unknown) =>
-      console.warn('The picture could not be kept.', error),
-    );
+    this.toKeep.set(url, picture);
+    this.askBatch();
     return blobOf(picture);
   }
 
   private async kept(url: string): Promise<StoredPicture | undefined> {
+    const waiting = this.toKeep.get(url);
+    if (waiting) return waiting;
     const entry = await this.index.find(url);
     if (!entry) return undefined;
     const picture = await this.pictures.get(url);
@@ -91,23 +112,62 @@ export class DeviceImageCache extends ImageCache {
       await this.index.remove(url);
       return undefined;
     }
-    await this.index.touch(url, this.now());
+    this.toTouch.set(url, this.now());
+    this.askBatch();
     return picture;
   }
 
-  private async keep(url: string, picture: StoredPicture): Promise<void> {
-    if (!(await this.index.find(url))) {
-      const excess = (await this.index.count()) + 1 - this.limits.maxPictures;
-      for (const old of await this.index.leastRecentlyUsed(excess)) {
-        await this.index.remove(old);
-        await this.pictures.delete(old);
-      }
+  private askBatch(): void {
+    if (this.batchAsked) return;
+    this.batchAsked = true;
+    this.defer(() => {
+      this.batchAsked = false;
+      void this.serial(() => this.writeBatch());
+    });
+  }
+
+  private async writeBatch(): Promise<void> {
+    const [keeps, touches] = [this.toKeep, this.toTouch];
+    this.toKeep = new Map();
+    this.toTouch = new Map();
+    for (const [url, at] of touches) {
+      if (keeps.has(url)) continue;
+      await this.index.touch(url, at).catch((error: unknown) => console.warn('The picture could not be kept.', error));
     }
+    if (keeps.size === 0) return;
+    // More new pictures than the bound: only the last fetched are kept.
+    const fresh = [...keeps].slice(-this.limits.maxPictures);
+    try {
+      await this.makeRoom(fresh.length);
+    } catch (error) {
+      console.warn('The picture could not be kept.', error);
+      return;
+    }
+    for (const [url, picture] of fresh) {
+      await this.keep(url, picture, touches.get(url) ?? picture.storedAt).catch((error: unknown) =>
+        console.warn('The picture could not be kept.', error),
+      );
+    }
+  }
+
+  /** Past the bound, the pictures shown longest ago go, down to a share below it, in one go. */
+  private async makeRoom(adding: number): Promise<void> {
+    const { maxPictures } = this.limits;
+    const count = await this.index.count();
+    if (count + adding <= maxPictures) return;
+    const lowWater = Math.max(0, maxPictures - Math.max(1, Math.floor(maxPictures * EVICTION_SHARE)) - adding);
+    for (const old of await this.index.leastRecentlyUsed(count - Math.min(lowWater, maxPictures - adding))) {
+      await this.index.remove(old);
+      await this.pictures.delete(old);
+    }
+  }
+
+  private async keep(url: string, picture: StoredPicture, lastUsed: number): Promise<void> {
     await this.pictures.put(url, picture);
     await this.index.put({
       url,
       storedAt: picture.storedAt,
-      lastUsed: this.now(),
+      lastUsed,
       size: picture.bytes.byteLength,
       type: picture.type,
     });
