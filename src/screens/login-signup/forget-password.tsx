@@ -18,6 +18,7 @@ import { ButtonSpinner } from '../../widgets/buttons';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { messageText, showAccountPopUp } from './account-pop-ups';
+import { accountPageSx } from './account-page';
 
 /** Asks the web API to mail the password-recovery instructions to the session's e-mail. */
 export function ForgetPassword() {
@@ -58,16 +59,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
   }
 
   return (
-    <Box
-      data-screen="ForgetPassword"
-      sx={{
-        minHeight: '100%',
-        bgcolor: 'primary.main',
-        color: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box data-screen="ForgetPassword" sx={accountPageSx}>
       <CustomAppBar>
         <AppBar position="sticky" sx={{ top: 0 }}>
           <Toolbar>

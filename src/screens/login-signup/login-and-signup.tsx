@@ -24,6 +24,7 @@ import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
 import { LOGIN_TAB, SIGNUP_TAB, useLoginAndSignupState, type LoginAndSignupState } from './use-login-and-signup-state';
+import { accountPageSx } from './account-page';
 
 /** The hint of the full-name field: a name of our own. */
 export const NAME_HINT = 'Maria da Silva Santos';
@@ -73,17 +74,7 @@ function LoginAndSignupBody({ bloc, props }: { bloc: LoginSignupBloc; props: Log
   const state = useLoginAndSignupState(bloc, props);
   const { tabIndex } = state;
   return (
-    <Box
-      data-screen="LoginAndSignup"
-      onClick={blurOutside}
-      sx={{
-        minHeight: '100%',
-        bgcolor: 'primary.main',
-        color: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box data-screen="LoginAndSignup" onClick={blurOutside} sx={accountPageSx}>
       <CustomAppBar>
         <AppBar position="sticky" sx={{ top: 0 }}>
           <Toolbar sx={{ justifyContent: 'flex-end' }}>

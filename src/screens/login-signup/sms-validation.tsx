@@ -18,6 +18,7 @@ import { ButtomGradient } from '../../widgets/buttons';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { showAccountPopUp, showLoginFailed } from './account-pop-ups';
 import { COUNTDOWN_SECONDS, formatClock } from './format-clock';
+import { accountPageSx } from './account-page';
 
 const BOXES = 4;
 const LIME = '#99F639';
@@ -129,16 +130,7 @@ function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: stri
   }
 
   return (
-    <Box
-      data-screen="SmsValidation"
-      sx={{
-        minHeight: '100%',
-        bgcolor: 'primary.main',
-        color: AppColors.white,
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box data-screen="SmsValidation" sx={accountPageSx}>
       <AppBar position="sticky" elevation={0} sx={{ top: 0, bgcolor: 'primary.main', color: AppColors.white }}>
         <Toolbar>
           <IconButton edge="start" aria-label="Voltar" onClick={() => Navigator.pop()} sx={{ color: 'inherit' }}>
