@@ -152,6 +152,12 @@ interface Start {
 }
 
 /** Opens a page and waits for the home shell to stand shown and still; its figures up to that moment. */
+/** The start's figures as the table shows them, the app's and the floor's alike. */
+function startFigures(start: Start) {
+  const { fetchedKb, fcp, lcp, drawn, settled, tbt, longTasks } = start;
+  return { fetchedKb, fcp, lcp, drawn, settled, tbt, longTasks };
+}
+
 async function measureStart(phone: Phone, url: string, dist: string, rate: number): Promise<Start> {
   await throttle(phone.cdp, rate);
   await phone.page.goto(url, { waitUntil: 'commit' });
@@ -295,13 +301,7 @@ async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figure
     }));
     return {
       figures: {
-        fetchedKb: start.fetchedKb,
-        fcp: start.fcp,
-        lcp: start.lcp,
-        drawn: start.drawn,
-        settled: start.settled,
-        tbt: start.tbt,
-        longTasks: start.longTasks,
+        ...startFigures(start),
         requestMs: search.requestMs,
         cardMs: search.cardMs,
         fastScrollSeconds: scrollSeconds,
@@ -357,13 +357,7 @@ async function floorRun(browser: Browser): Promise<{ figures: Figures; lcpElemen
     await wasmCalls(phone, { count: 0 });
     return {
       figures: {
-        fetchedKb: start.fetchedKb,
-        fcp: start.fcp,
-        lcp: start.lcp,
-        drawn: start.drawn,
-        settled: start.settled,
-        tbt: start.tbt,
-        longTasks: start.longTasks,
+        ...startFigures(start),
       },
       lcpElement: start.lcpElement,
       wasm: phone.wasm,
