@@ -1,8 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Strings } from '../../constants/strings';
 import { StoreKeys } from '../../services/store';
+import { Toast, type ToastMessage } from '../../services/toast';
 import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
@@ -334,5 +335,213 @@ describe('AdvertiserBloc dashboard and statistics', () => {
       'advertiser-vehicles-views none',
       'advertiser-total-views bearer',
     ]);
+  });
+});
+
+/** Ana signed in with her profile loaded, the request log emptied. */
+async function anaWithProfile(): Promise<string> {
+  const token = await signIn(ana);
+  await advertiser.loadUserData(token);
+  standin.clearRequests();
+  return token;
+}
+
+function recordToasts(): ToastMessage[] {
+  const toasts: ToastMessage[] = [];
+  const subscription = Toast.messages.subscribe((toast) => toasts.push(toast));
+  onTestFinished(() => subscription.unsubscribe());
+  return toasts;
+}
+
+function recordBusy(): boolean[] {
+  const busy: boolean[] = [];
+  const subscription = advertiser.loading.subscribe((value) => busy.push(value));
+  onTestFinished(() => subscription.unsubscribe());
+  return busy;
+}
+
+const ADS_RELOAD = CATEGORY_PATHS.map((c) => `GET /webservice/api/v1/advertisers/501/${c}`);
+
+describe.each([
+  {
+    name: 'addDetached',
+    run: (id: number, token: string) => advertiser.addDetached(id, token),
+    adId: 50101,
+    path: 'POST /webapp/api/central/carros-e-utilitarios/50101/destaque/2/checkout',
+    accepted: 'Destaque ativado',
+    failed: 'Falha para adicionar o destaque!',
+  },
+  {
+    name: 'removeDetached',
+    run: (id: number, token: string) => advertiser.removeDetached(id, token),
+    adId: 50105,
+    path: 'POST /webapp/api/central/carros-e-utilitarios/50105/destaque/remove',
+    accepted: 'Destaque removido',
+    failed: 'Falha para remover o destaque!',
+  },
+])('AdvertiserBloc.$name', ({ run, adId, path, accepted, failed }) => {
+  it('on 200 reloads the dashboard, then the own ads, then shows the answer in green', async () => {
+    const token = await anaWithProfile();
+    const busy = recordBusy();
+    // What had been asked when the toast came up.
+    const seenAtToast: string[][] = [];
+    const subscription = Toast.messages.subscribe(() => seenAtToast.push(sitePaths()));
+    onTestFinished(() => subscription.unsubscribe());
+    const toasts = recordToasts();
+
+    await run(adId, token);
+    expect(toasts.map((t) => [t.message, t.background])).toEqual([[accepted, Toast.green]]);
+    expect(seenAtToast).toEqual([[path, 'GET /webservice/api/v1/dashboard/dados-gerais', ...ADS_RELOAD]]);
+    expect(standin.requests()[0]?.url).not.toContain('token=');
+    expect(busy).toEqual([true, false]);
+  });
+
+  const refused = (body: string, status = 403) => ({ kind: 'answer' as const, status, body, match: '/destaque/' });
+  it.each([
+    [
+      'a 403 with its message',
+      refused('{"message":"Plano sem destaques disponíveis"}'),
+      'Plano sem destaques disponíveis',
+    ],
+    ['a 403 without "message"', refused('{"error":"forbidden"}'), 'failed'],
+    ['a 500 with its message', refused('{"message":"Server Error"}', 500), 'Server Error'],
+    ['a 502 (raised by the client)', refused('{"message":"Bad Gateway"}', 502), 'failed'],
+  ])('on %s shows a red toast and reloads nothing', async (_case, fault, message) => {
+    const token = await anaWithProfile();
+    const busy = recordBusy();
+    const toasts = recordToasts();
+    standin.failNext(fault);
+    await run(adId, token);
+    expect(toasts.map((t) => [t.message, t.background])).toEqual([
+      [message === 'failed' ? failed : message, Toast.red],
+    ]);
+    expect(sitePaths()).toEqual([path]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('on 200 without "message" reloads and shows no toast', async () => {
+    const token = await anaWithProfile();
+    const busy = recordBusy();
+    const toasts = recordToasts();
+    standin.failNext({ kind: 'answer', body: '{}', match: '/destaque/' });
+    await run(adId, token);
+    expect(toasts).toEqual([]);
+    expect(sitePaths()).toEqual([path, 'GET /webservice/api/v1/dashboard/dados-gerais', ...ADS_RELOAD]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('gives up after 3000 ms with the red failure toast and clears the busy flag', async () => {
+    const token = await anaWithProfile();
+    const busy = recordBusy();
+    const toasts = recordToasts();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 60_000, match: '/destaque/' });
+    const done = run(adId, token);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect([toasts, busy]).toEqual([[], [true]]);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(toasts.map((t) => [t.message, t.background])).toEqual([[failed, Toast.red]]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('offline shows only the offline toast and clears the busy flag', async () => {
+    const token = await anaWithProfile();
+    const busy = recordBusy();
+    const toasts = recordToasts();
+    platform.reachability.report('disconnected');
+    await run(adId, token);
+    expect(toasts.map((t) => [t.message, t.background])).toEqual([['Sem conexão com a internet', Toast.red]]);
+    expect(standin.requests()).toEqual([]);
+    expect(busy).toEqual([true, false]);
+  });
+});
+
+describe('AdvertiserBloc highlight path', () => {
+  it('posts the highlight of a boat ad to the car path', async () => {
+    const token = await anaWithProfile();
+    const boat = new MyAdsModel({ id: 50190, type: 'nauticos' });
+    advertiser.changeAdsSailings([boat]);
+    await advertiser.addDetached(boat.id, token);
+    expect(sitePaths()[0]).toBe('POST /webapp/api/central/carros-e-utilitarios/50190/destaque/2/checkout');
+  });
+});
+
+describe('AdvertiserBloc.changeAdStatus', () => {
+  const snackBars = () => {
+    const shown: [string, number][] = [];
+    return { shown, host: { showSnackBar: (text: string, ms: number) => void shown.push([text, ms]) } };
+  };
+
+  it.each([
+    ['active', 'Não foi possivel desativar o anúncio. Tente novamente mais tarde.', true],
+    ['inactive', 'Não foi possivel ativar o anúncio. Tente novamente mais tarde.', false],
+  ])(
+    'a refused change of an %s ad shows its snack bar for 5 s and answers the state unchanged',
+    async (status, text, answer) => {
+      const token = await anaWithProfile();
+      const { shown, host } = snackBars();
+      standin.failNext({ kind: 'answer', status: 403, body: '{"message":"Sem permissão."}', match: '/turn/' });
+      expect(await advertiser.changeAdStatus('carros-e-utilitarios', 50102, token, host, status)).toBe(answer);
+      expect(shown).toEqual([[text, 5000]]);
+      expect(sitePaths()).toEqual(['GET /webservice/api/v1/carros-e-utilitarios/turn/50102']);
+    },
+  );
+
+  it('an accepted change reloads the own ads and answers the new state', async () => {
+    const token = await anaWithProfile();
+    const { shown, host } = snackBars();
+    const statusOf50101 = () => advertiser.getAdsMotorcycle()?.find((ad) => ad.id === 50101)?.status;
+    const turn = (status: string) => advertiser.changeAdStatus('motos-e-quadriciclos', 50101, token, host, status);
+
+    expect(await turn('active')).toBe(false);
+    expect(sitePaths()).toEqual(['GET /webservice/api/v1/motos-e-quadriciclos/turn/50101', ...ADS_RELOAD]);
+    expect(statusOf50101()).toBe('inactive');
+
+    expect(await turn('inactive')).toBe(true);
+    expect(statusOf50101()).toBe('active');
+    expect(shown).toEqual([]);
+  });
+
+  it.each([
+    ['a 502', () => standin.failNext({ kind: 'status', status: 502, match: '/turn/' }), /502/],
+    ['an answer without "status"', () => standin.failNext({ kind: 'answer', body: '{}', match: '/turn/' }), /status/],
+    ['no connection', () => platform.reachability.report('disconnected'), /connection/],
+  ])('with %s rejects with the ad id and the error text', async (_case, arrange, detail) => {
+    const token = await anaWithProfile();
+    const { shown, host } = snackBars();
+    arrange();
+    const change = advertiser.changeAdStatus('carros-e-utilitarios', 50102, token, host, 'active');
+    await expect(change).rejects.toThrow(/^Erro ao ativar\/desativar o anúncio 50102: /);
+    await expect(change).rejects.toThrow(detail);
+    expect(shown).toEqual([]);
+  });
+});
+
+describe('AdvertiserBloc.editAd', () => {
+  it('publishes the ad read with the category it was asked under', async () => {
+    const token = await anaWithProfile();
+    await advertiser.editAd(501, 'motos-e-quadriciclos', 50101, token);
+    expect(sitePaths()).toEqual(['GET /webservice/api/v1/advertisers/501/motos-e-quadriciclos/50101']);
+    const ad = advertiser.getMyAds();
+    expect(ad).toBeInstanceOf(MyAdsModel);
+    expect(ad).toMatchObject({ id: 50101, type: 'motos-e-quadriciclos', plate: 'abc1d23' });
+  });
+
+  it.each([
+    ['a 502', () => standin.failNext({ kind: 'status', status: 502, match: '/50104' })],
+    [
+      'a text body',
+      () => standin.failNext({ kind: 'answer', body: 'Erro', contentType: 'text/plain', match: '/50104' }),
+    ],
+    ['a body that does not read', () => standin.failNext({ kind: 'answer', body: '{"id":"x"}', match: '/50104' })],
+    ['no connection', () => platform.reachability.report('disconnected')],
+  ])('with %s publishes nothing: the ad loaded before stays', async (_case, arrange) => {
+    const token = await anaWithProfile();
+    await advertiser.editAd(501, 'motos-e-quadriciclos', 50101, token);
+    const before = advertiser.getMyAds();
+    arrange();
+    await expect(advertiser.editAd(501, 'carros-e-utilitarios', 50104, token)).resolves.toBeUndefined();
+    expect(advertiser.getMyAds()).toBe(before);
   });
 });
