@@ -105,6 +105,9 @@ describe('EditProfileBloc.submitSignup', () => {
     ['an empty full name', 'fullName', '', REQUIRED],
     ['a malformed e-mail', 'email', 'sem arroba', '* Digite um email válido'],
     ['an impossible birthday', 'birthday', '30/02/1990', '* Data de nascimento inválida'],
+    // A profile loaded without CPF after a valid one had been typed.
+    ['a CPF that became null', 'cpf', null, REQUIRED],
+    ['a full name that became null', 'fullName', null, REQUIRED],
   ])('answers false with %s, the field showing its error', (_case, field, value, error) => {
     fillValid();
     set(field, value);

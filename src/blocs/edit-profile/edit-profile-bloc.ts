@@ -99,11 +99,11 @@ export class EditProfileBloc extends Validated {
 
   /** True when the four checked fields hold valid values; each empty one is marked as required. */
   submitSignup(): boolean {
-    const valid = this.formStatus.every((entry) => entry);
+    // Marked first: a field emptied to null after a valid input keeps its old entry until marked.
     for (const field of this.subjects) {
       if (field.value === undefined || field.value === null || field.value === '') field.addError(REQUIRED_FIELD);
     }
-    return valid;
+    return this.formStatus.every((entry) => entry);
   }
 
   /** Back to an empty form, so the next user's page starts from nothing of the former one's. */
