@@ -19,6 +19,8 @@ let token: string;
 type Scope = ReturnType<typeof within<typeof queries>>;
 
 beforeEach(async () => {
+  // The dialog's chunk, fetched before the test's clock runs: a busy machine takes longer than a query waits.
+  await import('./change-password');
   await startWithFakes();
   await loadAllHolders();
   token = await signIn(ana);
