@@ -1,0 +1,98 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import Snackbar from '@mui/material/Snackbar';
+import Switch from '@mui/material/Switch';
+import { useCallback, useRef, useState } from 'react';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import type { MyAdsModel } from '../../models/my-ads-model';
+import { getIt } from '../../service-locator/locator';
+import { ACTIVE_GREEN } from './own-ad-rules';
+
+/** Shows a message under the dialog that asked for the change. */
+export type ShowSnackBar = (text: string, durationMs: number) => void;
+
+/** Turns an ad: (type, id, token, where to show a refusal, the ad's status as received) → active afterwards. */
+export type StatusChange = (
+  type: string,
+  id: number,
+  token: string,
+  showSnackBar: ShowSnackBar,
+  status: string,
+) => Promise<boolean>;
+
+export function refusalText(status: string | null): string {
+  return `Não foi possivel ${status === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
+}
+
+/**
+ * The switch's value and busy state for one opening of a dialog. One change at a time; a change that
+ * fails by an exception keeps the switch where it was and, online, says so as a refusal would.
+ */
+export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: StatusChange) {
+  const [active, setActive] = useState(ad.status === 'active');
+  const [busy, setBusy] = useState(false);
+  const [snack, setSnack] = useState<{ text: string; durationMs: number } | null>(null);
+  const running = useRef(false);
+  const showSnackBar = useCallback<ShowSnackBar>((text, durationMs) => setSnack({ text, durationMs }), []);
+  const toggle = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      setActive(await onStatusChange(ad.type ?? '', ad.id ?? 0, token, showSnackBar, ad.status ?? ''));
+    } catch (error) {
+      console.debug(`status change: ${String(error)}`);
+      // Offline, the connection toast has said it all.
+      if (getIt.get(ConnectivityBloc).connected) showSnackBar(refusalText(ad.status), 5000);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  const snackBar = (
+    <Snackbar
+      open={snack !== null}
+      message={snack?.text}
+      autoHideDuration={snack?.durationMs ?? 5000}
+      onClose={() => setSnack(null)}
+    />
+  );
+  return { active, busy, toggle, snackBar };
+}
+
+/** The switch, or a small spinner while a change runs (`spinnerWhileBusy`); labelled "Ativar/Desativar". */
+export function StatusSwitchRow({
+  active,
+  busy,
+  toggle,
+  spinnerWhileBusy,
+}: {
+  active: boolean;
+  busy: boolean;
+  toggle: () => Promise<void>;
+  spinnerWhileBusy: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, py: 1 }}>
+      {busy && spinnerWhileBusy ? (
+        <Box sx={{ width: 58, display: 'flex', justifyContent: 'center' }}>
+          <CircularProgress size={20} aria-label="Alterando o anúncio" />
+        </Box>
+      ) : (
+        <Switch
+          checked={active}
+          onChange={() => void toggle()}
+          slotProps={{ input: { 'aria-label': 'Ativar/Desativar' } }}
+          sx={{
+            '& .MuiSwitch-switchBase.Mui-checked': { color: ACTIVE_GREEN },
+            '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: ACTIVE_GREEN },
+            '& .MuiSwitch-thumb, & .MuiSwitch-track': { transition: 'all 200ms' },
+          }}
+        />
+      )}
+      <Box component="span" aria-hidden sx={{ fontSize: 15 }}>
+        Ativar/Desativar
+      </Box>
+    </Box>
+  );
+}
