@@ -66,7 +66,7 @@ function MyAdsList({
                       onDelete={() =>
                         advertiser.deleteAds(String(ad.advertiserId ?? ''), ad.type ?? '', String(ad.id ?? ''), token)
                       }
-                      onStatusChange={advertiser.changeAdStatus}
+                      onStatusChange={(...args) => advertiser.changeAdStatus(...args)}
                       onHighlight={() => {
                         if ((ad.star ?? 0) < 1) void advertiser.addDetached(ad.id ?? 0, token);
                         else void advertiser.removeDetached(ad.id ?? 0, token);

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useMemo } from 'react';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import type { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import type { LoadProposalBloc } from '../../blocs/proposals/load-proposal-bloc';
+import type { LoadProposalBloc } from '../../blocs/load-proposal/load-proposal-bloc';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { logout } from '../../blocs/login-signup/login-service';
 import { Strings } from '../../constants/strings';

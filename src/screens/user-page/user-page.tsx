@@ -9,7 +9,7 @@ import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/ed
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
-import { LoadProposalBlocKey } from '../../blocs/proposals/load-proposal-bloc-key';
+import { LoadProposalBlocKey } from '../../blocs/load-proposal/load-proposal-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { UserModel } from '../../models/user-model';
 import { Navigator } from '../../router/navigator';

@@ -128,7 +128,7 @@ function UserpageSettingsSheet({
 }) {
   const close = useCloseRoute();
   const bloc = getIt.get(AdvertiserBlocKey);
-  const status = useStatusSwitch(ad, token, bloc.changeAdStatus);
+  const status = useStatusSwitch(ad, token, (...args) => bloc.changeAdStatus(...args));
   return (
     <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
       <DialogHeader icon="Settings" title="Editar anúncio" onClose={() => close()} />

@@ -2,21 +2,19 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
-import { useCallback, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
+import type { SnackBarHost } from '../../blocs/advertiser/advertiser-bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { getIt } from '../../service-locator/locator';
 import { ACTIVE_GREEN } from './own-ad-rules';
-
-/** Shows a message under the dialog that asked for the change. */
-export type ShowSnackBar = (text: string, durationMs: number) => void;
 
 /** Turns an ad: (type, id, token, where to show a refusal, the ad's status as received) → active afterwards. */
 export type StatusChange = (
   type: string,
   id: number,
   token: string,
-  showSnackBar: ShowSnackBar,
+  screen: SnackBarHost,
   status: string,
 ) => Promise<boolean>;
 
@@ -33,17 +31,20 @@ export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: S
   const [busy, setBusy] = useState(false);
   const [snack, setSnack] = useState<{ text: string; durationMs: number } | null>(null);
   const running = useRef(false);
-  const showSnackBar = useCallback<ShowSnackBar>((text, durationMs) => setSnack({ text, durationMs }), []);
+  const host = useMemo<SnackBarHost>(
+    () => ({ showSnackBar: (text, durationMs) => setSnack({ text, durationMs }) }),
+    [],
+  );
   const toggle = async () => {
     if (running.current) return;
     running.current = true;
     setBusy(true);
     try {
-      setActive(await onStatusChange(ad.type ?? '', ad.id ?? 0, token, showSnackBar, ad.status ?? ''));
+      setActive(await onStatusChange(ad.type ?? '', ad.id ?? 0, token, host, ad.status ?? ''));
     } catch (error) {
       console.debug(`status change: ${String(error)}`);
       // Offline, the connection toast has said it all.
-      if (getIt.get(ConnectivityBloc).connected) showSnackBar(refusalText(ad.status), 5000);
+      if (getIt.get(ConnectivityBloc).connected) host.showSnackBar(refusalText(ad.status), 5000);
     } finally {
       running.current = false;
       setBusy(false);

@@ -7,7 +7,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { map, NEVER, of, type Observable } from 'rxjs';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import type { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
-import type { LoadProposalBloc } from '../../blocs/proposals/load-proposal-bloc';
+import type { LoadProposalBloc } from '../../blocs/load-proposal/load-proposal-bloc';
 import { OptionList } from '../../models/vehicle-model';
 import { Navigator } from '../../router/navigator';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
