@@ -3,9 +3,12 @@ import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
 import { ChangePasswordBlocKey } from './blocs/change-password/change-password-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
+import { EditProfileBlocKey } from './blocs/edit-profile/edit-profile-bloc-key';
+import { EditResellerProfileBlocKey } from './blocs/edit-reseller-profile/edit-reseller-profile-bloc-key';
 import { ConsortiumBlocKey } from './blocs/financing/consortium-bloc-key';
 import { FinancingBlocKey } from './blocs/financing/financing-bloc-key';
 import { SimulateFinancingBlocKey } from './blocs/financing/simulate-financing-bloc-key';
+import { LoadProposalBlocKey } from './blocs/load-proposal/load-proposal-bloc-key';
 import { LoginSignupBlocKey } from './blocs/login-signup/login-signup-bloc-key';
 import { MediaPriceBlocKey } from './blocs/media-price/media-price-bloc-key';
 import { NewsBloc } from './blocs/news/news-bloc';
@@ -48,9 +51,18 @@ export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
+  getIt.registerLoader(EditProfileBlocKey, () =>
+    import('./blocs/edit-profile/edit-profile-bloc').then((m) => new m.EditProfileBloc()),
+  );
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
   getIt.registerLoader(ChangePasswordBlocKey, () =>
     import('./blocs/change-password/change-password-bloc').then((m) => new m.ChangePasswordBloc()),
+  );
+  getIt.registerLoader(EditResellerProfileBlocKey, () =>
+    import('./blocs/edit-reseller-profile/edit-reseller-profile-bloc').then((m) => new m.EditResellerProfileBloc()),
+  );
+  getIt.registerLoader(LoadProposalBlocKey, () =>
+    import('./blocs/load-proposal/load-proposal-bloc').then((m) => new m.LoadProposalBloc()),
   );
   getIt.registerLoader(SimulateFinancingBlocKey, () => financingHolders().then((m) => new m.SimulateFinancingBloc()));
   getIt.registerLoader(FavoritesBlocKey, () =>

@@ -228,6 +228,12 @@ export class Endpoints {
     );
   }
 
+  /** Adding or removing an ad's highlight: the path names the car category whatever the ad's. */
+  static highlight(adId: Part, action: 'add' | 'remove'): string {
+    const base = `${site()}/webapp/api/central/carros-e-utilitarios/${pathSegment(adId)}/destaque`;
+    return action === 'add' ? `${base}/2/checkout` : `${base}/remove`;
+  }
+
   /** Note the order: the ad id comes first. */
   static toggleAdsStatus(adId: Part, category: Part): string {
     return `${v1()}/${pathSegment(category)}/turn/${pathSegment(adId)}`;

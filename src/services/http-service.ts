@@ -227,6 +227,10 @@ export class HttpClient {
     return this.request<T>({ ...options, url, method: 'put', data });
   }
 
+  delete<T = unknown>(url: string, options: RequestOptions = {}): Promise<HttpAnswer<T>> {
+    return this.request<T>({ ...options, url, method: 'delete' });
+  }
+
   /** Every request ends: past its time limit it is given up and fails with ECONNABORTED. */
   request<T = unknown>(config: RequestConfig): Promise<HttpAnswer<T>> {
     return new Promise<HttpAnswer<T>>((resolve, reject) => {

@@ -1,11 +1,13 @@
 import { Store, StoreKeys } from '../../services/store';
 import type { JsonValue } from '../../models/json-read';
-import type { MyAdsModel } from '../../models/my-ads-model';
+import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
 import { ViewsVisitedVehiclesModel } from '../../models/views-visited-vehicles-model';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
-import { describeError } from '../../services/http-error-log';
+import { describeError, redactUrl } from '../../services/http-error-log';
+import { HttpService, isHttpError, type HttpAnswer } from '../../services/http-service';
+import { Toast } from '../../services/toast';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
@@ -27,6 +29,32 @@ function printFailure(what: string, error: unknown): void {
   console.debug(`${what}: ${describeError(error)}`);
 }
 
+/** The own-ad categories, in the order every own-ad operation treats them. */
+export const OWN_AD_CATEGORIES = ['carros-e-utilitarios', 'motos-e-quadriciclos', 'caminhoes', 'nauticos'] as const;
+export type OwnAdCategory = (typeof OWN_AD_CATEGORIES)[number];
+
+/** How a status change shows its refusal on the caller's screen. */
+export interface SnackBarHost {
+  showSnackBar(text: string, durationMs: number): void;
+}
+
+export const HIGHLIGHT_TIMEOUT_MS = 3000;
+export const ADD_HIGHLIGHT_FAILED = 'Falha para adicionar o destaque!';
+export const REMOVE_HIGHLIGHT_FAILED = 'Falha para remover o destaque!';
+export const STATUS_SNACK_BAR_MS = 5000;
+
+/** The four view statistics: metric name and what an empty body publishes. */
+type Metric =
+  'views-visited-vehicles' | 'advertiser-perfil-views' | 'advertiser-vehicles-views' | 'advertiser-total-views';
+
+function statusRefusal(currentStatus: string | null | undefined): string {
+  return `Não foi possivel ${currentStatus === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
+}
+
+function messageOf(data: unknown): string | null {
+  return isMap(data) && typeof data.message === 'string' && data.message !== '' ? data.message : null;
+}
+
 const Validated = withUserValidators(withCommonValidators(class {}));
 
 /**
@@ -38,6 +66,8 @@ export class AdvertiserBloc extends Validated {
   deleteReasonValue = '';
   deleteReasonText = '';
   readonly http = new ClientHttp();
+  /** Moves on at each logout: an answer to a request of the former user publishes nothing. */
+  private session = 0;
 
   private readonly _user = new ValueSubject<UserModel | null>();
   private readonly _userDashboardData = new ValueSubject<JsonValue>();
@@ -89,6 +119,18 @@ export class AdvertiserBloc extends Validated {
   /** The profile, or null while none is known. */
   getUser(): UserModel | null {
     return this._user.value ?? null;
+  }
+
+  getAllAds(): MyAdsModel[] | null {
+    return this._allAds.value ?? null;
+  }
+
+  getUserDashboardData(): JsonValue {
+    return this._userDashboardData.value ?? null;
+  }
+
+  getLoading(): boolean {
+    return this._loading.value ?? false;
   }
 
   getAdsCar(): MyAdsModel[] | null {
@@ -173,13 +215,257 @@ export class AdvertiserBloc extends Validated {
     console.debug(`RESPOSTA ${response ? response.status : ''}`);
   }
 
-  /** The profile after a login; its failure ends the operation. */
+  /** The profile, then the dashboard figures and the own ads; a failure ends the operation. */
   async loadResellerAndCommonUserData(token: string): Promise<void> {
     await this.loadUserData(token);
+    await this.loadDashboardData(token);
+  }
+
+  // The own ads.
+
+  /** Each category in turn, then the non-empty lists joined in category order. */
+  async loadAdvertiserAds(token: string | null): Promise<MyAdsModel[]> {
+    const id = this.getUser()?.id ?? null;
+    await this.loadAdsCarByAdvertiser(id, token);
+    await this.loadAdsMotorcycleByAdvertiser(id, token);
+    await this.loadAdsTruckByAdvertiser(id, token);
+    await this.loadAdsSailingByAdvertiser(id, token);
+    const all = [this._adsCar, this._adsMotorcycle, this._adsTrucks, this._adsSailings].flatMap(
+      (subject) => subject.value ?? [],
+    );
+    this._allAds.next(all);
+    return all;
+  }
+
+  /** The argument is not used: the request names the profile on show. */
+  loadAdsCarByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('carros-e-utilitarios', token, this.changeAdsCar);
+
+  loadAdsMotorcycleByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('motos-e-quadriciclos', token, this.changeAdsMotorcycle);
+
+  loadAdsTruckByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('caminhoes', token, this.changeAdsTrucks);
+
+  loadAdsSailingByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('nauticos', token, this.changeAdsSailings);
+
+  /**
+   * One category's ads. A failure of any kind keeps the list published before and is only printed; an
+   * ad that does not read is left out and reported.
+   */
+  private async loadCategory(
+    category: OwnAdCategory,
+    token: string | null,
+    publish: (ads: MyAdsModel[]) => void,
+  ): Promise<void> {
+    const id = this.getUser()?.id;
+    if (id === null || id === undefined) return;
+    const session = this.session;
+    try {
+      const response = await this.http.get(Endpoints.advertiser(id, category), { options: bearer(`${token}`, 499) });
+      if (!response) return;
+      if (!isMap(response.data)) throw new Error(`the answer of ${category} is not an object`);
+      const data = response.data.data;
+      const ads: MyAdsModel[] = [];
+      if (data !== undefined && data !== null && typeof data !== 'string') {
+        if (!Array.isArray(data)) throw new Error(`"data" of ${category} is not a list`);
+        data.forEach((item, index) => {
+          try {
+            ads.push(MyAdsModel.fromJson(item, category));
+          } catch (error) {
+            printFailure(`Own ad ${index} of ${category} skipped`, error);
+          }
+        });
+      }
+      if (session === this.session) publish(ads);
+    } catch (error) {
+      printFailure(`The own ads of ${category} were not loaded`, error);
+    }
+  }
+
+  /** The ad the create-ad wizard edits; a failure is only printed and publishes nothing. */
+  async editAd(advertiserId: number, category: string, adId: number, token: string | null): Promise<void> {
+    try {
+      const response = await this.http.get(Endpoints.getAndEditAd(advertiserId, category, adId), {
+        options: bearer(`${token}`, 500),
+      });
+      if (!response) throw new Error('no connection');
+      this.changeMyAd(MyAdsModel.fromJson(response.data, category));
+    } catch (error) {
+      printFailure('The ad to edit was not loaded', error);
+    }
+  }
+
+  addDetached = (adId: number | string | null, token: string | null): Promise<void> =>
+    this.highlight(adId, token, 'add');
+
+  removeDetached = (adId: number | string | null, token: string | null): Promise<void> =>
+    this.highlight(adId, token, 'remove');
+
+  /**
+   * The busy flag is up for the whole request. An accepted highlight reloads the figures and the ads,
+   * then shows the web API's message in green; a refusal shows its message in red.
+   */
+  private async highlight(adId: number | string | null, token: string | null, action: 'add' | 'remove') {
+    const failed = action === 'add' ? ADD_HIGHLIGHT_FAILED : REMOVE_HIGHLIGHT_FAILED;
+    this.changeLoading(true);
+    try {
+      const response = await this.http.post(Endpoints.highlight(adId, action), {
+        ...bearer(`${token}`, 500),
+        timeout: HIGHLIGHT_TIMEOUT_MS,
+      });
+      if (!response) return;
+      const message = messageOf(response.data);
+      if (response.status === 200) {
+        try {
+          await this.loadDashboardData(token);
+        } catch (error) {
+          // The highlight itself went through; only the figures stay as they were.
+          printFailure('The dashboard was not reloaded after a highlight change', error);
+        }
+        if (message !== null) Toast.show(message, Toast.green);
+      } else {
+        Toast.show(message ?? failed, Toast.red);
+      }
+    } catch (error) {
+      Toast.show(failed, Toast.red);
+      printFailure(failed, error);
+    } finally {
+      this.changeLoading(false);
+    }
+  }
+
+  /**
+   * Turns the ad on or off. Accepted: the ads reload and the answer says whether it is active now.
+   * Refused: the snack bar on the caller's screen, and the state is unchanged. Any failure rejects.
+   */
+  async changeAdStatus(
+    category: string,
+    adId: number | string | null,
+    token: string | null,
+    screen: SnackBarHost,
+    currentStatus: string | null | undefined,
+  ): Promise<boolean> {
+    try {
+      const response = await this.http.get(Endpoints.toggleAdsStatus(adId, category), {
+        options: bearer(`${token}`, 499),
+      });
+      if (!response) throw new Error('no connection');
+      if (response.status < 300) {
+        await this.loadAdvertiserAds(token);
+        const status = isMap(response.data) ? response.data.status : undefined;
+        if (typeof status !== 'string') throw new Error('the answer has no status');
+        return status === 'active';
+      }
+      screen.showSnackBar(statusRefusal(currentStatus), STATUS_SNACK_BAR_MS);
+      return currentStatus === 'active';
+    } catch (error) {
+      throw new Error(`Erro ao ativar/desativar o anúncio ${String(adId)}: ${describeError(error)}`, { cause: error });
+    }
+  }
+
+  /** "0": the seller gave up selling; any other value: the vehicle was sold. */
+  setReason(value: string, text: string): void {
+    this.deleteReasonValue = value;
+    this.deleteReasonText = text;
+  }
+
+  /**
+   * Deletes the ad with the chosen reason, on a bare client: no offline check, 2xx only. A failure is
+   * printed with the method, the path and the status, nothing else, and rejects.
+   */
+  async deleteAds(
+    advertiserId: string | number | null,
+    category: string,
+    adId: string | number | null,
+    token: string | null,
+  ): Promise<HttpAnswer> {
+    const sold = this.deleteReasonValue === '0' ? '0' : '1';
+    this.deleteReasonValue = sold;
+    const url = Endpoints.advertiserAdsRemove(advertiserId, category, adId, sold, this.deleteReasonText);
+    try {
+      return await HttpService.getService().delete(url, {
+        headers: { Authorization: `Bearer ${token}` },
+        maxRedirects: 0,
+      });
+    } catch (error) {
+      if (isHttpError(error)) {
+        const status = error.response ? ` ${error.response.status}` : '';
+        console.debug(`The ad was not deleted: DELETE ${redactUrl(url)}${status} (${error.code})`);
+      }
+      throw error;
+    }
+  }
+
+  // The dashboard and the statistics.
+
+  /**
+   * The dashboard figures on a fresh client (2xx only), then the own ads. A text body publishes no
+   * figures but still reloads the ads; a refusal or no answer rejects before either.
+   */
+  async loadDashboardData(token: string | null): Promise<void> {
+    const session = this.session;
+    const client = new ClientHttp(HttpService.getService());
+    const response = await client.get(Endpoints.dataDashboard('dados-gerais'), {
+      options: { headers: { Authorization: `Bearer ${token}` } },
+    });
+    if (!response) throw new Error('The dashboard was not loaded: no connection');
+    if (typeof response.data !== 'string' && session === this.session) {
+      this._userDashboardData.next(response.data as JsonValue);
+    }
+    await this.loadAdvertiserAds(token);
+  }
+
+  /** The four statistics one after the other; the first failure ends it. */
+  async loadResellerScreenData(token: string | null): Promise<void> {
+    await this.loadViewVisitedVehicles(token);
+    await this.loadAdvertiserPerfilViews(token);
+    await this.loadAdvertiserVehicleViews(token);
+    await this.loadAdvertiserTotalViews(token);
+  }
+
+  async loadViewVisitedVehicles(token: string | null): Promise<void> {
+    const session = this.session;
+    const text = await this.loadMetric('views-visited-vehicles', token);
+    const model =
+      text.trim() === '' ? new ViewsVisitedVehiclesModel() : ViewsVisitedVehiclesModel.fromJson(JSON.parse(text));
+    if (session === this.session) this._viewVisitedVehicles.next(model);
+  }
+
+  loadAdvertiserPerfilViews = (token: string | null): Promise<void> =>
+    this.loadCounter('advertiser-perfil-views', token, this.changeAdvertiserPerfilView);
+
+  /** This one carries the token only in its query. */
+  loadAdvertiserVehicleViews = (token: string | null): Promise<void> =>
+    this.loadCounter('advertiser-vehicles-views', token, this.changeAdvertiserVehicleViews);
+
+  loadAdvertiserTotalViews = (token: string | null): Promise<void> =>
+    this.loadCounter('advertiser-total-views', token, this.changeAdvertiserTotalViews);
+
+  /** A counter publishes its body's text as it came, a JSON body included; an empty body is "0". */
+  private async loadCounter(metric: Metric, token: string | null, publish: (value: string) => void): Promise<void> {
+    const session = this.session;
+    const text = await this.loadMetric(metric, token);
+    if (session === this.session) publish(text.trim() === '' ? '0' : text);
+  }
+
+  /** The metric's body as text; no answer or a refusal rejects. */
+  private async loadMetric(metric: Metric, token: string | null): Promise<string> {
+    const withAuthorization = metric !== 'advertiser-vehicles-views';
+    const response = await this.http.get<string>(Endpoints.advertiserDashboardData(token, metric), {
+      options: {
+        responseType: 'text',
+        ...(withAuthorization ? { headers: { Authorization: `Bearer ${token}` } } : {}),
+      },
+    });
+    if (!response) throw new Error(`The statistic ${metric} was not loaded: no connection`);
+    return typeof response.data === 'string' ? response.data : '';
   }
 
   /** Empties everything the former user left, so the next one sees nothing of it. */
   async logout(): Promise<void> {
+    this.session += 1;
     this._user.next(null);
     this._userDashboardData.next(null);
     this._advertiserTotalViews.next('');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/splash-page-cubit';
@@ -61,8 +62,9 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
       };
       // A failed step (the fetch, the build number) decides nothing: the app stays available.
       new SplashPageCubit(shell).initialize().catch(() => undefined);
-      // Creates those not made yet; the shell itself keeps only the news and the session. The session's
-      // two come with their chunk.
+      // Creates those not made yet; the shell itself keeps only the news and the session. The profile
+      // form and the session's two come with their chunks.
+      getIt.load(EditProfileBlocKey).catch((error: unknown) => console.debug(`profile form: ${String(error)}`));
       getIt.get(NewsBloc);
       getIt
         .load(LoginSignupBlocKey)
