@@ -112,7 +112,7 @@ export function UserPageAppBar({ advertiserBloc, imageHost }: { advertiserBloc: 
         <Box sx={{ width: width / 2 }}>
           <Box sx={{ width: width * 0.6, maxWidth: '100%' }}>
             <AutoSizeText
-              component="h1"
+              component="p"
               fontSize={14}
               minFontSize={12}
               fontWeight={300}

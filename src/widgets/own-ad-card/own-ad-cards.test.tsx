@@ -111,7 +111,7 @@ describe('AdCard', () => {
   it.each([
     ['a paid ad', ownAd({ paied: 1 }), personal, false, true],
     ['a reseller, unpaid', ownAd({ paied: 0 }), new UserModel({ type: 'company' }), false, false],
-  ])('%s: no pay button, a switch, and edit opens the wizard with "isPaid" %j', async (_, ad, user, pay, isPaid) => {
+  ])('%s: no pay button, a switch, and edit opens the wizard with its "isPaid"', async (_label, ad, user, pay, isPaid) => {
     showCard(ad, user);
     expect(screen.queryByRole('button', { name: 'Pagar anúncio' }) !== null).toBe(pay);
     await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
