@@ -111,20 +111,23 @@ describe('AdCard', () => {
   it.each([
     ['a paid ad', ownAd({ paied: 1 }), personal, false, true],
     ['a reseller, unpaid', ownAd({ paied: 0 }), new UserModel({ type: 'company' }), false, false],
-  ])('%s: no pay button, a switch, and edit opens the wizard with its "isPaid"', async (_label, ad, user, pay, isPaid) => {
-    showCard(ad, user);
-    expect(screen.queryByRole('button', { name: 'Pagar anúncio' }) !== null).toBe(pay);
-    await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Alterar Anúncio' });
-    expect(within(dialog).getByRole('switch', { name: 'Ativar/Desativar' })).toBeChecked();
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Editar anúncio' }));
-    expect(opened).toEqual([
-      {
-        name: '/CreateAd',
-        arguments: { isPaid, advertiserId: 501, isEditing: true, vehicleType: 'carros-e-utilitarios', vehicleId: 9 },
-      },
-    ]);
-  });
+  ])(
+    '%s: no pay button, a switch, and edit opens the wizard with its "isPaid"',
+    async (_label, ad, user, pay, isPaid) => {
+      showCard(ad, user);
+      expect(screen.queryByRole('button', { name: 'Pagar anúncio' }) !== null).toBe(pay);
+      await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Alterar Anúncio' });
+      expect(within(dialog).getByRole('switch', { name: 'Ativar/Desativar' })).toBeChecked();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Editar anúncio' }));
+      expect(opened).toEqual([
+        {
+          name: '/CreateAd',
+          arguments: { isPaid, advertiserId: 501, isEditing: true, vehicleType: 'carros-e-utilitarios', vehicleId: 9 },
+        },
+      ]);
+    },
+  );
 
   it('an unpaid personal ad has no switch in its settings', async () => {
     showCard(ownAd({ paied: null }));
