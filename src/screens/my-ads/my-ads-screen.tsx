@@ -22,7 +22,7 @@ import { ACCOUNT_TAB } from '../home/home-tabs';
 import { useEnvironment } from '../home/use-environment';
 
 /** Leaving My ads always lands on the shell's "MINHA CONTA" tab, whoever opened it. */
-export function onWillPopScope(): void {
+function onWillPopScope(): void {
   void Navigator.pushReplacementNamed('/home', { defaultScreen: ACCOUNT_TAB });
 }
 

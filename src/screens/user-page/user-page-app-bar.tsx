@@ -1,41 +1,16 @@
 import Person from '@mui/icons-material/Person';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
-import { PHONE_COLUMN_MAX_WIDTH } from '../../app/phone-column';
+import { useState } from 'react';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
-
-/** The width the app is drawn at: the window's, up to the phone column's. */
-export function useScreenWidth(): number {
-  const read = () => Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH);
-  const [width, setWidth] = useState(read);
-  useEffect(() => {
-    const update = () => setWidth(Math.min(window.innerWidth, PHONE_COLUMN_MAX_WIDTH));
-    window.addEventListener('resize', update);
-    return () => window.removeEventListener('resize', update);
-  }, []);
-  return width;
-}
-
-/** The person icon's size: a quarter of the screen's width, at most 70. */
-export function avatarIconSize(screenWidth: number): number {
-  return Math.min(screenWidth / 4, 70);
-}
-
-/** The picture to show, or none for no picture or the site's "no picture" file. */
-export function avatarUrl(imageHost: string, imageUrl: string | null | undefined): string | null {
-  if (!imageUrl) return null;
-  if (imageUrl.slice(imageUrl.lastIndexOf('/') + 1) === 'sem-imagem.jpg') return null;
-  return `${imageHost}${imageUrl}`;
-}
+import { avatarIconSize, avatarUrl, useScreenWidth } from './user-page-rules';
 
 function Avatar({ url, iconSize }: { url: string | null; iconSize: number }) {
   const [failed, setFailed] = useState(false);
-  useEffect(() => setFailed(false), [url]);
   return (
     <Box
       sx={{
@@ -127,7 +102,11 @@ export function UserPageAppBar({ advertiserBloc, imageHost }: { advertiserBloc: 
           </Box>
         </Box>
         <Box sx={{ width: width / 3, display: 'flex', justifyContent: 'center' }}>
-          <Avatar url={avatarUrl(imageHost, user?.imageUrl)} iconSize={avatarIconSize(width)} />
+          <Avatar
+            key={user?.imageUrl ?? ''}
+            url={avatarUrl(imageHost, user?.imageUrl)}
+            iconSize={avatarIconSize(width)}
+          />
         </Box>
       </Box>
     </Box>

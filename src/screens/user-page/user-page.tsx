@@ -20,30 +20,7 @@ import { LoadingStack } from '../../widgets/loading-stack';
 import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { useEnvironment } from '../home/use-environment';
 import { PersonalUser } from './personal-user';
-
-/** The shop's part of the profile, for the reseller profile editor. */
-export function preloadUserDataReseller(bloc: EditResellerProfileBloc, user: UserModel): void {
-  bloc.changeDisplayName(user.displayName);
-  bloc.changeSchedule(user.schedule);
-  bloc.changeAddress(user.address);
-  bloc.changeContact(user.contact);
-  bloc.changeResellPhotoUrl(user.imageUrl);
-  bloc.changeLogotypePhotoUrl(user.logoUrl);
-}
-
-/** The person's part of the profile, for the profile editor; absent values go as none. */
-export function preloadUserDataPersonal(bloc: EditProfileBloc, user: UserModel): void {
-  bloc.changeEmail(user.email);
-  bloc.changefullName(user.name);
-  bloc.changePhoneNumber(user.phoneNumber);
-  bloc.changeDisplayName(user.displayName);
-  bloc.changeCPF(user.cpf);
-  bloc.changeRG(user.rg);
-  bloc.changeImageUrl(user.imageUrl);
-  bloc.changeBirthday(user.birthday);
-  bloc.changeAddress(user.address);
-  bloc.changeContact(user.contact);
-}
+import { preloadUserDataPersonal, preloadUserDataReseller } from './user-page-preloads';
 
 interface Holders {
   advertiser: AdvertiserBloc;

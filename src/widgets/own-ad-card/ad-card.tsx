@@ -11,10 +11,10 @@ import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import type { IconName } from '../custom-icon/icon-set';
 import { showModal } from './ad-card-dialogs';
-import type { StatusChange } from './status-switch';
+import type { StatusChange } from './status-switch-state';
 import { payAd } from './own-ad-actions';
-import { RegisteredLine, StatusLine, OwnAdPhoto, titleOf } from './own-ad-parts';
-import { formatPlate, isPendingPayment, ownAdPrice } from './own-ad-rules';
+import { RegisteredLine, StatusLine, OwnAdPhoto } from './own-ad-parts';
+import { formatPlate, isPendingPayment, ownAdPrice, titleOf, yearText } from './own-ad-rules';
 
 /** The height of one own-ad card in the My ads list, margins included. */
 export const AD_CARD_HEIGHT = 262;
@@ -42,7 +42,7 @@ function Fact({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** A round button outlined in the primary colour. */
-export function circleIconButton(icon: IconName, label: string, onClick: () => void) {
+function circleIconButton(icon: IconName, label: string, onClick: () => void) {
   return (
     <IconButton
       aria-label={label}
@@ -107,7 +107,7 @@ export function AdCard({ ad, user, onDelete, onStatusChange, token, onHighlight 
           </Box>
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.navy }}>{ownAdPrice(ad.value)}</Typography>
           <Box sx={{ display: 'flex', gap: 0.5 }}>
-            <Fact icon="Year" text={`${String(ad.yearMan ?? '')}/${String(ad.yearMod ?? '')}`} />
+            <Fact icon="Year" text={`${yearText(ad.yearMan)}/${yearText(ad.yearMod)}`} />
             <Fact icon="Odometer" text={`${LauncherFunctions.getFormattedKilometer(ad.km)} km`} />
           </Box>
           <Box sx={{ display: 'flex', gap: 0.5 }}>

@@ -5,14 +5,7 @@ import { useState } from 'react';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { getIt } from '../../service-locator/locator';
-
-/** Why an ad goes: 0 means the seller gave up, every other value that the vehicle was sold. */
-export const DELETE_REASONS: readonly { text: string; value: number }[] = [
-  { text: 'Vendido pelo site', value: 1 },
-  { text: 'Vendido por outro site', value: 2 },
-  { text: 'Venda direta', value: 3 },
-  { text: 'Desisti da venda', value: 0 },
-];
+import { DELETE_REASONS } from './own-ad-rules';
 
 export interface DeleteAdSelectorProps {
   /** Told each choice, so the dialog can offer its button only once a reason is chosen. */

@@ -17,7 +17,7 @@ import { installStandin } from '../../test/standin-server';
 import { render } from '@testing-library/react';
 import { AdCard } from './ad-card';
 import { AdCardUserpage } from './ad-card-userpage';
-import { DELETE_FAILED } from './ad-card-dialogs';
+import { DELETE_FAILED } from './own-ad-rules';
 
 installStandin();
 

@@ -42,9 +42,3 @@ export function RegisteredLine({ updatedAt }: { updatedAt: string | null }) {
     </Typography>
   );
 }
-
-/** "brand_name model_name year_man". */
-export function titleOf(ad: MyAdsModel): string {
-  const year = ad.yearMan === null || ad.yearMan === undefined ? '' : String(ad.yearMan as string | number);
-  return [ad.brandName ?? '', ad.modelName ?? '', year].join(' ').trim();
-}

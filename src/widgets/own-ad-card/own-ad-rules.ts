@@ -102,3 +102,31 @@ export function firstPicturePath(ad: MyAdsModel): string | null {
   const name = first.name;
   return typeof name === 'string' ? name : null;
 }
+
+/** Why an ad goes: 0 means the seller gave up, every other value that the vehicle was sold. */
+export const DELETE_REASONS: readonly { text: string; value: number }[] = [
+  { text: 'Vendido pelo site', value: 1 },
+  { text: 'Vendido por outro site', value: 2 },
+  { text: 'Venda direta', value: 3 },
+  { text: 'Desisti da venda', value: 0 },
+];
+
+/** A year as the ad holds it (a number or its text), empty when absent. */
+export function yearText(value: unknown): string {
+  return textOf(value) ?? '';
+}
+
+/** "brand_name model_name year_man". */
+export function titleOf(ad: MyAdsModel): string {
+  return [ad.brandName ?? '', ad.modelName ?? '', yearText(ad.yearMan)].join(' ').trim();
+}
+
+/** The public page's category and plural name of a car or motorcycle ad; none for any other type. */
+export function detailsCategory(type: string | null): { segment: string; plural: string } | null {
+  if (type === 'carros-e-utilitarios' || type === 'cars') return { segment: 'carros-e-utilitarios', plural: 'cars' };
+  if (type === 'motos-e-quadriciclos' || type === 'motorcycles')
+    return { segment: 'motos-e-quadriciclos', plural: 'motorcycles' };
+  return null;
+}
+
+export const DELETE_FAILED = 'Não foi possível excluir o anúncio. Tente novamente mais tarde.';
