@@ -23,7 +23,7 @@ export interface Fault {
   body?: string;
   /** For "answer": its content type (default JSON). */
   contentType?: string;
-  /** For "slow": how long to hold the real answer (default 3000 ms). */
+  /** For "slow": how long to hold the real answer (default 3000 ms); for "answer": how long to hold it (none). */
   delayMs?: number;
   /** How many requests it hits (default 1). */
   count?: number;
@@ -255,6 +255,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       } else {
         const fault = takeFault(host, url.pathname + url.search);
         if (fault?.kind === 'answer') {
+          if (fault.delayMs) await sleep(fault.delayMs);
           response = new Response(fault.body ?? '', {
             status: fault.status ?? 200,
             headers: { 'Content-Type': fault.contentType ?? 'application/json; charset=utf-8' },

@@ -2,9 +2,11 @@
 
 import type { StandinHost } from '../origins';
 import type { RouteFamily } from './routing';
+import { createOwnAdsState } from '../fixtures/own-ads';
 import { createAccountState } from '../fixtures/users';
 import { accountRoutes } from './account';
 import { advertiserRoutes } from './advertiser';
+import { dashboardRoutes } from './dashboard';
 import { favoriteRoutes } from './favorites';
 import { financingRoutes } from './financing';
 import { leadRoutes } from './leads';
@@ -14,17 +16,29 @@ import { pageRoutes } from './pages';
 import { priceRoutes } from './price';
 import { searchRoutes } from './search';
 
-/** The families that share one stand-in's accounts: sessions, sign-ups, profiles and saved vehicles. */
+/**
+ * The families that share one stand-in's accounts: sessions, sign-ups, profiles, saved vehicles and the
+ * seller dashboard, whose dates count from the moment the stand-in starts.
+ */
 function accountFamilies(): RouteFamily[] {
   const accounts = createAccountState();
-  return [accountRoutes(accounts), advertiserRoutes(accounts), favoriteRoutes(accounts)];
+  const startedAt = Date.now();
+  const ownAds = createOwnAdsState(startedAt);
+  return [
+    dashboardRoutes(accounts, ownAds, () => startedAt),
+    accountRoutes(accounts),
+    advertiserRoutes(accounts),
+    favoriteRoutes(accounts),
+  ];
 }
 
 export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
   // A getter: each stand-in takes its own copy of this table when it is created (it spreads it), and so
   // gets accounts of its own.
   get site() {
-    return [searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...accountFamilies(), pageRoutes];
+    const [dashboard, ...account] = accountFamilies();
+    // The dashboard first: its highlight path lies under the search's "/webapp/api".
+    return [dashboard!, searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...account, pageRoutes];
   },
   images: [mediaRoutes],
   simulator: [financingRoutes],

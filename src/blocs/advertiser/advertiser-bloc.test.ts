@@ -8,7 +8,7 @@ import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
-import { ana, joao, signIn } from '../../test/sign-in';
+import { ana, joao, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { AdvertiserBloc } from './advertiser-bloc';
 import { AdvertiserBlocKey } from './advertiser-bloc-key';
@@ -213,5 +213,126 @@ describe('AdvertiserBloc data model', () => {
     expect(() => advertiser.getMyAds()).toThrow();
     expect(advertiser.deleteReasonValue).toBe('');
     expect(storedProfile()).toBeUndefined();
+  });
+});
+
+const CATEGORY_PATHS = ['carros-e-utilitarios', 'motos-e-quadriciclos', 'caminhoes', 'nauticos'];
+const sitePaths = () => standin.requests().map((r) => `${r.method} ${r.url.split('?')[0]}`);
+
+describe('AdvertiserBloc own ads', () => {
+  it('loads the categories in order and joins them, a failing category kept apart', async () => {
+    const token = await signIn(ana);
+    await advertiser.loadUserData(token);
+    const before = [new MyAdsModel({ id: 1 })];
+    advertiser.changeAdsTrucks(before);
+    standin.clearRequests();
+    // The trucks' whole body is text: they keep their list; boats answer 404 without "data".
+    standin.failNext({ kind: 'answer', match: '/caminhoes', body: 'Erro interno', contentType: 'text/plain' });
+    const all = await advertiser.loadAdvertiserAds(token);
+    expect(sitePaths()).toEqual(CATEGORY_PATHS.map((c) => `GET /webservice/api/v1/advertisers/501/${c}`));
+    expect(advertiser.getAdsTrucks()).toBe(before);
+    expect(advertiser.getAdsSailings()).toEqual([]);
+    expect(all.map((ad) => ad.id)).toEqual([50102, 50103, 50104, 50101, 1]);
+    expect(await firstValueFrom(advertiser.allAds)).toBe(all);
+  });
+
+  it('sends no request without a profile id and rebuilds the joined list from what is held', async () => {
+    advertiser.changeUser(null);
+    advertiser.changeAdsMotorcycle([new MyAdsModel({ id: 7 })]);
+    const all = await advertiser.loadAdvertiserAds('qualquer');
+    expect(standin.requests()).toEqual([]);
+    expect(all.map((ad) => ad.id)).toEqual([7]);
+  });
+
+  it.each([
+    ['"Desisti da venda"', '50102', '0', 'Desisti da venda', '0'],
+    ['an accented reason', '50103', '2', 'Vendi através do site', '1'],
+  ])('deletes with %s as the web API expects it', async (_case, adId, value, text, sold) => {
+    const token = await signIn(ana);
+    advertiser.setReason(value, text);
+    const answer = await advertiser.deleteAds('501', 'carros-e-utilitarios', adId, token);
+    expect(answer.status).toBe(200);
+    expect(advertiser.deleteReasonValue).toBe(sold);
+    const [query] = standin
+      .requests()
+      .filter((r) => r.method === 'DELETE')
+      .map((r) => new URL(r.url, 'http://x').searchParams);
+    expect([query?.get('sold'), query?.get('sold_message')]).toEqual([
+      sold,
+      text.normalize('NFD').replace(/[\u0300-\u036f]/g, ''),
+    ]);
+  });
+
+  it('prints a failed delete with the method, path and status only, and rejects', async () => {
+    const token = await signIn(ana);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    standin.failNext({ kind: 'status500', match: '/delete' });
+    advertiser.setReason('1', 'Vendido pelo site');
+    await expect(advertiser.deleteAds('501', 'carros-e-utilitarios', '50102', token)).rejects.toThrow(/500/);
+    const lines = debug.mock.calls.map((call) => String(call[0])).join('\n');
+    expect(lines).toContain('DELETE ');
+    expect(lines).toContain('/advertisers/501/carros-e-utilitarios/50102/delete 500');
+    expect(lines).not.toMatch(new RegExp(`${token}|sold_message|Server Error|Authorization`));
+  });
+});
+
+describe('AdvertiserBloc dashboard and statistics', () => {
+  it.each([
+    ['401', { kind: 'answer' as const, status: 401, body: '{"message":"Unauthenticated."}' }, false],
+    ['an HTML page', { kind: 'answer' as const, body: '<html>Entrar</html>', contentType: 'text/html' }, true],
+  ])('with %s publishes no figures', async (_case, fault, adsReloaded) => {
+    const token = await signIn(ana);
+    await advertiser.loadUserData(token);
+    advertiser.changeUserDashboardData({ antes: 1 });
+    standin.clearRequests();
+    standin.failNext({ ...fault, match: '/dados-gerais' });
+    const load = advertiser.loadDashboardData(token);
+    if (adsReloaded) await load;
+    else await expect(load).rejects.toThrow(/401/);
+    expect(advertiser.getUserDashboardData()).toEqual({ antes: 1 });
+    expect(sitePaths().some((p) => p.includes('/advertisers/'))).toBe(adsReloaded);
+  });
+
+  it('stops the statistics at the first failure, the later ones keeping their values', async () => {
+    const token = await signIn(reseller);
+    advertiser.changeAdvertiserTotalViews('9');
+    standin.clearRequests();
+    standin.failNext({ kind: 'status500', match: 'views-visited-vehicles' });
+    await expect(advertiser.loadResellerScreenData(token)).rejects.toThrow(/500/);
+    expect(standin.requests()).toHaveLength(1);
+    expect(await firstValueFrom(advertiser.advertiserTotalViews)).toBe('9');
+
+    await advertiser.loadResellerScreenData(token);
+    const views = standin.requests().find((r) => r.url.includes('advertiser-vehicles-views'));
+    expect(views?.url).toContain('?token=');
+    expect(await firstValueFrom(advertiser.advertiserTotalViews)).toBe('1532');
+    expect((await firstValueFrom(advertiser.viewVisitedVehicles))?.mostViewedCount).toBe('412');
+  });
+
+  it.each([
+    ['an empty body', '', '0'],
+    ['a JSON number', '42', '42'],
+    ['a JSON object', '{"total":42}', '{"total":42}'],
+  ])('publishes %s of a counter as its text form', async (_case, body, shown) => {
+    standin.failNext({ kind: 'answer', match: 'advertiser-total-views', body });
+    await advertiser.loadAdvertiserTotalViews(await signIn(reseller));
+    expect(await firstValueFrom(advertiser.advertiserTotalViews)).toBe(shown);
+  });
+
+  it('sends the vehicle views without "Authorization"', async () => {
+    const seen: (string | null)[] = [];
+    standin.server.use(
+      http.get(`${Strings.siteUrl}/webservice/api/v1/estatistica/revenda/:metric`, ({ request, params }) => {
+        seen.push(`${String(params.metric)} ${request.headers.get('Authorization') === null ? 'none' : 'bearer'}`);
+        return HttpResponse.text('');
+      }),
+    );
+    await advertiser.loadResellerScreenData('t');
+    expect(seen).toEqual([
+      'views-visited-vehicles bearer',
+      'advertiser-perfil-views bearer',
+      'advertiser-vehicles-views none',
+      'advertiser-total-views bearer',
+    ]);
   });
 });
