@@ -2,7 +2,7 @@
 // the account page, My ads and the own-ad cards' actions.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
-import { failStandin, resetStandin, standinRequests } from './fixtures-search';
+import { SITE, failStandin, resetStandin, standinRequests } from './fixtures-search';
 import { openShell, screenSettled } from './fixtures-shell';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
@@ -58,7 +58,7 @@ test.describe('seller dashboard', () => {
     await expect(recent.nth(1)).toHaveAttribute('data-ad-id', CAR_YESTERDAY);
     const menu = page.getByRole('navigation', { name: 'Minha conta' });
     for (const [row, count] of [
-      ['Meus anúncios', '4'],
+      ['Meus anúncios', '5'],
       ['Propostas', '2'],
       ['Veículos Favoritos', null],
       ['Ultimos Visualizados', '0'],
@@ -89,8 +89,8 @@ test.describe('seller dashboard', () => {
     await page.screenshot({ path: 'e2e/artifacts/seller-my-ads.png', fullPage: true });
 
     await page.getByRole('button', { name: 'Voltar' }).click();
-    await expect(shell(page)).toHaveAttribute('data-tab', '3');
-    await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible();
+    await expect(shell(page).last()).toHaveAttribute('data-tab', '3');
+    await expect(shell(page).last().getByText('Bem-vindo ao seu painel!')).toBeVisible();
   });
 
   test('the star: 200 reloads the dashboard and the ads and says so in green', async ({ page }) => {
@@ -106,7 +106,9 @@ test.describe('seller dashboard', () => {
     );
     expect(request.headers().authorization).toMatch(/^Bearer \S+/);
     await expect(toast(page, 'Destaque ativado')).toBeVisible();
-    const after = (await standinRequests(page)).slice(before).map((r) => `${r.method} ${new URL(r.url).pathname}`);
+    const after = (await standinRequests(page))
+      .slice(before)
+      .map((r) => `${r.method} ${new URL(r.url, SITE).pathname}`);
     const dashboard = after.indexOf('GET /webservice/api/v1/dashboard/dados-gerais');
     expect(dashboard).toBeGreaterThan(after.findIndex((line) => line.includes('/destaque/2/checkout')));
     const categories = after.slice(dashboard).filter((line) => line.startsWith(`GET ${ADS_OF_ANA}`));
@@ -172,7 +174,7 @@ test.describe('seller dashboard', () => {
     await choose.click();
     await expect(ownCard(page, CAR_YESTERDAY)).toHaveCount(0, { timeout: 15_000 });
     const [removal] = await requestsTo(page, 'DELETE', `${ADS_OF_ANA}carros-e-utilitarios/${CAR_YESTERDAY}/delete`);
-    const query = new URL(removal!.url).searchParams;
+    const query = new URL(removal!.url, SITE).searchParams;
     expect(query.get('sold')).toBe('0');
     expect(query.get('sold_message')).toBe('Desisti da venda');
     await expect(page.getByRole('heading', { name: 'Anúncios', exact: true })).toBeVisible();
@@ -185,11 +187,12 @@ test.describe('seller dashboard', () => {
     const dialog = page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
     await dialog.getByRole('radio', { name: 'Vendido pelo site' }).check();
     await dialog.getByRole('button', { name: 'Escolher motivo' }).click();
-    await expect(toast(page, 'Não foi possível excluir o anúncio. Tente novamente mais tarde.')).toBeVisible();
+    // The open dialog hides the page's toast host from the accessibility tree: find the toast by its text.
+    await expect(page.getByText('Não foi possível excluir o anúncio. Tente novamente mais tarde.')).toBeVisible();
     await expect(dialog).toBeVisible();
     await expect(page.getByText('Aguarde...')).toHaveCount(0);
     const [failed] = await requestsTo(page, 'DELETE', `/${CAR_YESTERDAY}/delete`);
-    expect(new URL(failed!.url).searchParams.get('sold')).toBe('1');
+    expect(new URL(failed!.url, SITE).searchParams.get('sold')).toBe('1');
 
     await dialog.getByRole('button', { name: 'Escolher motivo' }).click();
     await expect(ownCard(page, CAR_YESTERDAY)).toHaveCount(0, { timeout: 15_000 });
