@@ -2,10 +2,10 @@
 // the account page, My ads and the own-ad cards' actions.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
-import { SITE, failStandin, resetStandin, standinRequests } from './fixtures-search';
-import { openShell, screenSettled } from './fixtures-shell';
+import { SITE, failStandin, standinRequests } from './fixtures-search';
+import { screenSettled } from './fixtures-shell';
+import { signInAna } from './fixtures-seller';
 
-const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 const MOTO_TODAY = '50101';
 const CAR_YESTERDAY = '50102';
 const CAR_UNPAID = '50104';
@@ -14,19 +14,6 @@ const ADS_OF_ANA = '/webservice/api/v1/advertisers/501/';
 
 const ownCard = (page: Page, id: string) => page.locator(`[data-testid="own-ad-card"][data-ad-id="${id}"]`);
 const userpageCard = (page: Page, id: string) => page.locator(`[data-testid="ad-card-userpage"][data-ad-id="${id}"]`);
-
-/** Signs Ana in on the "MINHA CONTA" tab and opens her account page. */
-async function signInAna(page: Page): Promise<void> {
-  await resetStandin(page);
-  await openShell(page, { tab: 0 });
-  await tab(page, 'MINHA CONTA').click();
-  await page.getByLabel('Email', { exact: true }).fill(ANA.email);
-  await page.getByLabel('Senha', { exact: true }).fill(ANA.password);
-  await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
-  await tab(page, 'MINHA CONTA').click();
-  await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
-}
 
 async function openMyAds(page: Page): Promise<void> {
   await signInAna(page);
@@ -202,9 +189,7 @@ test.describe('seller dashboard', () => {
     page,
   }) => {
     await signInAna(page);
-    await userpageCard(page, CAR_YESTERDAY)
-      .getByRole('button', { name: /^Abrir/ })
-      .click();
+    await userpageCard(page, CAR_YESTERDAY).getByTestId('open-own-ad').click();
     await expect(page.getByText('Detalhes do Anúncio')).toBeVisible({ timeout: 15_000 });
     await page.goBack();
     await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible();
@@ -224,7 +209,7 @@ test.describe('seller dashboard', () => {
     const truck = userpageCard(page, TRUCK);
     await expect(truck).toBeVisible({ timeout: 15_000 });
     await expect(truck.getByTestId('ad-plate')).toHaveText('TRK 0770');
-    await truck.getByRole('button', { name: /^Abrir/ }).click();
+    await truck.getByTestId('open-own-ad').click();
     await page.waitForTimeout(1_000);
     await expect(page.getByText('Detalhes do Anúncio')).toHaveCount(0);
     await truck.getByRole('button', { name: 'Configurações do anúncio' }).click();

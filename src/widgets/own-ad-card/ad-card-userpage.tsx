@@ -36,7 +36,7 @@ export function AdCardUserpage({ ad, user, token, openDetails }: AdCardUserpageP
     >
       <ButtonBase
         onClick={() => void openOwnAdDetails(ad, openDetails)}
-        aria-label={`Abrir ${title}`}
+        data-testid="open-own-ad"
         sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', height: 96 }}
       >
         <Box sx={{ width: 110, flexShrink: 0, overflow: 'hidden', borderTopLeftRadius: '12px' }}>

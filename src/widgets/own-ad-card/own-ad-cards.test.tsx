@@ -201,7 +201,7 @@ describe('AdCardUserpage', () => {
   it('shows the plate as received, and a truck opens nothing', async () => {
     const { openDetails } = showUserpageCard(ownAd({ type: 'caminhoes' }));
     expect(screen.getByTestId('ad-plate')).toHaveTextContent(/^abc1d23$/);
-    await userEvent.click(screen.getByRole('button', { name: /^Abrir/ }));
+    await userEvent.click(screen.getByTestId('open-own-ad'));
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(openDetails).not.toHaveBeenCalled();
   });

@@ -116,9 +116,11 @@ export function yearText(value: unknown): string {
   return textOf(value) ?? '';
 }
 
-/** "brand_name model_name year_man". */
+/** "brand_name model_name year_man"; an ad without those names takes them from its version. */
 export function titleOf(ad: MyAdsModel): string {
-  return [ad.brandName ?? '', ad.modelName ?? '', yearText(ad.yearMan)].join(' ').trim();
+  const brand = ad.brandName ?? ad.brand?.name ?? '';
+  const model = ad.modelName ?? ad.model?.name ?? '';
+  return [brand, model, yearText(ad.yearMan)].join(' ').trim();
 }
 
 /** The public page's category and plural name of a car or motorcycle ad; none for any other type. */
