@@ -9,6 +9,7 @@ import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from
 import { tab } from './fixtures-home';
 import { FINANCING_CPFS } from '../standin/fixtures/financing';
 import { AD_FINANCING, AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
+import { signInAna } from './fixtures-seller';
 
 const findings: Finding[] = [];
 
@@ -316,6 +317,41 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Revendas' }).click();
     await expect(page.locator('[data-screen="Resale"]')).toBeVisible();
     await audit(page, 'resellers placeholder');
+  });
+
+  test("the seller's account page, My ads and the own-ad dialogs", async ({ page }) => {
+    await signInAna(page);
+    await expect(page.locator('[data-testid="ad-card-userpage"]')).toHaveCount(2, { timeout: 15_000 });
+    await audit(page, 'account page');
+    await page
+      .locator('[data-testid="ad-card-userpage"]')
+      .first()
+      .getByRole('button', { name: 'Configurações do anúncio' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Editar anúncio' })).toBeVisible();
+    await audit(page, 'account page ad settings');
+    await page
+      .getByRole('dialog', { name: 'Editar anúncio' })
+      .getByRole('button', { name: /Excluir/ })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Motivo da Exclusão' })).toBeVisible();
+    await audit(page, 'account page delete reason');
+    await page.getByRole('dialog', { name: 'Motivo da Exclusão' }).getByRole('button', { name: 'Fechar' }).click();
+    await page.getByRole('dialog', { name: 'Editar anúncio' }).getByRole('button', { name: 'Fechar' }).click();
+
+    await page.getByRole('button', { name: /Meus anúncios/ }).click();
+    const card = page.locator('[data-testid="own-ad-card"]').first();
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'my ads');
+    await card.getByRole('button', { name: 'Alterar anúncio' }).click();
+    await expect(page.getByRole('dialog', { name: 'Alterar Anúncio' })).toBeVisible();
+    await audit(page, 'my ads ad settings');
+    await page
+      .getByRole('dialog', { name: 'Alterar Anúncio' })
+      .getByRole('button', { name: /Excluir/ })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' })).toBeVisible();
+    await audit(page, 'my ads delete reason');
   });
 
   test('the signed-out favourites tab: the login screen', async ({ page }) => {

@@ -28,6 +28,24 @@ vi.mock('../screens/search/search-screen', async () => {
   };
 });
 
+// The seller's screens as named placeholders, so the route's arguments can be read once their chunk is in.
+vi.mock('../screens/my-ads/my-ads-screen', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    MyAdsScreen: ({ showOnlyDestack }: { showOnlyDestack: boolean }) => (
+      <PlaceholderPage name="MyAdsScreen" props={{ showOnlyDestack }} />
+    ),
+  };
+});
+vi.mock('../screens/user-page/user-page', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    UserPage: ({ openedByRoute }: { openedByRoute: boolean }) => (
+      <PlaceholderPage name="UserPage" props={{ openedByRoute }} />
+    ),
+  };
+});
+
 let platform: FakePlatform;
 
 beforeEach(async () => {
@@ -61,10 +79,7 @@ describe('generateRoute', () => {
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
-    ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }, true],
     ['/SettingsPage', undefined, 'Settings', {}, true],
-    ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }, true],
-    ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }, true],
     ['/Favorites', true, 'FavoritesScreen', { showBackArrow: 'true' }, true],
     ['/Propostas', undefined, 'ProposalTab', {}, true],
     ['/last-vizualizations', undefined, 'LastVisualizationsScreen', {}, true],
@@ -90,6 +105,17 @@ describe('generateRoute', () => {
     expect(shown.props).toMatchObject(props);
     expect(shown.appBar).toBe(appBar);
     expect(screen.getByRole('heading', { name: screenName })).toBeVisible();
+  });
+
+  it.each([
+    ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }],
+    ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
+    ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],
+    ['/my-ads', { showOnlyDestack: 'true' }, 'MyAdsScreen', { showOnlyDestack: 'false' }],
+  ])('%s %j builds %s once its chunk is in', async (name, args, screenName, props) => {
+    const { container } = show(name, args);
+    expect(await screen.findByRole('heading', { name: screenName }, { timeout: 10_000 })).toBeVisible();
+    expect(placeholder(container).props).toMatchObject(props);
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
 import { Later } from '../widgets/later';
 import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { webPagesChunk } from './route-chunks';
+import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
+import { userPageChunk } from '../screens/user-page/user-page-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -124,11 +126,13 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/EditResellerProfile':
       return later('EditResellerProfile', { user: args ?? null });
     case '/UserPage':
-      return later('UserPage', { openedByRoute: true });
+      return <Later chunk={userPageChunk} render={(m) => <m.UserPage openedByRoute />} />;
     case '/SettingsPage':
       return later('Settings');
     case '/my-ads':
-      return later('MyAdsScreen', { showOnlyDestack: boolArg(map, 'showOnlyDestack') });
+      return (
+        <Later chunk={myAdsChunk} render={(m) => <m.MyAdsScreen showOnlyDestack={boolArg(map, 'showOnlyDestack')} />} />
+      );
     case '/Favorites':
       return later('FavoritesScreen', { showBackArrow: true });
     case '/Propostas':

@@ -18,6 +18,12 @@ import { installStandin } from '../../test/standin-server';
 import { HomeScreen } from './home-screen';
 import { storePageUrl } from '../../constants/store-page';
 
+// The account page as a named placeholder: these tests are about the shell around it.
+vi.mock('../user-page/user-page', async () => {
+  const { PlaceholderPage } = await import('../../widgets/placeholder-page');
+  return { UserPage: () => <PlaceholderPage name="UserPage" showAppBar={false} /> };
+});
+
 const standin = installStandin();
 const newsUrl = () => `${Strings.imageHostUrl}/media/articles/news.json`;
 const GATE_WAIT = { timeout: 3000 };
@@ -96,7 +102,7 @@ describe('HomeScreen tabs', () => {
     await userEvent.click(tab(label));
     const shell = screen.getByTestId('home-shell');
     expect(shell).toHaveAttribute('data-tab', String(index));
-    expect(screen.getByRole('heading', { name: title })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: title })).toBeVisible();
     expect(logoBar()).toBeNull();
     expect(bottomBar()).toBeVisible();
     expect(getComputedStyle(shell).backgroundColor).toBe(background);
@@ -113,7 +119,7 @@ describe('HomeScreen tabs', () => {
   it('opens the account tab directly when given tab 3', async () => {
     await showShell(3, { signedIn: true });
     expect(tab('MINHA CONTA')).toHaveClass('Mui-selected');
-    expect(screen.getByRole('heading', { name: 'UserPage' })).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'UserPage' })).toBeVisible();
   });
 
   it('refuses back on the home tab only', async () => {

@@ -18,6 +18,7 @@ import { PageMain } from '../../widgets/page-main';
 import { Later } from '../../widgets/later';
 import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
+import { userPageChunk } from '../user-page/user-page-chunk';
 
 /**
  * The screens of the later issues, until they arrive. Where the shell would hide its bars for them,
@@ -36,12 +37,18 @@ function FavoritesScreen(_props: { showBackArrow: boolean }) {
   return <Placeholder name="FavoritesScreen" />;
 }
 
-function UserPage(_props: { openedByRoute: boolean }) {
-  return <Placeholder name="UserPage" />;
+/** The account area, once its code is in; when the session ends there, the shell draws the tab again. */
+function UserPage({ openedByRoute, onSessionEnd }: { openedByRoute: boolean; onSessionEnd: () => void }) {
+  return (
+    <Later
+      chunk={userPageChunk}
+      render={(m) => <m.UserPage openedByRoute={openedByRoute} onSessionEnd={onSessionEnd} />}
+    />
+  );
 }
 
 /** The current tab's screen, and whether it only stands in for one still to come. */
-function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenState): {
+function tabContent({ currentIndex, isAuthenticated, goToAccount, _onSelectIndex }: HomeScreenState): {
   screen: ReactNode;
   placeholder: boolean;
 } {
@@ -70,11 +77,11 @@ function tabContent({ currentIndex, isAuthenticated, goToAccount }: HomeScreenSt
     default:
       return {
         screen: isAuthenticated ? (
-          <UserPage openedByRoute={false} />
+          <UserPage openedByRoute={false} onSessionEnd={() => _onSelectIndex(ACCOUNT_TAB)} />
         ) : (
           <LazyAccountScreen name="LoginAndSignup" args={LOGIN_MODE_PROPS} />
         ),
-        placeholder: isAuthenticated,
+        placeholder: false,
       };
   }
 }

@@ -1,0 +1,4 @@
+import { laterChunk } from '../../utils/later-chunk';
+
+/** My ads and its cards come when first opened. */
+export const myAdsChunk = laterChunk(() => import('./my-ads-screen'));

@@ -1,0 +1,26 @@
+import { Navigator, pageRoute } from '../../router/navigator';
+import type { MyAdsModel } from '../../models/my-ads-model';
+import type { UserModel } from '../../models/user-model';
+import { Later } from '../later';
+import { placeholderChunk } from '../placeholder-chunk';
+import { editAdArgs, paymentModelOf } from './own-ad-rules';
+
+/** The create-ad wizard on the ad; whatever lies under it (a dialog) stays open beneath. */
+export function openEditAd(ad: MyAdsModel): void {
+  void Navigator.pushNamed('/CreateAd', editAdArgs(ad));
+}
+
+/** The payment wizard for an unpaid ad; nothing follows its closing. */
+export async function payAd(ad: MyAdsModel, user: UserModel | null | undefined): Promise<void> {
+  const payment = paymentModelOf(ad, user);
+  await Navigator.push(
+    pageRoute(() => (
+      <Later
+        chunk={placeholderChunk}
+        render={({ PlaceholderPage }) => (
+          <PlaceholderPage name="Payment" props={{ ...payment.toJson() }} onBack={() => Navigator.pop()} />
+        )}
+      />
+    )),
+  );
+}

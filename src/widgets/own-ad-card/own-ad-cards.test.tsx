@@ -1,0 +1,277 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../app/theme';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { MyAdsModel } from '../../models/my-ads-model';
+import { UserModel } from '../../models/user-model';
+import { Brand, Fuel, Model, Version, VehicleColor } from '../../models/vehicle-model';
+import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
+import { NavigatorHost } from '../../router/navigator-host';
+import { getIt } from '../../service-locator/locator';
+import { Toast } from '../../services/toast';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { render } from '@testing-library/react';
+import { AdCard } from './ad-card';
+import { AdCardUserpage } from './ad-card-userpage';
+import { DELETE_FAILED } from './own-ad-rules';
+
+installStandin();
+
+function ownAd(init: ConstructorParameters<typeof MyAdsModel>[0] = {}): MyAdsModel {
+  const model = new Model({ name: 'Uno', slug: 'uno', brand: new Brand({ name: 'Fiat', slug: 'fiat' }) });
+  const version = new Version({ name: 'Way 1.0', slug: 'way-1-0', model });
+  return new MyAdsModel({
+    id: 9,
+    advertiserId: 501,
+    status: 'active',
+    type: 'carros-e-utilitarios',
+    star: 0,
+    value: '45000',
+    plate: 'abc1d23',
+    km: 45000,
+    yearMan: 2019,
+    yearMod: 2020,
+    updatedAt: '2024-03-05T14:07:00-03:00',
+    brandName: 'Fiat',
+    modelName: 'Uno',
+    images: [],
+    version,
+    model,
+    brand: model.brand,
+    fuel: new Fuel({ name: 'Flex' }),
+    color: new VehicleColor({ name: 'Prata' }),
+    slug: 'fiat-uno-9',
+    paied: 0,
+    ...init,
+  });
+}
+
+const personal = new UserModel({ type: 'personal', name: 'Ana Souza', email: 'ana.souza@example.com' });
+let opened: RouteSettings[];
+
+beforeEach(async () => {
+  await startWithFakes();
+  await loadAllHolders();
+  vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue('token-1');
+  opened = [];
+  Navigator.setRouteGenerator((settings) => {
+    opened.push(settings);
+    return pageRoute(() => <p>rota {settings.name}</p>, settings, 'none');
+  });
+  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
+});
+
+function show(node: React.ReactNode) {
+  act(() => Navigator.reset(pageRoute(() => node, { name: '/' }, 'none')));
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorHost />
+    </ThemeProvider>,
+  );
+}
+
+function showCard(ad: MyAdsModel, user: UserModel | null = personal, onDelete = vi.fn(() => Promise.resolve())) {
+  const onStatusChange = vi.fn(() => Promise.resolve(false));
+  show(
+    <AdCard
+      ad={ad}
+      user={user}
+      token="token-1"
+      onDelete={onDelete}
+      onStatusChange={onStatusChange}
+      onHighlight={vi.fn()}
+    />,
+  );
+  return { onDelete, onStatusChange };
+}
+
+describe('AdCard', () => {
+  it('shows the ad with its price, plate, status and date, and pays it with the profile', async () => {
+    showCard(ownAd());
+    const card = screen.getByTestId('own-ad-card');
+    expect(within(card).getByText('R$ 45.000,00')).toBeVisible();
+    expect(within(card).getByText('Placa ABC-1D23')).toBeVisible();
+    expect(within(card).getByText('Anúncio Ativo')).toBeVisible();
+    expect(within(card).getByText('Cadastrado em 05/03/2024 14:07')).toBeVisible();
+    expect(within(card).getByText('45.000 km')).toBeVisible();
+    await userEvent.click(within(card).getByRole('button', { name: 'Pagar anúncio' }));
+    const payment = await screen.findByText('Esta tela ainda não está disponível.');
+    const page = payment.closest('[data-screen="Payment"]')!;
+    const prop = (key: string) => page.querySelector(`[data-prop="${key}"]`)?.textContent;
+    expect(prop('vehicleId')).toBe('9');
+    expect(prop('vehiclePrice')).toBe('"45000"');
+    expect(prop('sellerName')).toBe('"Ana Souza"');
+    expect(prop('sellerEmail')).toBe('"ana.souza@example.com"');
+  });
+
+  it.each([
+    ['a paid ad', ownAd({ paied: 1 }), personal, false, true],
+    ['a reseller, unpaid', ownAd({ paied: 0 }), new UserModel({ type: 'company' }), false, false],
+  ])(
+    '%s: no pay button, a switch, and edit opens the wizard with its "isPaid"',
+    async (_label, ad, user, pay, isPaid) => {
+      showCard(ad, user);
+      expect(screen.queryByRole('button', { name: 'Pagar anúncio' }) !== null).toBe(pay);
+      await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Alterar Anúncio' });
+      expect(within(dialog).getByRole('switch', { name: 'Ativar/Desativar' })).toBeChecked();
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Editar anúncio' }));
+      expect(opened).toEqual([
+        {
+          name: '/CreateAd',
+          arguments: { isPaid, advertiserId: 501, isEditing: true, vehicleType: 'carros-e-utilitarios', vehicleId: 9 },
+        },
+      ]);
+    },
+  );
+
+  it('an unpaid personal ad has no switch in its settings', async () => {
+    showCard(ownAd({ paied: null }));
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Alterar Anúncio' });
+    expect(within(dialog).queryByRole('switch')).toBeNull();
+  });
+
+  it('a status change that fails by an exception leaves the switch as it was and frees it', async () => {
+    const { onStatusChange } = showCard(ownAd({ paied: 1 }));
+    let reject!: (error: Error) => void;
+    onStatusChange.mockImplementationOnce(() => new Promise<boolean>((_, r) => (reject = r)));
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
+    const toggle = within(await screen.findByRole('dialog')).getByRole('switch', { name: 'Ativar/Desativar' });
+    await userEvent.click(toggle);
+    await userEvent.click(toggle);
+    expect(onStatusChange).toHaveBeenCalledTimes(1);
+    await act(async () => reject(new Error('timeout')));
+    expect(toggle).toBeChecked();
+    expect(await screen.findByText('Não foi possivel desativar o anúncio. Tente novamente mais tarde.')).toBeVisible();
+    onStatusChange.mockResolvedValueOnce(false);
+    await userEvent.click(toggle);
+    await waitFor(() => expect(toggle).not.toBeChecked());
+  });
+
+  it('deletes only once a reason is chosen; a failure keeps the dialog, frees the screen and says so', async () => {
+    const toasts: string[] = [];
+    const subscription = Toast.messages.subscribe((m) => toasts.push(m.message));
+    const onDelete = vi.fn(() => Promise.reject(new Error('500')));
+    showCard(ownAd(), personal, onDelete);
+    const bloc = getIt.get(AdvertiserBlocKey);
+    const setReason = vi.spyOn(bloc, 'setReason');
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Excluir/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
+    const choose = within(dialog).getByRole('button', { name: 'Escolher motivo' });
+    expect(choose).toBeDisabled();
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Desisti da venda' }));
+    expect(setReason).toHaveBeenLastCalledWith('0', 'Desisti da venda');
+    await userEvent.click(choose);
+    await waitFor(() => expect(toasts).toEqual([DELETE_FAILED]));
+    expect(bloc.getLoading()).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' })).toBeVisible();
+    expect(opened).toEqual([]);
+    subscription.unsubscribe();
+  });
+
+  it('a delete that succeeds reloads the ads and opens My ads', async () => {
+    const { onDelete } = showCard(ownAd());
+    const bloc = getIt.get(AdvertiserBlocKey);
+    const reload = vi.spyOn(bloc, 'loadAdvertiserAds').mockResolvedValue([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Alterar anúncio' }));
+    await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Excluir/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Vendido pelo site' }));
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Escolher motivo' }));
+    await waitFor(() => expect(opened).toEqual([{ name: '/my-ads', arguments: undefined }]));
+    expect(onDelete).toHaveBeenCalledTimes(1);
+    expect(reload).toHaveBeenCalledWith('token-1');
+    expect(bloc.getLoading()).toBe(false);
+  });
+});
+
+describe('AdCardUserpage', () => {
+  function showUserpageCard(ad: MyAdsModel, user: UserModel | null = personal) {
+    const openDetails = vi.fn();
+    show(<AdCardUserpage ad={ad} user={user} token="token-1" openDetails={openDetails} />);
+    return { openDetails };
+  }
+
+  it('shows the plate as received, and a truck opens nothing', async () => {
+    const { openDetails } = showUserpageCard(ownAd({ type: 'caminhoes' }));
+    expect(screen.getByTestId('ad-plate')).toHaveTextContent(/^abc1d23$/);
+    await userEvent.click(screen.getByTestId('open-own-ad'));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(openDetails).not.toHaveBeenCalled();
+  });
+
+  it('its sheet: no switch while unpaid, edit opens the wizard, "Motivo da Exclusão" waits for a reason', async () => {
+    showUserpageCard(ownAd({ paied: 0 }));
+    const bloc = getIt.get(AdvertiserBlocKey);
+    let finish!: () => void;
+    const remove = vi
+      .spyOn(bloc, 'deleteAds')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve({} as never))));
+    vi.spyOn(bloc, 'loadAdvertiserAds').mockResolvedValue([]);
+    await userEvent.click(screen.getByRole('button', { name: 'Configurações do anúncio' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Editar anúncio' });
+    expect(within(sheet).queryByRole('switch')).toBeNull();
+    await userEvent.click(within(sheet).getByRole('button', { name: /Editar anúncio/ }));
+    expect(opened[0]).toMatchObject({ name: '/CreateAd', arguments: { isPaid: false, vehicleId: 9 } });
+    act(() => void Navigator.pop());
+    await userEvent.click(within(sheet).getByRole('button', { name: /Excluir/ }));
+    const dialog = await screen.findByRole('dialog', { name: 'Motivo da Exclusão' });
+    const button = within(dialog).getByRole('button', { name: 'Excluir anúncio' });
+    expect(button).toBeDisabled();
+    await userEvent.click(within(dialog).getByRole('radio', { name: 'Venda direta' }));
+    await userEvent.click(button);
+    expect(button).toBeDisabled();
+    expect(remove).toHaveBeenCalledWith('501', 'carros-e-utilitarios', '9', 'token-1');
+    await act(async () => finish());
+    await waitFor(() => expect(opened.at(-1)).toEqual({ name: '/my-ads', arguments: undefined }));
+  });
+
+  it('a paid ad has the switch; during a change it shows a spinner instead', async () => {
+    showUserpageCard(ownAd({ paied: 1 }));
+    const bloc = getIt.get(AdvertiserBlocKey);
+    let answer!: (active: boolean) => void;
+    vi.spyOn(bloc, 'changeAdStatus').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await userEvent.click(screen.getByRole('button', { name: 'Configurações do anúncio' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Editar anúncio' });
+    await userEvent.click(within(sheet).getByRole('switch', { name: 'Ativar/Desativar' }));
+    expect(within(sheet).queryByRole('switch')).toBeNull();
+    expect(within(sheet).getByRole('progressbar', { name: 'Alterando o anúncio' })).toBeVisible();
+    await act(async () => answer(false));
+    expect(within(sheet).getByRole('switch', { name: 'Ativar/Desativar' })).not.toBeChecked();
+  });
+});
+
+describe('own ads that lack fields', () => {
+  const bare = ownAd({
+    images: null,
+    value: null,
+    version: new Version({ name: null }),
+    fuel: new Fuel({ name: null }),
+    plate: 'ab',
+    updatedAt: 'ontem à tarde',
+    star: null,
+    yearMan: null,
+  });
+
+  it('the My ads card draws them with defaults', () => {
+    showCard(bare);
+    const card = screen.getByTestId('own-ad-card');
+    expect(within(card).getByText('R$ 0,00')).toBeVisible();
+    expect(within(card).getByText('Placa AB')).toBeVisible();
+    expect(within(card).getByText(/^Cadastrado em\s*$/)).toBeVisible();
+    expect(within(card).getByRole('button', { name: 'Destacar anúncio' })).toBeVisible();
+  });
+
+  it('the user-page card draws them with defaults', () => {
+    show(<AdCardUserpage ad={bare} user={null} token="token-1" openDetails={vi.fn()} />);
+    const card = screen.getByTestId('ad-card-userpage');
+    expect(within(card).getByText('R$ 0,00')).toBeVisible();
+    expect(within(card).getByTestId('ad-plate')).toHaveTextContent(/^ab$/);
+  });
+});

@@ -1,0 +1,49 @@
+import { useMemo, useRef, useState } from 'react';
+import type { SnackBarHost } from '../../blocs/advertiser/advertiser-bloc';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
+import type { MyAdsModel } from '../../models/my-ads-model';
+import { getIt } from '../../service-locator/locator';
+
+/** Turns an ad: (type, id, token, where to show a refusal, the ad's status as received) → active afterwards. */
+export type StatusChange = (
+  type: string,
+  id: number,
+  token: string,
+  screen: SnackBarHost,
+  status: string,
+) => Promise<boolean>;
+
+export function refusalText(status: string | null): string {
+  return `Não foi possivel ${status === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
+}
+
+/**
+ * The switch's value and busy state for one opening of a dialog. One change at a time; a change that
+ * fails by an exception keeps the switch where it was and, online, says so as a refusal would.
+ */
+export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: StatusChange) {
+  const [active, setActive] = useState(ad.status === 'active');
+  const [busy, setBusy] = useState(false);
+  const [snack, setSnack] = useState<{ text: string; durationMs: number } | null>(null);
+  const running = useRef(false);
+  const host = useMemo<SnackBarHost>(
+    () => ({ showSnackBar: (text, durationMs) => setSnack({ text, durationMs }) }),
+    [],
+  );
+  const toggle = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      setActive(await onStatusChange(ad.type ?? '', ad.id ?? 0, token, host, ad.status ?? ''));
+    } catch (error) {
+      console.debug(`status change: ${String(error)}`);
+      // Offline, the connection toast has said it all.
+      if (getIt.get(ConnectivityBloc).connected) host.showSnackBar(refusalText(ad.status), 5000);
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+  return { active, busy, toggle, snack, closeSnack: () => setSnack(null) };
+}

@@ -1,0 +1,82 @@
+import Box from '@mui/material/Box';
+import { useState } from 'react';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { AppColors } from '../../constants/colors';
+import type { MyAdsModel } from '../../models/my-ads-model';
+import { Navigator } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { Toast } from '../../services/toast';
+import { BottomButton, ButtomOutline } from '../buttons';
+import { useCloseRoute } from '../use-close-route';
+import { DeleteAdSelector } from './delete-ad-selector';
+import { DialogHeader } from './dialog-header';
+import { openEditAd } from './own-ad-actions';
+import { DELETE_FAILED } from './own-ad-rules';
+import { StatusSnackBar, StatusSwitchRow } from './status-switch';
+import { useStatusSwitch } from './status-switch-state';
+
+export function UserpageSettingsSheet({
+  token,
+  pendingPayment,
+  ad,
+}: {
+  token: string;
+  pendingPayment: boolean;
+  ad: MyAdsModel;
+}) {
+  const close = useCloseRoute();
+  const bloc = getIt.get(AdvertiserBlocKey);
+  const status = useStatusSwitch(ad, token, (...args) => bloc.changeAdStatus(...args));
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
+      <DialogHeader icon="Settings" title="Editar anúncio" onClose={() => close()} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+        {!pendingPayment && <StatusSwitchRow {...status} spinnerWhileBusy />}
+        <ButtomOutline text="Editar anúncio" iconName="Edit" color={AppColors.navy} onPressed={() => openEditAd(ad)} />
+        <ButtomOutline
+          text="Excluir"
+          iconName="Delete"
+          color="#D32F2F"
+          onPressed={() => void Navigator.showDialog(() => <UserpageDeleteDialog ad={ad} />)}
+        />
+      </Box>
+      <StatusSnackBar snack={status.snack} closeSnack={status.closeSnack} />
+    </Box>
+  );
+}
+
+export function UserpageDeleteDialog({ ad }: { ad: MyAdsModel }) {
+  const close = useCloseRoute();
+  const [chosen, setChosen] = useState(false);
+  const [running, setRunning] = useState(false);
+  const remove = async () => {
+    const bloc = getIt.get(AdvertiserBlocKey);
+    const token = getIt.get(LoginSignupBlocKey).token ?? '';
+    setRunning(true);
+    try {
+      await bloc.deleteAds(String(ad.advertiserId ?? ''), ad.type ?? '', String(ad.id ?? ''), token);
+    } catch (error) {
+      console.debug(`delete: ${String(error)}`);
+      Toast.show(DELETE_FAILED, Toast.red);
+      setRunning(false);
+      return;
+    }
+    setRunning(false);
+    void bloc.loadAdvertiserAds(token).catch(() => undefined);
+    void Navigator.pushNamed('/my-ads');
+  };
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
+      <DialogHeader icon="Delete" title="Motivo da Exclusão" onClose={() => close()} />
+      <DeleteAdSelector onChosen={() => setChosen(true)} />
+      <Box sx={{ borderTop: '1px solid rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'center', p: 2 }}>
+        <BottomButton
+          text="Excluir anúncio"
+          fullWidth
+          onPressed={chosen && !running ? () => void remove() : undefined}
+        />
+      </Box>
+    </Box>
+  );
+}
