@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
-import { Brand, Model, Version, VehicleColor } from '../../models/vehicle-model';
+import { Version, VehicleColor } from '../../models/vehicle-model';
 import {
   byDate,
   editAdArgs,
@@ -124,10 +124,12 @@ describe('own-ad rules', () => {
     expect(list.map((a) => a.id)).toEqual([1, 2, 3, 4, 5]);
   });
 
-  it('titles an ad by brand, model and year, the names falling back to its version', () => {
-    expect(titleOf(ad({ brandName: 'Fiat', modelName: 'Uno', yearMan: 2019 }))).toBe('Fiat Uno 2019');
-    const model = new Model({ name: 'CG 160', brand: new Brand({ name: 'Honda' }) });
-    expect(titleOf(ad({ model, brand: model.brand, yearMan: '2022' }))).toBe('Honda CG 160 2022');
+  it.each([
+    [{ brandName: 'Fiat', modelName: 'Uno', yearMan: 2019 }, 'Fiat Uno 2019'],
+    [{ brandName: 'Honda', modelName: null, yearMan: '2022' }, 'Honda 2022'],
+    [{ brandName: null, modelName: null, yearMan: null }, ''],
+  ])('titles an ad by brand, model and year: %o', (fields, title) => {
+    expect(titleOf(ad(fields))).toBe(title);
   });
 
   it.each([

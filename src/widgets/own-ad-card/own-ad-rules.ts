@@ -116,11 +116,9 @@ export function yearText(value: unknown): string {
   return textOf(value) ?? '';
 }
 
-/** "brand_name model_name year_man"; an ad without those names takes them from its version. */
+/** "brand_name model_name year_man", an absent part left out. */
 export function titleOf(ad: MyAdsModel): string {
-  const brand = ad.brandName ?? ad.brand?.name ?? '';
-  const model = ad.modelName ?? ad.model?.name ?? '';
-  return [brand, model, yearText(ad.yearMan)].join(' ').trim();
+  return [ad.brandName ?? '', ad.modelName ?? '', yearText(ad.yearMan)].filter((part) => part !== '').join(' ');
 }
 
 /** The public page's category and plural name of a car or motorcycle ad; none for any other type. */
