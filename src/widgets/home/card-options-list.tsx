@@ -1,10 +1,9 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { OptionList } from '../../models/vehicle-model';
 import { vehicleEvaluationUrl } from '../../platform/in-app-web-view';
 import { Navigator } from '../../router/navigator';
+import { OptionListCard } from '../option-list-card';
 
 export interface CardOptionsListProps {
   /** The shell's tab that the opened pages come back to. */
@@ -32,26 +31,16 @@ function optionRows({ defaultScreen, openPage }: CardOptionsListProps): OptionLi
 /** The services menu of the home tab: the resellers and pages of the site. */
 export function CardOptionsList(props: CardOptionsListProps) {
   return (
-    <Card elevation={4} sx={{ borderRadius: '12px', mx: 1, my: 1 }} component="nav" aria-label="Serviços">
-      {optionRows(props).map((row) => (
-        <ButtonBase
-          key={row.title}
-          onClick={row.onTap ?? undefined}
-          sx={{
-            display: 'flex',
-            width: '100%',
-            justifyContent: 'flex-start',
-            alignItems: 'center',
-            gap: 1.5,
-            px: 2,
-            py: 1.25,
-            borderBottom: row.hasDivider ? '1px solid #EEEEEE' : 'none',
-          }}
-        >
+    <OptionListCard
+      label="Serviços"
+      rows={optionRows(props)}
+      rowPaddingY={1.25}
+      renderRow={(row) => (
+        <>
           <Box aria-hidden sx={{ width: 5, height: 30, borderRadius: '4px', bgcolor: '#99F639', flexShrink: 0 }} />
           <Typography sx={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, fontWeight: 500 }}>{row.title}</Typography>
-        </ButtonBase>
-      ))}
-    </Card>
+        </>
+      )}
+    />
   );
 }

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import ButtonBase from '@mui/material/ButtonBase';
-import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
@@ -13,6 +11,7 @@ import { Navigator } from '../../router/navigator';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
+import { OptionListCard } from '../option-list-card';
 import type { IconName } from '../custom-icon/icon-set';
 
 const ROW_COLOUR = '#4D4747';
@@ -128,31 +127,24 @@ export function CardProfileOptionsList({
     }),
   ];
   return (
-    <Card elevation={4} component="nav" aria-label="Minha conta" sx={{ borderRadius: '12px', mx: 1, my: 1 }}>
-      {rows.map((row) => {
-        const bright = row.title === 'Propostas' || row.title === 'Meus anúncios';
-        return (
-          <ButtonBase
-            key={row.title}
-            onClick={row.onTap ?? undefined}
-            sx={{
-              display: 'flex',
-              width: '100%',
-              alignItems: 'center',
-              gap: 1.5,
-              px: 2,
-              py: 1.5,
-              borderBottom: row.hasDivider ? '1px solid #EEEEEE' : 'none',
-            }}
-          >
-            {row.icon && <CustomIcon name={row.icon as IconName} color={ROW_COLOUR} size={25} />}
-            <Typography sx={{ flex: 1, textAlign: 'left', color: ROW_COLOUR, fontSize: 16, fontWeight: 400 }}>
-              {row.title}
-            </Typography>
-            {row.showCounter && <CounterChip counter={row.counter ?? NEVER} bright={bright} />}
-          </ButtonBase>
-        );
-      })}
-    </Card>
+    <OptionListCard
+      label="Minha conta"
+      rows={rows}
+      rowPaddingY={1.5}
+      renderRow={(row) => (
+        <>
+          {row.icon && <CustomIcon name={row.icon as IconName} color={ROW_COLOUR} size={25} />}
+          <Typography sx={{ flex: 1, textAlign: 'left', color: ROW_COLOUR, fontSize: 16, fontWeight: 400 }}>
+            {row.title}
+          </Typography>
+          {row.showCounter && (
+            <CounterChip
+              counter={row.counter ?? NEVER}
+              bright={row.title === 'Propostas' || row.title === 'Meus anúncios'}
+            />
+          )}
+        </>
+      )}
+    />
   );
 }
