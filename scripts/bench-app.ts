@@ -38,6 +38,10 @@ const STEP_PX = 600;
 const STEP_MS = 64;
 /** A start, a search or a scroll that makes no progress for this long has failed. */
 const STUCK_MS = 60_000;
+/** A file for a Chromium trace of the first run's scroll at 4× (read it with scripts/bench-trace.ts). */
+const TRACE = process.env.BENCH_TRACE;
+/** Only the scroll at 4×, for a quick look at its long tasks. */
+const SCROLL_ONLY = process.env.BENCH_SCROLL_ONLY === '1';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -56,10 +60,16 @@ const env = {
   E2E_PREVIEW_PORT: String(PREVIEW_PORT),
 };
 
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env,
-});
+// A trace names the app's own functions when the build keeps them.
+const keepNames = TRACE ? ['--minify', 'false'] : [];
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', ...keepNames],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 if (built.status !== 0) {
   rmSync(work, { recursive: true, force: true });
   process.exit(built.status ?? 1);
@@ -319,8 +329,16 @@ async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figure
   }
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 /** One run of the app's scroll to 1,000 rows at 4×: its long tasks. */
-async function appAtSlowScroll(browser: Browser): Promise<{ figures: Figures; wasm: Wasm[] }> {
+async function appAtSlowScroll(browser: Browser, trace?: string): Promise<{ figures: Figures; wasm: Wasm[] }> {
   const phone = await newPhone(browser);
   try {
     const seen = { count: 0 };
@@ -330,7 +348,9 @@ async function appAtSlowScroll(browser: Browser): Promise<{ figures: Figures; wa
     await phone.page.waitForTimeout(1000);
     await wasmCalls(phone, seen);
     await throttle(phone.cdp, SLOW_CPU);
+    if (trace) await browser.startTracing(phone.page, { path: trace, categories: TRACE_CATEGORIES });
     const scroll = await fingerScroll(phone, ROWS);
+    if (trace) await browser.stopTracing();
     await sleep(500);
     await wasmCalls(phone, seen);
     const tasks = (await phone.page.evaluate(readProbe)).longTasks.filter(
@@ -391,9 +411,16 @@ try {
   // Each run takes every measure once, so a slow moment of the machine spreads over all of them.
   for (let run = 1; run <= RUNS; run += 1) {
     console.log(`run ${run} of ${RUNS}...`);
+    const trace = run === 1 ? TRACE : undefined;
+    if (SCROLL_ONLY) {
+      const b = await appAtSlowScroll(browser, trace);
+      app.push(b.figures);
+      wasm.app.push(...b.wasm);
+      continue;
+    }
     const f = await floorRun(browser);
     const a = await appAtFullSpeedScroll(browser);
-    const b = await appAtSlowScroll(browser);
+    const b = await appAtSlowScroll(browser, trace);
     floor.push(f.figures);
     app.push({ ...a.figures, ...b.figures });
     lcpElements.floor.add(f.lcpElement);
