@@ -87,4 +87,17 @@ describe('ResultVehicles with the row filler', () => {
     expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(1);
     expect(screen.queryByTestId('result-row-waiting')).toBeNull();
   });
+
+  it('a waiting row switched to a kind not yet measured draws at once', () => {
+    const filler = new RowFiller();
+    const { rerender } = render(rows(filler, [1]));
+    act(() => reportLayout(470));
+    vi.useFakeTimers();
+    filler.noteScroll();
+    rerender(rows(filler, [1, 2]));
+    expect(screen.getAllByTestId('result-row-waiting')).toHaveLength(1);
+    rerender(rows(filler, [1, 2], false));
+    expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(2);
+    expect(screen.queryByTestId('result-row-waiting')).toBeNull();
+  });
 });

@@ -48,9 +48,9 @@ export const ResultVehicles = memo(function ResultVehicles({
     if (!filled || withBanner || filler === null || box.current === null) return;
     return filler.measure(box.current, kind);
   }, [filled, withBanner, filler, kind]);
-  if (!filled) {
-    return <div data-testid="result-row-waiting" style={{ height: filler?.heightOf(kind) }} />;
-  }
+  // A row switched to a kind not yet measured while it waited draws at once: it has no place to hold.
+  const held = filled ? undefined : filler?.heightOf(kind);
+  if (held !== undefined) return <div data-testid="result-row-waiting" style={{ height: held }} />;
   return (
     <div ref={box}>
       <Card hit={hit} bigCard={bigCard} position={position} />
