@@ -8,6 +8,9 @@
 //   tasks, at full speed the main thread's work per new row;
 // - whether the web build loads WebAssembly in any of that.
 // Each figure is the median of BENCH_RUNS runs (3), each in a fresh browser context (cold cache).
+// To look into the scroll: BENCH_SCROLL_ONLY=1 runs only the slow scroll, BENCH_SCROLL_CPU sets its throttling,
+// and BENCH_TRACE=<file> writes a Chromium trace of the first run's scroll from an unminified build (read it
+// with `tsx scripts/bench-trace.ts <file>`).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
