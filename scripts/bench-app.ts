@@ -354,8 +354,13 @@ async function appAtSlowScroll(browser: Browser, trace?: string): Promise<{ figu
     await wasmCalls(phone, seen);
     await throttle(phone.cdp, SCROLL_CPU);
     if (trace) await browser.startTracing(phone.page, { path: trace, categories: TRACE_CATEGORIES });
+    await phone.cdp.send('Performance.enable');
+    const before = await metrics(phone.cdp);
     const scroll = await fingerScroll(phone, ROWS);
+    const after = await metrics(phone.cdp);
     if (trace) await browser.stopTracing();
+    const newRows = scroll.rowsTo - scroll.rowsFrom;
+    const perRow = (key: keyof Metrics) => (after[key] - before[key]) / newRows;
     await sleep(500);
     await wasmCalls(phone, seen);
     const tasks = (await phone.page.evaluate(readProbe)).longTasks.filter(
@@ -367,6 +372,8 @@ async function appAtSlowScroll(browser: Browser, trace?: string): Promise<{ figu
         scrollLongest: Math.max(0, ...tasks.map((t) => t.duration)),
         scrollTbt: blockingMs(tasks, scroll.to),
         scrollSeconds: (scroll.to - scroll.from) / 1000,
+        slowWorkPerRow: perRow('script') + perRow('layout') + perRow('style'),
+        slowTaskPerRow: perRow('task'),
       },
       wasm: phone.wasm,
     };
@@ -479,6 +486,8 @@ row(`  CPU ${SCROLL_CPU}×: long tasks`, 'scrollLongTasks', count);
 row(`  CPU ${SCROLL_CPU}×: longest task`, 'scrollLongest', ms);
 row(`  CPU ${SCROLL_CPU}×: blocking time`, 'scrollTbt', ms);
 row(`  CPU ${SCROLL_CPU}×: time to ${ROWS} rows`, 'scrollSeconds', (x) => `${x.toFixed(1)} s`);
+row(`  CPU ${SCROLL_CPU}×: script + layout + style per new row`, 'slowWorkPerRow', (x) => `${x.toFixed(2)} ms`);
+row(`  CPU ${SCROLL_CPU}×: all main-thread tasks per new row`, 'slowTaskPerRow', (x) => `${x.toFixed(2)} ms`);
 row(`  full speed: time to ${ROWS} rows`, 'fastScrollSeconds', (x) => `${x.toFixed(1)} s`);
 row('  full speed: script + layout + style per new row', 'workPerRow', (x) => `${x.toFixed(2)} ms`);
 row('  full speed: of which script', 'scriptPerRow', (x) => `${x.toFixed(2)} ms`);
