@@ -55,7 +55,9 @@ describe('ResultVehicles with the row filler', () => {
   });
 
   it('after a scroll, holds each new row in place at its kind’s height and draws them one per task', () => {
-    const filler = new RowFiller();
+    // Each row takes the whole of a task, as on a slow phone.
+    let clock = 0;
+    const filler = new RowFiller(() => (clock += 10));
     const { rerender } = render(rows(filler, [1]));
     act(() => reportLayout(470));
     vi.useFakeTimers();

@@ -63,21 +63,34 @@ describe('RowFiller', () => {
     expect(filler.waits('big')).toBe(false);
   });
 
-  it('fills the waiting rows one per task, in the order they came, skipping one taken out', () => {
-    const filler = measured();
+  it.each([
+    ['a slow phone (10 ms a row): one row per task', 10, [['a'], ['a', 'c'], ['a', 'c', 'd'], ['a', 'c', 'd', 'e']]],
+    [
+      'a quick one (3 ms a row): rows while the task is short',
+      3,
+      [
+        ['a', 'c', 'd'],
+        ['a', 'c', 'd', 'e'],
+      ],
+    ],
+  ])('fills the waiting rows in the order they came, skipping one taken out, on %s', (_, rowMs, tasks) => {
+    let clock = 0;
+    const filler = new RowFiller(() => clock);
     const filled: string[] = [];
-    filler.enqueue(() => filled.push('a'));
-    const cancelB = filler.enqueue(() => filled.push('b'));
-    filler.enqueue(() => filled.push('c'));
+    const row = (name: string) => () => {
+      clock += rowMs;
+      filled.push(name);
+    };
+    filler.enqueue(row('a'));
+    const cancelB = filler.enqueue(row('b'));
+    for (const name of ['c', 'd', 'e']) filler.enqueue(row(name));
     expect(filled).toEqual([]);
     cancelB();
-    vi.advanceTimersToNextTimer();
-    expect(filled).toEqual(['a']);
-    vi.advanceTimersToNextTimer();
-    expect(filled).toEqual(['a', 'c']);
-    filler.enqueue(() => filled.push('d'));
-    vi.runAllTimers();
-    expect(filled).toEqual(['a', 'c', 'd']);
+    for (const after of tasks) {
+      vi.advanceTimersToNextTimer();
+      expect(filled).toEqual(after);
+    }
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('draws nothing that waits once the screen is gone', () => {

@@ -1,11 +1,14 @@
 import { createContext, useContext } from 'react';
 
+/** A task of the filler draws another waiting row only while it has run for less than this. */
+const FILL_BUDGET_MS = 8;
+
 /**
  * Spreads the drawing of new rows over tasks while the list scrolls. The list mounts every row a scroll step
  * brings in one task; on a slow phone a few cards at once stall the page. Once the list has been scrolled, a new
- * row first stands as an empty box of the height rows of its kind had, and the filler draws the waiting rows one
- * per task, in the order they came, so frames go out between them. Before any scroll (the first page, a change
- * of view) rows draw at once.
+ * row first stands as an empty box of the height rows of its kind had, and the filler draws the waiting rows in
+ * the order they came, in short tasks (one row each on a slow phone), so frames go out between them. Before any
+ * scroll (the first page, a change of view) rows draw at once.
  */
 export class RowFiller {
   private scrolled = false;
@@ -14,6 +17,8 @@ export class RowFiller {
   private readonly heights = new Map<string, number>();
   private watch: ResizeObserver | null = null;
   private readonly kinds = new WeakMap<Element, string>();
+
+  constructor(private readonly now: () => number = () => performance.now()) {}
 
   /** The list was scrolled: rows that mount from now on wait for their turn. */
   noteScroll(): void {
@@ -42,9 +47,11 @@ export class RowFiller {
 
   private readonly next = (): void => {
     this.timer = undefined;
-    const fill = this.waiting.shift();
+    const start = this.now();
+    // As many as fit in a short task: one on a slow phone, a few where drawing a row is quick.
+    do this.waiting.shift()?.();
+    while (this.waiting.length > 0 && this.now() - start < FILL_BUDGET_MS);
     if (this.waiting.length > 0) this.timer = setTimeout(this.next, 0);
-    fill?.();
   };
 
   /** The height rows of this kind have, to hold a waiting one's place. */
