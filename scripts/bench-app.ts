@@ -8,6 +8,9 @@
 //   tasks, at full speed the main thread's work per new row;
 // - whether the web build loads WebAssembly in any of that.
 // Each figure is the median of BENCH_RUNS runs (3), each in a fresh browser context (cold cache).
+// To look into the scroll: BENCH_SCROLL_ONLY=1 runs only the slow scroll, BENCH_SCROLL_CPU sets its throttling,
+// and BENCH_TRACE=<file> writes a Chromium trace of the first run's scroll from an unminified build (read it
+// with `tsx scripts/bench-trace.ts <file>`).
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -33,11 +36,17 @@ const PORT_BASE = process.env.BENCH_STANDIN_PORT_BASE ?? '4510';
 const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4573);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? PREVIEW_PORT + 1);
 const SLOW_CPU = 4;
+/** The throttling of the slow scroll; another rate (1, say) traces the scroll at full speed. */
+const SCROLL_CPU = Number(process.env.BENCH_SCROLL_CPU ?? SLOW_CPU);
 const ROWS = Number(process.env.BENCH_ROWS ?? 1000);
 const STEP_PX = 600;
 const STEP_MS = 64;
 /** A start, a search or a scroll that makes no progress for this long has failed. */
 const STUCK_MS = 60_000;
+/** A file for a Chromium trace of the first run's scroll at 4× (read it with scripts/bench-trace.ts). */
+const TRACE = process.env.BENCH_TRACE;
+/** Only the scroll at 4×, for a quick look at its long tasks. */
+const SCROLL_ONLY = process.env.BENCH_SCROLL_ONLY === '1';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -56,10 +65,16 @@ const env = {
   E2E_PREVIEW_PORT: String(PREVIEW_PORT),
 };
 
-const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir'], {
-  stdio: 'inherit',
-  env,
-});
+// A trace names the app's own functions when the build keeps them.
+const keepNames = TRACE ? ['--minify', 'false'] : [];
+const built = spawnSync(
+  'npx',
+  ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', ...keepNames],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
 if (built.status !== 0) {
   rmSync(work, { recursive: true, force: true });
   process.exit(built.status ?? 1);
@@ -319,8 +334,16 @@ async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figure
   }
 }
 
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 /** One run of the app's scroll to 1,000 rows at 4×: its long tasks. */
-async function appAtSlowScroll(browser: Browser): Promise<{ figures: Figures; wasm: Wasm[] }> {
+async function appAtSlowScroll(browser: Browser, trace?: string): Promise<{ figures: Figures; wasm: Wasm[] }> {
   const phone = await newPhone(browser);
   try {
     const seen = { count: 0 };
@@ -329,8 +352,15 @@ async function appAtSlowScroll(browser: Browser): Promise<{ figures: Figures; wa
     await measureSearch(phone);
     await phone.page.waitForTimeout(1000);
     await wasmCalls(phone, seen);
-    await throttle(phone.cdp, SLOW_CPU);
+    await throttle(phone.cdp, SCROLL_CPU);
+    if (trace) await browser.startTracing(phone.page, { path: trace, categories: TRACE_CATEGORIES });
+    await phone.cdp.send('Performance.enable');
+    const before = await metrics(phone.cdp);
     const scroll = await fingerScroll(phone, ROWS);
+    const after = await metrics(phone.cdp);
+    if (trace) await browser.stopTracing();
+    const newRows = scroll.rowsTo - scroll.rowsFrom;
+    const perRow = (key: keyof Metrics) => (after[key] - before[key]) / newRows;
     await sleep(500);
     await wasmCalls(phone, seen);
     const tasks = (await phone.page.evaluate(readProbe)).longTasks.filter(
@@ -342,6 +372,8 @@ async function appAtSlowScroll(browser: Browser): Promise<{ figures: Figures; wa
         scrollLongest: Math.max(0, ...tasks.map((t) => t.duration)),
         scrollTbt: blockingMs(tasks, scroll.to),
         scrollSeconds: (scroll.to - scroll.from) / 1000,
+        slowWorkPerRow: perRow('script') + perRow('layout') + perRow('style'),
+        slowTaskPerRow: perRow('task'),
       },
       wasm: phone.wasm,
     };
@@ -391,9 +423,16 @@ try {
   // Each run takes every measure once, so a slow moment of the machine spreads over all of them.
   for (let run = 1; run <= RUNS; run += 1) {
     console.log(`run ${run} of ${RUNS}...`);
+    const trace = run === 1 ? TRACE : undefined;
+    if (SCROLL_ONLY) {
+      const b = await appAtSlowScroll(browser, trace);
+      app.push(b.figures);
+      wasm.app.push(...b.wasm);
+      continue;
+    }
     const f = await floorRun(browser);
     const a = await appAtFullSpeedScroll(browser);
-    const b = await appAtSlowScroll(browser);
+    const b = await appAtSlowScroll(browser, trace);
     floor.push(f.figures);
     app.push({ ...a.figures, ...b.figures });
     lcpElements.floor.add(f.lcpElement);
@@ -443,10 +482,12 @@ heading('search, full speed, from the tap on "Ver Anúncios"');
 row('  search request sent', 'requestMs', ms);
 row('  first result card drawn', 'cardMs', ms);
 heading(`scroll to ${ROWS} rows, ${STEP_PX} px every ${STEP_MS} ms`);
-row(`  CPU ${SLOW_CPU}×: long tasks`, 'scrollLongTasks', count);
-row(`  CPU ${SLOW_CPU}×: longest task`, 'scrollLongest', ms);
-row(`  CPU ${SLOW_CPU}×: blocking time`, 'scrollTbt', ms);
-row(`  CPU ${SLOW_CPU}×: time to ${ROWS} rows`, 'scrollSeconds', (x) => `${x.toFixed(1)} s`);
+row(`  CPU ${SCROLL_CPU}×: long tasks`, 'scrollLongTasks', count);
+row(`  CPU ${SCROLL_CPU}×: longest task`, 'scrollLongest', ms);
+row(`  CPU ${SCROLL_CPU}×: blocking time`, 'scrollTbt', ms);
+row(`  CPU ${SCROLL_CPU}×: time to ${ROWS} rows`, 'scrollSeconds', (x) => `${x.toFixed(1)} s`);
+row(`  CPU ${SCROLL_CPU}×: script + layout + style per new row`, 'slowWorkPerRow', (x) => `${x.toFixed(2)} ms`);
+row(`  CPU ${SCROLL_CPU}×: all main-thread tasks per new row`, 'slowTaskPerRow', (x) => `${x.toFixed(2)} ms`);
 row(`  full speed: time to ${ROWS} rows`, 'fastScrollSeconds', (x) => `${x.toFixed(1)} s`);
 row('  full speed: script + layout + style per new row', 'workPerRow', (x) => `${x.toFixed(2)} ms`);
 row('  full speed: of which script', 'scriptPerRow', (x) => `${x.toFixed(2)} ms`);

@@ -89,6 +89,35 @@ describe('paging', () => {
     expect(pagesAsked()).toEqual(['1', '2', '3']);
   });
 
+  it('draws a next page in a task after the one its answer was read in, unless a new search came first', async () => {
+    choose('car', 'jeep');
+    await bloc.searchAvailableVehicles();
+    const read = bloc.repository.getAvailableVehicles.bind(bloc.repository);
+    let readIt = () => undefined as void;
+    /** Resolves once the next page asked for has been read (before the list is told). */
+    const pageRead = () => new Promise<void>((resolve) => (readIt = resolve));
+    vi.spyOn(bloc.repository, 'getAvailableVehicles').mockImplementation(async (...args) => {
+      const page = await read(...args);
+      readIt();
+      return page;
+    });
+    let read2 = pageRead();
+    const next = bloc.addPageAvailableVehicles();
+    await read2;
+    for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    expect(bloc.hits.value?.hits).toHaveLength(13);
+    await next;
+    expect(bloc.hits.value?.hits).toHaveLength(26);
+
+    // A search started while the page waits for its turn keeps the page out of its list.
+    read2 = pageRead();
+    const late = bloc.addPageAvailableVehicles();
+    await read2;
+    const search = bloc.searchAvailableVehicles();
+    await Promise.all([late, search]);
+    expect(bloc.hits.value?.hits).toHaveLength(13);
+  });
+
   it.each<[string, () => void, string[]]>([
     ['a 500', () => standin.failNext({ kind: 'status500', match: 'page=2' }), ['1', '2', '2']],
     ['a malformed answer', () => standin.failNext({ kind: 'malformed', match: 'page=2' }), ['1', '2', '2']],

@@ -11,6 +11,9 @@ import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 /** A page of fewer hits is the last one. */
 export const PAGE_SIZE = 13;
 
+/** Resolves in a task of its own, after whatever the current one still does. */
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** Hits the web API sent for a page: those left out as unreadable count too, or a full page would end paging. */
 const sentCount = (hits: Hits | null | undefined): number => hits?.sent ?? hits?.hits?.length ?? 0;
 
@@ -154,6 +157,9 @@ export class SearchResultBloc implements SearchResultCounters {
     this.nextPageFailed.next(false);
     try {
       const result = await this.repository.getAvailableVehicles(this.page, request.signal);
+      // The answer's task has read the page; the list draws it in the next one, so a slow phone gets a frame
+      // out in between.
+      if (result?.hits?.length) await nextTask();
       if (generation !== this.generation) return;
       if (!result?.hits) {
         this.page -= 1;

@@ -28,4 +28,18 @@ describe('drawListWindowAfterFrame', () => {
     expect(heard).toEqual([scroller, scroller]);
     scroller.remove();
   });
+
+  it('runs its step hook once per step the list hears, before the list does', () => {
+    vi.useFakeTimers();
+    const scroller = document.createElement('div');
+    const heard: string[] = [];
+    scroller.addEventListener('scroll', () => heard.push('list'), { passive: true });
+    const undo = drawListWindowAfterFrame(scroller, () => heard.push('hook'));
+    scroller.dispatchEvent(new Event('scroll'));
+    scroller.dispatchEvent(new Event('scroll'));
+    expect(heard).toEqual([]);
+    vi.runAllTimers();
+    expect(heard).toEqual(['hook', 'list']);
+    undo();
+  });
 });

@@ -4,15 +4,16 @@
  * rendering as well as their layout and paint, and the page stalls. Here the list hears of a scroll in a task
  * of its own right after that frame (several steps in between make one), so a frame and the rows it brings
  * are two shorter tasks; the rows come a frame later, within the room the list draws ahead of the screen.
- * Returns what undoes it.
+ * `beforeStep` runs before the list hears of each step. Returns what undoes it.
  */
-export function drawListWindowAfterFrame(scroller: HTMLElement): () => void {
+export function drawListWindowAfterFrame(scroller: HTMLElement, beforeStep?: () => void): () => void {
   let replaying = false;
   let pending: ReturnType<typeof setTimeout> | undefined;
   const replay = () => {
     pending = undefined;
     replaying = true;
     try {
+      beforeStep?.();
       scroller.dispatchEvent(new Event('scroll'));
     } finally {
       replaying = false;

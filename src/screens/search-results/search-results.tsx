@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -28,6 +28,7 @@ import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from './pull-to-refresh';
 import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
+import { RowFiller, RowFillerContext } from './row-filler';
 import { shownCount } from './shown-count';
 
 // Dark enough for small text on the page's light grey.
@@ -119,6 +120,20 @@ export function SearchResults() {
   const noResultShownFor = useRef<Hits | null>(null);
   const scroller = useRef<HTMLElement | Window | null>(null);
   const undoAfterFrame = useRef<(() => void) | null>(null);
+  const [filler] = useState(() => new RowFiller());
+  useEffect(() => () => filler.stop(), [filler]);
+  // One function for the screen's life: the list sets its scroll listener up again whenever this changes.
+  const onScroller = useCallback(
+    (element: HTMLElement | Window | null) => {
+      if (scroller.current === element) return;
+      undoAfterFrame.current?.();
+      undoAfterFrame.current =
+        element instanceof HTMLElement ? drawListWindowAfterFrame(element, () => filler.noteScroll()) : null;
+      scroller.current = element;
+      filler.restart();
+    },
+    [filler],
+  );
   // Whether the list was last seen at its end; unknown until the list says so after the last failed page.
   const atEnd = useRef<boolean | undefined>(undefined);
 
@@ -214,25 +229,29 @@ export function SearchResults() {
           {`${shownCount(resultBloc, hits)} veículos encontrados `}
         </Typography>
         <PullToRefresh onRefresh={refresh} atTop={() => atTop(scroller.current)}>
-          <Virtuoso
-            data-testid="results-list"
-            style={{ flex: 1, overscrollBehaviorY: 'contain' }}
-            scrollerRef={(element) => {
-              if (scroller.current === element) return;
-              undoAfterFrame.current?.();
-              undoAfterFrame.current = element instanceof HTMLElement ? drawListWindowAfterFrame(element) : null;
-              scroller.current = element;
-            }}
-            totalCount={resultBloc.itemCount}
-            atBottomStateChange={endStateChange}
-            increaseViewportBy={{ top: 400, bottom: 800 }}
-            computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
-            itemContent={(index) => {
-              const hit = list[index];
-              if (!hit) return <LoaderRow bloc={resultBloc} loaded={hits} />;
-              return <ResultVehicles hit={hit} bigCard={bigCard} position={index + 1} />;
-            }}
-          />
+          <RowFillerContext.Provider value={filler}>
+            <Virtuoso
+              data-testid="results-list"
+              style={{ flex: 1, overscrollBehaviorY: 'contain' }}
+              scrollerRef={onScroller}
+              totalCount={resultBloc.itemCount}
+              atBottomStateChange={endStateChange}
+              increaseViewportBy={{ top: 400, bottom: 800 }}
+              computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
+              itemContent={(index) => {
+                const hit = list[index];
+                if (!hit) return <LoaderRow bloc={resultBloc} loaded={hits} />;
+                return (
+                  <ResultVehicles
+                    hit={hit}
+                    bigCard={bigCard}
+                    position={index + 1}
+                    withBanner={resultBloc.canShowBanner(index + 1)}
+                  />
+                );
+              }}
+            />
+          </RowFillerContext.Provider>
         </PullToRefresh>
       </Box>
     );
