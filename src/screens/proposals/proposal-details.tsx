@@ -157,7 +157,7 @@ function MessageList({ messages, box }: { messages: ProposalItems[]; box: string
             {separator && (
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1, ...roboto }}>
                 <CustomIcon name="Line" size={40} color="#C9C7C7" />
-                <Box component="span" sx={{ color: '#8A8A8A', fontSize: 13 }}>
+                <Box component="span" sx={{ color: '#666666', fontSize: 13 }}>
                   {separator}
                 </Box>
                 <CustomIcon name="Line" size={40} color="#C9C7C7" />
