@@ -354,6 +354,37 @@ test.describe('accessibility', () => {
     await audit(page, 'my ads delete reason');
   });
 
+  test('the proposals inbox, its sort sheet and empty box, and a thread with its expanded vehicle and a dialog', async ({
+    page,
+  }) => {
+    await signInAna(page);
+    await page
+      .getByRole('navigation', { name: 'Minha conta' })
+      .getByRole('button', { name: /Propostas/ })
+      .click();
+    const inbox = page.locator('[data-screen="ProposalTab"]');
+    await expect(inbox.getByText(/Propostas encontradas$/)).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'proposals inbox');
+    await inbox.getByRole('button', { name: /Ordenar/ }).click();
+    await expect(page.getByRole('button', { name: 'Proposta mais antiga' })).toBeVisible();
+    await audit(page, 'proposals sort sheet');
+    await page.getByRole('button', { name: 'Proposta mais nova' }).click();
+    await inbox.getByRole('tab', { name: 'Responder' }).click();
+    await expect(inbox.getByRole('heading', { name: 'NENHUMA PROPOSTA RECEBIDA' })).toBeVisible();
+    await audit(page, 'proposals empty sub-tab');
+    await inbox.getByRole('tab', { name: 'Todas' }).click();
+    await inbox.getByRole('list', { name: 'Propostas' }).getByRole('button').first().click();
+    const thread = page.locator('[data-screen="ProposalDetails"]');
+    await expect(thread.getByRole('list', { name: 'Mensagens' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'proposal thread');
+    await thread.getByRole('button', { name: 'Expandir' }).click();
+    await audit(page, 'proposal thread vehicle card');
+    await failStandin(page, { kind: 'status500', match: '/webservice/api/v1/propostas' });
+    await thread.getByRole('button', { name: 'Enviar mensagem' }).click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await audit(page, 'proposal reply error');
+  });
+
   test('the signed-out favourites tab: the login screen', async ({ page }) => {
     await openShell(page);
     await tab(page, 'FAVORITOS').click();

@@ -28,6 +28,21 @@ export const FIXED_COLOURS: readonly { colours: string; why: string }[] = [
     colours: '#ffffff on #8bc34a',
     why: 'end-of-region banner',
   },
+  {
+    // The proposals' status green 0xFF6FB52A on white: "Ativo" of a thread's vehicle, "CRÉDITO APROVADO" (2.6:1).
+    colours: '#6fb52a on #ffffff',
+    why: 'proposal status green',
+  },
+  {
+    // The simulation's "PENDENTE" orange 0xFFF2A35C on white (2.2:1).
+    colours: '#f2a35c on #ffffff',
+    why: 'proposal pending orange',
+  },
+  {
+    // The proposals' "Vendido" red 0xFFF25C5C on white (3.4:1).
+    colours: '#f25c5c on #ffffff',
+    why: 'proposal sold red',
+  },
 ];
 
 export interface AxeScan {

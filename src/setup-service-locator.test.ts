@@ -36,6 +36,7 @@ describe('start-up registrations', () => {
       ['SendProposalBloc', 'loader', false],
       ['FinancingBloc', 'loader', false],
       ['ConsortiumBloc', 'loader', false],
+      ['ProposalBloc', 'loader', false],
       ['ConnectivityBloc', 'singleton', true],
       ['Connectivity', 'singleton', true],
       ['RattingBloc', 'singleton', true],

@@ -18,6 +18,7 @@ import { SearchPageBloc } from './blocs/search-page/search-page-bloc';
 import { LocatorSearchContext } from './blocs/search-result/locator-search-context';
 import { SearchResultBlocKey } from './blocs/search-result/search-result-bloc-key';
 import { SendProposalBlocKey } from './blocs/send-proposal/send-proposal-bloc-key';
+import { ProposalBlocKey } from './blocs/proposal/proposal-bloc-key';
 import { AppDeviceInfo } from './core/app-device-info';
 import { AppRemoteConfig } from './core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
@@ -83,6 +84,9 @@ export function setupServiceLocator(): void {
   );
   getIt.registerLoader(FinancingBlocKey, () => financingHolders().then((m) => new m.FinancingBloc()));
   getIt.registerLoader(ConsortiumBlocKey, () => financingHolders().then((m) => new m.ConsortiumBloc()));
+  getIt.registerLoader(ProposalBlocKey, () =>
+    import('./blocs/proposal/proposal-bloc').then((m) => new m.ProposalBloc()),
+  );
   const connectivity = new ConnectivityBloc(getIt.get(Reachability));
   getIt.registerSingleton(ConnectivityBloc, connectivity);
   // The HTTP gate reads the same flag through its own interface.

@@ -77,6 +77,11 @@ export function redactQuery(search: string): string {
   return `?${parts.join('&')}`;
 }
 
+/** The path with the session token of a sent proposal's reply path replaced, for logs. */
+export function redactPath(pathname: string): string {
+  return pathname.replace(/(\/propostas\/)[^/]*(\/responder-proposta)(?=\/|$)/i, '$1[redacted]$2');
+}
+
 /** Path segments, decoded, empty ones dropped ("/a//b/" gives a, b). */
 export function pathSegments(pathname: string): string[] {
   return pathname

@@ -6,7 +6,7 @@ import type { StandinHost } from './origins';
 import type { RouteFamily, RouteRequest } from './routes/routing';
 import { defaultFixtures } from './fixtures/fixtures';
 import { STANDIN_HOSTS, standinOrigins } from './origins';
-import { Query, pathSegments, redactQuery } from './query';
+import { Query, pathSegments, redactPath, redactQuery } from './query';
 import { jsonResponse, notFound } from './responses';
 import { ROUTE_TABLE } from './routes/route-table';
 
@@ -280,7 +280,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         request,
       );
     }
-    const path = url ? url.pathname + redactQuery(url.search) : '(unreadable url)';
+    const path = url ? redactPath(url.pathname) + redactQuery(url.search) : '(unreadable url)';
     record(
       {
         method: request.method,

@@ -81,7 +81,6 @@ describe('generateRoute', () => {
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/SettingsPage', undefined, 'Settings', {}, true],
     ['/Favorites', true, 'FavoritesScreen', { showBackArrow: 'true' }, true],
-    ['/Propostas', undefined, 'ProposalTab', {}, true],
     ['/last-vizualizations', undefined, 'LastVisualizationsScreen', {}, true],
     [
       '/CreateAd',
@@ -116,6 +115,13 @@ describe('generateRoute', () => {
     const { container } = show(name, args);
     expect(await screen.findByRole('heading', { name: screenName }, { timeout: 10_000 })).toBeVisible();
     expect(placeholder(container).props).toMatchObject(props);
+  });
+
+  it('"/Propostas" builds the proposals inbox once its chunk is in', async () => {
+    await loadAllHolders();
+    const { container } = show('/Propostas', undefined);
+    expect(await screen.findByRole('heading', { name: 'Propostas' }, { timeout: 10_000 })).toBeVisible();
+    expect(placeholder(container).screen).toBe('ProposalTab');
   });
 
   it.each([

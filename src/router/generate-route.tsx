@@ -11,6 +11,7 @@ import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { webPagesChunk } from './route-chunks';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
+import { proposalTabChunk } from '../screens/proposals/proposal-tab-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -136,7 +137,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/Favorites':
       return later('FavoritesScreen', { showBackArrow: true });
     case '/Propostas':
-      return later('ProposalTab');
+      return <Later chunk={proposalTabChunk} render={(m) => <m.ProposalTab />} />;
     case '/CreateAd':
       return later('CreateAd', {
         advertiserId: intArg(map, 'advertiserId'),

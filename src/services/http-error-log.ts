@@ -35,15 +35,20 @@ export function isSensitiveField(name: string): boolean {
   return parts.some((w) => SENSITIVE_WORDS.has(w)) || parts.join('').includes('cardnumber');
 }
 
-/** The URL without credentials, query and fragment: tokens travel in the query. */
+// The reply of a sent proposal carries the session token as a path segment.
+const tokenInPath = /(\/propostas\/)[^/]*(\/responder-proposta)(?=\/|$)/i;
+
+/** The URL without credentials, query and fragment (tokens travel in the query) nor a token in its path. */
 export function redactUrl(url: string | null | undefined): string {
   if (typeof url !== 'string' || url === '') return '';
+  let kept: string;
   try {
     const parsed = new URL(url);
-    return `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
+    kept = `${parsed.protocol}//${parsed.host}${parsed.pathname}`;
   } catch {
-    return url.replace(/[?#].*$/s, '');
+    kept = url.replace(/[?#].*$/s, '');
   }
+  return kept.replace(tokenInPath, '$1[redacted]$2');
 }
 
 function fieldText(value: unknown): string | undefined {

@@ -14,6 +14,7 @@ import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
 import { pageRoutes } from './pages';
 import { priceRoutes } from './price';
+import { proposalRoutes } from './proposals';
 import { searchRoutes } from './search';
 
 /**
@@ -26,6 +27,7 @@ function accountFamilies(): RouteFamily[] {
   const ownAds = createOwnAdsState(startedAt);
   return [
     dashboardRoutes(accounts, ownAds, () => startedAt),
+    proposalRoutes(accounts, () => startedAt),
     accountRoutes(accounts),
     advertiserRoutes(accounts),
     favoriteRoutes(accounts),
