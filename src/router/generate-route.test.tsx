@@ -80,7 +80,6 @@ describe('generateRoute', () => {
     ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/SettingsPage', undefined, 'Settings', {}, true],
-    ['/Favorites', true, 'FavoritesScreen', { showBackArrow: 'true' }, true],
     ['/Propostas', undefined, 'ProposalTab', {}, true],
     ['/last-vizualizations', undefined, 'LastVisualizationsScreen', {}, true],
     [
@@ -117,6 +116,17 @@ describe('generateRoute', () => {
     expect(await screen.findByRole('heading', { name: screenName }, { timeout: 10_000 })).toBeVisible();
     expect(placeholder(container).props).toMatchObject(props);
   });
+
+  it.each([['/Favorites', true, 'FavoritesScreen', 'Favoritos']])(
+    '%s %j builds %s, titled "%s", with a back arrow',
+    async (name, args, screenName, title) => {
+      await loadAllHolders();
+      const { container } = show(name, args);
+      expect(await screen.findByRole('heading', { name: title }, { timeout: 10_000 })).toBeVisible();
+      expect(container.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(screenName);
+      expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    },
+  );
 
   it.each([
     [{ mode: 'login' }, 'Entrar'],

@@ -11,6 +11,7 @@ import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { webPagesChunk } from './route-chunks';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
+import { favoritesChunk } from '../screens/favorites/favorites-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -134,7 +135,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
         <Later chunk={myAdsChunk} render={(m) => <m.MyAdsScreen showOnlyDestack={boolArg(map, 'showOnlyDestack')} />} />
       );
     case '/Favorites':
-      return later('FavoritesScreen', { showBackArrow: true });
+      return <Later chunk={favoritesChunk} render={(m) => <m.FavoritesScreen showBackButton />} />;
     case '/Propostas':
       return later('ProposalTab');
     case '/CreateAd':
