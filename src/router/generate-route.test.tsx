@@ -81,7 +81,6 @@ describe('generateRoute', () => {
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/SettingsPage', undefined, 'Settings', {}, true],
     ['/Propostas', undefined, 'ProposalTab', {}, true],
-    ['/last-vizualizations', undefined, 'LastVisualizationsScreen', {}, true],
     [
       '/CreateAd',
       undefined,
@@ -117,16 +116,16 @@ describe('generateRoute', () => {
     expect(placeholder(container).props).toMatchObject(props);
   });
 
-  it.each([['/Favorites', true, 'FavoritesScreen', 'Favoritos']])(
-    '%s %j builds %s, titled "%s", with a back arrow',
-    async (name, args, screenName, title) => {
-      await loadAllHolders();
-      const { container } = show(name, args);
-      expect(await screen.findByRole('heading', { name: title }, { timeout: 10_000 })).toBeVisible();
-      expect(container.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(screenName);
-      expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
-    },
-  );
+  it.each([
+    ['/Favorites', true, 'FavoritesScreen', 'Favoritos'],
+    ['/last-vizualizations', undefined, 'LastVisualizationsScreen', 'Últimas visualizações'],
+  ])('%s %j builds %s, titled "%s", with a back arrow', async (name, args, screenName, title) => {
+    await loadAllHolders();
+    const { container } = show(name, args);
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 10_000 })).toBeVisible();
+    expect(container.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(screenName);
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
+  });
 
   it.each([
     [{ mode: 'login' }, 'Entrar'],

@@ -12,6 +12,7 @@ import { webPagesChunk } from './route-chunks';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
 import { favoritesChunk } from '../screens/favorites/favorites-chunk';
+import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -156,7 +157,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/resale-site':
       return resaleSite(args);
     case '/last-vizualizations':
-      return later('LastVisualizationsScreen');
+      return <Later chunk={lastVisualizationsChunk} render={(m) => <m.LastVisualizationsScreen />} />;
     default:
       return <Search showAppBar={false} searchRefine={false} />;
   }
