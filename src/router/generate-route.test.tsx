@@ -79,7 +79,6 @@ describe('generateRoute', () => {
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
-    ['/SettingsPage', undefined, 'Settings', {}, true],
     ['/Propostas', undefined, 'ProposalTab', {}, true],
     [
       '/CreateAd',
@@ -119,6 +118,7 @@ describe('generateRoute', () => {
   it.each([
     ['/Favorites', true, 'FavoritesScreen', 'Favoritos'],
     ['/last-vizualizations', undefined, 'LastVisualizationsScreen', 'Últimas visualizações'],
+    ['/SettingsPage', undefined, 'Settings', 'Configurações e informações'],
   ])('%s %j builds %s, titled "%s", with a back arrow', async (name, args, screenName, title) => {
     await loadAllHolders();
     const { container } = show(name, args);

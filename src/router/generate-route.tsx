@@ -12,6 +12,7 @@ import { webPagesChunk } from './route-chunks';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
 import { favoritesChunk } from '../screens/favorites/favorites-chunk';
+import { settingsChunk } from '../screens/settings/settings-chunk';
 import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
@@ -130,7 +131,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/UserPage':
       return <Later chunk={userPageChunk} render={(m) => <m.UserPage openedByRoute />} />;
     case '/SettingsPage':
-      return later('Settings');
+      return <Later chunk={settingsChunk} render={(m) => <m.Settings />} />;
     case '/my-ads':
       return (
         <Later chunk={myAdsChunk} render={(m) => <m.MyAdsScreen showOnlyDestack={boolArg(map, 'showOnlyDestack')} />} />
