@@ -62,6 +62,8 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
   // A first load that ended without a list (a failure, no session) shows the empty state, not a spinner.
   const [settled, setSettled] = useState(false);
   const environment = useEnvironment();
+  // The cards read the result list's banner state.
+  const results = useLoaded(SearchResultBlocKey).instance;
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const reload = useCallback(
@@ -87,6 +89,7 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
 
   if ((loading && online) || (favorites === undefined && online && !settled)) return <Spinner />;
   if (favorites === undefined || favorites.length === 0) return <EmptyFavorites />;
+  if (results === null) return <Spinner />;
   return (
     <PullToRefresh onRefresh={() => void reload()} atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -109,8 +112,6 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
 export function FavoritesScreen({ showBackButton }: FavoritesScreenProps) {
   const favBloc = useLoaded(FavoritesBlocKey).instance;
   const blocAuth = useLoaded(LoginSignupBlocKey).instance;
-  // The cards read the result list's banner state.
-  const results = useLoaded(SearchResultBlocKey).instance;
   const close = useCloseRoute();
   usePopScope(refuseBack);
 
@@ -143,7 +144,7 @@ export function FavoritesScreen({ showBackButton }: FavoritesScreenProps) {
         </Toolbar>
       </AppBar>
       <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {favBloc && blocAuth && results ? <FavoritesList favBloc={favBloc} blocAuth={blocAuth} /> : <Spinner />}
+        {favBloc && blocAuth ? <FavoritesList favBloc={favBloc} blocAuth={blocAuth} /> : <Spinner />}
       </PageMain>
     </Box>
   );
