@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
 import { AD_GALLERY, AD_MOTORCYCLE, AD_SHOP, openAd } from './fixtures-ads';
 import { pullDown } from './fixtures-results';
-import { failStandin, standinRequests } from './fixtures-search';
+import { failStandin, SITE, standinRequests } from './fixtures-search';
 import { signInAna } from './fixtures-seller';
 import { screenSettled, TOAST } from './fixtures-shell';
 
@@ -44,9 +44,18 @@ test.describe('favourites', () => {
     await cards(page).nth(1).getByRole('button', { name: 'Remover dos favoritos' }).click();
     await expect(cards(page)).toHaveCount(2);
     expect(await photos(page)).toEqual([first, third]);
+    const toggles = async () => (await standinRequests(page)).map((r) => r.url).filter((u) => u.includes('/favorito/'));
     await expect
-      .poll(async () => (await standinRequests(page)).map((r) => r.url).filter((u) => u.includes('/favorito/')))
+      .poll(toggles)
       .toEqual([expect.stringMatching(/^\/webservice\/api\/v1\/motorcycles\/favorito\/\d+\?token=/)]);
+    // A reset keeps the stand-in's accounts: Ana saves the motorcycle again for the tests after this one.
+    const [removed] = await toggles();
+    const login = await page.request.post(`${SITE}/webservice/api/v1/login`, {
+      data: { email: 'ana.souza@example.com', password: 'Ana@2025' },
+    });
+    const { token } = (await login.json()) as { token: string };
+    const again = await page.request.get(`${SITE}${removed!.split('?')[0]}?token=${token}`);
+    expect(((await again.json()) as { favorite: boolean }).favorite).toBe(true);
   });
 
   test('a failed toggle brings the card back with the red toast', async ({ page }) => {
