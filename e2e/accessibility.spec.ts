@@ -392,6 +392,36 @@ test.describe('accessibility', () => {
     await audit(page, 'favourites tab, signed out');
   });
 
+  test('the favourites tab, its empty state, the recently viewed list and the settings page', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await signInAna(page);
+    await tab(page, 'FAVORITOS').click();
+    await expect(page.getByTestId('ad-card-as-list')).toHaveCount(3, { timeout: 15_000 });
+    await audit(page, 'favourites');
+    await failStandin(page, {
+      kind: 'answer',
+      body: '{"cars":[],"motorcycles":[],"trucks":[],"sailings":[]}',
+      match: 'veiculos-salvos',
+      // The account menu reloads the list too.
+      count: 5,
+    });
+    await tab(page, 'MINHA CONTA').click();
+    await page.getByRole('button', { name: /Ultimos Visualizados/ }).click();
+    await expect(page.getByText('Nenhum veículo vizualizado')).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'recently viewed, empty');
+    await page.locator('[data-route="/last-vizualizations"]').getByRole('button', { name: 'Voltar' }).click();
+    await tab(page, 'FAVORITOS').click();
+    await expect(page.getByText('Nenhum veículo salvo')).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'favourites, empty');
+    await tab(page, 'MINHA CONTA').click();
+    await page.getByRole('button', { name: 'Configurações', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Compartilhar geolocalização' })).toBeChecked();
+    await audit(page, 'settings');
+  });
+
   test('the financing simulation: personal data, down payment and options, summary and refusal', async ({ page }) => {
     await resetStandin(page);
     await openAd(page, AD_FINANCING);

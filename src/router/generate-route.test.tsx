@@ -79,9 +79,6 @@ describe('generateRoute', () => {
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
-    ['/SettingsPage', undefined, 'Settings', {}, true],
-    ['/Favorites', true, 'FavoritesScreen', { showBackArrow: 'true' }, true],
-    ['/last-vizualizations', undefined, 'LastVisualizationsScreen', {}, true],
     [
       '/CreateAd',
       undefined,
@@ -122,6 +119,18 @@ describe('generateRoute', () => {
     const { container } = show('/Propostas', undefined);
     expect(await screen.findByRole('heading', { name: 'Propostas' }, { timeout: 10_000 })).toBeVisible();
     expect(placeholder(container).screen).toBe('ProposalTab');
+  });
+
+  it.each([
+    ['/Favorites', true, 'FavoritesScreen', 'Favoritos'],
+    ['/last-vizualizations', undefined, 'LastVisualizationsScreen', 'Últimas visualizações'],
+    ['/SettingsPage', undefined, 'Settings', 'Configurações e informações'],
+  ])('%s %j builds %s, titled "%s", with a back arrow', async (name, args, screenName, title) => {
+    await loadAllHolders();
+    const { container } = show(name, args);
+    expect(await screen.findByRole('heading', { name: title }, { timeout: 10_000 })).toBeVisible();
+    expect(container.querySelector('[data-screen]')?.getAttribute('data-screen')).toBe(screenName);
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeVisible();
   });
 
   it.each([

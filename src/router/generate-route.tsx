@@ -12,6 +12,9 @@ import { webPagesChunk } from './route-chunks';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
 import { proposalTabChunk } from '../screens/proposals/proposal-tab-chunk';
+import { favoritesChunk } from '../screens/favorites/favorites-chunk';
+import { settingsChunk } from '../screens/settings/settings-chunk';
+import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -129,13 +132,13 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/UserPage':
       return <Later chunk={userPageChunk} render={(m) => <m.UserPage openedByRoute />} />;
     case '/SettingsPage':
-      return later('Settings');
+      return <Later chunk={settingsChunk} render={(m) => <m.Settings />} />;
     case '/my-ads':
       return (
         <Later chunk={myAdsChunk} render={(m) => <m.MyAdsScreen showOnlyDestack={boolArg(map, 'showOnlyDestack')} />} />
       );
     case '/Favorites':
-      return later('FavoritesScreen', { showBackArrow: true });
+      return <Later chunk={favoritesChunk} render={(m) => <m.FavoritesScreen showBackButton />} />;
     case '/Propostas':
       return <Later chunk={proposalTabChunk} render={(m) => <m.ProposalTab />} />;
     case '/CreateAd':
@@ -156,7 +159,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/resale-site':
       return resaleSite(args);
     case '/last-vizualizations':
-      return later('LastVisualizationsScreen');
+      return <Later chunk={lastVisualizationsChunk} render={(m) => <m.LastVisualizationsScreen />} />;
     default:
       return <Search showAppBar={false} searchRefine={false} />;
   }

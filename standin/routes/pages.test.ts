@@ -12,6 +12,7 @@ describe('site pages', () => {
     ['/consorcio', 'Consórcio'],
     ['/fale-conosco', 'Fale conosco'],
     ['/termos-de-uso', 'Termos de uso'],
+    ['/politica-de-privacidade', 'Política de privacidade'],
     ['/avalie-seu-veiculo', 'Avalie seu carro'],
   ])('serves %s as an HTML page titled "%s"', async (path, title) => {
     const answer = await ask(createStandin(), 'site', path);

@@ -52,6 +52,14 @@ const SITE_PAGES: Readonly<Record<string, SitePage>> = {
       'Os anúncios são de responsabilidade de quem os publica.',
     ],
   },
+  'politica-de-privacidade': {
+    title: 'Política de privacidade',
+    lead: 'Quais dados pessoais guardamos, para quê e como você pede a sua exclusão.',
+    paragraphs: [
+      'Guardamos os dados da sua conta e dos seus anúncios enquanto a conta existir.',
+      'Você pode pedir a exclusão da conta e dos seus dados a qualquer momento pelo aplicativo.',
+    ],
+  },
   'avalie-seu-veiculo': {
     title: 'Avalie seu carro',
     lead: 'Descubra quanto vale o seu veículo antes de vender.',

@@ -95,7 +95,7 @@ describe('HomeScreen tabs', () => {
   );
 
   it.each([
-    ['FAVORITOS', 2, 'FavoritesScreen', 'rgb(226, 226, 226)'],
+    ['FAVORITOS', 2, 'Favoritos', 'rgb(226, 226, 226)'],
     ['MINHA CONTA', 3, 'UserPage', 'rgb(8, 39, 66)'],
   ])('signed in, %s shows its screen with the bottom bar only', async (label, index, title, background) => {
     await showShell(0, { signedIn: true });

@@ -16,25 +16,13 @@ import { Search } from '../search/search-screen';
 import { mainHomeChunk } from './home-chunks';
 import { PageMain } from '../../widgets/page-main';
 import { Later } from '../../widgets/later';
-import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 import { userPageChunk } from '../user-page/user-page-chunk';
+import { favoritesChunk } from '../favorites/favorites-chunk';
 
-/**
- * The screens of the later issues, until they arrive. Where the shell would hide its bars for them,
- * it keeps the bottom bar while they stand in, so a tab of theirs is never a dead end.
- */
-function Placeholder({ name }: { name: string }) {
-  return (
-    <Later
-      chunk={placeholderChunk}
-      render={({ PlaceholderPage }) => <PlaceholderPage name={name} showAppBar={false} />}
-    />
-  );
-}
-
-function FavoritesScreen(_props: { showBackArrow: boolean }) {
-  return <Placeholder name="FavoritesScreen" />;
+/** The saved vehicles, once their code is in; as a tab it has no back arrow. */
+function FavoritesScreen({ showBackButton }: { showBackButton: boolean }) {
+  return <Later chunk={favoritesChunk} render={(m) => <m.FavoritesScreen showBackButton={showBackButton} />} />;
 }
 
 /** The account area, once its code is in; when the session ends there, the shell draws the tab again. */
@@ -68,11 +56,11 @@ function tabContent({ currentIndex, isAuthenticated, goToAccount, _onSelectIndex
     case FAVORITES_TAB:
       return {
         screen: isAuthenticated ? (
-          <FavoritesScreen showBackArrow={false} />
+          <FavoritesScreen showBackButton={false} />
         ) : (
           <LazyAccountScreen name="LoginAndSignup" args={LOGIN_MODE_PROPS} />
         ),
-        placeholder: isAuthenticated,
+        placeholder: false,
       };
     default:
       return {

@@ -1,0 +1,170 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../app/theme';
+import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
+import type { FakePlatform } from '../../platform/platform';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { getIt } from '../../service-locator/locator';
+import { Toast, type ToastMessage } from '../../services/toast';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { renderNavigator } from '../../test/navigator-host-helpers';
+import { ana, signIn } from '../../test/sign-in';
+import { installStandin } from '../../test/standin-server';
+import { FavoritesScreen } from './favorites-screen';
+import { removeFromUI } from './remove-from-ui';
+
+const standin = installStandin();
+
+let platform: FakePlatform;
+let toasts: ToastMessage[];
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  await loadAllHolders();
+  toasts = [];
+  const subscription = Toast.messages.subscribe((m) => toasts.push(m));
+  return () => subscription.unsubscribe();
+});
+afterEach(() => vi.restoreAllMocks());
+
+const EMPTY = JSON.stringify({ cars: [], motorcycles: [], trucks: [], sailings: [] });
+const savedRequests = () => standin.requests().filter((r) => r.url.includes('veiculos-salvos'));
+const cards = () => screen.queryAllByTestId('ad-card-as-list');
+const spinner = () => screen.queryByRole('progressbar', { name: 'Carregando favoritos' });
+
+async function savedIds(): Promise<string[]> {
+  return (await firstValueFrom(getIt.get(FavoritesBlocKey).newFavorits)).map((f) => `${f.type}/${f.vehicleId}`);
+}
+
+/** The screen as the shell's tab, signed in as Ana, with her three saved vehicles drawn. */
+async function showSignedIn(showBackButton = false): Promise<string> {
+  const token = await signIn(ana);
+  render(
+    <ThemeProvider theme={appTheme}>
+      <FavoritesScreen showBackButton={showBackButton} />
+    </ThemeProvider>,
+  );
+  await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 5000 });
+  return token;
+}
+
+describe('FavoritesScreen', () => {
+  it('lists the saved vehicles in the order of the answer, under "Favoritos" without a back arrow', async () => {
+    await showSignedIn();
+    expect(screen.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect((await savedIds()).map((id) => id.split('/')[0])).toEqual(['cars', 'motorcycles', 'sailings']);
+    for (const card of cards()) {
+      expect(within(card).getByRole('button', { name: 'Remover dos favoritos' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+    }
+  });
+
+  it('takes a removed card off at once and toggles it with its type key; the others stay in order', async () => {
+    const token = await showSignedIn();
+    const [first, second, third] = await savedIds();
+    await userEvent.click(within(cards()[1]!).getByRole('button', { name: 'Remover dos favoritos' }));
+    expect(cards()).toHaveLength(2);
+    expect(await savedIds()).toEqual([first, third]);
+    await waitFor(() => expect(getIt.get(FavoritesBlocKey).isFavorite(Number(second!.split('/')[1]))).toBe(false));
+    expect(
+      standin
+        .requests()
+        .filter((r) => r.url.includes('/favorito/'))
+        .map((r) => r.url.split('?')[0]),
+    ).toEqual([`/webservice/api/v1/${second}`.replace(/\/(\d+)$/, '/favorito/$1')]);
+    expect(toasts).toEqual([]);
+    // The stand-in keeps its accounts for the whole file: Ana saves it again.
+    const [type, id] = second!.split('/');
+    expect(await getIt.get(FavoritesBlocKey).removeOrAddFavorite(id, type, token)).toBe(true);
+  });
+
+  it.each([
+    ['a 500', () => standin.failNext({ kind: 'status500', match: '/favorito/' })],
+    ['no connection', () => platform.reachability.report('disconnected')],
+  ])('puts a removed card back where it was, with the red toast, on %s', async (_case, fail) => {
+    await showSignedIn();
+    const before = await savedIds();
+    fail();
+    await userEvent.click(within(cards()[1]!).getByRole('button', { name: 'Remover dos favoritos' }));
+    await waitFor(() => expect(cards()).toHaveLength(3));
+    expect(await savedIds()).toEqual(before);
+    expect(getIt.get(FavoritesBlocKey).getFavoritesCount()).toBe(3);
+    expect(toasts.map((t) => t.background)).toEqual([Toast.red]);
+  });
+
+  it.each([
+    ['an empty answer', EMPTY],
+    ['an answer without its lists', '{"cars": []}'],
+    ['an answer that is no object', '[]'],
+  ])('shows the empty state, and no spinner, for %s', async (_case, body) => {
+    standin.failNext({ kind: 'answer', body, match: 'veiculos-salvos' });
+    await signIn(ana);
+    render(<FavoritesScreen showBackButton={false} />);
+    expect(await screen.findByText('Nenhum veículo salvo', {}, { timeout: 5000 })).toBeVisible();
+    expect(
+      screen.getByText('Para salvar um veículo como favorito, utilize o ícone de coração nos anúncios.'),
+    ).toBeVisible();
+    expect(screen.getByTestId('empty-favorites').querySelector('img')).toHaveAttribute(
+      'src',
+      'assets/images/heart.png',
+    );
+    expect(spinner()).toBeNull();
+  });
+
+  it('keeps the list it had when a reload answers without its lists', async () => {
+    await showSignedIn();
+    standin.failNext({ kind: 'answer', body: '{}', match: 'veiculos-salvos' });
+    await act(() => getIt.get(FavoritesBlocKey).loadFavorites('x'));
+    expect(cards()).toHaveLength(3);
+    expect(spinner()).toBeNull();
+  });
+
+  it('offline before any load, shows the empty state and no spinner', async () => {
+    const token = await signIn(ana);
+    platform.reachability.report('disconnected');
+    render(<FavoritesScreen showBackButton={false} />);
+    expect(await screen.findByText('Nenhum veículo salvo', {}, { timeout: 5000 })).toBeVisible();
+    expect(spinner()).toBeNull();
+    expect(token).not.toBe('');
+  });
+
+  it('reloads the list on a pull past the threshold', async () => {
+    await showSignedIn();
+    const before = savedRequests().length;
+    const area = screen.getByTestId('pull-to-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area, { touches: [] });
+    await waitFor(() => expect(savedRequests()).toHaveLength(before + 1));
+  });
+
+  it('opened by its route: the back arrow reloads and closes; the system back leaves it open', async () => {
+    await signIn(ana);
+    renderNavigator();
+    act(() => {
+      void Navigator.push(pageRoute(() => <FavoritesScreen showBackButton />, { name: '/Favorites' }, 'none'));
+    });
+    await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 5000 });
+    act(() => void Navigator.back());
+    expect(screen.getByRole('heading', { name: 'Favoritos' })).toBeVisible();
+    const before = savedRequests().length;
+    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Favoritos' })).toBeNull());
+    await waitFor(() => expect(savedRequests()).toHaveLength(before + 1));
+  });
+});
+
+describe('removeFromUI', () => {
+  it('gives a new list without the element at the index, in order', () => {
+    const list = [{ vehicleId: '1' }, { vehicleId: '2' }, { vehicleId: '3' }] as never[];
+    expect(removeFromUI(list, 1)).toEqual([list[0], list[2]]);
+    expect(removeFromUI(list, 5)).toEqual(list);
+    expect(list).toHaveLength(3);
+  });
+});

@@ -1,0 +1,56 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useState } from 'react';
+import { AppColors } from '../../constants/colors';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageMain } from '../../widgets/page-main';
+import { useCloseRoute } from '../../widgets/use-close-route';
+import { SETTINGS_SNACK_MS, SETTINGS_TEXT_STYLES, type SettingsTextStyles } from './settings-styles';
+import {
+  ConfiguracoesSettingsTab,
+  DeleteAccountCard,
+  EraseDataButton,
+  FaleConoscoSettingsTab,
+  SobreSettingsTab,
+} from './settings-tabs';
+
+/** The app's settings and information: location and notifications, about, contacts, erasing, account deletion. */
+export function Settings({ styles = SETTINGS_TEXT_STYLES }: { styles?: SettingsTextStyles }) {
+  const close = useCloseRoute();
+  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
+  // A new message takes the place of the one on screen.
+  const showSnack = useCallback((text: string) => setSnack((shown) => ({ id: (shown?.id ?? 0) + 1, text })), []);
+  return (
+    <Box data-screen="Settings" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#ECEFF1' }}>
+      <PageAppBar
+        title={
+          <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 400 }}>
+            Configurações e informações
+          </Box>
+        }
+        onBack={() => close()}
+        background={AppColors.navy}
+        foreground={AppColors.white}
+      />
+      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ConfiguracoesSettingsTab titleStyle={styles.title} textStyle={styles.label} showSnack={showSnack} />
+        <SobreSettingsTab titleStyle={styles.title} textStyle={styles.smallLabel} valueStyle={styles.value} />
+        <FaleConoscoSettingsTab
+          titleStyle={styles.title}
+          textStyle={styles.smallLabel}
+          valueStyle={styles.value}
+          showSnack={showSnack}
+        />
+        <EraseDataButton showSnack={showSnack} />
+        <DeleteAccountCard />
+      </PageMain>
+      <Snackbar
+        key={snack?.id}
+        open={snack !== null}
+        message={snack?.text}
+        autoHideDuration={SETTINGS_SNACK_MS}
+        onClose={(_event, reason) => reason !== 'clickaway' && setSnack(null)}
+      />
+    </Box>
+  );
+}
