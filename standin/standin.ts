@@ -212,6 +212,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
     if (action === 'reset' && method === 'POST') {
       faults = [];
       log = [];
+      Object.values(routes).forEach((families) => families.forEach((family) => family.reset?.()));
       return jsonResponse({ ok: true });
     }
     if (action === 'requests' && method === 'GET') return jsonResponse(log.map((entry) => ({ ...entry })));

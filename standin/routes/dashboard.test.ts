@@ -3,7 +3,7 @@ import { MyAdsModel } from '../../src/models/my-ads-model';
 import { Proposal } from '../../src/models/proposal';
 import { ViewsVisitedVehiclesModel } from '../../src/models/views-visited-vehicles-model';
 import { OWN_ADS } from '../fixtures/own-ads';
-import { createStandin, type Standin } from '../standin';
+import { CONTROL_HEADERS, createStandin, type Standin } from '../standin';
 import { ask } from '../testing';
 
 const V1 = '/webservice/api/v1';
@@ -87,6 +87,32 @@ describe('stand-in own ads', () => {
     expect((await ask(standin, 'site', path, bearer(token, 'DELETE'))).status).toBe(200);
     expect((await ownAds(standin, token, 501, 'carros-e-utilitarios')).map((ad) => ad.id)).not.toContain(id);
     expect((await ask(standin, 'site', path, bearer(token, 'DELETE'))).status).toBe(404);
+  });
+
+  it('a reset brings back the deleted, turned and highlighted ads, and keeps the session', async () => {
+    const standin = createStandin();
+    const token = await anaToken(standin);
+    const id = OWN_ADS.anaCarYesterday;
+    const before = await ownAds(standin, token, 501, 'carros-e-utilitarios');
+    await ask(standin, 'site', `${V1}/carros-e-utilitarios/turn/${OWN_ADS.anaCarUnpaid}`, bearer(token));
+    await ask(
+      standin,
+      'site',
+      `/webapp/api/central/carros-e-utilitarios/${id}/destaque/2/checkout`,
+      bearer(token, 'POST'),
+    );
+    await ask(
+      standin,
+      'site',
+      `${V1}/advertisers/501/carros-e-utilitarios/${id}/delete?sold=1`,
+      bearer(token, 'DELETE'),
+    );
+    expect(await ownAds(standin, token, 501, 'carros-e-utilitarios')).not.toEqual(before);
+
+    const reset = await ask(standin, 'site', '/__standin/reset', { method: 'POST', headers: { ...CONTROL_HEADERS } });
+    expect(reset.status).toBe(200);
+    const after = await ownAds(standin, token, 501, 'carros-e-utilitarios');
+    expect(after.map((ad) => [ad.id, ad.status, ad.star])).toEqual(before.map((ad) => [ad.id, ad.status, ad.star]));
   });
 
   it('answers one ad for editing, readable as an own-ad record', async () => {

@@ -25,8 +25,17 @@ function accountFamilies(): RouteFamily[] {
   const accounts = createAccountState();
   const startedAt = Date.now();
   const ownAds = createOwnAdsState(startedAt);
-  return [
+  const dashboard = Object.assign(
     dashboardRoutes(accounts, ownAds, () => startedAt),
+    {
+      reset: () => {
+        accounts.reset();
+        ownAds.reset();
+      },
+    },
+  );
+  return [
+    dashboard,
     proposalRoutes(accounts, () => startedAt),
     accountRoutes(accounts),
     advertiserRoutes(accounts),

@@ -17,11 +17,14 @@ export interface RouteRequest {
   origins: Readonly<Record<StandinHost, string>>;
 }
 
-/** Answers the requests it knows; undefined hands the request to the next family. */
-export type RouteFamily = (
+/**
+ * Answers the requests it knows; undefined hands the request to the next family. A family that keeps
+ * state brings a `reset`, which the stand-in's reset runs.
+ */
+export type RouteFamily = ((
   request: RouteRequest,
   fixtures: Fixtures,
-) => Response | undefined | Promise<Response | undefined>;
+) => Response | undefined | Promise<Response | undefined>) & { reset?: () => void };
 
 /**
  * Matches segments against a pattern such as "api/search/:type/brandsStates/:ufs?".
