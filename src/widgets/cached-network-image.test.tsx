@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache';
 import { getIt } from '../service-locator/locator';
@@ -24,7 +25,10 @@ describe('CachedNetworkImage', () => {
   });
 
   const picture = () => screen.queryByRole('img', { name: 'Fiat Uno' });
-  const placeholderShown = () => document.querySelector(`img[src="${placeholder}"]`) !== null;
+  const placeholderShown = () => {
+    const shown = document.querySelector(`img[src="${placeholder}"]`);
+    return shown !== null && shown.closest('[style*="display: none"]') === null;
+  };
   const state = () => screen.getByTestId('network-image').dataset.state;
 
   it('shows the placeholder while the cache loads, then fades the kept picture in', async () => {
@@ -101,5 +105,40 @@ describe('CachedNetworkImage', () => {
     expect(state()).toBe('loading');
     expect(placeholderShown()).toBe(true);
     await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/1'));
+  });
+
+  it.each([
+    ['a new picture draws once more, when the cache answers', false, 2],
+    ['a picture shown before draws in its first render alone', true, 1],
+  ])('%s, through its load and fade-in', async (_case, shownBefore, commits) => {
+    cache.picture(address);
+    if (shownBefore) {
+      const first = render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+      await screen.findByRole('img', { name: 'Fiat Uno' });
+      first.unmount();
+    }
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      let drawn = 0;
+      render(
+        <Profiler id="picture" onRender={() => drawn++}>
+          <CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" fadeInMs={300} />
+        </Profiler>,
+      );
+      await act(async () => undefined);
+      const img = picture()!;
+      fireEvent.load(img);
+      expect(state()).toBe('loaded');
+      expect(placeholderShown()).toBe(true);
+      // No transition end (a tab in the background, say): the placeholder goes once the fade has had its time.
+      await act(async () => void vi.advanceTimersByTime(349));
+      expect(placeholderShown()).toBe(true);
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(placeholderShown()).toBe(false);
+      expect(img.style.opacity).toBe('1');
+      expect(drawn).toBe(commits);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
@@ -56,34 +56,20 @@ function cacheOrNull(): ImageCache | null {
  * A picture of the image host kept in the device cache. While it loads and whenever it cannot be had it shows its
  * placeholder; what comes from the network is only ever drawn as a picture.
  */
-export function CachedNetworkImage({
-  url,
-  placeholder = null,
-  errorPlaceholder,
-  fit = 'cover',
-  width = '100%',
-  height = '100%',
-  fadeInMs = 500,
-  alt = '',
-  sx,
-}: CachedNetworkImageProps) {
-  // What the cache answered, and whether the browser could draw it, for the address they were asked about.
+export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
+  // What the cache answered, and whether the browser could not draw it, for the address they were asked about.
   const [answer, setAnswer] = useState<{ url: string; source: Source } | null>(null);
-  const [drawn, setDrawn] = useState<{ url: string; state: 'shown' | 'covered' | 'broken' } | null>(null);
+  const [broken, setBroken] = useState<string | null>(null);
   const cache = cacheOrNull();
   const addresses = cache ? pictureAddresses(cache) : null;
   // A picture shown before draws at once, from the address made then.
   const known = addresses && isWebPictureAddress(url) ? addresses.known(url) : undefined;
 
-  const mine = drawn !== null && drawn.url === url ? drawn.state : null;
   let source: Source;
-  if (!isWebPictureAddress(url) || mine === 'broken') source = { kind: 'failed' };
+  if (!isWebPictureAddress(url) || broken === url) source = { kind: 'failed' };
   else if (!cache) source = { kind: 'direct', url };
   else if (answer?.url === url) source = answer.source;
   else source = known ? { kind: 'cached', objectUrl: known } : { kind: 'loading' };
-  const shown = mine === 'shown' || mine === 'covered';
-  // The placeholder stays under the picture until the fade-in has ended.
-  const covered = mine === 'covered';
 
   useEffect(() => {
     if (!addresses || !isWebPictureAddress(url)) return;
@@ -98,66 +84,105 @@ export function CachedNetworkImage({
     };
   }, [addresses, url]);
 
-  useEffect(() => {
-    if (!shown || covered || !url) return;
-    const timer = setTimeout(() => setDrawn({ url, state: 'covered' }), fadeInMs + 50);
-    return () => clearTimeout(timer);
-  }, [shown, covered, url, fadeInMs]);
-
-  const onImageError = () => {
+  const onBroken = () => {
     if (!url) return;
     if (source.kind === 'cached') {
       // What was kept cannot be decoded: forget it, so the next showing fetches it again.
       void addresses?.forget(url);
     }
-    setDrawn({ url, state: 'broken' });
+    setBroken(url);
   };
 
   const failed = source.kind === 'failed';
-  const pictureSrc = source.kind === 'cached' ? source.objectUrl : source.kind === 'direct' ? source.url : undefined;
+  const src = source.kind === 'cached' ? source.objectUrl : source.kind === 'direct' ? source.url : undefined;
+  // A new address or a failure starts from a fresh frame: what the last picture did to it is gone with it.
+  return (
+    <Frame
+      key={`${failed}:${url ?? ''}`}
+      {...props}
+      src={failed ? undefined : src}
+      failed={failed}
+      onBroken={onBroken}
+    />
+  );
+}
+
+interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
+  src: string | undefined;
+  failed: boolean;
+  onBroken: () => void;
+}
+
+/**
+ * The box, its placeholder and the picture. Loading and fading in change the page directly rather than through a
+ * redraw: a list draws many pictures at once, and each would otherwise draw twice more (shown, then covered).
+ */
+function Frame({
+  src,
+  failed,
+  onBroken,
+  placeholder = null,
+  errorPlaceholder,
+  fit = 'cover',
+  width = '100%',
+  height = '100%',
+  fadeInMs = 500,
+  alt = '',
+  sx,
+}: FrameProps) {
+  const boxRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
+  const coverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(coverTimer.current), []);
+
+  // The placeholder stays under the picture until the fade-in has ended.
+  const cover = () => {
+    clearTimeout(coverTimer.current);
+    if (layerRef.current) layerRef.current.style.display = 'none';
+  };
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    event.currentTarget.style.opacity = '1';
+    boxRef.current?.setAttribute('data-state', 'loaded');
+    clearTimeout(coverTimer.current);
+    coverTimer.current = setTimeout(cover, fadeInMs + 50);
+  };
+
   const box = useMemo<CSSProperties>(
     () => ({ position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' }),
     [width, height],
   );
   const picture = useMemo<CSSProperties>(
-    () => ({
-      ...fitStyles[fit],
-      position: 'relative',
-      opacity: shown ? 1 : 0,
-      transition: `opacity ${fadeInMs}ms ease-in`,
-    }),
-    [fit, shown, fadeInMs],
+    () => ({ ...fitStyles[fit], position: 'relative', opacity: 0, transition: `opacity ${fadeInMs}ms ease-in` }),
+    [fit, fadeInMs],
   );
   const content = (
     <>
-      {(!covered || failed) && (
-        <div style={placeholderLayer}>
-          <Placeholder content={failed ? (errorPlaceholder ?? placeholder) : placeholder} fit={fit} />
-        </div>
-      )}
-      {pictureSrc && !failed && (
+      <div ref={layerRef} style={placeholderLayer}>
+        <Placeholder content={failed ? (errorPlaceholder ?? placeholder) : placeholder} fit={fit} />
+      </div>
+      {src && (
         <img
-          src={pictureSrc}
+          src={src}
           alt={alt}
           decoding="async"
-          onLoad={() => url && setDrawn({ url, state: 'shown' })}
-          onError={onImageError}
-          onTransitionEnd={() => url && setDrawn({ url, state: 'covered' })}
+          onLoad={onLoad}
+          onError={onBroken}
+          onTransitionEnd={cover}
           style={picture}
         />
       )}
     </>
   );
-  const state = failed ? 'failed' : shown ? 'loaded' : 'loading';
+  const state = failed ? 'failed' : 'loading';
   if (sx === undefined) {
     return (
-      <div data-testid="network-image" data-state={state} style={box}>
+      <div ref={boxRef} data-testid="network-image" data-state={state} style={box}>
         {content}
       </div>
     );
   }
   return (
-    <Box data-testid="network-image" data-state={state} sx={[box, ...sxList(sx)]}>
+    <Box ref={boxRef} data-testid="network-image" data-state={state} sx={[box, ...sxList(sx)]}>
       {content}
     </Box>
   );

@@ -13,8 +13,19 @@ export const cacheStoreNames = { name: NAME, pictures: PICTURES, entries: ENTRIE
  * One IndexedDB database holding the picture bytes and, in the browser, the index rows beside them.
  * Opening it from layout 1 deletes the SQLite file that layout kept, so it no longer holds disk space.
  */
+interface Batch {
+  store: string;
+  mode: IDBTransactionMode;
+  jobs: {
+    make: (s: IDBObjectStore) => IDBRequest;
+    resolve: (value: unknown) => void;
+    reject: (error: unknown) => void;
+  }[];
+}
+
 export class CacheDatabase {
   private db?: Promise<IDBDatabase>;
+  private readonly batches = new Map<string, Batch>();
   private previousVersion = 0;
 
   constructor(
@@ -33,11 +44,48 @@ export class CacheDatabase {
     return this.previousVersion;
   }
 
+  /**
+   * One request; the requests of a store made in the same task share one transaction (a list showing many
+   * pictures reads and writes them together). Each answers once that transaction has completed; one that fails
+   * fails them all.
+   */
   request<T>(store: string, mode: IDBTransactionMode, make: (s: IDBObjectStore) => IDBRequest): Promise<T> {
-    return this.transaction(store, mode, (s) => {
-      const request = make(s);
-      return () => request.result as T;
+    return new Promise<T>((resolve, reject) => {
+      const key = `${mode}:${store}`;
+      let batch = this.batches.get(key);
+      if (!batch) {
+        const started: Batch = { store, mode, jobs: [] };
+        this.batches.set(key, started);
+        setTimeout(() => {
+          this.batches.delete(key);
+          this.run(started);
+        }, 0);
+        batch = started;
+      }
+      batch.jobs.push({ make, resolve: resolve as (value: unknown) => void, reject });
     });
+  }
+
+  private run({ store, mode, jobs }: Batch): void {
+    const fail = (error: unknown) => jobs.forEach((job) => job.reject(error));
+    this.open()
+      .then((db) => {
+        const transaction = db.transaction(store, mode);
+        const objects = transaction.objectStore(store);
+        const made = jobs.map((job) => {
+          try {
+            return job.make(objects);
+          } catch (error) {
+            // A request the store refused outright (a bad key, say) fails alone.
+            job.reject(error);
+            return undefined;
+          }
+        });
+        transaction.oncomplete = () => jobs.forEach((job, i) => made[i] && job.resolve(made[i].result));
+        transaction.onerror = () => fail(transaction.error ?? new Error('IndexedDB request failed'));
+        transaction.onabort = () => fail(transaction.error ?? new Error('IndexedDB transaction aborted'));
+      })
+      .catch(fail);
   }
 
   /**

@@ -1,4 +1,4 @@
-import { IDBFactory } from 'fake-indexeddb';
+import { IDBDatabase as FakeDatabase, IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
@@ -313,6 +313,44 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
     expect(await index.count()).toBe(0);
     await cache.get(picture(1));
     expect(host.requests).toHaveLength(2);
+  });
+});
+
+describe('the browser cache as a list shows many pictures', () => {
+  it('reads the kept ones of a screen together, new ones costing the store no read, and writes them in a batch', async () => {
+    const factory = new IDBFactory();
+    const host = new Host();
+    const open = async () => {
+      const database = new CacheDatabase('cache-test', factory);
+      const pictures = new IdbPictureStore(database);
+      const index = await openPictureIndex(new IdbIndexBackend(database), pictures);
+      const quiet: (() => void)[] = [];
+      return {
+        cache: new DeviceImageCache(index, pictures, { fetcher: host.fetch, defer: (w) => quiet.push(w) }),
+        quiet,
+      };
+    };
+    const first = await open();
+    await Promise.all([1, 2, 3, 4, 5].map((n) => first.cache.get(picture(n))));
+    await first.cache.flush();
+
+    const second = await open();
+    const transactions = vi.spyOn(FakeDatabase.prototype, 'transaction');
+    const shown = await Promise.all([1, 2, 3, 4, 5, 6, 7, 8].map((n) => second.cache.get(picture(n))));
+    expect(await Promise.all(shown.map((blob) => blob.text()))).toEqual(
+      [1, 2, 3, 4, 5, 6, 7, 8].map((n) => `picture of ${picture(n)}`),
+    );
+    expect(host.requests).toHaveLength(8);
+    // The index once, into memory, and the five kept pictures in one go.
+    expect(transactions).toHaveBeenCalledTimes(2);
+
+    transactions.mockClear();
+    second.quiet.shift()!();
+    await second.cache.flush();
+    // The showings, the count against the bound, the three new pictures and their entries.
+    expect(transactions).toHaveBeenCalledTimes(4);
+    expect(await (await open()).cache.get(picture(8)).then((blob) => blob.text())).toBe(`picture of ${picture(8)}`);
+    expect(host.requests).toHaveLength(8);
   });
 });
 

@@ -11,7 +11,7 @@ import {
   type ImageCacheLimits,
   type PictureBytes,
 } from './image-cache';
-import type { PictureIndex } from './picture-index';
+import type { IndexEntry, PictureIndex } from './picture-index';
 
 export interface DeviceImageCacheOptions {
   fetcher?: (url: string) => Promise<PictureBytes>;
@@ -41,6 +41,9 @@ export class DeviceImageCache extends ImageCache {
   private toKeep = new Map<string, StoredPicture>();
   private toTouch = new Map<string, number>();
   private batchAsked = false;
+  private entries?: Promise<Map<string, IndexEntry> | null>;
+  private mirror?: Map<string, IndexEntry>;
+  private writing = new Map<string, StoredPicture>();
   // Index and store change one step at a time, so a count and the eviction it decides stay true.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -69,10 +72,7 @@ export class DeviceImageCache extends ImageCache {
   evict(url: string): Promise<void> {
     this.toKeep.delete(url);
     this.toTouch.delete(url);
-    return this.serial(async () => {
-      await this.index.remove(url);
-      await this.pictures.delete(url);
-    });
+    return this.serial(() => this.drop(url));
   }
 
   /** Writes what waits for a quiet moment now, and waits for every pending change. */
@@ -84,7 +84,7 @@ export class DeviceImageCache extends ImageCache {
   private async load(url: string): Promise<Blob> {
     // The device store only saves trips to the host: when it fails (full, or gone), the picture
     // still comes from the network.
-    const kept = await this.serial(() => this.kept(url)).catch((error: unknown) => {
+    const kept = await this.kept(url).catch((error: unknown) => {
       console.warn('The picture store could not be read.', error);
       return undefined;
     });
@@ -102,19 +102,50 @@ export class DeviceImageCache extends ImageCache {
     return blobOf(picture);
   }
 
+  /**
+   * What the device keeps of a picture. The index is read once, into memory, so a picture it does not hold
+   * costs the store nothing; the bytes of those it holds are read outside the queue, so that the pictures a list
+   * shows together are read together.
+   */
   private async kept(url: string): Promise<StoredPicture | undefined> {
-    const waiting = this.toKeep.get(url);
-    if (waiting) return waiting;
-    const entry = await this.index.find(url);
-    if (!entry) return undefined;
-    const picture = await this.pictures.get(url);
+    const known = await this.known();
+    // Waits for the changes under way (no read of its own), so it finds the store as they leave it.
+    await this.queue;
+    let picture = this.toKeep.get(url) ?? this.writing.get(url);
     if (!picture) {
-      await this.index.remove(url);
-      return undefined;
+      const indexed = known ? known.has(url) : (await this.serial(() => this.index.find(url))) !== undefined;
+      if (!indexed) return undefined;
+      picture = await this.pictures.get(url);
+      if (!picture) {
+        await this.serial(() => this.drop(url));
+        return undefined;
+      }
     }
     this.toTouch.set(url, this.now());
     this.askBatch();
     return picture;
+  }
+
+  /** The index's entries in memory; null when they could not be read (each picture then asks the index). */
+  private known(): Promise<Map<string, IndexEntry> | null> {
+    this.entries ??= this.serial(() => this.index.entries()).then(
+      (entries) => {
+        const known = new Map(entries.map((entry) => [entry.url, entry]));
+        this.mirror = known;
+        return known;
+      },
+      (error: unknown) => {
+        console.warn('The picture index could not be read.', error);
+        return null;
+      },
+    );
+    return this.entries;
+  }
+
+  private async drop(url: string): Promise<void> {
+    this.mirror?.delete(url);
+    await this.index.remove(url);
+    await this.pictures.delete(url);
   }
 
   private askBatch(): void {
@@ -126,27 +157,38 @@ export class DeviceImageCache extends ImageCache {
     });
   }
 
+  /** The batch's changes go in side by side, so the store writes them in a transaction or two. */
   private async writeBatch(): Promise<void> {
     const [keeps, touches] = [this.toKeep, this.toTouch];
     this.toKeep = new Map();
     this.toTouch = new Map();
-    for (const [url, at] of touches) {
-      if (keeps.has(url)) continue;
-      await this.index.touch(url, at).catch((error: unknown) => console.warn('The picture could not be kept.', error));
-    }
+    const warn = (error: unknown) => console.warn('The picture could not be kept.', error);
+    const touched = [...touches].filter(([url]) => !keeps.has(url));
+    await Promise.all(
+      touched.map(([url, at]) =>
+        this.index.touch(url, at).then(() => {
+          const entry = this.mirror?.get(url);
+          if (entry) entry.lastUsed = at;
+        }, warn),
+      ),
+    );
     if (keeps.size === 0) return;
-    // More new pictures than the bound: only the last fetched are kept.
-    const fresh = [...keeps].slice(-this.limits.maxPictures);
+    // Still shown from memory while they are written.
+    this.writing = keeps;
     try {
-      await this.makeRoom(fresh.length);
-    } catch (error) {
-      console.warn('The picture could not be kept.', error);
-      return;
-    }
-    for (const [url, picture] of fresh) {
-      await this.keep(url, picture, touches.get(url) ?? picture.storedAt).catch((error: unknown) =>
-        console.warn('The picture could not be kept.', error),
+      // More new pictures than the bound: only the last fetched are kept.
+      const fresh = [...keeps].slice(-this.limits.maxPictures);
+      try {
+        await this.makeRoom(fresh.length);
+      } catch (error) {
+        warn(error);
+        return;
+      }
+      await Promise.all(
+        fresh.map(([url, picture]) => this.keep(url, picture, touches.get(url) ?? picture.storedAt).catch(warn)),
       );
+    } finally {
+      this.writing = new Map();
     }
   }
 
@@ -156,21 +198,15 @@ export class DeviceImageCache extends ImageCache {
     const count = await this.index.count();
     if (count + adding <= maxPictures) return;
     const lowWater = Math.max(0, maxPictures - Math.max(1, Math.floor(maxPictures * EVICTION_SHARE)) - adding);
-    for (const old of await this.index.leastRecentlyUsed(count - Math.min(lowWater, maxPictures - adding))) {
-      await this.index.remove(old);
-      await this.pictures.delete(old);
-    }
+    const old = await this.index.leastRecentlyUsed(count - Math.min(lowWater, maxPictures - adding));
+    await Promise.all(old.map((url) => this.drop(url)));
   }
 
   private async keep(url: string, picture: StoredPicture, lastUsed: number): Promise<void> {
+    const entry = { url, storedAt: picture.storedAt, lastUsed, size: picture.bytes.byteLength, type: picture.type };
     await this.pictures.put(url, picture);
-    await this.index.put({
-      url,
-      storedAt: picture.storedAt,
-      lastUsed,
-      size: picture.bytes.byteLength,
-      type: picture.type,
-    });
+    await this.index.put(entry);
+    this.mirror?.set(url, entry);
   }
 
   private serial<T>(step: () => Promise<T>): Promise<T> {

@@ -30,13 +30,13 @@ export class IdbPictureIndex implements PictureIndex {
     await this.db.request(ENTRIES, 'readwrite', (s) => s.put({ url, storedAt, lastUsed, size, type }));
   }
 
-  touch(url: string, at: number): Promise<void> {
-    return this.db.transaction(ENTRIES, 'readwrite', (s) => {
+  async touch(url: string, at: number): Promise<void> {
+    await this.db.request(ENTRIES, 'readwrite', (s) => {
       const read = s.get(url);
       read.onsuccess = () => {
         if (isIndexEntry(read.result)) s.put({ ...read.result, lastUsed: at });
       };
-      return () => undefined;
+      return read;
     });
   }
 
@@ -46,6 +46,11 @@ export class IdbPictureIndex implements PictureIndex {
 
   count(): Promise<number> {
     return this.db.request<number>(ENTRIES, 'readonly', (s) => s.count());
+  }
+
+  async entries(): Promise<IndexEntry[]> {
+    const rows = await this.db.request<unknown[]>(ENTRIES, 'readonly', (s) => s.getAll());
+    return rows.filter(isIndexEntry);
   }
 
   async urls(): Promise<string[]> {

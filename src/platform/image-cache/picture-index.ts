@@ -16,6 +16,8 @@ export interface PictureIndex {
   touch(url: string, at: number): Promise<void>;
   remove(url: string): Promise<void>;
   count(): Promise<number>;
+  /** Every entry, read once when a cache starts so that it need not ask the index about each picture. */
+  entries(): Promise<IndexEntry[]>;
   urls(): Promise<string[]>;
   /** The `n` pictures shown longest ago (the earlier fetched first among those shown at once). */
   leastRecentlyUsed(n: number): Promise<string[]>;

@@ -73,6 +73,10 @@ export class SqlPictureIndex implements PictureIndex {
     return Number(row?.n ?? 0);
   }
 
+  async entries(): Promise<IndexEntry[]> {
+    return (await this.db.query('SELECT * FROM pictures')).map(entryOf);
+  }
+
   async urls(): Promise<string[]> {
     return (await this.db.query('SELECT url FROM pictures')).map((row) => String(row.url));
   }
