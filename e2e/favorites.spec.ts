@@ -60,6 +60,8 @@ test.describe('favourites', () => {
 
   test('a failed toggle brings the card back with the red toast', async ({ page }) => {
     await favouritesTab(page);
+    // The pictures name the cards: read them once they have arrived.
+    await screenSettled(page);
     const before = await photos(page);
     await failStandin(page, { kind: 'status500', match: '/favorito/' });
     await cards(page).nth(1).getByRole('button', { name: 'Remover dos favoritos' }).click();
@@ -87,8 +89,8 @@ test.describe('favourites', () => {
     await signInAna(page);
     // A new start of the app, signed in: no list loaded yet. The first load does not answer before the
     // connection goes.
+    await failStandin(page, { kind: 'slow', delayMs: 10_000, match: 'veiculos-salvos', count: 5 });
     await page.reload();
-    await failStandin(page, { kind: 'slow', delayMs: 10_000, match: 'veiculos-salvos' });
     await tab(page, 'FAVORITOS').click();
     await expect(page.getByRole('progressbar', { name: 'Carregando favoritos' })).toBeVisible({ timeout: 15_000 });
     await context.setOffline(true);
