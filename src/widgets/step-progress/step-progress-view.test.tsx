@@ -23,9 +23,9 @@ describe('StepProgressView', () => {
 
   it('joins neighbours only: one stage has no line', () => {
     const { container } = render(<StepProgressView titles={['Plano']} iconNames={['Star']} curStep={1} width={390} />);
-    expect(container.querySelectorAll('[aria-hidden="true"]').length).toBe(0);
+    expect(container.querySelectorAll('[data-testid="step-line"]').length).toBe(0);
     const four = render(<StepProgressView titles={TITLES} iconNames={ICONS} curStep={1} width={390} />);
     // Two lines per inner stage, one per outer stage.
-    expect(four.container.querySelectorAll('li > [aria-hidden="true"]').length).toBe(6);
+    expect(four.container.querySelectorAll('[data-testid="step-line"]').length).toBe(6);
   });
 });

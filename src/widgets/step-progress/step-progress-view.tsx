@@ -23,6 +23,7 @@ function Line({ side }: { side: 'left' | 'right' }) {
   return (
     <Box
       aria-hidden
+      data-testid="step-line"
       sx={{
         position: 'absolute',
         top: BADGE / 2 - 1,
@@ -58,6 +59,7 @@ export function StepProgressView({ titles, iconNames, curStep, width }: StepProg
             {i < titles.length - 1 && <Line side="right" />}
             <Box
               data-testid="step-badge"
+              aria-hidden
               sx={{
                 position: 'relative',
                 zIndex: 1,
