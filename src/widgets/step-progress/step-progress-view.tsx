@@ -5,7 +5,8 @@ import { isIconName } from '../custom-icon/icon-set';
 const NAVY = '#082742';
 const GREY = '#C6CCD0';
 const DARK_GREY = '#4D4747';
-const TITLE_GREY = '#9E9E9E';
+// The darkest grey still read as grey keeps the small titles legible on white.
+const TITLE_GREY = '#757575';
 const BADGE = 45;
 
 export interface StepProgressViewProps {
