@@ -97,6 +97,35 @@ test.describe('the create-ad wizard', () => {
     await expect(page.getByLabel('Placa do Veículo')).toHaveValue('ABC-123');
   });
 
+  test('the outside colour takes only a listed colour; a complete step 1 moves to "Opcionais"', async ({ page }) => {
+    await openWizard(page);
+    await row(page, 'Cor Externa').click();
+    await expect(page.getByText('Selecione a cor externa')).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveCount(17);
+    await page.getByRole('button', { name: 'Vinho' }).click();
+    await expect(page.getByText('Vinho')).toHaveCount(0);
+    await row(page, 'Cor Externa').click();
+    await page.getByRole('button', { name: 'Prata' }).click();
+    await expect(page.getByText('Prata')).toBeVisible();
+
+    await page.getByLabel('Placa do Veículo').fill('ABC1D23');
+    await choose(page, 'Marca', 'Fiat');
+    await choose(page, 'Modelo', 'Palio');
+    await choose(page, 'Versão', '1.0 Fire');
+    for (const title of ['Estilo', 'Combustível', 'Portas', 'Câmbio', 'Ano']) {
+      await row(page, title).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await page.getByLabel('Quilometragem').fill('45000');
+    await page.getByRole('button', { name: /CONTINUAR/ }).click();
+    await expect(page.getByRole('list', { name: 'Etapas' }).getByRole('listitem').nth(1)).toHaveAttribute(
+      'aria-current',
+      'step',
+    );
+    await expect(page.getByRole('heading', { name: 'Opcionais' })).toBeVisible();
+  });
+
   test('the arrow at step 1 of a new ad leads home', async ({ page }) => {
     await openWizard(page);
     await page.getByRole('button', { name: 'Voltar' }).click();
