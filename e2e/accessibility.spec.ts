@@ -385,6 +385,24 @@ test.describe('accessibility', () => {
     await audit(page, 'proposal reply error');
   });
 
+  test("the create-ad wizard's first step, marked, and its pickers", async ({ page }) => {
+    await signInAna(page);
+    await shellTab(page, 'HOME').click();
+    await page.getByRole('button', { name: 'Quero Vender' }).click();
+    await expect(page.getByText('Criar Anúncio')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
+    await audit(page, 'create ad step 1');
+    await page.getByRole('button', { name: /CONTINUAR/ }).click();
+    await audit(page, 'create ad step 1 marked');
+    await page.getByRole('button', { name: /^Câmbio/ }).click();
+    await expect(page.getByRole('dialog')).toContainText('Tipo de câmbio');
+    await audit(page, 'create ad shifter wheel');
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+    await page.getByRole('button', { name: /^Cor Externa/ }).click();
+    await expect(page.getByText('Selecione a cor externa')).toBeVisible();
+    await audit(page, 'create ad colour page');
+  });
+
   test('the signed-out favourites tab: the login screen', async ({ page }) => {
     await openShell(page);
     await tab(page, 'FAVORITOS').click();

@@ -1,5 +1,9 @@
 import { Subject } from 'rxjs';
 import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
+import { CharacteristicsBlocKey } from './blocs/create-ad/characteristics-bloc-key';
+import { OptionalsBlocKey } from './blocs/create-ad/optionals-bloc-key';
+import { PhotosBlocKey } from './blocs/create-ad/photos-bloc-key';
+import { PriceBlocKey } from './blocs/create-ad/price-bloc-key';
 import { ChangePasswordBlocKey } from './blocs/change-password/change-password-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
@@ -27,6 +31,7 @@ import { Reachability } from './platform/reachability';
 import { AnalyticsService } from './services/analytics-service';
 import { Connectivity } from './services/connectivity';
 import { LogoutReset } from './services/logout-reset';
+import { CharacteristicsServiceKey } from './services/create-ad/characteristics-service-key';
 import { SearchContext } from './services/search/search-context';
 import { getIt } from './service-locator/locator';
 
@@ -42,6 +47,8 @@ export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>):
 const sessionHolders = () => import('./blocs/login-signup/session-holders');
 /** The financing holders' chunk, the same way. */
 const financingHolders = () => import('./blocs/financing/financing-holders');
+/** The ad draft's four holders, the same way. */
+const createAdHolders = () => import('./blocs/create-ad/create-ad-holders');
 
 /**
  * Every process-wide state holder and service, in a fixed order; each is built when first asked for.
@@ -52,6 +59,12 @@ export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
+  // Its loaders reach the draft through the locator when they start.
+  getIt.registerLoader(CharacteristicsServiceKey, () =>
+    import('./services/create-ad/characteristics-service').then(
+      (m) => new m.CharacteristicsService(undefined, () => getIt.load(CharacteristicsBlocKey)),
+    ),
+  );
   getIt.registerLoader(EditProfileBlocKey, () =>
     import('./blocs/edit-profile/edit-profile-bloc').then((m) => new m.EditProfileBloc()),
   );
@@ -65,6 +78,10 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(LoadProposalBlocKey, () =>
     import('./blocs/load-proposal/load-proposal-bloc').then((m) => new m.LoadProposalBloc()),
   );
+  getIt.registerLoader(CharacteristicsBlocKey, () => createAdHolders().then((m) => new m.CharacteristicsBloc()));
+  getIt.registerLoader(OptionalsBlocKey, () => createAdHolders().then((m) => new m.OptionalsBloc()));
+  getIt.registerLoader(PhotosBlocKey, () => createAdHolders().then((m) => new m.PhotosBloc()));
+  getIt.registerLoader(PriceBlocKey, () => createAdHolders().then((m) => new m.PriceBloc()));
   getIt.registerLoader(SimulateFinancingBlocKey, () => financingHolders().then((m) => new m.SimulateFinancingBloc()));
   getIt.registerLoader(FavoritesBlocKey, () =>
     import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),

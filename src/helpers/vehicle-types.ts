@@ -23,6 +23,14 @@ const typeNames: Record<VehicleTypes, string> = {
   truck: 'trucks',
   boat: 'sailings',
 };
+// Every text a card or a route names a category by: its type name, its segment or the member itself.
+const typeNameByText: Readonly<Record<string, string>> = Object.fromEntries(
+  order.flatMap((t) => [
+    [typeNames[t], typeNames[t]],
+    [categorySegments[t], typeNames[t]],
+    [t, typeNames[t]],
+  ]),
+);
 const labels: Partial<Record<VehicleTypes, string>> = { car: 'Carros', moto: 'Motos' };
 
 function isVehicleType(value: unknown): value is VehicleTypes {
@@ -62,6 +70,19 @@ export const VehicleTypes = {
   /** Segment of every category, "caminhoes" and "nauticos" included. */
   categorySegment(type: VehicleTypes | null | undefined): string | undefined {
     return type && isVehicleType(type) ? categorySegments[type] : undefined;
+  },
+
+  /**
+   * The web API's plural type name of every category ("trucks", "sailings" included), the key the ad
+   * wizard's catalogues and the favourites are asked by.
+   */
+  typeName(type: VehicleTypes | null | undefined): string | undefined {
+    return type && isVehicleType(type) ? typeNames[type] : undefined;
+  },
+
+  /** The plural type name of a category named by its type name, its segment or its member; else none. */
+  typeNameOfText(text: string | null | undefined): string | undefined {
+    return typeof text === 'string' && Object.hasOwn(typeNameByText, text) ? typeNameByText[text] : undefined;
   },
 
   /** Label in the type selector; only cars and motorcycles are offered. */

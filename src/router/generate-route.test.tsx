@@ -37,6 +37,12 @@ vi.mock('../screens/my-ads/my-ads-screen', async () => {
     ),
   };
 });
+vi.mock('../screens/create-ad/create-ad', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    CreateAd: (props: Record<string, unknown>) => <PlaceholderPage name="CreateAd" props={props} />,
+  };
+});
 vi.mock('../screens/user-page/user-page', async () => {
   const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return {
@@ -79,20 +85,6 @@ describe('generateRoute', () => {
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
-    [
-      '/CreateAd',
-      undefined,
-      'CreateAd',
-      { isPaid: 'false', isEditing: 'false', advertiserId: 'nenhum', vehicleId: 'nenhum', vehicleType: 'nenhum' },
-      true,
-    ],
-    [
-      '/CreateAd',
-      { isPaid: true, isEditing: true, advertiserId: 7, vehicleId: 42, vehicleType: 'motos-e-quadriciclos' },
-      'CreateAd',
-      { isPaid: 'true', isEditing: 'true', advertiserId: '7', vehicleId: '42', vehicleType: '"motos-e-quadriciclos"' },
-      true,
-    ],
     ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
     ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
   ])('%s %j builds %s', (name, args, screenName, props, appBar) => {
@@ -108,6 +100,18 @@ describe('generateRoute', () => {
     ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
     ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],
     ['/my-ads', { showOnlyDestack: 'true' }, 'MyAdsScreen', { showOnlyDestack: 'false' }],
+    [
+      '/CreateAd',
+      undefined,
+      'CreateAd',
+      { isPaid: 'false', isEditing: 'false', advertiserId: 'nenhum', vehicleId: 'nenhum', vehicleType: 'nenhum' },
+    ],
+    [
+      '/CreateAd',
+      { isPaid: true, isEditing: true, advertiserId: 7, vehicleId: 42, vehicleType: 'motos-e-quadriciclos' },
+      'CreateAd',
+      { isPaid: 'true', isEditing: 'true', advertiserId: '7', vehicleId: '42', vehicleType: '"motos-e-quadriciclos"' },
+    ],
   ])('%s %j builds %s once its chunk is in', async (name, args, screenName, props) => {
     const { container } = show(name, args);
     expect(await screen.findByRole('heading', { name: screenName }, { timeout: 10_000 })).toBeVisible();

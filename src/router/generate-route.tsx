@@ -9,6 +9,7 @@ import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
 import { Later } from '../widgets/later';
 import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { webPagesChunk } from './route-chunks';
+import { createAdChunk } from '../screens/create-ad/create-ad-chunk';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
 import { proposalTabChunk } from '../screens/proposals/proposal-tab-chunk';
@@ -142,13 +143,20 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/Propostas':
       return <Later chunk={proposalTabChunk} render={(m) => <m.ProposalTab />} />;
     case '/CreateAd':
-      return later('CreateAd', {
-        advertiserId: intArg(map, 'advertiserId'),
-        isEditing: boolArg(map, 'isEditing'),
-        vehicleType: textArg(map, 'vehicleType'),
-        vehicleId: intArg(map, 'vehicleId'),
-        isPaid: boolArg(map, 'isPaid'),
-      });
+      return (
+        <Later
+          chunk={createAdChunk}
+          render={(m) => (
+            <m.CreateAd
+              advertiserId={intArg(map, 'advertiserId')}
+              isEditing={boolArg(map, 'isEditing')}
+              vehicleType={textArg(map, 'vehicleType')}
+              vehicleId={intArg(map, 'vehicleId')}
+              isPaid={boolArg(map, 'isPaid')}
+            />
+          )}
+        />
+      );
     case '/classsificados':
     case '/guia-automotivo':
     case '/classificados/servicos/credito/financiamento-de-veiculos':

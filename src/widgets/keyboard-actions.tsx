@@ -1,26 +1,9 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppColors } from '../constants/colors';
 import type { KeyboardActionsConfig } from './keyboard-config';
-
-/** The space the on-screen keyboard takes at the bottom of the layout viewport. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    update();
-    viewport.addEventListener('resize', update);
-    viewport.addEventListener('scroll', update);
-    return () => {
-      viewport.removeEventListener('resize', update);
-      viewport.removeEventListener('scroll', update);
-    };
-  }, []);
-  return inset;
-}
+import { useKeyboardInset } from './use-keyboard-inset';
 
 /** Wraps a field (it needs no ref); while it has the focus the configured bar sits just above the keyboard. */
 export function KeyboardActions({ config, children }: { config: KeyboardActionsConfig; children: ReactNode }) {

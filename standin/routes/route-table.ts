@@ -6,6 +6,7 @@ import { createOwnAdsState } from '../fixtures/own-ads';
 import { createAccountState } from '../fixtures/users';
 import { accountRoutes } from './account';
 import { advertiserRoutes } from './advertiser';
+import { createAdRoutes } from './create-ad';
 import { dashboardRoutes } from './dashboard';
 import { favoriteRoutes } from './favorites';
 import { financingRoutes } from './financing';
@@ -36,6 +37,7 @@ function accountFamilies(): RouteFamily[] {
   );
   return [
     dashboard,
+    createAdRoutes(accounts),
     proposalRoutes(accounts, () => startedAt),
     accountRoutes(accounts),
     advertiserRoutes(accounts),
@@ -47,9 +49,10 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
   // A getter: each stand-in takes its own copy of this table when it is created (it spreads it), and so
   // gets accounts of its own.
   get site() {
-    const [dashboard, ...account] = accountFamilies();
-    // The dashboard first: its highlight path lies under the search's "/webapp/api".
-    return [dashboard!, searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...account, pageRoutes];
+    const [dashboard, createAd, ...account] = accountFamilies();
+    // The dashboard first: its highlight path lies under the search's "/webapp/api". The wizard's
+    // catalogues before the search's option lists, which share the shifters' path.
+    return [dashboard!, createAd!, searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...account, pageRoutes];
   },
   images: [mediaRoutes],
   simulator: [financingRoutes],

@@ -1,0 +1,42 @@
+import type { Photo } from '../../models/vehicle-model';
+import { InputField } from '../../validators/input-field';
+
+/** A picture of an edited ad as the server has it. */
+export interface EditedPhoto {
+  id: number | null;
+  url: string | null;
+  isDelete: boolean;
+}
+
+/** Step 4 of the ad being written: the photos, in display order, and the video link. */
+export class PhotosBloc {
+  private readonly _selectedPhotosFromEdit = new InputField<EditedPhoto[] | null>([]);
+  private readonly _selectedPhotos = new InputField<Photo[]>([]);
+  private readonly _videoLink = new InputField<string | null>('');
+  private readonly _errorFromThisClass = new InputField<string | null>();
+
+  readonly selectedPhotos = this._selectedPhotos.events;
+  readonly videoLink = this._videoLink.events;
+
+  _changeSelectedPhotosFromEdit = (value: EditedPhoto[] | null): void => this._selectedPhotosFromEdit.add(value);
+  _changeSelectedPhotos = (value: Photo[]): void => this._selectedPhotos.add(value);
+  changeVideoLink = (value: string | null): void => this._videoLink.add(value);
+
+  getSelectedPhotosFromEdit = (): EditedPhoto[] | null => this._selectedPhotosFromEdit.value ?? null;
+  getErrorFromThisClass = (): string | null => this._errorFromThisClass.value ?? null;
+
+  getSelectedPhotos(): Photo[] {
+    const photos = this._selectedPhotos.value;
+    if (photos === undefined) throw new Error('No photos are held');
+    return photos;
+  }
+
+  getVideoLink(): string | null {
+    if (this._videoLink.value === undefined) throw new Error('No video link is held');
+    return this._videoLink.value;
+  }
+
+  clearSelectedPhotos(): void {
+    this._selectedPhotos.add([]);
+  }
+}

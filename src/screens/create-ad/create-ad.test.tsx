@@ -1,0 +1,114 @@
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../app/theme';
+import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { NavigatorHost } from '../../router/navigator-host';
+import { generateRoute } from '../../router/generate-route';
+import { getIt } from '../../service-locator/locator';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { ana, reseller, signIn } from '../../test/sign-in';
+import { installStandin } from '../../test/standin-server';
+import { createAdChunk } from './create-ad-chunk';
+
+installStandin();
+
+/** Reports the on-screen keyboard as open by shrinking the visual viewport. */
+function fakeViewport(height: number) {
+  const listeners = new Set<() => void>();
+  const viewport = {
+    height,
+    offsetTop: 0,
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  };
+  vi.stubGlobal('visualViewport', viewport);
+  return {
+    resize(next: number) {
+      viewport.height = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
+async function openWizard(args?: unknown) {
+  await createAdChunk.load();
+  Navigator.setRouteGenerator((settings) =>
+    settings.name === '/CreateAd'
+      ? generateRoute(settings)
+      : pageRoute(() => <p>rota {settings.name}</p>, settings, 'none'),
+  );
+  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorHost />
+    </ThemeProvider>,
+  );
+  act(() => void Navigator.pushNamed('/CreateAd', args));
+  await screen.findByText('Tipo do Veículo');
+}
+
+beforeAll(() => createAdChunk.load(), 60_000);
+
+beforeEach(async () => {
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startWithFakes();
+  await loadAllHolders();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+// The wizard's chunk is large; its first load in a busy run takes a while.
+describe('CreateAd', { timeout: 30_000 }, () => {
+  it('hides the bottom button while the keyboard is open', async () => {
+    const viewport = fakeViewport(window.innerHeight);
+    await signIn(ana);
+    await openWizard();
+    expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument();
+    act(() => viewport.resize(window.innerHeight - 300));
+    expect(screen.queryByRole('button', { name: /CONTINUAR/ })).toBeNull();
+    act(() => viewport.resize(window.innerHeight));
+    expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument();
+  });
+
+  it('marks the required rows of an empty car and stays on step 1', async () => {
+    await signIn(ana);
+    await openWizard();
+    await userEvent.click(screen.getByRole('button', { name: /CONTINUAR/ }));
+    expect(screen.getAllByText('* Campo obrigatório').length).toBeGreaterThanOrEqual(10);
+    expect(
+      within(screen.getByRole('list', { name: 'Etapas' }))
+        .getByText('Características')
+        .closest('li'),
+    ).toHaveAttribute('aria-current', 'step');
+    expect(getIt.get(CharacteristicsBlocKey).getVehicleTypeName()).toBe('carros-e-utilitarios');
+  });
+
+  it.each([
+    ['a private seller', ana, true],
+    ['a reseller', reseller, false],
+  ])("%s's paid ad: the identity locked is %s", async (_who, user, locked) => {
+    await signIn(user);
+    await openWizard({
+      isEditing: true,
+      isPaid: true,
+      vehicleType: 'carros-e-utilitarios',
+      advertiserId: 1,
+      vehicleId: 1,
+    });
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    for (const title of ['Marca', 'Modelo', 'Versão', 'Ano']) {
+      const row = screen.getByRole('button', { name: new RegExp(`^${title}`) });
+      if (locked) expect(row).toBeDisabled();
+      else expect(row).toBeEnabled();
+    }
+    const plate = screen.getByLabelText('Placa do Veículo');
+    if (locked) expect(plate).toBeDisabled();
+    else expect(plate).toBeEnabled();
+    expect(screen.getByText('Editar Anúncio')).toBeInTheDocument();
+  });
+});

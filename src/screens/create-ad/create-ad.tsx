@@ -1,0 +1,391 @@
+import Box from '@mui/material/Box';
+import Snackbar from '@mui/material/Snackbar';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import type { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
+import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
+import { getData } from '../../blocs/create-ad/draft-map';
+import type { OptionalsBloc } from '../../blocs/create-ad/optionals-bloc';
+import { OptionalsBlocKey } from '../../blocs/create-ad/optionals-bloc-key';
+import type { PhotosBloc } from '../../blocs/create-ad/photos-bloc';
+import { PhotosBlocKey } from '../../blocs/create-ad/photos-bloc-key';
+import type { PriceBloc } from '../../blocs/create-ad/price-bloc';
+import { PriceBlocKey } from '../../blocs/create-ad/price-bloc-key';
+import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { VehicleTypes } from '../../helpers/vehicle-types';
+import { VehiclePaymentModel } from '../../models/payment-plans-model';
+import { Navigator, pageRoute } from '../../router/navigator';
+import { usePopScope } from '../../router/route-context';
+import { getIt } from '../../service-locator/locator';
+import { AnalyticsService } from '../../services/analytics-service';
+import type { CharacteristicsService } from '../../services/create-ad/characteristics-service';
+import { CharacteristicsServiceKey } from '../../services/create-ad/characteristics-service-key';
+import { CreateAdService } from '../../services/create-ad/create-ad-service';
+import { BottomButton } from '../../widgets/buttons';
+import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
+import { Later } from '../../widgets/later';
+import { LoadingStack } from '../../widgets/loading-stack';
+import { PageAppBar } from '../../widgets/page-app-bar';
+import { PageMain } from '../../widgets/page-main';
+import { placeholderChunk } from '../../widgets/placeholder-chunk';
+import { PopUp } from '../../widgets/pop-up';
+import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
+import { Characteristics } from './characteristics';
+import { TextDivider } from './text-divider';
+
+export interface CreateAdProps {
+  advertiserId?: number | null;
+  isEditing?: boolean;
+  vehicleType?: string | null;
+  vehicleId?: number | null;
+  isPaid?: boolean;
+  /** The clock of the year wheel. */
+  now?: () => number;
+}
+
+const TITLES = ['Características', 'Opcionais', 'Valores', 'Fotos'] as const;
+const ICONS = ['Info', 'Announce', 'Price', 'Photo'] as const;
+const FAILED = 'Ocorreu um erro. Por favor, tente novamente mais tarde.';
+
+interface Deps {
+  characteristics: CharacteristicsBloc;
+  optionals: OptionalsBloc;
+  price: PriceBloc;
+  photos: PhotosBloc;
+  session: LoginSignupBloc;
+  advertiser: AdvertiserBloc;
+  service: CharacteristicsService;
+}
+
+function useDeps(): Deps | null {
+  const [deps, setDeps] = useState<Deps | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([
+      getIt.load(CharacteristicsBlocKey),
+      getIt.load(OptionalsBlocKey),
+      getIt.load(PriceBlocKey),
+      getIt.load(PhotosBlocKey),
+      getIt.load(LoginSignupBlocKey),
+      getIt.load(AdvertiserBlocKey),
+      getIt.load(CharacteristicsServiceKey),
+    ]).then(([characteristics, optionals, price, photos, session, advertiser, service]) => {
+      if (live) setDeps({ characteristics, optionals, price, photos, session, advertiser, service });
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return deps;
+}
+
+function dialog(content: () => ReactNode, dismissible = true): Promise<unknown> {
+  return Navigator.showDialog(content, { barrierDismissible: dismissible });
+}
+
+/** The create-or-edit-ad wizard: four steps under their header, the bottom button moving on. */
+export function CreateAd(props: CreateAdProps) {
+  const deps = useDeps();
+  if (deps === null) return <LoadingStack text="Aguarde..." layout="screen" />;
+  return <Wizard {...props} deps={deps} />;
+}
+
+function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, deps }: CreateAdProps & { deps: Deps }) {
+  const { characteristics, optionals, price, photos, session, advertiser, service } = deps;
+  const [step, setStep] = useState(1);
+  const [editing, setEditing] = useState(isEditing);
+  const [backAfterCreate, setBackAfterCreate] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const createdId = useRef<number | null>(null);
+  const upload = useMemo(() => new CreateAdService(), []);
+  const keyboardOpen = useKeyboardInset() > 0;
+  const editedType = useMemo(() => VehicleTypes.fromSearchKey(vehicleType) ?? null, [vehicleType]);
+
+  const clearAllFields = useCallback(() => {
+    characteristics.changeVehiclePlate(null);
+    characteristics.changeKilometer(null);
+    price.changeVehiclePrice(null);
+    price.changeShopkeeperValue(null);
+    optionals.clearOptionsList();
+    characteristics.clearForm();
+    photos.clearSelectedPhotos();
+  }, [characteristics, price, optionals, photos]);
+
+  // Set up before the first step draws: a new ad starts on a car, so the switch, the brands and the slug agree.
+  useState(() => {
+    clearAllFields();
+    if (!isEditing) {
+      characteristics.changeVehicleType('car');
+      characteristics.changeVehicleTypeName('carros-e-utilitarios');
+    }
+    return null;
+  });
+  useEffect(() => {
+    const busy = advertiser.loading.subscribe((value) => setSaving(value));
+    void advertiser.loadUserData(session.token ?? '').catch((error: unknown) => console.debug(String(error)));
+    return () => {
+      busy.unsubscribe();
+      clearAllFields();
+    };
+  }, [advertiser, session, characteristics, clearAllFields, isEditing]);
+
+  const draft = useCallback(
+    () =>
+      getData({
+        characteristics,
+        optionals,
+        price,
+        photos,
+        user: advertiser.getUser(),
+        myAd: () => advertiser.getMyAds(),
+        isEditing: editing,
+        backAfterCreate,
+        createdId: createdId.current,
+      }),
+    [characteristics, optionals, price, photos, advertiser, editing, backAfterCreate],
+  );
+
+  const credentials = (): { token: string; advertiserId: number } => {
+    const token = session.token;
+    const advertiserId = advertiser.getUser()?.id ?? null;
+    if (!token || advertiserId === null) throw new Error('No session or no profile');
+    return { token, advertiserId };
+  };
+
+  function finalizeAds(): void {
+    if (step === 3) {
+      Navigator.pop();
+      return;
+    }
+    const company = advertiser.getUser()?.type === 'company';
+    if (!editing || backAfterCreate) {
+      if (company) void Navigator.pushReplacementNamed('/my-ads');
+      else {
+        const user = advertiser.getUser();
+        const payment = new VehiclePaymentModel({
+          vehicleId: createdId.current ?? 0,
+          vehicleType: characteristics.getVehicleTypeName(),
+          vehicleBrand: characteristics.getBrandName(),
+          vehicleModel: characteristics.getModelName(),
+          vehicleVersion: characteristics.getVersionName(),
+          vehicleYearMan: String(characteristics.getVehicleFabricationYear()),
+          vehicleColor: characteristics.getColorName(),
+          vehiclePrice: price.getVehiclePrice(),
+          sellerName: user?.name ?? null,
+          sellerEmail: user?.email ?? null,
+        });
+        void Navigator.pushReplacement(
+          pageRoute(() => (
+            <Later
+              chunk={placeholderChunk}
+              render={({ PlaceholderPage }) => (
+                <PlaceholderPage name="Payment" props={{ ...payment.toJson() }} onBack={() => Navigator.pop()} />
+              )}
+            />
+          )),
+        );
+      }
+      return;
+    }
+    clearAllFields();
+    void Navigator.pushReplacementNamed('/my-ads');
+  }
+
+  const success = (id: number | null) =>
+    dialog(
+      () => (
+        <PopUp
+          title="Sucesso"
+          buttonText="OK"
+          message={editing ? 'Anúncio editado com sucesso!' : `Anúncio cód. ${String(id)} foi inserido com sucesso!`}
+          onPressed={finalizeAds}
+        />
+      ),
+      false,
+    );
+  const failure = () => dialog(() => <PopUp title="Erro" message={FAILED} buttonText="OK" />);
+
+  async function logLead(advertiserId: number, id: number): Promise<void> {
+    try {
+      const map = draft();
+      const address = advertiser.getUser()?.address;
+      const city = address?.city?.name;
+      const state = address?.state?.name;
+      if (!city || !state) throw new Error('The profile names no city and state');
+      const event = {
+        tipoLead: 'Lead - Anúncio',
+        anucianteId: advertiserId,
+        veiculoId: id,
+        veiculoPreco: map.price,
+        veiculoTipo: map.vehicleType,
+        modelo: map.model?.name,
+        marca: map.brand?.name,
+        cor: map.color?.name,
+        cidade: city,
+        estado: state,
+      };
+      await getIt
+        .get(AnalyticsService)
+        .logAppLead(Object.fromEntries(Object.entries(event).filter(([, v]) => v !== null && v !== undefined)));
+    } catch (error) {
+      console.debug(`app_lead não registrado: ${String(error)}`);
+    }
+  }
+
+  async function createAdvertiser(): Promise<number | null> {
+    setSaving(true);
+    let id: number;
+    let advertiserId: number;
+    try {
+      const map = draft();
+      ({ advertiserId } = credentials());
+      id = await upload.createAdvertiser(session.token, advertiserId, map);
+    } catch {
+      setSaving(false);
+      await failure();
+      return null;
+    }
+    createdId.current = id;
+    await logLead(advertiserId, id);
+    setSaving(false);
+    await success(id);
+    return id;
+  }
+
+  async function editAdvertiser(): Promise<void> {
+    setSaving(true);
+    try {
+      const { token, advertiserId } = credentials();
+      await upload.editAdvertiser(token, advertiserId, draft());
+      setSaving(false);
+      void success(createdId.current);
+    } catch {
+      setSaving(false);
+      void failure();
+    }
+  }
+
+  async function insertPhotosAndUrlLinkAdvertiser(): Promise<void> {
+    setSaving(true);
+    try {
+      await upload.insertAndUpdatePhotos(draft(), session.token);
+      const { token, advertiserId } = credentials();
+      await upload.editAdvertiser(token, advertiserId, draft(), { insertPhotos: false });
+      setSaving(false);
+      void dialog(() => (
+        <PopUp title="Sucesso" message="Anúncio finalizado." buttonText="OK" onPressed={finalizeAds} />
+      ));
+    } catch {
+      setSaving(false);
+      void dialog(() => (
+        <PopUp
+          title="Ocorreu um erro"
+          message="Houve um erro ao salvar as imagens. Por favor, tente novamente na edição do anúncio."
+          buttonText="OK"
+          onPressed={() => void Navigator.pushNamed('/my-ads')}
+        />
+      ));
+    }
+  }
+
+  function verifyWhatClassHasError(): void {
+    const error = [characteristics, optionals, price, advertiser, photos]
+      .map((holder) => holder.getErrorFromThisClass())
+      .find((text) => text !== null && text !== undefined);
+    if (error) setSnack(error);
+  }
+
+  async function continuar(): Promise<void> {
+    const passed = step === 1 ? characteristics._filledFields() : step === 3 ? price.checkFields() : true;
+    if (!passed) {
+      verifyWhatClassHasError();
+      return;
+    }
+    if (step === 3 && !editing) {
+      const id = await createAdvertiser();
+      if (id !== null) setStep(4);
+      return;
+    }
+    if (step === 4) {
+      await (editing ? editAdvertiser() : insertPhotosAndUrlLinkAdvertiser());
+      return;
+    }
+    setStep((s) => Math.min(4, s + 1));
+  }
+
+  const stepBack = useCallback(() => {
+    if (step === 4 && !editing) {
+      setEditing(true);
+      setBackAfterCreate(true);
+    }
+    setStep((s) => Math.max(1, s - 1));
+  }, [step, editing]);
+
+  function arrowBack(): void {
+    if (step > 1) stepBack();
+    else if (editing) Navigator.pop();
+    else void Navigator.pushReplacementNamed('/home');
+  }
+
+  // The system back closes the wizard only from step 1.
+  usePopScope(
+    useCallback(() => {
+      if (step === 1) return true;
+      stepBack();
+      return false;
+    }, [step, stepBack]),
+  );
+
+  const label = step === 3 && !editing ? 'SALVAR' : step === 4 ? 'FINALIZAR' : 'CONTINUAR';
+  const onNext = useCallback(() => undefined, []);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <PageAppBar title={`${isEditing ? 'Editar' : 'Criar'} Anúncio`} onBack={() => !saving && arrowBack()} />
+      <PageMain>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <StepProgressView titles={TITLES} iconNames={ICONS} curStep={step} width={window.innerWidth} />
+          {
+            <>
+              <Box hidden={step !== 1}>
+                <Characteristics
+                  bloc={characteristics}
+                  session={session}
+                  service={service}
+                  isEditing={isEditing}
+                  isPaid={isPaid}
+                  vehicleType={editedType}
+                  onNext={onNext}
+                  {...(now ? { now } : {})}
+                />
+              </Box>
+              {step > 1 && <TextDivider text={TITLES[step - 1]!} />}
+            </>
+          }
+          <Box sx={{ height: 96 }} />
+          {saving && <LoadingStack text="Aguarde..." layout="cover" />}
+        </Box>
+      </PageMain>
+      {!keyboardOpen && (
+        <Box sx={{ position: 'fixed', left: 16, right: 16, bottom: 16, zIndex: 3 }}>
+          <BottomButton
+            text={label}
+            iconName={step === 4 ? 'Check' : 'Arrow-next'}
+            {...(saving ? {} : { onPressed: () => void continuar() })}
+            fullWidth
+          />
+        </Box>
+      )}
+      <Snackbar
+        open={snack !== null}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+        message={snack}
+        slotProps={{ content: { sx: { backgroundColor: '#F44336', color: '#FFFFFF' } } }}
+      />
+    </Box>
+  );
+}
