@@ -25,7 +25,7 @@ import { useCloseRoute } from '../../widgets/use-close-route';
 import { preloadAdDetails } from '../ad-details/ad-details-chunk';
 import { openAdDetails } from '../ad-details/ad-details-route';
 import { useEnvironment } from '../home/use-environment';
-import { PullToRefresh } from '../search-results/pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { EmptyFavorites } from './empty-list-message';
 import { putBack, removeFromUI } from './remove-from-ui';
 

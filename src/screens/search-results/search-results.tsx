@@ -25,7 +25,7 @@ import { clearRefinements } from './clear-refinements';
 import { drawListWindowAfterFrame } from './list-window-after-frame';
 import { SHOW_OFFERS } from './no-result-page';
 import { noResultRoute } from './no-result-route';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
 import { RowFiller, RowFillerContext } from './row-filler';

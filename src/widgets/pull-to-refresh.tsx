@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { AppColors } from '../../constants/colors';
+import { AppColors } from '../constants/colors';
 
 /** How far (in CSS pixels of indicator) a pull must go before letting go refreshes. */
 export const PULL_THRESHOLD = 64;
