@@ -1,7 +1,9 @@
 import { Subject } from 'rxjs';
+import { AddressBlocKey } from './blocs/address/address-bloc-key';
 import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
 import { ChangePasswordBlocKey } from './blocs/change-password/change-password-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
+import { ContactBlocKey } from './blocs/contact/contact-bloc-key';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
 import { EditProfileBlocKey } from './blocs/edit-profile/edit-profile-bloc-key';
 import { EditResellerProfileBlocKey } from './blocs/edit-reseller-profile/edit-reseller-profile-bloc-key';
@@ -51,10 +53,12 @@ export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
+  getIt.registerLoader(AddressBlocKey, () => import('./blocs/address/address-bloc').then((m) => new m.AddressBloc()));
   getIt.registerLoader(EditProfileBlocKey, () =>
     import('./blocs/edit-profile/edit-profile-bloc').then((m) => new m.EditProfileBloc()),
   );
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
+  getIt.registerLoader(ContactBlocKey, () => import('./blocs/contact/contact-bloc').then((m) => new m.ContactBloc()));
   getIt.registerLoader(ChangePasswordBlocKey, () =>
     import('./blocs/change-password/change-password-bloc').then((m) => new m.ChangePasswordBloc()),
   );

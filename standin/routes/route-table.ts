@@ -13,6 +13,7 @@ import { leadRoutes } from './leads';
 import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
 import { pageRoutes } from './pages';
+import { postalRoutes } from './postal';
 import { priceRoutes } from './price';
 import { searchRoutes } from './search';
 
@@ -42,5 +43,5 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
   },
   images: [mediaRoutes],
   simulator: [financingRoutes],
-  postal: [],
+  postal: [postalRoutes],
 };

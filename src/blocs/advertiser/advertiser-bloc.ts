@@ -209,10 +209,15 @@ export class AdvertiserBloc extends Validated {
     return response.status;
   }
 
-  /** Sends one picture of the profile (a multipart form with the file and "_method" "put"). */
-  async uploadImage(token: string, form: FormData): Promise<void> {
+  /**
+   * Sends one picture of the profile (a multipart form with the file and "_method" "put") and gives the
+   * answer's status, so a caller can tell a refused picture from a stored one; offline it fails.
+   */
+  async uploadImage(token: string, form: FormData): Promise<number> {
     const response = await this.http.post(Endpoints.centralAdvertiserData(), bearer(token, 499), { data: form });
     console.debug(`RESPOSTA ${response ? response.status : ''}`);
+    if (!response) throw new Error('The picture was not sent: no connection');
+    return response.status;
   }
 
   /** The profile, then the dashboard figures and the own ads; a failure ends the operation. */
