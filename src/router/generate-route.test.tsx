@@ -77,7 +77,6 @@ describe('generateRoute', () => {
     ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
     ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
-    ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/SettingsPage', undefined, 'Settings', {}, true],
     ['/Favorites', true, 'FavoritesScreen', { showBackArrow: 'true' }, true],
@@ -189,7 +188,7 @@ describe('generateRoute', () => {
   });
 
   it.each([
-    ['over another page, back to it', false, '/EditProfile', undefined, [{ name: '/' }]],
+    ['over another page, back to it', false, '/Propostas', undefined, [{ name: '/' }]],
     [
       'in the place of the shell, to the shell on its tab',
       true,

@@ -11,6 +11,7 @@ import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { webPagesChunk } from './route-chunks';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
 import { userPageChunk } from '../screens/user-page/user-page-chunk';
+import { editProfileChunk } from '../screens/edit-profile/edit-profile-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -122,7 +123,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/sms':
       return <LazyAccountScreen name="SmsValidation" args={args} />;
     case '/EditProfile':
-      return later('EditProfile', { showBackArrow: true });
+      return <Later chunk={editProfileChunk} render={(m) => <m.EditProfile isEditing />} />;
     case '/EditResellerProfile':
       return later('EditResellerProfile', { user: args ?? null });
     case '/UserPage':
