@@ -186,6 +186,15 @@ describe('AddressBloc postal-code lookup', () => {
       '01001000',
       () => standin.server.use(http.get(`${Strings.postalCodeUrl}/ws/*`, () => HttpResponse.error())),
     ],
+    ['a state abbreviation of no state', '99990000', undefined],
+    [
+      'a state the list spells otherwise',
+      '01001000',
+      () =>
+        standin.server.use(
+          http.get(`${Strings.siteUrl}/api/states`, () => HttpResponse.json({ 'Sao Paulo': 25, 'Rio de Janeiro': 19 })),
+        ),
+    ],
   ])('changes no field for %s', async (_, code, fail) => {
     bloc.preload(new AddressModel({ address: 'Rua B', neighborhood: 'Centro' })).catch(() => undefined);
     fail?.();
@@ -198,15 +207,12 @@ describe('AddressBloc postal-code lookup', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each([
-    ['a state abbreviation of no state', '99990000', 'Rua Sem Estado', null],
-    ['a city spelled otherwise than the list', '06900000', '', 'SP'],
-  ])('fills the texts but not what it cannot match for %s', async (_, code, street, abbrev) => {
+  it('fills the texts and the state but not a city spelled otherwise than the list', async () => {
     await bloc.preload(null);
     const shown = texts();
-    await bloc.lookupZipcode(code, shown, '');
-    expect(shown.written[0]).toBe(`address:${street}`);
-    expect(bloc.getAddressState()?.abbrev ?? null).toBe(abbrev);
+    await bloc.lookupZipcode('06900000', shown, '');
+    expect(shown.written[0]).toBe('address:');
+    expect(bloc.getAddressState()?.abbrev).toBe('SP');
     expect(bloc.getAddressCity()).toBeNull();
   });
 

@@ -226,6 +226,11 @@ export class AddressBloc {
       await this.loadStates(token);
       if (!current()) return;
       const { logradouro, complemento, bairro, localidade, uf } = cep;
+      const abbrev = uf?.toUpperCase() ?? null;
+      const stateName = abbrev === null ? undefined : NameStateAbbrevSlug.nameFromAbbrev(abbrev);
+      const stateId = stateName === undefined ? undefined : firstId(this._states.value, stateName);
+      // An answer placing the code in no state of the list is not trusted with any field.
+      if (abbrev !== null && (stateName === undefined || stateId === undefined)) return;
       if (logradouro === null) return;
       texts.setAddress(logradouro);
       if (complemento === null) return;
@@ -236,10 +241,7 @@ export class AddressBloc {
       this.changeAddress(logradouro);
       this.changeComplement(complemento);
       this.changeNeighborhood(bairro);
-      const abbrev = uf.toUpperCase();
-      const stateName = NameStateAbbrevSlug.nameFromAbbrev(abbrev);
-      const stateId = stateName === undefined ? undefined : firstId(this._states.value, stateName);
-      if (stateName === undefined || stateId === undefined) return;
+      if (abbrev === null || stateName === undefined || stateId === undefined) return;
       const state = UF.fromJson({
         id: stateId,
         abbrev,
