@@ -286,7 +286,14 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
         <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />
       </Box>
       {saving && <LoadingStack layout="screen" text="Salvando alterações" />}
-      <Snackbar open={snack !== null} message={snack} autoHideDuration={4000} onClose={() => setSnack(null)} />
+      {/* Above the bottom button: the user mends the form and saves again while it shows. */}
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+        sx={{ bottom: { xs: 88 } }}
+      />
     </Box>
   );
 }
