@@ -1,6 +1,7 @@
+import CheckBox from '@mui/icons-material/CheckBox';
+import CheckBoxOutlineBlank from '@mui/icons-material/CheckBoxOutlineBlank';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Checkbox from '@mui/material/Checkbox';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
@@ -190,7 +191,10 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
           mt: 1,
         }}
       >
-        <Checkbox checked={hidePhone} tabIndex={-1} disableRipple slotProps={{ input: { 'aria-hidden': true } }} />
+        {/* A drawing only: the whole row is the one checkbox a screen reader and a tap see. */}
+        <Box aria-hidden sx={{ display: 'flex', p: 1, color: hidePhone ? 'primary.main' : 'rgba(0, 0, 0, 0.6)' }}>
+          {hidePhone ? <CheckBox /> : <CheckBoxOutlineBlank />}
+        </Box>
         <Typography sx={{ fontSize: 14 }}>Ocultar meu telefone neste anúncio</Typography>
       </ButtonBase>
       <TextField
