@@ -403,6 +403,36 @@ test.describe('accessibility', () => {
     await audit(page, 'create ad colour page');
   });
 
+  test('the profile editor in both modes, with its field errors', async ({ page }) => {
+    await signInAna(page);
+    await page
+      .getByRole('navigation', { name: 'Minha conta' })
+      .getByRole('button', { name: /Editar Perfil/ })
+      .click();
+    await expect(page.getByRole('heading', { name: 'Editar Perfil' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'profile editor');
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).fill('');
+    await page.getByRole('textbox', { name: 'Telefone Fixo', exact: true }).pressSequentially('112345');
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByRole('button', { name: 'Salvar Alterações' }).click();
+    await expect(page.getByText('Preencha todos os dados corretamente!')).toBeVisible();
+    await audit(page, 'profile editor with errors');
+
+    // The same account answered without a profile: the account tab finishes the registration.
+    await resetStandin(page);
+    await failStandin(page, {
+      count: 5,
+      kind: 'answer',
+      body: JSON.stringify({ user: { id: 9002, name: 'Ana Souza', email: 'ana.souza@example.com', type: 'personal' } }),
+      contentType: 'application/json',
+      match: '/central/meus-dados',
+    });
+    await openShell(page, { tab: 0 });
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByRole('heading', { name: 'Finalizar Cadastro' })).toBeVisible({ timeout: 20_000 });
+    await audit(page, 'finishing the registration');
+  });
+
   test('the signed-out favourites tab: the login screen', async ({ page }) => {
     await openShell(page);
     await tab(page, 'FAVORITOS').click();

@@ -1,4 +1,5 @@
 import { Subject } from 'rxjs';
+import { AddressBlocKey } from './blocs/address/address-bloc-key';
 import { AdvertiserBlocKey } from './blocs/advertiser/advertiser-bloc-key';
 import { CharacteristicsBlocKey } from './blocs/create-ad/characteristics-bloc-key';
 import { OptionalsBlocKey } from './blocs/create-ad/optionals-bloc-key';
@@ -6,6 +7,7 @@ import { PhotosBlocKey } from './blocs/create-ad/photos-bloc-key';
 import { PriceBlocKey } from './blocs/create-ad/price-bloc-key';
 import { ChangePasswordBlocKey } from './blocs/change-password/change-password-bloc-key';
 import { ConnectivityBloc } from './blocs/connectivity/connectivity-bloc';
+import { ContactBlocKey } from './blocs/contact/contact-bloc-key';
 import { FavoritesBlocKey } from './blocs/favorites/favorites-bloc-key';
 import { EditProfileBlocKey } from './blocs/edit-profile/edit-profile-bloc-key';
 import { EditResellerProfileBlocKey } from './blocs/edit-reseller-profile/edit-reseller-profile-bloc-key';
@@ -59,6 +61,7 @@ export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
+  getIt.registerLoader(AddressBlocKey, () => import('./blocs/address/address-bloc').then((m) => new m.AddressBloc()));
   // Its loaders reach the draft through the locator when they start.
   getIt.registerLoader(CharacteristicsServiceKey, () =>
     import('./services/create-ad/characteristics-service').then(
@@ -69,6 +72,7 @@ export function setupServiceLocator(): void {
     import('./blocs/edit-profile/edit-profile-bloc').then((m) => new m.EditProfileBloc()),
   );
   getIt.registerLazySingleton(NewsBloc, () => new NewsBloc());
+  getIt.registerLoader(ContactBlocKey, () => import('./blocs/contact/contact-bloc').then((m) => new m.ContactBloc()));
   getIt.registerLoader(ChangePasswordBlocKey, () =>
     import('./blocs/change-password/change-password-bloc').then((m) => new m.ChangePasswordBloc()),
   );

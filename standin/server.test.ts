@@ -65,7 +65,7 @@ describe('server', () => {
     });
     expect(fail.status).toBe(200);
     expect((await fetch(`${running.origins.postal}/ws/13010100/json/`)).status).toBe(503);
-    expect((await fetch(`${running.origins.postal}/ws/13010100/json/`)).status).toBe(404);
+    expect((await fetch(`${running.origins.postal}/ws/13010100/json/`)).status).toBe(200);
     await fetch(`${running.origins.site}/__standin/reset`, { method: 'POST', headers: CONTROL_HEADERS });
     const logged = (await (
       await fetch(`${running.origins.site}/__standin/requests`, { headers: CONTROL_HEADERS })

@@ -13,7 +13,7 @@ describe('routing', () => {
     ['site', '/webapp/api/avioes'],
     ['images', '/media/ads/cars/999999/1.svg'],
     ['simulator', '/'],
-    ['postal', '/ws/13010100/json/'],
+    ['postal', '/cep/13010100/json/'],
   ])('answers %s %s with a JSON 404', async (host, path) => {
     const answer = await ask(createStandin(), host, path);
     expect(answer.status).toBe(404);

@@ -2,7 +2,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createStandin, type Standin, type StandinHost } from '../../standin/standin';
 import { FINANCING_CPFS, FINANCING_DEFAULT_CPF, FINANCING_FORM_KEYS } from '../../standin/fixtures/financing';
+import { POSTAL_CODES } from '../../standin/fixtures/postal-codes';
 import { CardAdModel } from './card-ad-model';
+import { CEP } from './cep';
 import { CredereModel } from './credere-model';
 import * as car_search_detail from './car-search-detail';
 import { Hit, Hits, Source } from './hits';
@@ -204,5 +206,26 @@ describe('stand-in financing partner', () => {
     const model = CredereModel.fromJson(json);
     expect(model.credere?.response?.condicoes).toBeInstanceOf(Array);
     expect(model.toJson()).toEqual(json);
+  });
+});
+
+describe('stand-in postal-code service', () => {
+  it.each(Object.keys(POSTAL_CODES))('the answer for %s reads as a CEP with its five address values', async (code) => {
+    const cep = CEP.fromJson(JSON.parse(await answerText('postal', `/ws/${code}/json/`)));
+    const known = POSTAL_CODES[code]!;
+    expect(cep).toEqual(
+      new CEP({
+        logradouro: known.logradouro,
+        complemento: known.complemento,
+        bairro: known.bairro,
+        localidade: known.localidade,
+        uf: known.uf,
+      }),
+    );
+  });
+
+  it('an unknown code reads as a CEP without any address value', async () => {
+    const cep = CEP.fromJson(JSON.parse(await answerText('postal', '/ws/12345678/json/')));
+    expect(Object.values(cep).every((value) => value === null)).toBe(true);
   });
 });

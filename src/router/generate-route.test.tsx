@@ -83,7 +83,6 @@ describe('generateRoute', () => {
     ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
     ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
-    ['/EditProfile', undefined, 'EditProfile', { showBackArrow: 'true' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
     ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
@@ -208,7 +207,7 @@ describe('generateRoute', () => {
   });
 
   it.each([
-    ['over another page, back to it', false, '/EditProfile', undefined, [{ name: '/' }]],
+    ['over another page, back to it', false, '/Propostas', undefined, [{ name: '/' }]],
     [
       'in the place of the shell, to the shell on its tab',
       true,

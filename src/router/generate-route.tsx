@@ -16,6 +16,7 @@ import { proposalTabChunk } from '../screens/proposals/proposal-tab-chunk';
 import { favoritesChunk } from '../screens/favorites/favorites-chunk';
 import { settingsChunk } from '../screens/settings/settings-chunk';
 import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
+import { editProfileChunk } from '../screens/edit-profile/edit-profile-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -127,7 +128,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/sms':
       return <LazyAccountScreen name="SmsValidation" args={args} />;
     case '/EditProfile':
-      return later('EditProfile', { showBackArrow: true });
+      return <Later chunk={editProfileChunk} render={(m) => <m.EditProfile isEditing />} />;
     case '/EditResellerProfile':
       return later('EditResellerProfile', { user: args ?? null });
     case '/UserPage':

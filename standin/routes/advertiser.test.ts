@@ -75,9 +75,9 @@ describe('stand-in profile', () => {
     const put = (body: unknown) =>
       ask(standin, 'site', PROFILE, bearer(token, { method: 'PUT', body: JSON.stringify(body) }));
     expect((await put({ email: 'não é e-mail' })).status).toBe(422);
-    expect((await put({ cellphone: '(41) 99999-0000' })).status).toBe(200);
+    expect((await put({ cellphone: '(41) 99999-0000', birth: '25/04/1990' })).status).toBe(200);
     expect((await ask(standin, 'site', PROFILE, bearer(token))).json()).toMatchObject({
-      advertiser: { cellphone: '(41) 99999-0000' },
+      advertiser: { cellphone: '(41) 99999-0000', birth: '1990-04-25' },
     });
   });
 

@@ -90,9 +90,16 @@ export function profileJson(account: Account, fixtures: Fixtures): Record<string
   return { ...base, ...changes };
 }
 
+/** The site takes a birth date as the form writes it ("dd/MM/yyyy") and answers it as an ISO date. */
+function isoBirth(value: unknown): unknown {
+  const match = typeof value === 'string' ? /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value) : null;
+  return match ? `${match[3]}-${match[2]}-${match[1]}` : value;
+}
+
 function changesOf(body: Record<string, unknown>): Record<string, unknown> {
   const changes: Record<string, unknown> = {};
   for (const key of [...EDITABLE, 'city_id']) if (key in body) changes[key] = body[key];
+  if ('birth' in changes) changes.birth = isoBirth(changes.birth);
   return changes;
 }
 

@@ -14,6 +14,7 @@ import { leadRoutes } from './leads';
 import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
 import { pageRoutes } from './pages';
+import { postalRoutes } from './postal';
 import { priceRoutes } from './price';
 import { proposalRoutes } from './proposals';
 import { searchRoutes } from './search';
@@ -56,5 +57,5 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
   },
   images: [mediaRoutes],
   simulator: [financingRoutes],
-  postal: [],
+  postal: [postalRoutes],
 };

@@ -166,9 +166,17 @@ describe('AdvertiserBloc.registerData and uploadImage', () => {
     const form = new FormData();
     form.append('image', new File(['jpeg'], 'perfil.jpg', { type: 'image/jpeg' }));
     form.append('_method', 'put');
-    await advertiser.uploadImage(token, form);
+    expect(await advertiser.uploadImage(token, form)).toBe(200);
     await advertiser.loadUserData(token);
     expect(advertiser.getUser()?.imageUrl).toMatch(/^\/media\/uploads\/9002\//);
+  });
+
+  it('gives the status of a refused picture', async () => {
+    const token = await signIn(ana);
+    const form = new FormData();
+    form.append('_method', 'put');
+    expect(await advertiser.uploadImage(token, form)).toBe(422);
+    expect(await advertiser.uploadImage('not-a-session', form)).toBe(401);
   });
 });
 

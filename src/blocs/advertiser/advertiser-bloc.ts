@@ -25,6 +25,10 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function answerMessage(data: unknown): string | null {
+  return isMap(data) && typeof data.message === 'string' ? data.message : null;
+}
+
 function printFailure(what: string, error: unknown): void {
   console.debug(`${what}: ${describeError(error)}`);
 }
@@ -192,6 +196,9 @@ export class AdvertiserBloc extends Validated {
     }
   }
 
+  /** The "message" of the last profile save or picture upload, when its answer had one. */
+  lastAnswerMessage: string | null = null;
+
   /**
    * Updates the profile (PUT) or, with `atualizar` false, creates it (POST to the dashboard); then
    * reloads it whatever the status was, and gives that status.
@@ -205,14 +212,21 @@ export class AdvertiserBloc extends Validated {
       ? await this.http.put(Endpoints.centralAdvertiserData(), data, bearer(token, 499))
       : await this.http.post(Endpoints.dataDashboard('meus-dados'), bearer(token, 500), { data });
     if (!response) throw new Error('The profile was not saved: no connection');
+    this.lastAnswerMessage = answerMessage(response.data);
     await this.loadUserData(token);
     return response.status;
   }
 
-  /** Sends one picture of the profile (a multipart form with the file and "_method" "put"). */
-  async uploadImage(token: string, form: FormData): Promise<void> {
+  /**
+   * Sends one picture of the profile (a multipart form with the file and "_method" "put") and gives the
+   * answer's status, so a caller can tell a refused picture from a stored one; offline it fails.
+   */
+  async uploadImage(token: string, form: FormData): Promise<number> {
     const response = await this.http.post(Endpoints.centralAdvertiserData(), bearer(token, 499), { data: form });
     console.debug(`RESPOSTA ${response ? response.status : ''}`);
+    if (!response) throw new Error('The picture was not sent: no connection');
+    this.lastAnswerMessage = answerMessage(response.data);
+    return response.status;
   }
 
   /** The profile, then the dashboard figures and the own ads; a failure ends the operation. */

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
@@ -64,10 +64,11 @@ describe('UserPage', () => {
     );
     getIt.get(AdvertiserBlocKey).changeUser(null);
     themed(<UserPage openedByRoute={false} />);
-    const form = await screen.findByText('EditProfile', {}, { timeout: 5000 });
-    const page = form.closest('[data-screen="EditProfile"]') as HTMLElement;
-    expect(within(page).getByText('"João Pereira"')).toBeVisible();
-    expect(within(page).getByText('false')).toBeVisible();
+    expect(await screen.findByText('Finalizar Cadastro', {}, { timeout: 5000 })).toBeVisible();
+    expect(await screen.findByLabelText('Nome Completo')).toHaveValue('João Pereira');
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect(screen.queryByText('Foto do perfil')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Finalizar' })).toBeVisible();
     const editProfile = getIt.get(EditProfileBlocKey);
     expect(editProfile.getfullName()).toBe('João Pereira');
     expect(editProfile.getEmail()).toBe('joao@example.com');

@@ -18,6 +18,7 @@ import { useStream } from '../../utils/use-stream';
 import { Later } from '../../widgets/later';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { placeholderChunk } from '../../widgets/placeholder-chunk';
+import { editProfileChunk } from '../edit-profile/edit-profile-chunk';
 import { useEnvironment } from '../home/use-environment';
 import { PersonalUser } from './personal-user';
 import { preloadUserDataPersonal, preloadUserDataReseller } from './user-page-preloads';
@@ -78,19 +79,7 @@ function AccountArea({ holders, onSessionEnd }: { holders: Holders; onSessionEnd
   if (token === null) return <Busy text="Saindo do seu perfil" />;
   if (user === undefined) return <Busy text="Carregando perfil de usuário" />;
   if (user === null) {
-    const base = shown!;
-    return (
-      <Later
-        chunk={placeholderChunk}
-        render={({ PlaceholderPage }) => (
-          <PlaceholderPage
-            name="EditProfile"
-            showAppBar={false}
-            props={{ isEditing: false, name: base.name, email: base.email, phoneNumber: base.phoneNumber }}
-          />
-        )}
-      />
-    );
+    return <Later chunk={editProfileChunk} render={(m) => <m.EditProfile isEditing={false} />} />;
   }
   if (user.type === 'personal') {
     if (!favorites || !proposals) return <Busy text="Carregando perfil de usuário" />;

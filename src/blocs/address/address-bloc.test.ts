@@ -1,0 +1,230 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Strings } from '../../constants/strings';
+import { AddressModel } from '../../models/user-model';
+import { City, UF } from '../../models/vehicle-model';
+import type { FakePlatform } from '../../platform/platform';
+import { getIt } from '../../service-locator/locator';
+import { LogoutReset } from '../../services/logout-reset';
+import { Toast, type ToastMessage } from '../../services/toast';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import type { FieldEvent } from '../../validators/field';
+import { placeName, type AddressBloc, type AddressTexts } from './address-bloc';
+import { AddressBlocKey } from './address-bloc-key';
+
+const standin = installStandin();
+
+let platform: FakePlatform;
+let bloc: AddressBloc;
+
+beforeEach(async () => {
+  ({ platform } = await startWithFakes());
+  await loadAllHolders();
+  bloc = getIt.get(AddressBlocKey);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function latest<T>(stream: { subscribe: (next: (value: T) => void) => { unsubscribe(): void } }): T | undefined {
+  let seen: T | undefined;
+  stream.subscribe((value) => (seen = value)).unsubscribe();
+  return seen;
+}
+
+function texts(): AddressTexts & { written: string[] } {
+  const written: string[] = [];
+  return {
+    written,
+    setAddress: (t) => written.push(`address:${t}`),
+    setComplement: (t) => written.push(`complement:${t}`),
+    setNeighborhood: (t) => written.push(`neighborhood:${t}`),
+  };
+}
+
+const postalGets = () => standin.requests().filter((r) => r.url.includes('/ws/'));
+const saoPaulo = () => new UF({ id: 25, abbrev: 'SP', name: 'São Paulo', slug: 'sao paulo', order: 0 });
+
+describe('AddressBloc lists', () => {
+  it('reads the states in the order of the answer text, keys that look like numbers included', async () => {
+    standin.server.use(
+      http.get(
+        `${Strings.siteUrl}/api/states`,
+        () =>
+          new HttpResponse('{"Bahia": 5, "10": 7, "Acre": 1, "Bahia": 9, "Pará": "x"}', {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+      ),
+    );
+    await bloc.loadStates('tok');
+    expect(bloc.getStates()).toEqual([{ Bahia: 9 }, { '10': 7 }, { Acre: 1 }]);
+  });
+
+  it("sends the token encoded and loads the chosen state's cities", async () => {
+    const urls: string[] = [];
+    standin.server.events.on('request:start', ({ request }) => void urls.push(request.url));
+    onTestFinished(() => standin.server.events.removeAllListeners());
+    await bloc.loadStates('a b/ç&x=1');
+    const states = bloc.getStates();
+    expect(states).toHaveLength(27);
+    const sp = states.find((entry) => placeName(entry) === 'São Paulo')!;
+    await bloc.chooseState('São Paulo');
+    expect(bloc.getAddressState()).toMatchObject({ id: sp['São Paulo'], abbrev: 'SP', slug: 'sao paulo' });
+    expect(bloc.getCities().map(placeName)).toContain('Embu-Guaçu');
+    expect(urls).toEqual([
+      `${Strings.siteUrl}/api/states?token=a%20b%2F%C3%A7%26x%3D1`,
+      `${Strings.siteUrl}/api/cities/${sp['São Paulo']}?token=a%20b%2F%C3%A7%26x%3D1`,
+    ]);
+  });
+
+  it('answers an empty list for a state without cities', async () => {
+    bloc.changeState(new UF({ id: 999 }));
+    await bloc.loadCities();
+    expect(bloc.getCities()).toEqual([]);
+  });
+
+  it.each([
+    ['offline', () => platform.reachability.report('disconnected')],
+    ['a 500', () => standin.failNext({ kind: 'status500', match: '/api/cities' })],
+    ['an answer that is not JSON', () => standin.failNext({ kind: 'malformed', match: '/api/cities' })],
+    ['an empty body', () => standin.failNext({ kind: 'answer', body: '', match: '/api/cities' })],
+  ])('ends the cities-loading flag after %s, keeping the former list', async (_, fail) => {
+    await bloc.loadStates('');
+    await bloc.chooseState('São Paulo');
+    const before = bloc.getCities();
+    const flags: (boolean | null)[] = [];
+    bloc.isLoadingCities.subscribe((f) => flags.push(f));
+    fail();
+    await bloc.chooseState('Bahia').catch(() => undefined);
+    expect(flags.at(-1)).toBe(false);
+    expect(flags).toContain(true);
+    expect(bloc.getCities()).toBe(before);
+  });
+
+  it('picking another state clears the city; two entries of one name give the first id', async () => {
+    bloc.changeStates([{ Goiás: 9 }, { Goiás: 10 }]);
+    bloc.changeCity(new City({ id: 1, name: 'Campinas' }));
+    await bloc.chooseState('Goiás');
+    expect(bloc.getAddressState()?.id).toBe(9);
+    expect(bloc.getAddressCity()).toBeNull();
+    bloc.changeCities([{ Anápolis: 3 }, { Anápolis: 4 }]);
+    bloc.chooseCity('Anápolis');
+    expect(bloc.getAddressCity()).toMatchObject({ id: 3, stateId: 9, slug: 'anapolis', state: { id: 9 } });
+  });
+});
+
+describe('AddressBloc validated streams and preload', () => {
+  it.each([
+    [null, undefined],
+    ['01001000', { value: '01001000' }],
+    ['01001-000', { error: '* Digite um CEP válido' }],
+    ['0100', { error: '* Digite um CEP válido' }],
+  ])('postal code %s gives %o', (code, event) => {
+    bloc.changeZipcode(code);
+    expect(latest<FieldEvent<string>>(bloc.zipcode)).toEqual(event);
+  });
+
+  it('preloads every subject, drops the cities of an earlier visit and loads those of the preloaded state', async () => {
+    bloc.changeCities([{ Salvador: 1 }]);
+    await bloc.loadStates('');
+    const sp = saoPaulo();
+    sp.id = bloc.getStates().find((e) => placeName(e) === 'São Paulo')!['São Paulo']!;
+    const loaded = bloc.preload(new AddressModel({ zipcode: '01001000', address: 'Rua A', state: sp }));
+    expect(() => bloc.getCities()).toThrow();
+    await loaded;
+    expect(bloc.getCities().map(placeName)).toContain('Campinas');
+    expect([bloc.getAddress(), bloc.getComplement(), bloc.getAddressNumber(), bloc.getAddressCity()]).toEqual([
+      'Rua A',
+      null,
+      null,
+      null,
+    ]);
+    expect(latest<FieldEvent<string>>(bloc.addressNumber)).toBeUndefined();
+    bloc.changeAddressNumber('');
+    expect(latest<FieldEvent<string>>(bloc.addressNumber)).toEqual({ error: '* Campo obrigatório' });
+  });
+
+  it('forgets the address at logout', async () => {
+    await bloc.preload(new AddressModel({ zipcode: '01001000', address: 'Rua A' }));
+    await getIt.get(LogoutReset).run();
+    expect(() => bloc.getAddress()).toThrow();
+    expect(() => bloc.getZipcode()).toThrow();
+  });
+});
+
+describe('AddressBloc postal-code lookup', () => {
+  it('fills street, complement, neighbourhood, state and city from a known code, over one GET', async () => {
+    const shown = texts();
+    await bloc.lookupZipcode('01001000', shown, 'tok');
+    expect(postalGets().map((r) => [r.method, r.url])).toEqual([['GET', '/ws/01001000/json/']]);
+    expect(shown.written).toEqual(['address:Praça da Sé', 'complement:lado ímpar', 'neighborhood:Sé']);
+    expect([bloc.getAddress(), bloc.getComplement(), bloc.getNeighborhood()]).toEqual([
+      'Praça da Sé',
+      'lado ímpar',
+      'Sé',
+    ]);
+    expect(bloc.getAddressState()).toMatchObject({ abbrev: 'SP', name: 'São Paulo', slug: 'sao paulo', order: 0 });
+    expect(bloc.getAddressCity()).toMatchObject({ name: 'São Paulo', stateId: bloc.getAddressState()!.id });
+    expect(bloc.getAddressCity()!.id).toBe(bloc.getCities().find((e) => placeName(e) === 'São Paulo')!['São Paulo']);
+  });
+
+  it.each(['0100100', '0100100a', '01001-00', '../../x1'])('sends nothing for %s', async (code) => {
+    await bloc.lookupZipcode(code, texts(), '');
+    expect(postalGets()).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown code', '12345678', undefined],
+    [
+      'an answer that is not JSON',
+      '01001000',
+      () => standin.failNext({ kind: 'answer', body: '<html>', contentType: 'text/html', match: '/ws/' }),
+    ],
+    [
+      'no answer',
+      '01001000',
+      () => standin.server.use(http.get(`${Strings.postalCodeUrl}/ws/*`, () => HttpResponse.error())),
+    ],
+    ['a state abbreviation of no state', '99990000', undefined],
+    [
+      'a state the list spells otherwise',
+      '01001000',
+      () =>
+        standin.server.use(
+          http.get(`${Strings.siteUrl}/api/states`, () => HttpResponse.json({ 'Sao Paulo': 25, 'Rio de Janeiro': 19 })),
+        ),
+    ],
+  ])('changes no field for %s', async (_, code, fail) => {
+    bloc.preload(new AddressModel({ address: 'Rua B', neighborhood: 'Centro' })).catch(() => undefined);
+    fail?.();
+    const shown = texts();
+    const toasts: ToastMessage[] = [];
+    Toast.messages.subscribe((m) => toasts.push(m));
+    await bloc.lookupZipcode(code, shown, '');
+    expect(shown.written).toEqual([]);
+    expect([bloc.getAddress(), bloc.getNeighborhood(), bloc.getAddressState()]).toEqual(['Rua B', 'Centro', null]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('fills the texts and the state but not a city spelled otherwise than the list', async () => {
+    await bloc.preload(null);
+    const shown = texts();
+    await bloc.lookupZipcode('06900000', shown, '');
+    expect(shown.written[0]).toBe('address:');
+    expect(bloc.getAddressState()?.abbrev).toBe('SP');
+    expect(bloc.getAddressCity()).toBeNull();
+  });
+
+  it('lets only the newest lookup fill the form when an earlier answer arrives late', async () => {
+    await bloc.preload(null);
+    standin.failNext({ kind: 'slow', delayMs: 200, match: '/ws/01001000' });
+    const shown = texts();
+    const first = bloc.lookupZipcode('01001000', shown, '');
+    await bloc.lookupZipcode('20040020', shown, '');
+    await first;
+    expect(bloc.getAddress()).toBe('Praça Pio X');
+    expect(bloc.getAddressCity()?.name).toBe('Rio de Janeiro');
+    expect(shown.written).not.toContain('address:Praça da Sé');
+  });
+});

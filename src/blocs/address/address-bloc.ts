@@ -1,0 +1,309 @@
+import { map, type Observable } from 'rxjs';
+import { Strings } from '../../constants/strings';
+import { NameStateAbbrevSlug } from '../../helpers/name-state-abbrev-slug';
+import { CEP } from '../../models/cep';
+import { parseJsonTree, orderedEntries } from '../../models/ordered-json';
+import type { AddressModel } from '../../models/user-model';
+import { City, UF } from '../../models/vehicle-model';
+import { ClientHttp, type RequestOptions } from '../../services/client-http';
+import { Endpoints } from '../../services/endpoints';
+import { describeError } from '../../services/http-error-log';
+import { HttpClient, HttpService } from '../../services/http-service';
+import { resetOnLogout } from '../../services/logout-reset';
+import { CommonValidators } from '../../validators/common-validators';
+import { FieldEvent, fieldValidator, watchFieldStatus, type FieldValidator } from '../../validators/field';
+import { InputField } from '../../validators/input-field';
+import { ValueSubject } from '../../utils/value-subject';
+
+type Text = string | null;
+
+/** One state or city of the web API's lists: its name as the web API spells it, to its id. */
+export type PlaceEntry = Readonly<Record<string, number>>;
+
+export const ZIPCODE_INVALID = '* Digite um CEP válido';
+
+const zipcodeRule: FieldValidator<Text, string> = fieldValidator((input: Text) => {
+  if (input === null) return [];
+  return input.length === 8 ? [FieldEvent.value(input)] : [FieldEvent.error(ZIPCODE_INVALID)];
+});
+
+const listOptions: RequestOptions = {
+  validateStatus: (status) => status < 500,
+  maxRedirects: 0,
+  responseType: 'text',
+};
+
+/** The texts of the street, complement and neighbourhood fields, which a lookup fills. */
+export interface AddressTexts {
+  setAddress(text: string): void;
+  setComplement(text: string): void;
+  setNeighborhood(text: string): void;
+}
+
+export function placeName(entry: PlaceEntry): string {
+  return Object.keys(entry)[0] ?? '';
+}
+
+function firstId(list: readonly PlaceEntry[] | undefined, name: string): number | undefined {
+  return list?.find((entry) => placeName(entry) === name)?.[name];
+}
+
+/**
+ * A name-to-id answer in the order of its text; an empty list stands for an empty map. An answer that is
+ * not such an object is reported and gives nothing; an entry whose id is no integer is skipped.
+ */
+function readPlaces(text: unknown, what: string): PlaceEntry[] | undefined {
+  try {
+    const tree = parseJsonTree(typeof text === 'string' ? text : '');
+    if (tree.type === 'array' && tree.children?.length === 0) return [];
+    const list: PlaceEntry[] = [];
+    for (const [name, id] of orderedEntries(tree)) {
+      if (typeof id === 'number' && Number.isInteger(id)) list.push({ [name]: id });
+      else console.debug(`The ${what} list holds an entry that does not read: ${name}`);
+    }
+    return list;
+  } catch (error) {
+    console.debug(`The ${what} list does not read: ${describeError(error)}`);
+    return undefined;
+  }
+}
+
+function stateJson(state: UF) {
+  return { id: state.id, abbrev: state.abbrev, name: state.name, slug: state.slug, order: state.order };
+}
+
+/**
+ * The postal address of the profile being edited, one for the whole app, with the state and city lists
+ * of the web API and the lookup of the postal-code service.
+ */
+export class AddressBloc {
+  private token = '';
+  private readonly _zipcode = new InputField<Text>();
+  private readonly _address = new InputField<Text>();
+  private readonly _addressNumber = new InputField<Text>();
+  private readonly _complement = new ValueSubject<Text>();
+  private readonly _neighborhood = new InputField<Text>();
+  private readonly _state = new ValueSubject<UF | null>();
+  private readonly _city = new ValueSubject<City | null>();
+  private readonly _isLoadingCities = new ValueSubject<boolean | null>();
+  private readonly _states = new ValueSubject<PlaceEntry[]>();
+  private readonly _cities = new ValueSubject<PlaceEntry[]>();
+  /** Moves on at each lookup and each cities load: only the newest one writes. */
+  private lookupGeneration = 0;
+  private citiesGeneration = 0;
+
+  readonly zipcode: Observable<FieldEvent<string>> = this._zipcode.validated(zipcodeRule);
+  readonly address: Observable<FieldEvent<string>> = this._address.validated(CommonValidators.validateRequired);
+  readonly addressNumber: Observable<FieldEvent<string>> = this._addressNumber.validated(
+    CommonValidators.validateRequired,
+  );
+  readonly complement: Observable<Text> = this._complement.stream;
+  readonly neighborhood: Observable<FieldEvent<string>> = this._neighborhood.validated(
+    CommonValidators.validateRequired,
+  );
+  readonly state: Observable<UF | null> = this._state.stream;
+  readonly city: Observable<City | null> = this._city.stream;
+  readonly isLoadingCities: Observable<boolean | null> = this._isLoadingCities.stream;
+  readonly states: Observable<PlaceEntry[]> = this._states.stream;
+  readonly cities: Observable<PlaceEntry[]> = this._cities.stream;
+
+  /** Postal code, street, number, complement, neighbourhood, state and city; no screen reads it. */
+  readonly formStatus: boolean[];
+
+  constructor(
+    private readonly http: ClientHttp = new ClientHttp(HttpService.getService()),
+    // The postal-code service is no part of the web API: a bare client, no connectivity gate, no headers.
+    private readonly postal: HttpClient = new HttpClient({}),
+  ) {
+    const value = <T>(stream: Observable<T>) => stream.pipe(map((item) => FieldEvent.value(item)));
+    this.formStatus = watchFieldStatus([
+      this.zipcode,
+      this.address,
+      this.addressNumber,
+      value(this.complement),
+      this.neighborhood,
+      value(this.state),
+      value(this.city),
+    ]);
+    resetOnLogout(() => this.logout());
+  }
+
+  changeZipcode = (value: Text): void => this._zipcode.add(value);
+  changeAddress = (value: Text): void => this._address.add(value);
+  changeAddressNumber = (value: Text): void => this._addressNumber.add(value);
+  changeComplement = (value: Text): void => this._complement.next(value);
+  changeNeighborhood = (value: Text): void => this._neighborhood.add(value);
+  changeState = (value: UF | null): void => this._state.next(value);
+  changeCity = (value: City | null): void => this._city.next(value);
+  changeIsLoadingCities = (value: boolean | null): void => this._isLoadingCities.next(value);
+  changeStates = (value: PlaceEntry[]): void => this._states.next(value);
+  changeCities = (value: PlaceEntry[]): void => this._cities.next(value);
+
+  getZipcode = (): Text => held(this._zipcode.value, 'postal code');
+  getAddress = (): Text => held(this._address.value, 'street');
+  getAddressNumber = (): Text => held(this._addressNumber.value, 'number');
+  getComplement = (): Text => held(this._complement.value, 'complement');
+  getNeighborhood = (): Text => held(this._neighborhood.value, 'neighbourhood');
+  getAddressState = (): UF | null => held(this._state.value, 'state');
+  getAddressCity = (): City | null => held(this._city.value, 'city');
+  getStates = (): PlaceEntry[] => held(this._states.value, 'state list');
+  getCities = (): PlaceEntry[] => held(this._cities.value, 'city list');
+
+  /**
+   * The form's subjects from the embedding screen's address, absent values included. The cities held from
+   * an earlier visit are dropped: they may be another state's. With a state, its cities load.
+   */
+  preload(address: AddressModel | null | undefined): Promise<void> {
+    this._address.add(address?.address ?? null);
+    this._complement.next(address?.complement ?? null);
+    this._neighborhood.add(address?.neighborhood ?? null);
+    this._city.next(address?.city ?? null);
+    this._state.next(address?.state ?? null);
+    this.changeZipcode(address?.zipcode ?? null);
+    this.changeAddressNumber(address?.addressNumber ?? null);
+    this.citiesGeneration += 1;
+    this._cities.clear();
+    this._isLoadingCities.next(false);
+    return address?.state?.id != null ? this.loadCities() : Promise.resolve();
+  }
+
+  /** The states of the web API, in the answer's order; offline or refused, the list stays as it was. */
+  async loadStates(token: string | null | undefined): Promise<void> {
+    this.token = token ?? '';
+    const response = await this.http.get(Endpoints.states(this.token), { options: listOptions });
+    if (!response) return;
+    const list = readPlaces(response.data, 'state');
+    if (list) this.changeStates(list);
+  }
+
+  /** The chosen state's cities; the loading flag ends with the newest load, however it ends. */
+  async loadCities(): Promise<void> {
+    const generation = ++this.citiesGeneration;
+    this.changeIsLoadingCities(true);
+    try {
+      const stateId = this._state.value?.id ?? null;
+      const response = await this.http.get(Endpoints.cities(this.token, stateId === null ? '' : String(stateId)), {
+        options: listOptions,
+      });
+      if (!response || generation !== this.citiesGeneration) return;
+      const list = readPlaces(response.data, 'city');
+      if (list) this.changeCities(list);
+    } finally {
+      if (generation === this.citiesGeneration) this.changeIsLoadingCities(false);
+    }
+  }
+
+  /**
+   * Asks the postal-code service for the code (its 8 digits, nothing else enters the address) and fills
+   * the form from the answer. Fails silently: no answer, or one that does not read, changes nothing.
+   */
+  async lookupZipcode(digits: string, texts: AddressTexts, token: string | null | undefined): Promise<void> {
+    if (!/^\d{8}$/.test(digits)) return;
+    const generation = ++this.lookupGeneration;
+    let cep: CEP;
+    try {
+      const answer = await this.postal.get<string>(`${Strings.postalCodeUrl}/ws/${digits}/json/`, {
+        responseType: 'text',
+        validateStatus: null,
+      });
+      cep = CEP.fromJson(JSON.parse(answer.data) as unknown);
+    } catch (error) {
+      console.debug(`The postal code was not looked up: ${describeError(error)}`);
+      return;
+    }
+    if (generation !== this.lookupGeneration) return;
+    await this.updateAddressInfo(cep, texts, token, () => generation === this.lookupGeneration);
+  }
+
+  /** The fill of a lookup's answer; `current` stops it once a newer lookup has started. */
+  async updateAddressInfo(
+    cep: CEP,
+    texts: AddressTexts,
+    token: string | null | undefined,
+    current: () => boolean = () => true,
+  ): Promise<void> {
+    try {
+      await this.loadStates(token);
+      if (!current()) return;
+      const { logradouro, complemento, bairro, localidade, uf } = cep;
+      const abbrev = uf?.toUpperCase() ?? null;
+      const stateName = abbrev === null ? undefined : NameStateAbbrevSlug.nameFromAbbrev(abbrev);
+      const stateId = stateName === undefined ? undefined : firstId(this._states.value, stateName);
+      // An answer placing the code in no state of the list is not trusted with any field.
+      if (abbrev !== null && (stateName === undefined || stateId === undefined)) return;
+      if (logradouro === null) return;
+      texts.setAddress(logradouro);
+      if (complemento === null) return;
+      texts.setComplement(complemento);
+      if (bairro === null) return;
+      texts.setNeighborhood(bairro);
+      if (localidade === null || uf === null) return;
+      this.changeAddress(logradouro);
+      this.changeComplement(complemento);
+      this.changeNeighborhood(bairro);
+      if (abbrev === null || stateName === undefined || stateId === undefined) return;
+      const state = UF.fromJson({
+        id: stateId,
+        abbrev,
+        name: stateName,
+        slug: NameStateAbbrevSlug.slug(stateName),
+        order: 0,
+      });
+      this.changeState(state);
+      await this.loadCities();
+      if (!current()) return;
+      const cityId = firstId(this._cities.value, localidade);
+      if (cityId === undefined) return;
+      this.changeCity(this.cityRecord(cityId, localidade, state));
+    } catch (error) {
+      console.debug(`The address was not filled: ${describeError(error)}`);
+    }
+  }
+
+  /** A state picked by name; the city of the former state goes, and the new state's cities load. */
+  chooseState(name: string): Promise<void> {
+    this.changeState(
+      UF.fromJson({
+        id: firstId(this._states.value, name) ?? null,
+        abbrev: NameStateAbbrevSlug.abbrevFromName(name) ?? null,
+        name,
+        slug: NameStateAbbrevSlug.slug(name),
+        order: 0,
+      }),
+    );
+    this.changeCity(null);
+    return this.loadCities().catch((error: unknown) => {
+      console.debug(`The cities were not loaded: ${describeError(error)}`);
+    });
+  }
+
+  /** A city picked by name, in the chosen state. */
+  chooseCity(name: string): void {
+    const state = this._state.value ?? null;
+    this.changeCity(this.cityRecord(firstId(this._cities.value, name) ?? null, name, state));
+  }
+
+  private cityRecord(id: number | null, name: string, state: UF | null): City {
+    return new City({
+      id,
+      stateId: state?.id ?? null,
+      name,
+      slug: NameStateAbbrevSlug.slug(name),
+      order: 0,
+      state: state ? UF.fromJson(stateJson(state)) : null,
+    });
+  }
+
+  /** The former user's address goes with the session; the lists stay, they belong to nobody. */
+  logout(): void {
+    this.lookupGeneration += 1;
+    for (const field of [this._zipcode, this._address, this._addressNumber, this._neighborhood]) field.clear();
+    for (const subject of [this._complement, this._state, this._city]) subject.clear();
+    this.formStatus.fill(false);
+  }
+}
+
+function held<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`The address form holds no ${what}`);
+  return value;
+}

@@ -1,0 +1,327 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Person from '@mui/icons-material/Person';
+import AppBar from '@mui/material/AppBar';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Snackbar from '@mui/material/Snackbar';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
+import { AddressBlocKey } from '../../blocs/address/address-bloc-key';
+import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import { ContactBlocKey } from '../../blocs/contact/contact-bloc-key';
+import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc';
+import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
+import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { Strings } from '../../constants/strings';
+import { Navigator } from '../../router/navigator';
+import { useLoaded } from '../../service-locator/use-loaded';
+import { useStream } from '../../utils/use-stream';
+import { FieldEvent } from '../../validators/field';
+import { AddressForm } from '../../widgets/address-form/address-form';
+import { BottomButton } from '../../widgets/buttons';
+import { ContactForm } from '../../widgets/contact-form/contact-form';
+import { masked } from '../../widgets/contact-form/masked-digits';
+import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import { ErrorBox } from '../../widgets/error-box';
+import { KeyboardActions } from '../../widgets/keyboard-actions';
+import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
+import { LoadingStack } from '../../widgets/loading-stack';
+import { PhotoSelector } from '../../widgets/photo-selector';
+import { PopUp } from '../../widgets/pop-up';
+import { openChangePassword } from '../change-password/open-change-password';
+
+const INCOMPLETE = 'Preencha todos os dados corretamente!';
+
+import { ok, profileMap, SAVE_FAILED, type ProfileHolders } from './profile-map';
+
+interface Holders extends ProfileHolders {
+  advertiser: AdvertiserBloc;
+  session: LoginSignupBloc;
+}
+
+class SaveRefused extends Error {}
+
+function useError<T>(stream: Observable<FieldEvent<T>>): string | undefined {
+  return FieldEvent.errorText(useStream<FieldEvent<T> | null>(stream, null));
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={title}>
+      <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: '#616161' }}>
+          {title}
+        </Typography>
+        <Box sx={{ mt: 1, height: '1px', backgroundColor: '#BDBDBD' }} />
+      </Box>
+      {children}
+    </Box>
+  );
+}
+
+function ProfilePhoto({
+  form,
+  imageUrl,
+  onPicked,
+}: {
+  form: EditProfileBloc;
+  imageUrl: string;
+  onPicked: (f: File | null) => void;
+}) {
+  const event = useStream<FieldEvent<Blob | null | undefined> | null>(form.profilePhoto, null);
+  const file = FieldEvent.isValue(event) ? event.value : null;
+  const preview = useMemo(() => (file ? URL.createObjectURL(file) : null), [file]);
+  useEffect(() => () => void (preview && URL.revokeObjectURL(preview)), [preview]);
+  const src = imageUrl !== '' ? `${Strings.imageHostUrl}${imageUrl}` : (preview ?? undefined);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <Typography sx={{ fontSize: 12, mb: 1 }}>Foto do perfil</Typography>
+      <PhotoSelector allowRemoval onPicked={onPicked}>
+        <Avatar src={src} alt="Foto do perfil" sx={{ width: 110, height: 110, bgcolor: '#E0E0E0' }}>
+          <Person sx={{ fontSize: 64, color: '#9E9E9E' }} />
+        </Avatar>
+      </PhotoSelector>
+      <Typography sx={{ mt: 3, fontSize: 11, color: '#B3261E', maxWidth: 140, textAlign: 'center' }}>
+        {FieldEvent.errorText(event)}
+      </Typography>
+    </Box>
+  );
+}
+
+function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }) {
+  const { form, address, contact, advertiser, session } = holders;
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  const [snack, setSnack] = useState<string | null>(null);
+  const [placed] = useState(() => {
+    // The user page filled the holder; every checked stream runs again on what it holds.
+    form.changeDisplayName(form.getDisplayName());
+    form.changefullName(form.getfullName());
+    form.changeEmail(form.getEmail());
+    form.changePhoneNumber(form.getPhoneNumber());
+    form.changeCPF(form.getCPF());
+    form.changeRG(form.getRG());
+    form.changeBirthday(form.getBirthday());
+    form.changeAddress(form.getAddress());
+    form.changeContact(form.getContact());
+    form.changeImageUrl(form.getImageUrl());
+    return {
+      address: form.getAddress(),
+      contacts: form.getContact(),
+      cpfNode: new FocusNode(),
+      birthNode: new FocusNode(),
+    };
+  });
+  const [texts, setTexts] = useState(() => ({
+    fullName: form.getfullName() ?? '',
+    email: form.getEmail() ?? '',
+    cpf: form.getCPF() ?? '',
+    birthday: form.getBirthday() ?? '',
+  }));
+  const [imageUrl, setImageUrl] = useState(() => form.getImageUrl() ?? '');
+  const errors = {
+    fullName: useError(form.fullName),
+    email: useError(form.email),
+    cpf: useError(form.cpf),
+    birthday: useError(form.birthday),
+  };
+  const errorText = useStream(form.errorText, '');
+  const edit = (key: keyof typeof texts, change: (t: string) => void) => (text: string) => {
+    setTexts((current) => ({ ...current, [key]: text }));
+    change(text);
+  };
+
+  const picked = (file: File | null) => {
+    form.changeProfilePhoto(file);
+    form.changeDeleteImage(file === null);
+    setImageUrl('');
+  };
+
+  const save = async (token: string) => {
+    const photo = form.getProfilePhoto();
+    if (isEditing && photo) {
+      const upload = new FormData();
+      const name = photo instanceof File ? (photo.name.split('/').pop() ?? 'foto.jpg') : 'foto.jpg';
+      upload.append('image', photo, name);
+      upload.append('_method', 'put');
+      if (!ok(await advertiser.uploadImage(token, upload)))
+        throw new SaveRefused(advertiser.lastAnswerMessage ?? SAVE_FAILED);
+    }
+    const status = await advertiser.registerData(token, profileMap(holders), { atualizar: isEditing });
+    if (!ok(status)) throw new SaveRefused(advertiser.lastAnswerMessage ?? SAVE_FAILED);
+    await advertiser.loadUserData(token);
+  };
+
+  const onSave = async () => {
+    if (savingRef.current) return;
+    if (!form.submitSignup() || (isEditing && (await photoRefused(form)))) {
+      setSnack(INCOMPLETE);
+      return;
+    }
+    savingRef.current = true;
+    setSaving(true);
+    try {
+      await save(session.token ?? '');
+      savingRef.current = false;
+      setSaving(false);
+      if (isEditing) {
+        void Navigator.showDialog(
+          () => (
+            <PopUp
+              title="Sucesso"
+              message="Dados atualizados!"
+              buttonText="OK"
+              onPressed={() => void Navigator.pushReplacementNamed('/home', { defaultScreen: 3 })}
+            />
+          ),
+          { barrierDismissible: false },
+        );
+      }
+    } catch (error) {
+      savingRef.current = false;
+      setSaving(false);
+      const message =
+        error instanceof SaveRefused ? error.message : error instanceof Error ? error.message : SAVE_FAILED;
+      void Navigator.showDialog(() => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" />, {
+        barrierDismissible: false,
+      });
+    }
+  };
+
+  return (
+    <Box data-screen="EditProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5', position: 'relative' }}>
+      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }}>
+        <Toolbar>
+          {isEditing && (
+            <IconButton edge="start" aria-label="Voltar" onClick={() => Navigator.maybePop()}>
+              <ArrowBack />
+            </IconButton>
+          )}
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500 }}>
+            {isEditing ? 'Editar Perfil' : 'Finalizar Cadastro'}
+          </Typography>
+          <IconButton aria-label="Alterar a senha" onClick={() => void openChangePassword()}>
+            <CustomIcon name="Password" color="#9E9E9E" />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ pb: '96px' }}>
+        <Section title="Dados Pessoais">
+          <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <TextField
+              variant="standard"
+              label="Nome Completo"
+              placeholder="Maria da Silva"
+              value={texts.fullName}
+              onChange={(e) => edit('fullName', form.changefullName)(e.target.value)}
+              error={!!errors.fullName}
+              helperText={errors.fullName}
+              slotProps={{ inputLabel: { shrink: true } }}
+            />
+            <TextField
+              variant="standard"
+              label="Email"
+              type="email"
+              placeholder="maria@exemplo.com.br"
+              value={texts.email}
+              onChange={(e) => edit('email', form.changeEmail)(e.target.value)}
+              error={!!errors.email}
+              helperText={errors.email}
+              slotProps={{ htmlInput: { autoCorrect: 'off', autoCapitalize: 'none' }, inputLabel: { shrink: true } }}
+            />
+            <Box sx={{ display: 'flex', gap: 2 }}>
+              <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <KeyboardActions config={buildKeyboardConfig(placed.cpfNode)}>
+                  <TextField
+                    variant="standard"
+                    fullWidth
+                    label="CPF"
+                    placeholder="000.000.000-00"
+                    value={texts.cpf}
+                    onChange={(e) => edit('cpf', form.changeCPF)(masked('###.###.###-##', e.target.value))}
+                    error={!!errors.cpf}
+                    helperText={errors.cpf}
+                    slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+                  />
+                </KeyboardActions>
+                <KeyboardActions config={buildKeyboardConfig(placed.birthNode)}>
+                  <TextField
+                    variant="standard"
+                    fullWidth
+                    label="Nascimento"
+                    placeholder="10/07/1984"
+                    value={texts.birthday}
+                    onChange={(e) => edit('birthday', form.changeBirthday)(masked('##/##/####', e.target.value))}
+                    error={!!errors.birthday}
+                    helperText={errors.birthday}
+                    slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+                  />
+                </KeyboardActions>
+              </Box>
+              {isEditing && <ProfilePhoto form={form} imageUrl={imageUrl} onPicked={picked} />}
+            </Box>
+          </Box>
+        </Section>
+        <Section title="Endereço">
+          <AddressForm
+            bloc={address}
+            padding={{ x: 16, y: 12 }}
+            spacing={10}
+            initialAddress={placed.address}
+            token={session.token}
+          />
+        </Section>
+        <Section title="Dados para contato">
+          <ContactForm bloc={contact} padding={16} spacing={1} showExtraLandlines={false} contacts={placed.contacts} />
+        </Section>
+        {errorText !== '' && <ErrorBox message={errorText} />}
+      </Box>
+      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 2, zIndex: 2 }}>
+        <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />
+      </Box>
+      {saving && <LoadingStack layout="screen" text="Salvando alterações" />}
+      {/* Above the bottom button: the user mends the form and saves again while it shows. */}
+      <Snackbar
+        open={snack !== null}
+        message={snack}
+        autoHideDuration={4000}
+        onClose={() => setSnack(null)}
+        sx={{ bottom: { xs: 88 } }}
+      />
+    </Box>
+  );
+}
+
+/** A picked photo below 640 × 480 is never sent: the save stops where the size message shows. */
+async function photoRefused(form: EditProfileBloc): Promise<boolean> {
+  if (form.getProfilePhoto() === null) return false;
+  const event = await new Promise<FieldEvent<Blob | null | undefined>>((resolve) => {
+    const subscription = form.profilePhoto.subscribe((e) => {
+      resolve(e);
+      queueMicrotask(() => subscription.unsubscribe());
+    });
+  });
+  return FieldEvent.isError(event);
+}
+
+/** The personal profile: editing (its route) or finishing the registration (the user page, no profile yet). */
+export function EditProfile({ isEditing }: { isEditing: boolean }) {
+  const form = useLoaded(EditProfileBlocKey).instance;
+  const address = useLoaded(AddressBlocKey).instance;
+  const contact = useLoaded(ContactBlocKey).instance;
+  const advertiser = useLoaded(AdvertiserBlocKey).instance;
+  const session = useLoaded(LoginSignupBlocKey).instance;
+  const holders = useMemo(
+    () =>
+      form && address && contact && advertiser && session ? { form, address, contact, advertiser, session } : null,
+    [form, address, contact, advertiser, session],
+  );
+  if (!holders) return <Box data-screen="EditProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }} />;
+  return <Editor holders={holders} isEditing={isEditing} />;
+}
