@@ -7,31 +7,7 @@ import { failStandin, resetStandin, standinRequests } from './fixtures-search';
 import { openShell, screenSettled } from './fixtures-shell';
 import { SITE } from './fixtures-search';
 import { signInAna } from './fixtures-seller';
-
-const PROFILE_KEYS = [
-  'status',
-  'type',
-  'name',
-  'nickname',
-  'cpf',
-  'rg',
-  'birth',
-  'phone',
-  'cellphone',
-  'whatsapp',
-  'can_call',
-  'telephone_two',
-  'telephone_three',
-  'other_contacts',
-  'email',
-  'zipcode',
-  'address',
-  'neighborhood',
-  'complement',
-  'number',
-  'info',
-  'city_id',
-];
+import { PROFILE_SAVE_KEYS } from '../standin/fixtures/users';
 
 /** Signs Ana in and opens her editor; answers her session's Authorization header. */
 async function openEditor(page: Page): Promise<string> {
@@ -168,7 +144,7 @@ test.describe('profile editing', () => {
     await tapSave(page);
     await expect(page.getByText('Salvando alterações')).toBeVisible();
     const body = bodyOf(await put);
-    expect(Object.keys(body)).toEqual(PROFILE_KEYS);
+    expect(Object.keys(body)).toEqual(PROFILE_SAVE_KEYS);
     expect(body).toMatchObject({ status: 'active', type: 'personal', name: 'Ana Souza', nickname: 'Ana Souza' });
     expect(body.cpf).toBe('529.982.247-25');
     const dialog = page.getByRole('alertdialog').filter({ hasText: 'Sucesso' });
@@ -187,7 +163,7 @@ test.describe('profile editing', () => {
     let put = profileSave(page, 'PUT', '/central/meus-dados');
     await tapSave(page);
     const removing = bodyOf(await put);
-    expect(Object.keys(removing)).toEqual([...PROFILE_KEYS, 'delete_image']);
+    expect(Object.keys(removing)).toEqual([...PROFILE_SAVE_KEYS, 'delete_image']);
     expect(removing.delete_image).toBe(true);
     await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
 
@@ -207,7 +183,7 @@ test.describe('profile editing', () => {
     expect(sent.map((r) => r.method())).toEqual(['POST', 'PUT']);
     // The stand-in takes the upload only as a multipart "image" with "_method" "put".
     expect(sent[0]!.headers()['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(Object.keys(bodyOf(sent[1]!))).toEqual(PROFILE_KEYS);
+    expect(Object.keys(bodyOf(sent[1]!))).toEqual(PROFILE_SAVE_KEYS);
     await expect(page.getByRole('alertdialog').getByText('Dados atualizados!')).toBeVisible();
     const stored = await page.request.get(`${SITE}/webservice/api/v1/central/meus-dados`, {
       headers: { Authorization: token },
@@ -269,7 +245,7 @@ test.describe('profile editing', () => {
     const post = profileSave(page, 'POST', '/dashboard/meus-dados');
     await tapSave(page, 'Finalizar');
     const body = bodyOf(await post);
-    expect(Object.keys(body)).toEqual(PROFILE_KEYS);
+    expect(Object.keys(body)).toEqual(PROFILE_SAVE_KEYS);
     expect(body).toMatchObject({ name: 'João Pereira', nickname: 'João Pereira', rg: '0', zipcode: '01001000' });
     await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('heading', { name: 'Finalizar Cadastro' })).toHaveCount(0);

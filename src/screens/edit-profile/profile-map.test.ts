@@ -7,6 +7,7 @@ import { City } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { profileMap, type ProfileHolders } from './profile-map';
+import { PROFILE_SAVE_KEYS } from '../../../standin/fixtures/users';
 
 let holders: ProfileHolders;
 
@@ -28,35 +29,10 @@ beforeEach(async () => {
   void address.preload(new AddressModel({ zipcode: '01001000', address: 'Praça da Sé', neighborhood: 'Sé' }));
 });
 
-const KEYS = [
-  'status',
-  'type',
-  'name',
-  'nickname',
-  'cpf',
-  'rg',
-  'birth',
-  'phone',
-  'cellphone',
-  'whatsapp',
-  'can_call',
-  'telephone_two',
-  'telephone_three',
-  'other_contacts',
-  'email',
-  'zipcode',
-  'address',
-  'neighborhood',
-  'complement',
-  'number',
-  'info',
-  'city_id',
-];
-
 describe('profileMap', () => {
   it('writes the keys in order: nickname is the name, a null RG "0", calls allowed when never chosen', () => {
     const map = profileMap(holders);
-    expect(Object.keys(map)).toEqual(KEYS);
+    expect(Object.keys(map)).toEqual(PROFILE_SAVE_KEYS);
     expect(map).toMatchObject({
       name: 'Ana Souza',
       nickname: 'Ana Souza',
@@ -71,9 +47,9 @@ describe('profileMap', () => {
     holders.form.changeDeleteImage(true);
     holders.address.changeCity(new City({ id: 1001, name: 'São Paulo' }));
     const map = profileMap(holders);
-    expect(Object.keys(map)).toEqual([...KEYS, 'delete_image']);
+    expect(Object.keys(map)).toEqual([...PROFILE_SAVE_KEYS, 'delete_image']);
     expect(map.city_id).toBe(1001);
     expect(holders.form.getDeleteImage()).toBe(false);
-    expect(Object.keys(profileMap(holders))).toEqual(KEYS);
+    expect(Object.keys(profileMap(holders))).toEqual(PROFILE_SAVE_KEYS);
   });
 });
