@@ -19,3 +19,12 @@ export async function ask(standin: Standin, host: StandinHost, path: string, ini
 export function keysInOrder(text: string): string[] {
   return [...text.matchAll(/"((?:[^"\\]|\\.)*)"\s*:/g)].map((match) => JSON.parse(`"${match[1] ?? ''}"`) as string);
 }
+
+/** Signs an account in and gives its session token. */
+export async function tokenOf(standin: Standin, email: string, password: string): Promise<string> {
+  const answer = await ask(standin, 'site', '/webservice/api/v1/login', {
+    method: 'POST',
+    body: JSON.stringify({ email, password }),
+  });
+  return answer.json<{ token: string }>().token;
+}

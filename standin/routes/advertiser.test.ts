@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { createStandin, type Standin } from '../standin';
-import { ask } from '../testing';
+import { createStandin } from '../standin';
+import { ask, tokenOf } from '../testing';
 
 const PROFILE = '/webservice/api/v1/central/meus-dados';
-
-async function tokenOf(standin: Standin, email: string, password: string): Promise<string> {
-  const answer = await ask(standin, 'site', '/webservice/api/v1/login', {
-    method: 'POST',
-    body: JSON.stringify({ email, password }),
-  });
-  return answer.json<{ token: string }>().token;
-}
 
 const bearer = (token: string, init: RequestInit = {}): RequestInit => ({
   ...init,

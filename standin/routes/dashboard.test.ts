@@ -4,17 +4,9 @@ import { Proposal } from '../../src/models/proposal';
 import { ViewsVisitedVehiclesModel } from '../../src/models/views-visited-vehicles-model';
 import { OWN_ADS } from '../fixtures/own-ads';
 import { CONTROL_HEADERS, createStandin, type Standin } from '../standin';
-import { ask } from '../testing';
+import { ask, tokenOf } from '../testing';
 
 const V1 = '/webservice/api/v1';
-
-async function tokenOf(standin: Standin, email: string, password: string): Promise<string> {
-  const answer = await ask(standin, 'site', `${V1}/login`, {
-    method: 'POST',
-    body: JSON.stringify({ email, password }),
-  });
-  return answer.json<{ token: string }>().token;
-}
 
 const anaToken = (standin: Standin) => tokenOf(standin, 'ana.souza@example.com', 'Ana@2025');
 const baraoToken = (standin: Standin) => tokenOf(standin, 'contato@barao-veiculos.example.com', 'Barao@2025');

@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createStandin, type Standin } from '../standin';
-import { ask } from '../testing';
+import { ask, tokenOf } from '../testing';
 
 type Saved = Record<'cars' | 'motorcycles' | 'trucks' | 'sailings', Record<string, { id: number; km: unknown }>[]>;
-
-async function tokenOf(standin: Standin, email: string, password: string): Promise<string> {
-  const answer = await ask(standin, 'site', '/webservice/api/v1/login', {
-    method: 'POST',
-    body: JSON.stringify({ email, password }),
-  });
-  return answer.json<{ token: string }>().token;
-}
 
 const saved = async (standin: Standin, token: string) =>
   (await ask(standin, 'site', `/webservice/api/v1/veiculos-salvos?token=${token}`)).json<Saved>();

@@ -2,17 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { Source } from '../../src/models/hits';
 import { Proposal, ProposalItems } from '../../src/models/proposal';
 import { createStandin, type Standin } from '../standin';
-import { ask } from '../testing';
+import { ask, tokenOf } from '../testing';
 
 const V1 = '/webservice/api/v1';
-
-async function tokenOf(standin: Standin, email: string, password: string): Promise<string> {
-  const answer = await ask(standin, 'site', `${V1}/login`, {
-    method: 'POST',
-    body: JSON.stringify({ email, password }),
-  });
-  return answer.json<{ token: string }>().token;
-}
 
 const barao = (standin: Standin) => tokenOf(standin, 'contato@barao-veiculos.example.com', 'Barao@2025');
 const marina = (standin: Standin) => tokenOf(standin, 'marina.costa@example.com', 'Marina@2025');
