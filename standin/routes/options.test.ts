@@ -144,6 +144,15 @@ describe('address form places', () => {
     expect(cities).toHaveProperty('Embu-Guaçu');
     expect((await ask(standin, 'site', '/api/cities/999?token=x')).text).toBe('[]');
   });
+
+  it("writes Maranhão's cities in their own order, a numeric-looking district among them", async () => {
+    const states = (await ask(standin, 'site', '/api/states?token=x')).json<Record<string, number>>();
+    const answer = await ask(standin, 'site', `/api/cities/${states['Maranhão']}?token=x`);
+    expect(keysInOrder(answer.text)).toEqual(['Imperatriz', '2000', 'São Luís', 'Caxias']);
+    expect(Object.keys(answer.json<object>())[0]).toBe('2000');
+    const ids = Object.values(answer.json<Record<string, number>>());
+    expect(new Set(ids).size).toBe(4);
+  });
 });
 
 describe('average price', () => {

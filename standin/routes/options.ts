@@ -4,6 +4,7 @@
 import type { AdRecord } from '../fixtures/ads';
 import type { KindCatalogue } from '../fixtures/catalogue';
 import type { Fixtures } from '../fixtures/fixtures';
+import type { StateRecord } from '../fixtures/places';
 import type { JsonValue } from '../json-text';
 import type { RouteRequest } from './routing';
 import { ordered } from '../json-text';
@@ -101,14 +102,25 @@ function equipmentOf(catalogue: KindCatalogue, list: 'optionals' | 'details'): J
   return listObject(catalogue[list].map((item) => [item.name, item.slug] as const));
 }
 
+// Maranhão's cities come in the web API's own order, not by name, with a district whose name looks like a
+// number: a plain JSON.parse would move "2000" first, the address form must not.
+const MARANHAO_CITIES = ['Imperatriz', '2000', 'São Luís', 'Caxias'] as const;
+const MARANHAO_DISTRICT_ID = 9001;
+
+function cityEntries(fixtures: Fixtures, state: StateRecord): (readonly [string, number])[] {
+  const cities = fixtures.places.cities.filter((city) => city.state === state);
+  if (state.abbrev !== 'MA') return byName(cities).map((city) => [city.name, city.id] as const);
+  const ids = new Map(cities.map((city) => [city.name, city.id]));
+  return MARANHAO_CITIES.map((name) => [name, ids.get(name) ?? MARANHAO_DISTRICT_ID] as const);
+}
+
 function placesAnswer(fixtures: Fixtures, stateId?: string): Response {
   if (stateId === undefined) {
     return jsonResponse(ordered(fixtures.places.states.map((state) => [state.name, state.id] as const)));
   }
   const state = fixtures.places.states.find((item) => String(item.id) === stateId.trim());
   if (!state) return jsonResponse([]);
-  const cities = byName(fixtures.places.cities.filter((city) => city.state === state));
-  return jsonResponse(ordered(cities.map((city) => [city.name, city.id] as const)));
+  return jsonResponse(ordered(cityEntries(fixtures, state)));
 }
 
 export function optionRoutes(request: RouteRequest, fixtures: Fixtures): Response | undefined {

@@ -78,6 +78,13 @@ describe('AddressBloc lists', () => {
     ]);
   });
 
+  it("keeps the stand-in's order of a state's cities, a name that looks like a number included", async () => {
+    await bloc.loadStates('tok');
+    await bloc.chooseState('Maranhão');
+    expect(bloc.getCities().map(placeName)).toEqual(['Imperatriz', '2000', 'São Luís', 'Caxias']);
+    expect(bloc.getCities().every((entry) => Number.isInteger(Object.values(entry)[0]))).toBe(true);
+  });
+
   it('answers an empty list for a state without cities', async () => {
     bloc.changeState(new UF({ id: 999 }));
     await bloc.loadCities();

@@ -21,6 +21,8 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { Strings } from '../../constants/strings';
 import { Navigator } from '../../router/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
+import { describeError } from '../../services/http-error-log';
+import { HttpError } from '../../services/http-service';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { AddressForm } from '../../widgets/address-form/address-form';
@@ -186,8 +188,8 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
     } catch (error) {
       savingRef.current = false;
       setSaving(false);
-      const message =
-        error instanceof SaveRefused ? error.message : error instanceof Error ? error.message : SAVE_FAILED;
+      if (!(error instanceof SaveRefused)) console.debug(`The profile was not saved: ${describeError(error)}`);
+      const message = error instanceof SaveRefused ? error.message : (refusedMessage(error) ?? SAVE_FAILED);
       void Navigator.showDialog(() => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" />, {
         barrierDismissible: false,
       });
@@ -296,6 +298,14 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       />
     </Box>
   );
+}
+
+/** The "message" of a refused answer the client threw on; its own error texts are not for the user. */
+function refusedMessage(error: unknown): string | null {
+  const data: unknown = error instanceof HttpError ? error.response?.data : null;
+  return typeof data === 'object' && data !== null && 'message' in data && typeof data.message === 'string'
+    ? data.message
+    : null;
 }
 
 /** A picked photo below 640 × 480 is never sent: the save stops where the size message shows. */
