@@ -73,6 +73,8 @@ test.describe('favourites', () => {
 
   test('a pull-down reloads the list; an empty answer shows the empty state', async ({ page }) => {
     await favouritesTab(page);
+    // The start's load and the screen's own may both be on their way: count once they are in.
+    await page.waitForLoadState('networkidle');
     const loads = await savedLoads(page);
     await failStandin(page, { kind: 'answer', body: EMPTY, match: 'veiculos-salvos' });
     await pullDown(page, page.getByTestId('pull-to-refresh'));
