@@ -67,6 +67,30 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
+/** A digits-only field that writes its mask as the user types. */
+function MaskedDigitsField(props: {
+  label: string;
+  hint: string;
+  mask: string;
+  value: string;
+  error: string | undefined;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={props.label}
+      placeholder={props.hint}
+      value={props.value}
+      onChange={(e) => props.onChange(masked(props.mask, e.target.value))}
+      error={!!props.error}
+      helperText={props.error}
+      slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+    />
+  );
+}
+
 function ProfilePhoto({
   form,
   imageUrl,
@@ -240,29 +264,23 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
             <Box sx={{ display: 'flex', gap: 2 }}>
               <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
                 <KeyboardActions config={buildKeyboardConfig(placed.cpfNode)}>
-                  <TextField
-                    variant="standard"
-                    fullWidth
+                  <MaskedDigitsField
                     label="CPF"
-                    placeholder="000.000.000-00"
+                    hint="000.000.000-00"
+                    mask="###.###.###-##"
                     value={texts.cpf}
-                    onChange={(e) => edit('cpf', form.changeCPF)(masked('###.###.###-##', e.target.value))}
-                    error={!!errors.cpf}
-                    helperText={errors.cpf}
-                    slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+                    error={errors.cpf}
+                    onChange={edit('cpf', form.changeCPF)}
                   />
                 </KeyboardActions>
                 <KeyboardActions config={buildKeyboardConfig(placed.birthNode)}>
-                  <TextField
-                    variant="standard"
-                    fullWidth
+                  <MaskedDigitsField
                     label="Nascimento"
-                    placeholder="10/07/1984"
+                    hint="10/07/1984"
+                    mask="##/##/####"
                     value={texts.birthday}
-                    onChange={(e) => edit('birthday', form.changeBirthday)(masked('##/##/####', e.target.value))}
-                    error={!!errors.birthday}
-                    helperText={errors.birthday}
-                    slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
+                    error={errors.birthday}
+                    onChange={edit('birthday', form.changeBirthday)}
                   />
                 </KeyboardActions>
               </Box>
