@@ -70,9 +70,9 @@ describe('CreateAd', { timeout: 30_000 }, () => {
     await openWizard();
     expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument();
     act(() => viewport.resize(window.innerHeight - 300));
-    expect(screen.queryByRole('button', { name: /CONTINUAR/ })).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('button', { name: /CONTINUAR/ })).toBeNull());
     act(() => viewport.resize(window.innerHeight));
-    expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument());
   });
 
   it('marks the required rows of an empty car and stays on step 1', async () => {
