@@ -139,6 +139,14 @@ describe('PaymentBloc.sendSelectedPlanToAPI', () => {
     expect(bloc.getCouponValue()).toBeUndefined();
   });
 
+  it('pays nothing, in one payment, for a coupon above the price', async () => {
+    bloc.changeSelectedPlan(plan('4.90', 10));
+    bloc.changeCouponInserted('promo');
+    await bloc.sendSelectedPlanToAPI(token);
+    expect(bloc.getTotalToPay()).toBe(0);
+    expect(labels()).toEqual(['1x R$ 0.00 sem juros']);
+  });
+
   it('clearing brings back the plan without coupon and sends no coupon', async () => {
     bloc.changeCouponInserted('promo');
     await bloc.sendSelectedPlanToAPI(token);
@@ -182,14 +190,18 @@ describe('the card form', () => {
     expect(latest(bloc.creditCard)).toEqual({ value: 'card-visa' });
   });
 
-  it('refuses a two-character security code, then asks for the expiry once the card passes', () => {
+  it('refuses a two-character security code with a valid expiry', () => {
     fillCard('4111111111111111', 'ANA SOUZA', '12');
+    bloc.changeExpireDateIsValide(true);
     expect(bloc.isPaymentFormValid()).toBe(false);
     bloc.changeCardCVV('123');
+    expect(bloc.isPaymentFormValid()).toBe(true);
+  });
+
+  it('marks the expiry once the card passes and the expiry flag is down', () => {
+    fillCard('4111111111111111');
     expect(bloc.isPaymentFormValid()).toBe(false);
     expect(latest(bloc.expireDateIsValide)).toEqual({ error: EXPIRY_INVALID });
-    bloc.changeExpireDateIsValide(true);
-    expect(bloc.isPaymentFormValid()).toBe(true);
   });
 
   it('asks for the terms until they are accepted', () => {
