@@ -139,6 +139,24 @@ describe('PaymentBloc.sendSelectedPlanToAPI', () => {
     expect(bloc.getCouponValue()).toBeUndefined();
   });
 
+  it('writes no token into its debug lines when a request fails', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    bloc.changeCouponInserted('falha');
+    await bloc.sendSelectedPlanToAPI(token);
+    standin.failNext({ kind: 'status500', match: '/planos' });
+    await bloc.loadPlans(55);
+    expect(debug).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain(token);
+  });
+
+  it('choosing another plan gives its own instalments and total', () => {
+    bloc.choosePlan(plan('15.00', 3));
+    expect([labels(), bloc.getTotalToPay()]).toEqual([
+      ['1x R$ 15.00 sem juros', '2x R$ 7.50 sem juros', '3x R$ 5.00 sem juros'],
+      15,
+    ]);
+  });
+
   it('pays nothing, in one payment, for a coupon above the price', async () => {
     bloc.changeSelectedPlan(plan('4.90', 10));
     bloc.changeCouponInserted('promo');
