@@ -157,6 +157,13 @@ describe('PaymentBloc.sendSelectedPlanToAPI', () => {
     ]);
   });
 
+  it('reads an answer below 500 as a coupon answer: a 401 without an amount is a refusal', async () => {
+    bloc.changeCouponInserted('promo');
+    await bloc.sendSelectedPlanToAPI('desconhecido');
+    expect(standin.requests().map((r) => r.status)).toEqual([401]);
+    expect(bloc.getCouponIsInvalid()).toBe(true);
+  });
+
   it('pays nothing, in one payment, for a coupon above the price', async () => {
     bloc.changeSelectedPlan(plan('4.90', 10));
     bloc.changeCouponInserted('promo');
@@ -303,6 +310,15 @@ describe('PaymentBloc.realizePayment', () => {
     expect([bloc.getExpireDateCardMonth(), bloc.getExpireDateCardYear()]).toEqual(['Março', '2027']);
     bloc.changeExpireDateIsValide(true);
     expect(bloc.isPaymentFormValid()).toBe(false);
+  });
+
+  it('forgets the card when the wizard closes, keeping the expiry and the coupon', async () => {
+    bloc.changeCouponInserted('promo');
+    await bloc.sendSelectedPlanToAPI(token);
+    bloc.clear();
+    expect([bloc.getCreditCard(), bloc.getTitularCardName(), bloc.getCardCVV()]).toEqual([null, '', '']);
+    expect(bloc.creditCardValidity).toEqual([false, false, false]);
+    expect([bloc.getExpireDateCardMonth(), bloc.getCouponValue()?.coupon]).toEqual(['Março', 'promo']);
   });
 
   it('without a session sends an empty Bearer, which the web API refuses', async () => {
