@@ -75,6 +75,19 @@ describe('CreateAd', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument());
   });
 
+  it('closes the keyboard on a tap outside a field, not on a tap into another', async () => {
+    await signIn(ana);
+    await openWizard();
+    const plate = screen.getByLabelText('Placa do Veículo');
+    await userEvent.click(plate);
+    await userEvent.click(screen.getByLabelText('Quilometragem'));
+    expect(screen.getByLabelText('Quilometragem')).toHaveFocus();
+    await userEvent.click(plate);
+    await userEvent.click(screen.getByText('Tipo do Veículo'));
+    expect(plate).not.toHaveFocus();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('marks the required rows of an empty car and stays on step 1', async () => {
     await signIn(ana);
     await openWizard();
@@ -89,9 +102,9 @@ describe('CreateAd', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a private seller', ana, true],
-    ['a reseller', reseller, false],
-  ])("%s's paid ad: the identity locked is %s", async (_who, user, locked) => {
+    { who: 'a private seller', user: ana, locked: true },
+    { who: 'a reseller', user: reseller, locked: false },
+  ])("$who's paid ad: the identity locked is $locked", async ({ user, locked }) => {
     await signIn(user);
     await openWizard({
       isEditing: true,

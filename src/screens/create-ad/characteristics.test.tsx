@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { ThemeProvider } from '@mui/material/styles';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { Subject } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appTheme } from '../../app/theme';
+import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { getIt } from '../../service-locator/locator';
+import { CharacteristicsServiceKey } from '../../services/create-ad/characteristics-service-key';
+import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { installStandin } from '../../test/standin-server';
+import { Characteristics } from './characteristics';
+
+installStandin();
+
+let debug: ReturnType<typeof vi.spyOn>;
+
+beforeEach(async () => {
+  debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  await startWithFakes();
+  await loadAllHolders();
+});
+afterEach(() => vi.restoreAllMocks());
+
+function renderStep(continueStream: Subject<void>, onNext = vi.fn()) {
+  const props = {
+    bloc: getIt.get(CharacteristicsBlocKey),
+    session: getIt.get(LoginSignupBlocKey),
+    service: getIt.get(CharacteristicsServiceKey),
+    isEditing: false,
+    isPaid: false,
+    vehicleType: null,
+    onNext,
+  };
+  const view = render(
+    <ThemeProvider theme={appTheme}>
+      <Characteristics {...props} continueStream={continueStream} />
+    </ThemeProvider>,
+  );
+  return {
+    ...view,
+    rerenderWith: (next: Subject<void>) =>
+      view.rerender(
+        <ThemeProvider theme={appTheme}>
+          <Characteristics {...props} continueStream={next} />
+        </ThemeProvider>,
+      ),
+  };
+}
+
+describe('Characteristics', () => {
+  it('reports that it cannot continue yet and runs the step check on each press of the host', async () => {
+    const presses = new Subject<void>();
+    const onNext = vi.fn();
+    renderStep(presses, onNext);
+    expect(onNext).toHaveBeenCalledWith(false);
+    expect(screen.queryByText('* Campo obrigatório')).toBeNull();
+    act(() => presses.next());
+    await waitFor(() => expect(screen.getAllByText('* Campo obrigatório')).toHaveLength(11));
+  });
+
+  it('follows a new stream of the host and leaves the old one', async () => {
+    const first = new Subject<void>();
+    const second = new Subject<void>();
+    const view = renderStep(first);
+    view.rerenderWith(second);
+    expect(first.observed).toBe(false);
+    act(() => second.next());
+    await waitFor(() => expect(screen.getAllByText('* Campo obrigatório').length).toBeGreaterThan(0));
+  });
+
+  it('prints an error of the stream and checks nothing', () => {
+    const presses = new Subject<void>();
+    renderStep(presses);
+    act(() => presses.error(new Error('quebrou')));
+    expect(debug).toHaveBeenCalledWith('Error: Error: quebrou');
+    expect(screen.queryByText('* Campo obrigatório')).toBeNull();
+  });
+
+  it('puts "Continuar" over the keyboard of "Quilometragem" on iOS, which closes it', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    renderStep(new Subject<void>());
+    const km = screen.getByLabelText('Quilometragem');
+    await userEvent.click(km);
+    expect(km).toHaveFocus();
+    await userEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(km).not.toHaveFocus();
+    expect(screen.queryByRole('toolbar')).toBeNull();
+  });
+});
