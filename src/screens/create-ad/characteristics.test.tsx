@@ -79,6 +79,16 @@ describe('Characteristics', () => {
     expect(screen.queryByText('* Campo obrigatório')).toBeNull();
   });
 
+  it('shows the mileage grouped by dots and keeps its digits bare in the draft', async () => {
+    renderStep(new Subject<void>());
+    const km = screen.getByLabelText('Quilometragem');
+    await userEvent.type(km, '1234567');
+    expect(km).toHaveValue('1.234.567');
+    expect(getIt.get(CharacteristicsBlocKey).getKilometer()).toBe('1234567');
+    await userEvent.clear(km);
+    expect(await screen.findByText('* Campo obrigatório')).toBeInTheDocument();
+  });
+
   it('puts "Continuar" over the keyboard of "Quilometragem" on iOS, which closes it', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
     renderStep(new Subject<void>());
