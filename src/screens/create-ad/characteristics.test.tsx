@@ -79,6 +79,21 @@ describe('Characteristics', () => {
     expect(screen.queryByText('* Campo obrigatório')).toBeNull();
   });
 
+  it.each([
+    ['keeps the letters as typed', 'abc1d23', 'abc1d23', null],
+    ['drops emoji and line breaks', 'AB😀C\n12', 'ABC12', '* Digite uma placa válida'],
+    ['refuses an eighth character', 'ABC12345', 'ABC1234', null],
+  ])('the plate %s', async (_case, typed, kept, error) => {
+    renderStep(new Subject<void>());
+    const plate = screen.getByLabelText('Placa do Veículo');
+    await userEvent.click(plate);
+    await userEvent.paste(typed);
+    expect(plate).toHaveValue(kept);
+    expect(getIt.get(CharacteristicsBlocKey).getVehiclePlate()).toBe(kept);
+    if (error) expect(screen.getByText(error)).toBeInTheDocument();
+    else expect(screen.queryByText(/placa válida|Campo obrigatório/)).toBeNull();
+  });
+
   it('shows the mileage grouped by dots and keeps its digits bare in the draft', async () => {
     renderStep(new Subject<void>());
     const km = screen.getByLabelText('Quilometragem');

@@ -388,9 +388,10 @@ export function Characteristics({
               disabled={!canChangeVehicle}
               error={errorOf(plateEvent) !== undefined}
               helperText={errorOf(plateEvent)}
-              slotProps={{ htmlInput: { maxLength: 7, autoCapitalize: 'characters' } }}
+              // Capitals are asked of the keyboard, not forced on the text; the limit counts what the filter keeps.
+              slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
               onChange={(e) => {
-                const text = LauncherFunctions.inputFormatterNoEmoji.apply(e.target.value).toUpperCase().slice(0, 7);
+                const text = LauncherFunctions.inputFormatterNoEmoji.apply(e.target.value).slice(0, 7);
                 setPlate(text);
                 bloc.changeVehiclePlate(text);
               }}
