@@ -101,6 +101,19 @@ describe('CreateAd', { timeout: 30_000 }, () => {
     expect(getIt.get(CharacteristicsBlocKey).getVehicleTypeName()).toBe('carros-e-utilitarios');
   });
 
+  it('opens an ad of a category it does not know on the car lists, without failing', async () => {
+    await signIn(ana);
+    await openWizard({ isEditing: true, vehicleType: 'bicicletas', advertiserId: 501, vehicleId: 1 });
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByText('Editar Anúncio')).toBeInTheDocument();
+    expect(
+      getIt
+        .get(CharacteristicsBlocKey)
+        .getBrandList()
+        .map((b) => b.name),
+    ).toEqual(['Fiat', 'Ford']);
+  });
+
   it.each([
     { who: 'a private seller', user: ana, locked: true },
     { who: 'a reseller', user: reseller, locked: false },
