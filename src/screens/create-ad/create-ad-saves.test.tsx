@@ -231,6 +231,21 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
     expect(getIt.get(CharacteristicsBlocKey).getBrandName()).toBe('Fiat');
   });
 
+  it('steps back on the system back past step 1, and from step 4 of a new ad turns to editing it', async () => {
+    await signIn(ana);
+    await toStep3();
+    act(() => void Navigator.back());
+    expect(await screen.findByRole('heading', { name: 'Opcionais' })).toBeInTheDocument();
+    await userEvent.click(bottom('CONTINUAR'));
+    await userEvent.click(within(await save()).getByRole('button', { name: 'OK' }));
+    await screen.findByRole('button', { name: /FINALIZAR/ });
+    act(() => void Navigator.back());
+    // Step 3 no longer creates: the ad exists.
+    await userEvent.click(await screen.findByRole('button', { name: /CONTINUAR/ }));
+    await screen.findByRole('button', { name: /FINALIZAR/ });
+    expect(sent).toHaveLength(1);
+  });
+
   it('offers the ad list when the photos or the update of a new ad fail', async () => {
     await signIn(ana);
     await toStep3();

@@ -101,6 +101,22 @@ describe('CreateAd', { timeout: 30_000 }, () => {
     expect(getIt.get(CharacteristicsBlocKey).getVehicleTypeName()).toBe('carros-e-utilitarios');
   });
 
+  it.each([
+    { way: 'the arrow', editing: false, back: 'arrow', first: 'rota /home' },
+    { way: 'the arrow', editing: true, back: 'arrow', first: 'base' },
+    { way: 'the system back', editing: false, back: 'system', first: 'base' },
+  ] as const)('$way at step 1 (editing $editing) leaves for "$first"', async ({ editing, back, first }) => {
+    await signIn(ana);
+    await openWizard(editing ? { isEditing: true, vehicleType: 'carros-e-utilitarios' } : undefined);
+    if (back === 'arrow') await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    else act(() => void Navigator.back());
+    expect(await screen.findByText(first)).toBeInTheDocument();
+    expect(screen.queryByText('Tipo do Veículo')).toBeNull();
+    // The wizard is gone from beneath, too.
+    act(() => void Navigator.pop());
+    expect(screen.getByText('base')).toBeInTheDocument();
+  });
+
   it('opens an ad of a category it does not know on the car lists, without failing', async () => {
     await signIn(ana);
     await openWizard({ isEditing: true, vehicleType: 'bicicletas', advertiserId: 501, vehicleId: 1 });
