@@ -103,8 +103,16 @@ test.describe('the create-ad wizard', () => {
     await expect(page.getByLabel('Quilometragem')).toBeDisabled();
     await row(page, 'Ano').click();
     const wheel = page.getByRole('dialog');
-    for (const label of ['2025/2025', '2025/2026', '2026/2026', '2026/2027', '2027/2027'])
-      await expect(wheel.getByText(label)).toBeVisible();
+    await expect(wheel.getByRole('option')).toHaveText([
+      '2025/2025',
+      '2025/2026',
+      '2026/2026',
+      '2026/2027',
+      '2027/2027',
+    ]);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('2027/2027');
+    // Written before the wheel turns: the row behind the dialog holds it already.
+    await expect(page.getByText('2027/2027')).toHaveCount(2);
     await wheel.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('2027/2027')).toBeVisible();
     await page.getByLabel('Veículo 0 Km').uncheck();
