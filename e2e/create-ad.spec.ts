@@ -42,32 +42,51 @@ test.describe('the create-ad wizard', () => {
     await expect(page.getByText('Carregando marcas...')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByText('Carregando marcas...')).toHaveCount(0, { timeout: 20_000 });
 
-    await choose(page, 'Marca', 'Fiat');
+    await row(page, 'Marca').click();
+    await expect(page.getByPlaceholder('Digite sua busca')).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveText(['Fiat', 'Ford']);
+    await failStandin(page, { kind: 'slow', delayMs: 1500, match: '/models/1' });
+    await page.getByRole('button', { name: 'Fiat', exact: true }).click();
+    await expect(page.getByText('Carregando modelos...')).toBeVisible();
+    await expect(page.getByText('Carregando modelos...')).toHaveCount(0, { timeout: 20_000 });
     await expect(page.getByText('Fiat')).toBeVisible();
     await row(page, 'Modelo').click();
-    await expect(page.getByRole('button', { name: 'Palio', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Uno', exact: true })).toBeVisible();
+    await expect(page.getByRole('listitem')).toHaveText(['Palio', 'Uno']);
     await page.getByRole('button', { name: 'Uno', exact: true }).click();
     await choose(page, 'Versão', 'Way 1.3');
     await row(page, 'Estilo').click();
     const alert = page.getByRole('alertdialog', { name: 'Aviso' });
     await expect(alert).toContainText('Não há estilos disponíveis.');
-    await page.getByRole('button', { name: 'OK' }).click();
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
 
     await row(page, 'Câmbio').click();
     const shifters = page.getByRole('dialog');
     await expect(shifters).toContainText('Tipo de câmbio');
-    await expect(page.getByText('Manual').first()).toBeVisible();
     await shifters.getByRole('button', { name: 'Confirmar' }).click();
+    // Opening the wheel wrote its first name without a turn of it.
+    await expect(page.getByText('Manual')).toHaveCount(1);
+
+    await choose(page, 'Modelo', 'Palio');
+    await choose(page, 'Versão', '1.0 Fire');
+    await row(page, 'Estilo').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
+    await expect(page.getByText('Hatch')).toHaveCount(1);
 
     await choose(page, 'Marca', 'Ford');
-    await expect(page.getByText('Uno')).toHaveCount(0);
-    await expect(page.getByText('Way 1.3')).toHaveCount(0);
+    await expect(page.getByText('Ford')).toBeVisible();
+    for (const gone of ['Palio', '1.0 Fire', 'Hatch']) await expect(page.getByText(gone)).toHaveCount(0);
+    // The rows under the brand are empty again, the shifter kept.
+    for (const title of ['Modelo', 'Versão', 'Estilo'])
+      await expect(page.getByRole('button', { name: `Limpar ${title}` })).toHaveCount(0);
+    await expect(page.getByText('Manual')).toHaveCount(1);
   });
 
   test('a motorcycle asks for its displacement and shifter, not doors or armour', async ({ page }) => {
     await openWizard(page);
+    await failStandin(page, { kind: 'slow', delayMs: 1500, match: '/motos-e-quadriciclos/marcas' });
     await page.getByRole('button', { name: 'Motos' }).click();
+    await expect(page.getByText('Carregando marcas...')).toBeVisible();
     await expect(page.getByText('Carregando marcas...')).toHaveCount(0, { timeout: 20_000 });
     await expect(row(page, 'Cilindrada')).toBeVisible();
     await expect(row(page, 'Câmbio')).toBeVisible();
@@ -84,8 +103,16 @@ test.describe('the create-ad wizard', () => {
     await expect(page.getByLabel('Quilometragem')).toBeDisabled();
     await row(page, 'Ano').click();
     const wheel = page.getByRole('dialog');
-    for (const label of ['2025/2025', '2025/2026', '2026/2026', '2026/2027', '2027/2027'])
-      await expect(wheel.getByText(label)).toBeVisible();
+    await expect(wheel.getByRole('option')).toHaveText([
+      '2025/2025',
+      '2025/2026',
+      '2026/2026',
+      '2026/2027',
+      '2027/2027',
+    ]);
+    await expect(wheel.getByRole('option', { selected: true })).toHaveText('2027/2027');
+    // Written before the wheel turns: the row behind the dialog holds it already.
+    await expect(page.getByText('2027/2027')).toHaveCount(2);
     await wheel.getByRole('button', { name: 'Confirmar' }).click();
     await expect(page.getByText('2027/2027')).toBeVisible();
     await page.getByLabel('Veículo 0 Km').uncheck();
@@ -104,9 +131,13 @@ test.describe('the create-ad wizard', () => {
     await expect(page.getByRole('listitem')).toHaveCount(17);
     await page.getByRole('button', { name: 'Vinho' }).click();
     await expect(page.getByText('Vinho')).toHaveCount(0);
+    await expect(page.getByTestId('color-circle')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Limpar Cor Externa' })).toHaveCount(0);
     await row(page, 'Cor Externa').click();
     await page.getByRole('button', { name: 'Prata' }).click();
     await expect(page.getByText('Prata')).toBeVisible();
+    await expect(page.getByTestId('color-circle')).toHaveCount(1);
+    await expect(page.getByTestId('color-circle')).toHaveCSS('background-color', 'rgb(192, 192, 192)');
 
     await page.getByLabel('Placa do Veículo').fill('ABC1D23');
     await choose(page, 'Marca', 'Fiat');

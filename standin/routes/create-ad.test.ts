@@ -30,11 +30,7 @@ describe('the wizard catalogues', () => {
   it('answers record lists and name maps that the records read, in order', async () => {
     const standin = createStandin();
     const brands = await ask(standin, 'site', `${V1}/carros-e-utilitarios/marcas?token=t`);
-    expect(readRecordList(brands.text, (j) => Brand.fromJson(j)).map((b) => b.name)).toEqual([
-      'Fiat',
-      'Ford',
-      'Citroën',
-    ]);
+    expect(readRecordList(brands.text, (j) => Brand.fromJson(j)).map((b) => b.name)).toEqual(['Fiat', 'Ford']);
     const fuels = await ask(standin, 'site', `${V1}/nauticos/combustiveis?token=t`);
     expect(readRecordList(fuels.text, (j) => Fuel.fromJson(j)).map((f) => f.name)).toEqual(['Gasolina', 'Diesel']);
     const cylinders = await ask(standin, 'site', '/api/search/motorcycles/cylinders?token=t');

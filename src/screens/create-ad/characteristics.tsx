@@ -23,6 +23,8 @@ import { BrChip } from '../../widgets/br-chip';
 import { ColorSelection } from '../../widgets/color-selection';
 import { ColorsMixin } from '../../widgets/colors-mixin';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
+import { KeyboardActions } from '../../widgets/keyboard-actions';
+import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
 import { PickerContainer } from '../../widgets/picker-container';
 import { PopUp } from '../../widgets/pop-up';
 import { SelectionPage } from '../../widgets/selection-page';
@@ -40,6 +42,8 @@ export interface CharacteristicsProps {
   /** The edited ad's type; none when creating or when the route's slug names no type. */
   vehicleType: VehicleTypes | null;
   onNext: (canContinue: boolean) => void;
+  /** The host's continue presses; each one runs the step check. */
+  continueStream: Observable<void>;
   /** The clock the year wheel counts from. */
   now?: () => number;
 }
@@ -146,6 +150,7 @@ export function Characteristics({
   isPaid,
   vehicleType,
   onNext,
+  continueStream,
   now = Date.now,
 }: CharacteristicsProps) {
   const typeEvent = useField(bloc.vehicleType);
@@ -179,6 +184,7 @@ export function Characteristics({
   const [km, setKm] = useState(() => LauncherFunctions.getFormattedKilometer(bloc.getKilometer() ?? ''));
   const [hobbs, setHobbs] = useState(() => bloc.getHobbsMeter() ?? '');
   const [feet, setFeet] = useState(() => bloc.getFeet() ?? '');
+  const [kilometerFocusNode] = useState(() => new FocusNode());
 
   // One flag locks the identity of a private seller's paid ad.
   const canChangeVehicle = session.getType() === 'company' || !isPaid;
@@ -221,7 +227,17 @@ export function Characteristics({
     };
   }, [bloc, service, token]);
 
+  // A new stream from the host drops the old subscription for one on it.
   useEffect(() => {
+    const subscription = continueStream.subscribe({
+      next: () => void bloc._filledFields(),
+      error: (error: unknown) => console.debug(`Error: ${String(error)}`),
+    });
+    return () => subscription.unsubscribe();
+  }, [bloc, continueStream]);
+
+  useEffect(() => {
+    onNext(false);
     const subscription = bloc.canContinue.subscribe((event) => {
       if (FieldEvent.isError(event)) {
         console.debug(`tive um erro: ${event.error}`);
@@ -372,9 +388,10 @@ export function Characteristics({
               disabled={!canChangeVehicle}
               error={errorOf(plateEvent) !== undefined}
               helperText={errorOf(plateEvent)}
-              slotProps={{ htmlInput: { maxLength: 7, autoCapitalize: 'characters' } }}
+              // Capitals are asked of the keyboard, not forced on the text; the limit counts what the filter keeps.
+              slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
               onChange={(e) => {
-                const text = LauncherFunctions.inputFormatterNoEmoji.apply(e.target.value).toUpperCase().slice(0, 7);
+                const text = LauncherFunctions.inputFormatterNoEmoji.apply(e.target.value).slice(0, 7);
                 setPlate(text);
                 bloc.changeVehiclePlate(text);
               }}
@@ -576,21 +593,24 @@ export function Characteristics({
         />
       </Box>
       <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <TextField
-          variant="standard"
-          label="Quilometragem"
-          placeholder="99.999"
-          value={km}
-          disabled={isNew}
-          error={errorOf(kmEvent) !== undefined}
-          helperText={errorOf(kmEvent)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          onChange={(e) => {
-            const text = digits(e.target.value);
-            setKm(LauncherFunctions.getFormattedKilometer(text));
-            bloc.changeKilometer(text);
-          }}
-        />
+        <KeyboardActions config={buildKeyboardConfig(kilometerFocusNode)}>
+          <TextField
+            fullWidth
+            variant="standard"
+            label="Quilometragem"
+            placeholder="99.999"
+            value={km}
+            disabled={isNew}
+            error={errorOf(kmEvent) !== undefined}
+            helperText={errorOf(kmEvent)}
+            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+            onChange={(e) => {
+              const text = digits(e.target.value);
+              setKm(LauncherFunctions.getFormattedKilometer(text));
+              bloc.changeKilometer(text);
+            }}
+          />
+        </KeyboardActions>
         {t === 'boat' && (
           <>
             <TextField

@@ -75,6 +75,19 @@ describe('CreateAd', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument());
   });
 
+  it('closes the keyboard on a tap outside a field, not on a tap into another', async () => {
+    await signIn(ana);
+    await openWizard();
+    const plate = screen.getByLabelText('Placa do Veículo');
+    await userEvent.click(plate);
+    await userEvent.click(screen.getByLabelText('Quilometragem'));
+    expect(screen.getByLabelText('Quilometragem')).toHaveFocus();
+    await userEvent.click(plate);
+    await userEvent.click(screen.getByText('Tipo do Veículo'));
+    expect(plate).not.toHaveFocus();
+    expect(document.activeElement).toBe(document.body);
+  });
+
   it('marks the required rows of an empty car and stays on step 1', async () => {
     await signIn(ana);
     await openWizard();
@@ -89,9 +102,38 @@ describe('CreateAd', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    ['a private seller', ana, true],
-    ['a reseller', reseller, false],
-  ])("%s's paid ad: the identity locked is %s", async (_who, user, locked) => {
+    { way: 'the arrow', editing: false, back: 'arrow', first: 'rota /home' },
+    { way: 'the arrow', editing: true, back: 'arrow', first: 'base' },
+    { way: 'the system back', editing: false, back: 'system', first: 'base' },
+  ] as const)('$way at step 1 (editing $editing) leaves for "$first"', async ({ editing, back, first }) => {
+    await signIn(ana);
+    await openWizard(editing ? { isEditing: true, vehicleType: 'carros-e-utilitarios' } : undefined);
+    if (back === 'arrow') await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+    else act(() => void Navigator.back());
+    expect(await screen.findByText(first)).toBeInTheDocument();
+    expect(screen.queryByText('Tipo do Veículo')).toBeNull();
+    // The wizard is gone from beneath, too.
+    act(() => void Navigator.pop());
+    expect(screen.getByText('base')).toBeInTheDocument();
+  });
+
+  it('opens an ad of a category it does not know on the car lists, without failing', async () => {
+    await signIn(ana);
+    await openWizard({ isEditing: true, vehicleType: 'bicicletas', advertiserId: 501, vehicleId: 1 });
+    await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    expect(screen.getByText('Editar Anúncio')).toBeInTheDocument();
+    expect(
+      getIt
+        .get(CharacteristicsBlocKey)
+        .getBrandList()
+        .map((b) => b.name),
+    ).toEqual(['Fiat', 'Ford']);
+  });
+
+  it.each([
+    { who: 'a private seller', user: ana, locked: true },
+    { who: 'a reseller', user: reseller, locked: false },
+  ])("$who's paid ad: the identity locked is $locked", async ({ user, locked }) => {
     await signIn(user);
     await openWizard({
       isEditing: true,

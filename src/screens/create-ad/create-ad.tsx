@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Snackbar from '@mui/material/Snackbar';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Subject } from 'rxjs';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import type { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
@@ -23,6 +24,7 @@ import { AnalyticsService } from '../../services/analytics-service';
 import type { CharacteristicsService } from '../../services/create-ad/characteristics-service';
 import { CharacteristicsServiceKey } from '../../services/create-ad/characteristics-service-key';
 import { CreateAdService } from '../../services/create-ad/create-ad-service';
+import { blurOutside } from '../../utils/blur-outside';
 import { BottomButton } from '../../widgets/buttons';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
 import { Later } from '../../widgets/later';
@@ -101,6 +103,9 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
   const [snack, setSnack] = useState<string | null>(null);
   const createdId = useRef<number | null>(null);
   const upload = useMemo(() => new CreateAdService(), []);
+  // Handed to the steps that check themselves on a press; the host itself sends nothing on it.
+  const [continues] = useState(() => new Subject<void>());
+  useEffect(() => () => continues.complete(), [continues]);
   const keyboardOpen = useKeyboardInset() > 0;
   const editedType = useMemo(() => VehicleTypes.fromSearchKey(vehicleType) ?? null, [vehicleType]);
 
@@ -346,7 +351,7 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <PageAppBar title={`${isEditing ? 'Editar' : 'Criar'} Anúncio`} onBack={() => !saving && arrowBack()} />
       <PageMain>
-        <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Box onClick={blurOutside} sx={{ position: 'relative', flex: 1, minHeight: 0, overflowY: 'auto' }}>
           <StepProgressView titles={TITLES} iconNames={ICONS} curStep={step} width={window.innerWidth} />
           {
             <>
@@ -359,6 +364,7 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
                   isPaid={isPaid}
                   vehicleType={editedType}
                   onNext={onNext}
+                  continueStream={continues}
                   {...(now ? { now } : {})}
                 />
               </Box>
