@@ -8,7 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import type { MouseEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { LoginAndSignupProps } from '../../blocs/login-signup/login-and-signup-props';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
@@ -17,6 +17,7 @@ import { Strings } from '../../constants/strings';
 import { Navigator } from '../../router/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { LauncherFunctions } from '../../services/launcher-functions';
+import { blurOutside } from '../../utils/blur-outside';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { ACCOUNT_GREEN, AccountTextField } from '../../widgets/account/account-text-field';
@@ -44,14 +45,6 @@ const hiddenText = {
   whiteSpace: 'nowrap',
   border: 0,
 } as const;
-
-/** Takes the focus away on a tap outside a field, which closes the keyboard. */
-function blurOutside(event: MouseEvent) {
-  const target = event.target as HTMLElement;
-  if (!target.closest('input, textarea') && document.activeElement instanceof HTMLElement) {
-    document.activeElement.blur();
-  }
-}
 
 function errorOf<T>(event: FieldEvent<T> | null): string | undefined {
   return FieldEvent.errorText(event);

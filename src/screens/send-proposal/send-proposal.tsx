@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { createContext, type MouseEvent, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
 import { FieldEvent } from '../../validators/field';
+import { blurOutside } from '../../utils/blur-outside';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton } from '../../widgets/buttons';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
@@ -46,11 +47,6 @@ export function SendProposal(props: SendProposalProps) {
   const phoneEvent = useStream<FieldEvent<string> | null>(bloc.phoneNumber, null);
   const promotions = useStream(bloc.promotionOffers, true);
   const similar = useStream(bloc.similarOffers, true);
-  const blurOutside = (event: MouseEvent) => {
-    const target = event.target as HTMLElement;
-    if (!target.closest('input, textarea') && document.activeElement instanceof HTMLElement)
-      document.activeElement.blur();
-  };
   return (
     <Box
       onClick={blurOutside}
