@@ -57,7 +57,7 @@ function InfoCard(props: {
           {value}
         </Typography>
         {props.limit !== null && (
-          <Typography component="span" sx={{ fontSize: 16, color: '#757575' }}>
+          <Typography component="span" sx={{ fontSize: 16, color: '#757575', whiteSpace: 'pre' }}>
             {` / ${props.limit}`}
           </Typography>
         )}
