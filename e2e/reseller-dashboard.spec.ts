@@ -14,7 +14,7 @@ const figures = (page: Page, body: Record<string, unknown>) =>
   failStandin(page, { kind: 'answer', body: JSON.stringify(body), contentType: 'application/json', match: DASHBOARD });
 
 const counters = (page: Page) => page.getByTestId('view-counter');
-const card = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label}:`) });
+const card = (page: Page, label: string) => page.getByRole('button', { name: new RegExp(`^${label} `) });
 
 test.describe('reseller dashboard', () => {
   test('"MINHA CONTA" of a reseller: greeting, figures, counters after the statistics', async ({ page }) => {

@@ -25,7 +25,13 @@ export interface SelectImageContainerProps {
   onPicked: (file: File | null) => void;
 }
 
-const FRAME = { width: '100%', height: 200, borderRadius: '8px', overflow: 'hidden' } as const;
+// The panel's width inside the phone column (at most 480 wide, 16 of padding each side).
+const FRAME = {
+  width: 'min(calc(100vw - 32px), 448px)',
+  height: 200,
+  borderRadius: '8px',
+  overflow: 'hidden',
+} as const;
 
 function Placeholder({ caption, minimumSize }: { caption: string; minimumSize: string }) {
   return (
@@ -69,7 +75,7 @@ export function SelectImageContainer({
         url={`${Strings.imageHostUrl}${storedPath}`}
         fit="fill"
         alt={name}
-        width="100%"
+        width={FRAME.width}
         height={200}
         sx={FRAME}
       />
@@ -81,12 +87,10 @@ export function SelectImageContainer({
   }
   return (
     <Box>
-      <Box sx={{ '& > .MuiBox-root, & [data-testid="photo-preview"]': { display: 'block', width: '100%' } }}>
-        {/* A picture the rule refused is still held: it can be removed, or replaced by picking again. */}
-        <PhotoSelector allowRemoval={file !== null || error !== undefined} onPicked={onPicked}>
-          {content}
-        </PhotoSelector>
-      </Box>
+      {/* A picture the rule refused is still held: it can be removed, or replaced by picking again. */}
+      <PhotoSelector allowRemoval={file !== null || error !== undefined} onPicked={onPicked}>
+        {content}
+      </PhotoSelector>
       <Typography sx={{ fontSize: 11, color: '#D32F2F', minHeight: 16, mt: 0.5 }}>{error ?? ''}</Typography>
     </Box>
   );

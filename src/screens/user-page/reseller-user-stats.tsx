@@ -22,7 +22,7 @@ import {
 } from './reseller-user-rules';
 
 const TEXT = '#4D4747';
-const GREY = '#9E9E9E';
+const GREY = '#757575';
 
 function InfoCard(props: {
   icon: IconName;
@@ -35,7 +35,6 @@ function InfoCard(props: {
   return (
     <ButtonBase
       onClick={props.onTap}
-      aria-label={`${props.label.toLocaleUpperCase('pt-BR')}: ${value}${props.limit === null ? '' : ` / ${props.limit}`}`}
       sx={{
         font: 'inherit',
         flex: 1,
@@ -48,7 +47,9 @@ function InfoCard(props: {
         border: '1px solid #E0E0E0',
       }}
     >
-      <CustomIcon name={props.icon} color={TEXT} size={24} />
+      <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
+        <CustomIcon name={props.icon} color={TEXT} size={24} />
+      </Box>
       <Typography sx={{ fontSize: 12, fontWeight: 600, color: TEXT }}>
         {props.label.toLocaleUpperCase('pt-BR')}
       </Typography>
