@@ -2,6 +2,7 @@
 // outside the landmarks, except the colour pairs the app's fixed palette imposes (listed in ./axe).
 import { appendFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { png } from './fixtures-pictures';
 import { axeFindings, describeFinding, failing, type Finding } from './axe';
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
@@ -9,7 +10,7 @@ import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from
 import { tab } from './fixtures-home';
 import { FINANCING_CPFS } from '../standin/fixtures/financing';
 import { AD_FINANCING, AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
-import { signInAna } from './fixtures-seller';
+import { signInAna, signInBarao } from './fixtures-seller';
 
 const findings: Finding[] = [];
 
@@ -431,6 +432,21 @@ test.describe('accessibility', () => {
     await tab(page, 'MINHA CONTA').click();
     await expect(page.getByRole('heading', { name: 'Finalizar Cadastro' })).toBeVisible({ timeout: 20_000 });
     await audit(page, 'finishing the registration');
+  });
+
+  test("a reseller's dashboard and the shop's profile form with a refused logo", async ({ page }) => {
+    await signInBarao(page);
+    await expect(page.getByTestId('view-counter').first()).not.toHaveText('0', { timeout: 20_000 });
+    await audit(page, 'reseller dashboard');
+    await page.getByRole('button', { name: 'ALTERAR DADOS' }).click();
+    await expect(page.getByRole('heading', { name: 'Alterar Dados' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'reseller profile form');
+    await page.getByRole('button', { name: 'Trocar foto' }).nth(1).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Abrir galeria' }).click();
+    await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png(200, 96) });
+    await expect(page.getByText('* Tamanho da imagem deve ser no mínimo 200x97.')).toBeVisible();
+    await audit(page, 'reseller profile form with a refused logo');
   });
 
   test('the signed-out favourites tab: the login screen', async ({ page }) => {

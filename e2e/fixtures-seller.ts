@@ -18,3 +18,22 @@ export async function signInAna(page: Page): Promise<void> {
   await tab(page, 'MINHA CONTA').click();
   await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
 }
+
+const BARAO = { email: 'contato@barao-veiculos.example.com', password: 'Barao@2025' };
+
+/**
+ * Signs the shop "Barão Veículos" in on the "MINHA CONTA" tab and opens its dashboard; `before` runs once
+ * the stand-in is reset, before the login (to set up its answers).
+ */
+export async function signInBarao(page: Page, before?: () => Promise<void>): Promise<void> {
+  await resetStandin(page);
+  if (before) await before();
+  await openShell(page, { tab: 0 });
+  await tab(page, 'MINHA CONTA').click();
+  await page.getByLabel('Email', { exact: true }).fill(BARAO.email);
+  await page.getByLabel('Senha', { exact: true }).fill(BARAO.password);
+  await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
+  await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
+  await tab(page, 'MINHA CONTA').click();
+  await expect(page.getByText('Bem-vindo ao seu painel de gestão')).toBeVisible({ timeout: 20_000 });
+}

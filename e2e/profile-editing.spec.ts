@@ -1,11 +1,11 @@
 // The profile editor at the phone viewport against the stand-in, signed in through the login screen: editing
 // Ana's profile, finishing João's registration, the address and contact forms inside them.
-import { deflateSync } from 'node:zlib';
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
 import { failStandin, resetStandin, standinRequests } from './fixtures-search';
 import { openShell, screenSettled } from './fixtures-shell';
 import { SITE } from './fixtures-search';
+import { png } from './fixtures-pictures';
 import { signInAna } from './fixtures-seller';
 import { PROFILE_SAVE_KEYS } from '../standin/fixtures/users';
 
@@ -61,40 +61,6 @@ async function signInJoao(page: Page): Promise<void> {
   await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
   await tab(page, 'MINHA CONTA').click();
   await expect(page.getByRole('heading', { name: 'Finalizar Cadastro' })).toBeVisible({ timeout: 20_000 });
-}
-
-/** A PNG of the given size, one flat colour: enough for the size rule and the upload. */
-function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of bytes) c = (crcTable[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x60)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 async function pickPhoto(page: Page, width: number, height: number): Promise<void> {

@@ -43,6 +43,14 @@ vi.mock('../screens/create-ad/create-ad', async () => {
     CreateAd: (props: Record<string, unknown>) => <PlaceholderPage name="CreateAd" props={props} />,
   };
 });
+vi.mock('../screens/edit-reseller-profile/edit-reseller-profile', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    EditResellerProfile: ({ user }: { user: unknown }) => (
+      <PlaceholderPage name="EditResellerProfile" props={{ user }} />
+    ),
+  };
+});
 vi.mock('../screens/user-page/user-page', async () => {
   const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return {
@@ -83,7 +91,6 @@ describe('generateRoute', () => {
     ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
     ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
-    ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
     ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
   ])('%s %j builds %s', (name, args, screenName, props, appBar) => {
@@ -96,6 +103,7 @@ describe('generateRoute', () => {
 
   it.each([
     ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }],
+    ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }],
     ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
     ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],
     ['/my-ads', { showOnlyDestack: 'true' }, 'MyAdsScreen', { showOnlyDestack: 'false' }],
@@ -156,9 +164,11 @@ describe('generateRoute', () => {
     expect(await screen.findByRole('heading', { name: 'Recuperar Senha' })).toBeVisible();
   });
 
-  it('hands a profile over to the reseller-profile editor unchanged', () => {
+  it('hands a profile over to the reseller-profile editor unchanged', async () => {
     const user = new UserModel({ name: 'Loja Azul' });
-    expect(placeholder(show('/EditResellerProfile', user).container).props.user).toMatch(/^UserModel\{/);
+    const { container } = show('/EditResellerProfile', user);
+    await screen.findByRole('heading', { name: 'EditResellerProfile' }, { timeout: 10_000 });
+    expect(placeholder(container).props.user).toMatch(/^UserModel\{/);
   });
 
   it.each([

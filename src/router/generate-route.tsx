@@ -17,6 +17,7 @@ import { favoritesChunk } from '../screens/favorites/favorites-chunk';
 import { settingsChunk } from '../screens/settings/settings-chunk';
 import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
 import { editProfileChunk } from '../screens/edit-profile/edit-profile-chunk';
+import { editResellerProfileChunk } from '../screens/edit-reseller-profile/edit-reseller-profile-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -130,7 +131,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
     case '/EditProfile':
       return <Later chunk={editProfileChunk} render={(m) => <m.EditProfile isEditing />} />;
     case '/EditResellerProfile':
-      return later('EditResellerProfile', { user: args ?? null });
+      return <Later chunk={editResellerProfileChunk} render={(m) => <m.EditResellerProfile user={args} />} />;
     case '/UserPage':
       return <Later chunk={userPageChunk} render={(m) => <m.UserPage openedByRoute />} />;
     case '/SettingsPage':

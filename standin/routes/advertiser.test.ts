@@ -73,6 +73,20 @@ describe('stand-in profile', () => {
     });
   });
 
+  it("takes a shop's city as an object and keeps the city for one without an id", async () => {
+    const token = await tokenOf(standin, 'contato@barao-veiculos.example.com', 'Barao@2025');
+    const put = (body: unknown) =>
+      ask(standin, 'site', PROFILE, bearer(token, { method: 'PUT', body: JSON.stringify(body) }));
+    const city = async () =>
+      (await ask(standin, 'site', PROFILE, bearer(token))).json<{ advertiser: { city: { id: number } } }>().advertiser
+        .city.id;
+    const before = await city();
+    expect((await put({ nickname: 'Barão', city: { id: null, name: null } })).status).toBe(200);
+    expect(await city()).toBe(before);
+    expect((await put({ city: { id: 1001, state_id: 1, name: 'x' } })).status).toBe(200);
+    expect(await city()).toBe(1001);
+  });
+
   it('takes a picture as a multipart POST with "_method" "put"', async () => {
     const token = await tokenOf(standin, 'ana.souza@example.com', 'Ana@2025');
     const form = new FormData();

@@ -100,6 +100,11 @@ function changesOf(body: Record<string, unknown>): Record<string, unknown> {
   const changes: Record<string, unknown> = {};
   for (const key of [...EDITABLE, 'city_id']) if (key in body) changes[key] = body[key];
   if ('birth' in changes) changes.birth = isoBirth(changes.birth);
+  // The shop's form sends its city as an object; one without an id leaves the city as it was.
+  const city = body.city;
+  if (typeof city === 'object' && city !== null && 'id' in city && typeof city.id === 'number') {
+    changes.city_id = city.id;
+  }
   return changes;
 }
 

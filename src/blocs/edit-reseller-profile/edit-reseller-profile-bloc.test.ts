@@ -1,13 +1,24 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel, ContactsModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
 import { LogoutReset } from '../../services/logout-reset';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
-import type { EditResellerProfileBloc } from './edit-reseller-profile-bloc';
+import { installStandin } from '../../test/standin-server';
+import { reseller, signIn } from '../../test/sign-in';
+import { AddressBlocKey } from '../address/address-bloc-key';
+import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
+import { ContactBlocKey } from '../contact/contact-bloc-key';
+import {
+  RESELLER_SAVE_FAILED,
+  ResellerSaveError,
+  type EditResellerProfileBloc,
+  type ResellerSaveHolders,
+} from './edit-reseller-profile-bloc';
 import { EditResellerProfileBlocKey } from './edit-reseller-profile-bloc-key';
 
+const standin = installStandin();
 let platform: FakePlatform;
 let form: EditResellerProfileBloc;
 
@@ -118,5 +129,159 @@ describe('EditResellerProfileBloc logout', () => {
       form.contact,
     ] as Observable<unknown>[];
     expect(streams.map(current)).toEqual(streams.map(() => []));
+  });
+});
+
+describe('EditResellerProfileBloc save', () => {
+  let holders: ResellerSaveHolders;
+  let token: string;
+  let sent: Record<string, unknown>[];
+
+  beforeEach(async () => {
+    token = await signIn(reseller, { thenLoad: true });
+    const advertiser = getIt.get(AdvertiserBlocKey);
+    holders = { advertiser, contact: getIt.get(ContactBlocKey), address: getIt.get(AddressBlocKey) };
+    const user = advertiser.getUser()!;
+    form.preloadFromProfile(user);
+    holders.contact.preload(user.contact);
+    await holders.address.preload(user.address);
+    sent = [];
+    const register = advertiser.registerData.bind(advertiser);
+    vi.spyOn(advertiser, 'registerData').mockImplementation((t, data, options) => {
+      sent.push({ ...data });
+      return register(t, data, options);
+    });
+    standin.clearRequests();
+  });
+
+  const calls = () =>
+    standin
+      .requests()
+      .filter((r) => r.url.includes('/central/meus-dados'))
+      .map((r) => r.method);
+
+  it('without pictures sends the 18 keys in order with one PUT, then reloads the profile', async () => {
+    await form.save(token, holders);
+    expect(calls()).toEqual(['PUT', 'GET', 'GET']);
+    expect(Object.keys(sent[0]!)).toEqual([
+      'nickname',
+      'business_hours',
+      'email',
+      'phone',
+      'cellphone',
+      'whatsapp',
+      'telephone_two',
+      'telephone_three',
+      'other_contacts',
+      'zipcode',
+      'address',
+      'number',
+      'complement',
+      'neighborhood',
+      'city',
+      'client_code',
+      'billing_email',
+      'same_address',
+    ]);
+    expect(sent[0]).toMatchObject({ nickname: 'Barão Veículos', client_code: 'C9001', same_address: 1 });
+    expect(Object.keys(sent[0]!.city as object)).toEqual(['id', 'state_id', 'name', 'slug', 'order', 'state']);
+  });
+
+  it('sends "city" with six nulls when no city is chosen', async () => {
+    holders.address.changeCity(null);
+    await form.save(token, holders);
+    expect(sent[0]!.city).toEqual({ id: null, state_id: null, name: null, slug: null, order: null, state: null });
+  });
+
+  it('uploads the logo, then the shop photo, then sends the profile, and drops both pictures after', async () => {
+    form.changeLogotypePhoto(platform.imageSizeReader.picture(200, 97, 'logo.png'));
+    form.changeResellPhoto(platform.imageSizeReader.picture(480, 640, 'loja.jpg'));
+    const advertiser = getIt.get(AdvertiserBlocKey);
+    const uploads: [string, string][] = [];
+    const upload = advertiser.uploadImage.bind(advertiser);
+    vi.spyOn(advertiser, 'uploadImage').mockImplementation((t, data) => {
+      for (const [key, value] of data.entries()) uploads.push([key, typeof value === 'string' ? value : value.name]);
+      return upload(t, data);
+    });
+    await form.save(token, holders);
+    expect(calls()).toEqual(['POST', 'POST', 'PUT', 'GET', 'GET']);
+    expect(uploads).toEqual([
+      ['logo', 'logo.png'],
+      ['_method', 'put'],
+      ['image', 'loja.jpg'],
+      ['_method', 'put'],
+    ]);
+    expect([form.getLogotypePhoto(), form.getResellPhoto()]).toEqual([null, null]);
+    standin.clearRequests();
+    await form.save(token, holders);
+    expect(calls()).toEqual(['PUT', 'GET', 'GET']);
+  });
+
+  it.each([
+    ['a logo of 200 × 96', 'logo', [200, 96], '* Tamanho da imagem deve ser no mínimo 200x97.'],
+    ['a shop photo of 639 × 480', 'shop', [639, 480], '* Tamanho da imagem deve ser no mínimo 640x480.'],
+  ] as const)('%s stops the save before any request with its size message', async (_, which, [w, h], message) => {
+    const picture = platform.imageSizeReader.picture(w, h);
+    if (which === 'logo') form.changeLogotypePhoto(picture);
+    else form.changeResellPhoto(picture);
+    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(message));
+    expect(standin.requests()).toEqual([]);
+  });
+
+  it('without a session sends nothing', async () => {
+    await expect(form.save(null, holders)).rejects.toBeInstanceOf(ResellerSaveError);
+    expect(standin.requests()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a 422 of the PUT',
+      422,
+      { message: 'O e-mail informado é inválido.' },
+      'O e-mail informado é inválido.',
+      ['PUT', 'GET'],
+    ],
+    ['a 302 of the PUT', 302, { message: 'Movido' }, 'Movido', ['PUT', 'GET']],
+    ['a 500 of the PUT', 500, { message: 'Serviço indisponível' }, 'Serviço indisponível', ['PUT']],
+    ['a 500 without a message', 500, { error: 'x' }, RESELLER_SAVE_FAILED, ['PUT']],
+  ])('%s ends the save with its message', async (_, status, body, message, made) => {
+    standin.failNext({ kind: 'answer', status, body: JSON.stringify(body), match: '/central/meus-dados' });
+    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(message));
+    expect(calls()).toEqual(made);
+  });
+
+  it('a refused logo stops the save before the photo and the PUT, and keeps the picture for another try', async () => {
+    const logo = platform.imageSizeReader.picture(300, 100, 'logo.png');
+    form.changeLogotypePhoto(logo);
+    form.changeResellPhoto(platform.imageSizeReader.picture(800, 600));
+    standin.failNext({
+      kind: 'answer',
+      status: 422,
+      body: JSON.stringify({ message: 'Imagem inválida' }),
+      match: '/central/meus-dados',
+    });
+    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError('Imagem inválida'));
+    expect(calls()).toEqual(['POST']);
+    expect(form.getLogotypePhoto()).toBe(logo);
+  });
+
+  it('offline ends the save in its error without a PUT', async () => {
+    platform.reachability.report('disconnected');
+    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(RESELLER_SAVE_FAILED));
+    expect(calls()).toEqual([]);
+  });
+});
+
+describe('EditResellerProfileBloc picked pictures', () => {
+  it('closing the screen drops them; the stored paths stay', () => {
+    form.changeResellPhotoUrl('/media/loja.jpg');
+    form.changeLogotypePhoto(platform.imageSizeReader.picture(300, 100));
+    form.changeResellPhoto(platform.imageSizeReader.picture(800, 600));
+    form.dropPickedPictures();
+    expect([form.getLogotypePhoto(), form.getResellPhoto(), form.getResellPhotoUrl()]).toEqual([
+      null,
+      null,
+      '/media/loja.jpg',
+    ]);
   });
 });

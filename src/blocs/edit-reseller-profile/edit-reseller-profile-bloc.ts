@@ -1,16 +1,52 @@
-import type { Observable } from 'rxjs';
-import type { AddressModel, ContactsModel } from '../../models/user-model';
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { AddressModel, ContactsModel, UserModel } from '../../models/user-model';
+import { describeError } from '../../services/http-error-log';
+import { HttpError } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
-import type { FieldEvent } from '../../validators/field';
+import { FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
+import type { AddressBloc } from '../address/address-bloc';
+import type { AdvertiserBloc } from '../advertiser/advertiser-bloc';
+import type { ContactBloc } from '../contact/contact-bloc';
 
 type Text = string | null;
 type Picture = Blob | null;
 
 const Validated = withUserValidators(withCommonValidators(class {}));
+
+/** What a refused save shows when its answer has no "message" of its own. */
+export const RESELLER_SAVE_FAILED = 'Não foi possível salvar os dados.';
+
+/** A save that did not go through, with the text its error dialog shows. */
+export class ResellerSaveError extends Error {
+  override readonly name = 'ResellerSaveError';
+}
+
+/** The holders a save reads the sub-forms from and sends through. */
+export interface ResellerSaveHolders {
+  advertiser: Pick<AdvertiserBloc, 'uploadImage' | 'registerData' | 'loadUserData' | 'lastAnswerMessage'>;
+  contact: ContactBloc;
+  address: AddressBloc;
+}
+
+const accepted = (status: number) => status >= 200 && status < 300;
+
+/** The "message" of an answer the client threw on (a 500), if it has one. */
+function thrownMessage(error: unknown): string | null {
+  const data: unknown = error instanceof HttpError ? error.response?.data : null;
+  return typeof data === 'object' && data !== null && 'message' in data && typeof data.message === 'string'
+    ? data.message
+    : null;
+}
+
+/** The file name a picture is sent with: what follows the last "/" of its name. */
+function fileName(picture: Blob, fallback: string): string {
+  const name = picture instanceof File ? picture.name : '';
+  return name.slice(name.lastIndexOf('/') + 1) || fallback;
+}
 
 function held<T>(subject: ValueSubject<T>, what: string): T {
   if (!subject.hasValue) throw new Error(`The reseller form holds no ${what}`);
@@ -85,6 +121,111 @@ export class EditResellerProfileBloc extends Validated {
   getContact = (): ContactsModel | null => held(this._contact, 'contact');
   getResellPhotoUrl = (): Text => held(this._resellPhotoUrl, 'shop photo path');
   getLogotypePhotoUrl = (): Text => held(this._logotypePhotoUrl, 'logo path');
+
+  /** Copies the profile into the form: address and contact, the shop's public data, its e-mail, its billing. */
+  preloadFromProfile(user: UserModel): void {
+    this.changeAddress(user.address);
+    this.changeContact(user.contact);
+    this.changeDisplayName(user.displayName);
+    this.changeSchedule(user.schedule);
+    this.changeResellPhotoUrl(user.imageUrl);
+    this.changeLogotypePhotoUrl(user.logoUrl);
+    this.changeProposalEmail(user.email ?? '');
+    const charge = user.chargeData;
+    this.changeCnpj(charge?.cnpj ?? null);
+    this.changeClientCode(charge?.clientCode ?? null);
+    this.changeCompanyName(charge?.companyName ?? null);
+    this.changeFantasyName(charge?.fantasyName ?? null);
+    this.changeBillingEmail(charge?.billingEmail ?? null);
+    this.changeSameAddress(charge?.sameAddress ?? null);
+  }
+
+  /** The 18 keys of the shop's profile, in the order the web API takes them. */
+  profileMap({ contact, address }: Pick<ResellerSaveHolders, 'contact' | 'address'>): Record<string, unknown> {
+    const city = address.getAddressCity();
+    return {
+      nickname: this.getDisplayName(),
+      business_hours: this.getSchedule(),
+      email: this.getProposalEmail(),
+      phone: contact.getLandline(),
+      cellphone: contact.getCellphone(),
+      whatsapp: contact.getHasWhatsapp() === 1 ? 1 : 0,
+      telephone_two: contact.getLandline2(),
+      telephone_three: contact.getLandline3(),
+      other_contacts: contact.getOthers(),
+      zipcode: address.getZipcode(),
+      address: address.getAddress(),
+      number: address.getAddressNumber(),
+      complement: address.getComplement(),
+      neighborhood: address.getNeighborhood(),
+      city: {
+        id: city?.id ?? null,
+        state_id: city?.stateId ?? null,
+        name: city?.name ?? null,
+        slug: city?.slug ?? null,
+        order: city?.order ?? null,
+        state: city?.state?.toJson() ?? null,
+      },
+      client_code: this.getClientCode(),
+      billing_email: this.getBillingEmail(),
+      same_address: this.getSameAddress(),
+    };
+  }
+
+  /** The size message of the first picked picture that fails its rule (the logo first), or none. */
+  async pictureRefusal(): Promise<string | null> {
+    const checks = [
+      [this.getLogotypePhoto(), this.logotypePhoto],
+      [this.getResellPhoto(), this.resellPhoto],
+    ] as const;
+    for (const [picture, stream] of checks) {
+      if (picture === null) continue;
+      const event = await firstValueFrom(stream);
+      if (FieldEvent.isError(event)) return event.error;
+    }
+    return null;
+  }
+
+  /**
+   * Sends the logo, then the shop photo, then the profile (PUT), then reloads the profile. Each step must
+   * answer 2xx; otherwise it stops there with a `ResellerSaveError` carrying the answer's "message". A
+   * picture that fails its size rule stops it before any request; an uploaded picture is dropped from
+   * the form, so a later save does not send it again.
+   */
+  async save(token: string | null, holders: ResellerSaveHolders): Promise<void> {
+    const { advertiser } = holders;
+    if (!token) throw new ResellerSaveError(RESELLER_SAVE_FAILED);
+    const refusal = await this.pictureRefusal();
+    if (refusal !== null) throw new ResellerSaveError(refusal);
+    const refused = () => new ResellerSaveError(advertiser.lastAnswerMessage ?? RESELLER_SAVE_FAILED);
+    try {
+      const uploads = [
+        ['logo', this.getLogotypePhoto, this.changeLogotypePhoto],
+        ['image', this.getResellPhoto, this.changeResellPhoto],
+      ] as const;
+      for (const [key, read, drop] of uploads) {
+        const picture = read();
+        if (picture === null) continue;
+        const form = new FormData();
+        form.append(key, picture, fileName(picture, key === 'logo' ? 'logo.jpg' : 'foto.jpg'));
+        form.append('_method', 'put');
+        if (!accepted(await advertiser.uploadImage(token, form))) throw refused();
+        drop(null);
+      }
+      if (!accepted(await advertiser.registerData(token, this.profileMap(holders)))) throw refused();
+      await advertiser.loadUserData(token);
+    } catch (error) {
+      if (error instanceof ResellerSaveError) throw error;
+      console.debug(`The shop profile was not saved: ${describeError(error)}`);
+      throw new ResellerSaveError(thrownMessage(error) ?? RESELLER_SAVE_FAILED, { cause: error });
+    }
+  }
+
+  /** Picked pictures go (the screen closes): the next visit starts from the stored ones. */
+  dropPickedPictures(): void {
+    if (this.getResellPhoto() !== null) this._resellPhoto.add(null);
+    if (this.getLogotypePhoto() !== null) this._logotypePhoto.add(null);
+  }
 
   /** The former user's shop data go; the next reseller's page fills the form again. */
   logout(): void {

@@ -87,7 +87,7 @@ describe('UserPage', () => {
       }),
     );
     themed(<UserPage openedByRoute />);
-    await screen.findByText('ResellerUser', {}, { timeout: 5000 });
+    await screen.findByText('Bem-vindo ao seu painel de gestão', {}, { timeout: 5000 });
     const shop = getIt.get(EditResellerProfileBlocKey);
     expect(shop.getDisplayName()).toBe('Barão Veículos');
     expect(shop.getSchedule()).toBe('Seg a Sex 8h às 18h');
@@ -101,7 +101,7 @@ describe('UserPage', () => {
     const session = getIt.get(LoginSignupBlocKey);
     getIt.get(AdvertiserBlocKey).changeUser(new UserModel({ type: 'company', name: 'Barão' }));
     themed(<UserPage openedByRoute={false} onSessionEnd={onSessionEnd} />);
-    await screen.findByText('ResellerUser', {}, { timeout: 5000 });
+    await screen.findByText('Bem-vindo ao seu painel de gestão', {}, { timeout: 5000 });
     vi.spyOn(session, 'token', 'get').mockReturnValue(null);
     await act(async () => session.logout());
     expect(await screen.findByText('Saindo do seu perfil')).toBeVisible();

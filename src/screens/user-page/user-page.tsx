@@ -17,10 +17,10 @@ import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { Later } from '../../widgets/later';
 import { LoadingStack } from '../../widgets/loading-stack';
-import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { editProfileChunk } from '../edit-profile/edit-profile-chunk';
 import { useEnvironment } from '../home/use-environment';
 import { PersonalUser } from './personal-user';
+import { ResellerUser } from './reseller-user';
 import { preloadUserDataPersonal, preloadUserDataReseller } from './user-page-preloads';
 
 interface Holders {
@@ -92,14 +92,7 @@ function AccountArea({ holders, onSessionEnd }: { holders: Holders; onSessionEnd
       />
     );
   }
-  return (
-    <Later
-      chunk={placeholderChunk}
-      render={({ PlaceholderPage }) => (
-        <PlaceholderPage name="ResellerUser" showAppBar={false} props={{ user: user.displayName ?? user.name }} />
-      )}
-    />
-  );
+  return <ResellerUser user={user} advertiser={advertiser} session={session} />;
 }
 
 /**

@@ -1,0 +1,310 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Lock from '@mui/icons-material/Lock';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import Radio from '@mui/material/Radio';
+import RadioGroup from '@mui/material/RadioGroup';
+import TextField from '@mui/material/TextField';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AddressBlocKey } from '../../blocs/address/address-bloc-key';
+import type { AddressBloc } from '../../blocs/address/address-bloc';
+import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import type { ContactBloc } from '../../blocs/contact/contact-bloc';
+import { ContactBlocKey } from '../../blocs/contact/contact-bloc-key';
+import {
+  RESELLER_SAVE_FAILED,
+  ResellerSaveError,
+  type EditResellerProfileBloc,
+} from '../../blocs/edit-reseller-profile/edit-reseller-profile-bloc';
+import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/edit-reseller-profile-bloc-key';
+import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { AppColors } from '../../constants/colors';
+import { UserModel } from '../../models/user-model';
+import { Navigator } from '../../router/navigator';
+import { useLoaded } from '../../service-locator/use-loaded';
+import { AddressForm } from '../../widgets/address-form/address-form';
+import { ButtomGradient } from '../../widgets/buttons';
+import { ContactForm } from '../../widgets/contact-form/contact-form';
+import { LoadingStack } from '../../widgets/loading-stack';
+import { PopUp } from '../../widgets/pop-up';
+import { SelectImageContainer } from './select-image-container';
+
+interface Holders {
+  form: EditResellerProfileBloc;
+  address: AddressBloc;
+  contact: ContactBloc;
+  session: LoginSignupBloc;
+  advertiser: AdvertiserBloc;
+}
+
+const LABEL = { color: 'primary.main', fontSize: 12, fontWeight: 600 } as const;
+const FIELD_SX = {
+  '& .MuiInputLabel-root': LABEL,
+  '& .MuiInputLabel-root.Mui-focused': LABEL,
+  '& .MuiInput-underline:before, & .MuiInput-underline:after': { borderBottomColor: 'primary.main' },
+} as const;
+
+function TextDivider({ text }: { text: string }) {
+  return (
+    <Box sx={{ px: 2, pt: 2.5, pb: 1 }}>
+      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: '#616161' }}>
+        {text}
+      </Typography>
+      <Divider sx={{ mt: 0.5 }} />
+    </Box>
+  );
+}
+
+function Panel({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>
+  );
+}
+
+function Field(props: {
+  label: string;
+  value: string;
+  hint?: string;
+  onChange?: (text: string) => void;
+  multiline?: boolean;
+}) {
+  const readOnly = !props.onChange;
+  return (
+    <TextField
+      variant="standard"
+      fullWidth
+      label={props.label}
+      placeholder={props.hint}
+      value={props.value}
+      multiline={props.multiline}
+      maxRows={props.multiline ? 3 : undefined}
+      onChange={(event) => props.onChange?.(event.target.value)}
+      sx={FIELD_SX}
+      slotProps={{ htmlInput: { readOnly }, inputLabel: { shrink: true } }}
+    />
+  );
+}
+
+function ExibitionData({ form }: { form: EditResellerProfileBloc }) {
+  const [texts, setTexts] = useState(() => ({
+    name: form.getDisplayName() ?? '',
+    schedule: form.getSchedule() ?? '',
+  }));
+  const [stored, setStored] = useState(() => ({
+    photo: form.getResellPhotoUrl(),
+    logo: form.getLogotypePhotoUrl(),
+  }));
+  return (
+    <Panel>
+      <Field
+        label="Nome visível no site"
+        hint="Auto Center Exemplo"
+        value={texts.name}
+        onChange={(text) => {
+          setTexts((current) => ({ ...current, name: text }));
+          form.changeDisplayName(text);
+        }}
+      />
+      <Field
+        label="Horário de Funcionamento"
+        hint="Segunda a sexta, das 08h00 as 18h00"
+        multiline
+        value={texts.schedule}
+        onChange={(text) => {
+          setTexts((current) => ({ ...current, schedule: text }));
+          form.changeSchedule(text);
+        }}
+      />
+      <Divider />
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161' }}>Foto da revenda</Typography>
+      <SelectImageContainer
+        name="Foto da revenda"
+        caption="MEDIDA MÍNIMA"
+        minimumSize="640x480"
+        storedPath={stored.photo}
+        picked={form.resellPhoto}
+        onPicked={(file) => {
+          form.changeResellPhoto(file);
+          setStored((current) => ({ ...current, photo: null }));
+        }}
+      />
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161' }}>Logotipo da revenda</Typography>
+      <SelectImageContainer
+        name="Logotipo da revenda"
+        caption="MEDIDA MÍNIMA"
+        minimumSize="200x97"
+        storedPath={stored.logo}
+        picked={form.logotypePhoto}
+        onPicked={(file) => {
+          form.changeLogotypePhoto(file);
+          setStored((current) => ({ ...current, logo: null }));
+        }}
+      />
+    </Panel>
+  );
+}
+
+function ProposalEmail({ form }: { form: EditResellerProfileBloc }) {
+  const [email, setEmail] = useState(() => form.getProposalEmail());
+  return (
+    <Panel>
+      <Field
+        label="Email"
+        value={email}
+        onChange={(text) => {
+          setEmail(text);
+          form.changeProposalEmail(text);
+        }}
+      />
+    </Panel>
+  );
+}
+
+function ChargeData({ form }: { form: EditResellerProfileBloc }) {
+  const [values] = useState(() => ({
+    cnpj: form.getCnpj() ?? '',
+    clientCode: form.getClientCode() ?? '',
+    companyName: form.getCompanyName() ?? '',
+    fantasyName: form.getFantasyName() ?? '',
+    billingEmail: form.getBillingEmail() ?? '',
+    sameAddress: form.getSameAddress() ?? -1,
+  }));
+  return (
+    <Panel>
+      <Box sx={{ backgroundColor: '#FCE4EC', borderRadius: '5px', p: 1.5 }}>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, color: '#4D4747' }}>
+          Para alterar os dados de cobrança solicite ao Motrevo.
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', gap: 2 }}>
+        <Box sx={{ flex: 5 }}>
+          <Field label="CNPJ" value={values.cnpj} />
+        </Box>
+        <Box sx={{ flex: 4 }}>
+          <Field label="Código do cliente" value={values.clientCode} />
+        </Box>
+      </Box>
+      <Field label="Razão Social" value={values.companyName} />
+      <Field label="Nome Fantasia" value={values.fantasyName} />
+      <Field label="Email para recebimento de cobrança" value={values.billingEmail} />
+      <Typography id="same-address" sx={{ fontSize: 14, color: '#4D4747' }}>
+        Endereço de cobrança é o mesmo de exibição
+      </Typography>
+      {/* Shown only: the billing data are changed by the marketplace. */}
+      <RadioGroup row aria-labelledby="same-address" value={String(values.sameAddress)} onChange={() => undefined}>
+        <FormControlLabel value="0" control={<Radio size="small" />} label="NÃO" />
+        <FormControlLabel value="1" control={<Radio size="small" />} label="SIM" />
+      </RadioGroup>
+    </Panel>
+  );
+}
+
+function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
+  const { form, address, contact, session, advertiser } = holders;
+  const [saving, setSaving] = useState(false);
+  const savingRef = useRef(false);
+  // Once per visit, before the parts read the form: the profile as the screen was opened with it.
+  const [placed] = useState(() => {
+    form.preloadFromProfile(user);
+    return { address: user.address, contacts: user.contact };
+  });
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => () => form.dropPickedPictures(), [form]);
+
+  const changeSaveDataStatus = (value: boolean) => {
+    savingRef.current = value;
+    setSaving(value);
+  };
+
+  const save = async () => {
+    if (savingRef.current) return;
+    changeSaveDataStatus(true);
+    const uploaded = form.getLogotypePhoto() !== null || form.getResellPhoto() !== null;
+    try {
+      await form.save(session.token, { advertiser, contact, address });
+      changeSaveDataStatus(false);
+      const saved = advertiser.getUser();
+      if (uploaded && saved) {
+        // The pictures just sent show as stored from now on.
+        form.changeResellPhotoUrl(saved.imageUrl);
+        form.changeLogotypePhotoUrl(saved.logoUrl);
+        setGeneration((value) => value + 1);
+      }
+      void Navigator.showDialog(
+        () => <PopUp title="Sucesso" message="Dados atualizados!" buttonText="OK" backgroundColor={AppColors.navy} />,
+        { barrierDismissible: false },
+      );
+    } catch (error) {
+      changeSaveDataStatus(false);
+      const message = error instanceof ResellerSaveError ? error.message : RESELLER_SAVE_FAILED;
+      void Navigator.showDialog(
+        () => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" backgroundColor={AppColors.navy} />,
+        { barrierDismissible: false },
+      );
+    }
+  };
+
+  return (
+    <Box data-screen="EditResellerProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5', position: 'relative' }}>
+      <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'primary.main' }}>
+        <Toolbar>
+          <IconButton edge="start" aria-label="Voltar" onClick={() => Navigator.maybePop()} sx={{ color: '#FFFFFF' }}>
+            <ArrowBack />
+          </IconButton>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500, color: '#FFFFFF' }}>
+            Alterar Dados
+          </Typography>
+          <IconButton aria-label="Dados protegidos" sx={{ color: '#FFFFFF' }}>
+            <Lock />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box component="main">
+        <TextDivider text="Dados de exibição (visíveis no site)" />
+        <ExibitionData key={generation} form={form} />
+        <TextDivider text="E-mail para recebimento de Propostas/Contato" />
+        <ProposalEmail form={form} />
+        <TextDivider text="Dados para contato" />
+        <ContactForm bloc={contact} padding={16} spacing={10} showExtraLandlines contacts={placed.contacts} />
+        <TextDivider text="Endereço" />
+        <AddressForm bloc={address} padding={{ x: 16, y: 12 }} spacing={10} initialAddress={placed.address} />
+        <TextDivider text="Dados de cobrança" />
+        <ChargeData form={form} />
+        <Box sx={{ height: 100 }} />
+      </Box>
+      <Box sx={{ position: 'fixed', left: '3%', right: '3%', bottom: '10px', zIndex: 2 }}>
+        <ButtomGradient text="Salvar Alterações" fontSize={18} onPressed={() => void save()} />
+      </Box>
+      {saving && <LoadingStack layout="screen" text="Salvando alterações" />}
+    </Box>
+  );
+}
+
+/**
+ * The shop's public data, pictures, contacts and address, and its billing data to read. `user` is the
+ * route's argument: a profile, else the one loaded.
+ */
+export function EditResellerProfile({ user }: { user?: unknown }) {
+  const form = useLoaded(EditResellerProfileBlocKey).instance;
+  const address = useLoaded(AddressBlocKey).instance;
+  const contact = useLoaded(ContactBlocKey).instance;
+  const session = useLoaded(LoginSignupBlocKey).instance;
+  const advertiser = useLoaded(AdvertiserBlocKey).instance;
+  const holders = useMemo(
+    () =>
+      form && address && contact && session && advertiser ? { form, address, contact, session, advertiser } : null,
+    [form, address, contact, session, advertiser],
+  );
+  const profile = user instanceof UserModel ? user : (advertiser?.getUser() ?? null);
+  if (!holders || !profile) {
+    return <Box data-screen="EditResellerProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }} />;
+  }
+  return <Editor holders={holders} user={profile} />;
+}
