@@ -1,6 +1,9 @@
 import { generateVehiclePageUrl, type VehiclePageAd } from '../helpers/generate-vehicle-page-url';
 import { Origins } from './origins';
 
+/** What a profile save says when the web API gives no message of its own. */
+export const PROFILE_SAVE_FAILED = 'Não foi possível salvar os dados.';
+
 /** The origins of the outside hosts (`Origins`) and the texts built on them. */
 export class Strings {
   static readonly siteUrl: string = Origins.siteUrl;

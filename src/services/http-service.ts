@@ -96,7 +96,8 @@ export function isHttpError(error: unknown): error is HttpError {
 /** A request without an answer after this long fails, unless its caller gave a time limit of its own. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
-const acceptedByDefault = (status: number) => status >= 200 && status < 300;
+export const isSuccessStatus = (status: number) => status >= 200 && status < 300;
+const acceptedByDefault = isSuccessStatus;
 
 function declaresJson(headers: Headers): boolean {
   return /[/+]json\b/i.test(headers.get('content-type') ?? '');

@@ -1,3 +1,4 @@
+import { PROFILE_SAVE_FAILED } from '../../constants/strings';
 import { firstValueFrom, type Observable } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AddressModel, ContactsModel } from '../../models/user-model';
@@ -11,7 +12,6 @@ import { AddressBlocKey } from '../address/address-bloc-key';
 import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { ContactBlocKey } from '../contact/contact-bloc-key';
 import {
-  RESELLER_SAVE_FAILED,
   ResellerSaveError,
   type EditResellerProfileBloc,
   type ResellerSaveHolders,
@@ -243,7 +243,7 @@ describe('EditResellerProfileBloc save', () => {
     ],
     ['a 302 of the PUT', 302, { message: 'Movido' }, 'Movido', ['PUT', 'GET']],
     ['a 500 of the PUT', 500, { message: 'Serviço indisponível' }, 'Serviço indisponível', ['PUT']],
-    ['a 500 without a message', 500, { error: 'x' }, RESELLER_SAVE_FAILED, ['PUT']],
+    ['a 500 without a message', 500, { error: 'x' }, PROFILE_SAVE_FAILED, ['PUT']],
   ])('%s ends the save with its message', async (_, status, body, message, made) => {
     standin.failNext({ kind: 'answer', status, body: JSON.stringify(body), match: '/central/meus-dados' });
     await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(message));
@@ -267,7 +267,7 @@ describe('EditResellerProfileBloc save', () => {
 
   it('offline ends the save in its error without a PUT', async () => {
     platform.reachability.report('disconnected');
-    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(RESELLER_SAVE_FAILED));
+    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(PROFILE_SAVE_FAILED));
     expect(calls()).toEqual([]);
   });
 });

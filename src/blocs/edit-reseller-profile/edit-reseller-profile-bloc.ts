@@ -1,7 +1,8 @@
 import { firstValueFrom, type Observable } from 'rxjs';
+import { PROFILE_SAVE_FAILED } from '../../constants/strings';
 import type { AddressModel, ContactsModel, UserModel } from '../../models/user-model';
 import { describeError } from '../../services/http-error-log';
-import { HttpError } from '../../services/http-service';
+import { HttpError, isSuccessStatus } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import { FieldEvent } from '../../validators/field';
@@ -18,7 +19,6 @@ type Picture = Blob | null;
 const Validated = withUserValidators(withCommonValidators(class {}));
 
 /** What a refused save shows when its answer has no "message" of its own. */
-export const RESELLER_SAVE_FAILED = 'Não foi possível salvar os dados.';
 
 /** A save that did not go through, with the text its error dialog shows. */
 export class ResellerSaveError extends Error {
@@ -31,8 +31,6 @@ export interface ResellerSaveHolders {
   contact: ContactBloc;
   address: AddressBloc;
 }
-
-const accepted = (status: number) => status >= 200 && status < 300;
 
 /** The "message" of an answer the client threw on (a 500), if it has one. */
 function thrownMessage(error: unknown): string | null {
@@ -194,10 +192,10 @@ export class EditResellerProfileBloc extends Validated {
    */
   async save(token: string | null, holders: ResellerSaveHolders): Promise<void> {
     const { advertiser } = holders;
-    if (!token) throw new ResellerSaveError(RESELLER_SAVE_FAILED);
+    if (!token) throw new ResellerSaveError(PROFILE_SAVE_FAILED);
     const refusal = await this.pictureRefusal();
     if (refusal !== null) throw new ResellerSaveError(refusal);
-    const refused = () => new ResellerSaveError(advertiser.lastAnswerMessage ?? RESELLER_SAVE_FAILED);
+    const refused = () => new ResellerSaveError(advertiser.lastAnswerMessage ?? PROFILE_SAVE_FAILED);
     try {
       const uploads = [
         ['logo', this.getLogotypePhoto, this.changeLogotypePhoto],
@@ -209,15 +207,15 @@ export class EditResellerProfileBloc extends Validated {
         const form = new FormData();
         form.append(key, picture, fileName(picture, key === 'logo' ? 'logo.jpg' : 'foto.jpg'));
         form.append('_method', 'put');
-        if (!accepted(await advertiser.uploadImage(token, form))) throw refused();
+        if (!isSuccessStatus(await advertiser.uploadImage(token, form))) throw refused();
         drop(null);
       }
-      if (!accepted(await advertiser.registerData(token, this.profileMap(holders)))) throw refused();
+      if (!isSuccessStatus(await advertiser.registerData(token, this.profileMap(holders)))) throw refused();
       await advertiser.loadUserData(token);
     } catch (error) {
       if (error instanceof ResellerSaveError) throw error;
       console.debug(`The shop profile was not saved: ${describeError(error)}`);
-      throw new ResellerSaveError(thrownMessage(error) ?? RESELLER_SAVE_FAILED, { cause: error });
+      throw new ResellerSaveError(thrownMessage(error) ?? PROFILE_SAVE_FAILED, { cause: error });
     }
   }
 

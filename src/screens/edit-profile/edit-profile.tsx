@@ -40,7 +40,9 @@ import { openChangePassword } from '../change-password/open-change-password';
 
 const INCOMPLETE = 'Preencha todos os dados corretamente!';
 
-import { ok, profileMap, SAVE_FAILED, type ProfileHolders } from './profile-map';
+import { profileMap, type ProfileHolders } from './profile-map';
+import { PROFILE_SAVE_FAILED } from '../../constants/strings';
+import { isSuccessStatus } from '../../services/http-service';
 
 interface Holders extends ProfileHolders {
   advertiser: AdvertiserBloc;
@@ -176,11 +178,11 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       const name = photo instanceof File ? (photo.name.split('/').pop() ?? 'foto.jpg') : 'foto.jpg';
       upload.append('image', photo, name);
       upload.append('_method', 'put');
-      if (!ok(await advertiser.uploadImage(token, upload)))
-        throw new SaveRefused(advertiser.lastAnswerMessage ?? SAVE_FAILED);
+      if (!isSuccessStatus(await advertiser.uploadImage(token, upload)))
+        throw new SaveRefused(advertiser.lastAnswerMessage ?? PROFILE_SAVE_FAILED);
     }
     const status = await advertiser.registerData(token, profileMap(holders), { atualizar: isEditing });
-    if (!ok(status)) throw new SaveRefused(advertiser.lastAnswerMessage ?? SAVE_FAILED);
+    if (!isSuccessStatus(status)) throw new SaveRefused(advertiser.lastAnswerMessage ?? PROFILE_SAVE_FAILED);
     await advertiser.loadUserData(token);
   };
 
@@ -213,7 +215,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       savingRef.current = false;
       setSaving(false);
       if (!(error instanceof SaveRefused)) console.debug(`The profile was not saved: ${describeError(error)}`);
-      const message = error instanceof SaveRefused ? error.message : (refusedMessage(error) ?? SAVE_FAILED);
+      const message = error instanceof SaveRefused ? error.message : (refusedMessage(error) ?? PROFILE_SAVE_FAILED);
       void Navigator.showDialog(() => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" />, {
         barrierDismissible: false,
       });

@@ -2,15 +2,11 @@ import type { AddressBloc } from '../../blocs/address/address-bloc';
 import type { ContactBloc } from '../../blocs/contact/contact-bloc';
 import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc';
 
-export const SAVE_FAILED = 'Não foi possível salvar os dados.';
-
 export interface ProfileHolders {
   form: EditProfileBloc;
   address: AddressBloc;
   contact: ContactBloc;
 }
-
-export const ok = (status: number) => status >= 200 && status < 300;
 
 /** The 23 keys of the personal profile, in the order the web API is sent them. */
 export function profileMap({ form, address, contact }: ProfileHolders): Record<string, unknown> {

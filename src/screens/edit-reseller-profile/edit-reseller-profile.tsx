@@ -1,3 +1,4 @@
+import { PROFILE_SAVE_FAILED } from '../../constants/strings';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Lock from '@mui/icons-material/Lock';
 import AppBar from '@mui/material/AppBar';
@@ -18,7 +19,6 @@ import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import type { ContactBloc } from '../../blocs/contact/contact-bloc';
 import { ContactBlocKey } from '../../blocs/contact/contact-bloc-key';
 import {
-  RESELLER_SAVE_FAILED,
   ResellerSaveError,
   type EditResellerProfileBloc,
 } from '../../blocs/edit-reseller-profile/edit-reseller-profile-bloc';
@@ -243,7 +243,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
       );
     } catch (error) {
       changeSaveDataStatus(false);
-      const message = error instanceof ResellerSaveError ? error.message : RESELLER_SAVE_FAILED;
+      const message = error instanceof ResellerSaveError ? error.message : PROFILE_SAVE_FAILED;
       void Navigator.showDialog(
         () => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" backgroundColor={AppColors.navy} />,
         { barrierDismissible: false },
