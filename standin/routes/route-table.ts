@@ -17,6 +17,7 @@ import { pageRoutes } from './pages';
 import { postalRoutes } from './postal';
 import { priceRoutes } from './price';
 import { proposalRoutes } from './proposals';
+import { resaleRoutes } from './resales';
 import { searchRoutes } from './search';
 
 /**
@@ -53,7 +54,17 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
     const [dashboard, createAd, ...account] = accountFamilies();
     // The dashboard first: its highlight path lies under the search's "/webapp/api". The wizard's
     // catalogues before the search's option lists, which share the shifters' path.
-    return [dashboard!, createAd!, searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...account, pageRoutes];
+    return [
+      dashboard!,
+      createAd!,
+      searchRoutes,
+      optionRoutes,
+      priceRoutes,
+      leadRoutes,
+      resaleRoutes,
+      ...account,
+      pageRoutes,
+    ];
   },
   images: [mediaRoutes],
   simulator: [financingRoutes],
