@@ -98,6 +98,11 @@ export class ResaleBloc extends Validated {
     return this._loading.value;
   }
 
+  /** Names the list on show: it changes with every page that arrives and every new query. */
+  get pageKey(): string {
+    return `${this.query?.generation ?? 0}-${this.query?.page ?? 0}`;
+  }
+
   /** The current query may have more pages: not at its last page and fewer shops sent than its total. */
   get hasMore(): boolean {
     const query = this.query;
