@@ -40,7 +40,7 @@ import {
 
 export const SINCE_PICTURE = 'assets/images/reseller_since.png';
 const SITE_GREEN = '#99F639';
-const grey = '#757575';
+const grey = '#616161';
 
 const printFailure = (what: string) => (error: unknown) =>
   console.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);

@@ -59,7 +59,7 @@ describe('Resale', () => {
   it('opens on page 1 for all regions', async () => {
     open();
     expect((await count()).textContent).toMatch(/^\d+ Revendedores encontrados$/);
-    expect(screen.getByRole('button', { name: 'Região: Todas as regiões' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Região Todas as regiões' })).toBeInTheDocument();
     expect(directoryRequests()[0]).toBe('page=1&limit=10&name=&city=');
   });
 
@@ -108,12 +108,12 @@ describe('Resale', () => {
     open();
     await count();
     expect(directoryRequests()).toEqual(['page=1&limit=10&name=&city=rj']);
-    expect(screen.getByRole('button', { name: 'Região: Rio de Janeiro' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Região Rio de Janeiro' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Limpar região' }));
     await waitFor(() => expect(directoryRequests()).toHaveLength(2));
     expect(directoryRequests()[1]).toBe('page=1&limit=10&name=&city=');
     expect(getIt.get(SearchPageBloc).citiesModel.value).toBeNull();
-    expect(screen.getByRole('button', { name: 'Região: Todas as regiões' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Região Todas as regiões' })).toBeInTheDocument();
   });
 
   it('opens a shop from its card, and leaves for the home tab it came from', async () => {

@@ -19,7 +19,7 @@ import { SelectSearch } from '../../widgets/resale/select-search';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { openResaleDetails } from './open-resale-details';
 
-const grey = '#757575';
+const grey = '#616161';
 
 /** Runs once the row is drawn: the list asks for its next page when a row near its end is built. */
 function Built({ onBuilt }: { onBuilt: () => void }) {

@@ -56,12 +56,11 @@ export function SelectSearch({ searchBloc, resaleBloc, onRegionChange }: SelectS
     >
       <ButtonBase
         onClick={open}
-        aria-label={`Região: ${city}`}
         sx={{ flex: 1, minWidth: 0, justifyContent: 'flex-start', gap: 1, py: 1, pl: 2, borderRadius: '24px' }}
       >
         <Box component="span" sx={{ color: AppColors.navy, fontWeight: 600 }}>
           Região
-        </Box>
+        </Box>{' '}
         <Box
           component="span"
           sx={{
