@@ -87,6 +87,16 @@ describe('ResaleBloc', () => {
     expect(resale.shops).toHaveLength(18);
   });
 
+  it("reads every shop of the stand-in's directory but its two broken records", async () => {
+    await resale.loadResale(null, 1, '');
+    for (let page = 0; page < 10 && resale.hasMore; page += 1) {
+      resale.loadNextResale(null);
+      await settle();
+    }
+    expect(resale.lastPage).toBe(true);
+    expect(resale.shops).toHaveLength((resale.total ?? 0) - 2);
+  });
+
   it.each([
     ['a 404', { kind: 'answer', status: 404, body: '{"message":"x"}' }],
     ['an answer without "advertisers"', { kind: 'answer', status: 200, body: '{"data":[]}' }],
