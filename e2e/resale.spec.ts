@@ -148,7 +148,7 @@ test.describe("a shop's page", () => {
     expect(await adLoads(page, 'loja-estoque-cheio')).toEqual(['1', '2', '3']);
   });
 
-  test('exactly 20 ads load no page 3; a shop without ads says so', async ({ page }) => {
+  test('exactly 20 ads load no page 3; a shop without ads says so, one without a street too', async ({ page }) => {
     await openDirectory(page);
     await openShop(page, 'Loja Vinte Carros');
     const list = shopPage(page).getByTestId('shop-list');
@@ -161,6 +161,10 @@ test.describe("a shop's page", () => {
     await openShop(page, 'Loja Sem Estoque');
     await expect(shopPage(page).getByText('Nenhum anúncio foi encontrado')).toBeVisible();
     await expect(shopPage(page).getByText('0 veículos')).toBeVisible();
+
+    await page.goBack();
+    await openShop(page, 'Loja Sem Endereço');
+    await expect(shopPage(page).getByTestId('shop-address')).toHaveText('Endereço não disponível');
   });
 
   test('only a cellphone: the chooser lists it, WhatsApp shows, and the mail has its subject', async ({ page }) => {
