@@ -312,12 +312,26 @@ test.describe('accessibility', () => {
     await audit(page, 'password recovery');
   });
 
-  test('a page that takes the shell\'s place before its screen exists ("Revendas")', async ({ page }) => {
+  test("the resellers directory, its region page and a shop's page", async ({ page }) => {
     await openShell(page);
     await tab(page, 'HOME').click();
     await page.getByRole('button', { name: 'Revendas' }).click();
-    await expect(page.locator('[data-screen="Resale"]')).toBeVisible();
-    await audit(page, 'resellers placeholder');
+    const directory = page.locator('[data-screen="Resale"]');
+    await directory.getByRole('textbox', { name: 'Pesquise pelo nome da loja' }).fill('loja');
+    await expect(directory.getByTestId('resale-count')).toHaveText('25 Revendedores encontrados');
+    await audit(page, 'resellers directory');
+    await directory.getByRole('button', { name: /^Região / }).click();
+    await expect(page.locator('[data-screen="ResaleRegion"]')).toBeVisible();
+    await audit(page, 'resellers region page');
+    await page.goBack();
+    await directory.getByRole('textbox', { name: 'Pesquise pelo nome da loja' }).fill('Loja Estoque Cheio');
+    await directory.getByTestId('resell-card').filter({ hasText: 'Loja Estoque Cheio' }).click();
+    const shop = page.locator('[data-screen="ResaleDetails"]');
+    await expect(shop.getByText('25 veículos')).toBeVisible();
+    await audit(page, "a shop's page");
+    await shop.getByRole('button', { name: 'Ligar' }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await audit(page, 'number chooser');
   });
 
   test("the seller's account page, My ads and the own-ad dialogs", async ({ page }) => {

@@ -162,7 +162,9 @@ test.describe('ad page tabs', () => {
     await page.goBack();
     await expect(sheet).toHaveCount(0);
     await panel(page).getByRole('button', { name: 'VER ESTOQUE DA LOJA' }).click();
-    await expect(page.getByRole('heading', { name: 'ResaleDetails' })).toBeVisible();
+    const shop = page.locator('[data-screen="ResaleDetails"]');
+    await expect(shop.getByRole('heading', { level: 1 })).toHaveText(AD_SHOP.advertiserName.toUpperCase());
+    await expect(shop.getByText('ANÚNCIOS DO REVENDEDOR')).toBeVisible();
   });
 
   test('a shop without coordinates, one without a street, and a private seller', async ({ page }) => {

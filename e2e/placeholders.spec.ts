@@ -30,7 +30,7 @@ test('the login opened over the shell (by "Favoritos") goes back to it; its home
 test('a screen that takes the shell\'s place ("Revendas") brings the shell back by its arrow', async ({ page }) => {
   await page.getByRole('button', { name: 'Revendas' }).click();
   const resale = page.locator('[data-route="/Resale"]');
-  await expect(resale.getByRole('heading', { name: 'Resale' })).toBeVisible();
+  await expect(resale.getByTestId('resale-count')).toBeVisible();
   // Nothing lies below it: the shell went when it came.
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await resale.getByRole('button', { name: 'Voltar' }).click();

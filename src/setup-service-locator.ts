@@ -26,6 +26,8 @@ import { LocatorSearchContext } from './blocs/search-result/locator-search-conte
 import { SearchResultBlocKey } from './blocs/search-result/search-result-bloc-key';
 import { SendProposalBlocKey } from './blocs/send-proposal/send-proposal-bloc-key';
 import { ProposalBlocKey } from './blocs/proposal/proposal-bloc-key';
+import { ResaleBlocKey } from './blocs/resale/resale-bloc-key';
+import { ResaleDetailsBlocKey } from './blocs/resale-details/resale-details-bloc-key';
 import { AppDeviceInfo } from './core/app-device-info';
 import { AppRemoteConfig } from './core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
@@ -106,7 +108,11 @@ export function setupServiceLocator(): void {
     import('./blocs/send-proposal/send-proposal-bloc').then((m) => new m.SendProposalBloc()),
   );
   getIt.registerLoader(FinancingBlocKey, () => financingHolders().then((m) => new m.FinancingBloc()));
+  getIt.registerLoader(ResaleBlocKey, () => import('./blocs/resale/resale-bloc').then((m) => new m.ResaleBloc()));
   getIt.registerLoader(ConsortiumBlocKey, () => financingHolders().then((m) => new m.ConsortiumBloc()));
+  getIt.registerLoader(ResaleDetailsBlocKey, () =>
+    import('./blocs/resale-details/resale-details-bloc').then((m) => new m.ResaleDetailsBloc()),
+  );
   getIt.registerLoader(ProposalBlocKey, () =>
     import('./blocs/proposal/proposal-bloc').then((m) => new m.ProposalBloc()),
   );

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../constants/strings';
+import { ShopResaleModel } from '../models/shop-resale-model';
 import { UserModel } from '../models/user-model';
 import type { FakePlatform } from '../platform/platform';
 import { loadAllHolders, startWithFakes } from '../test/app-under-test';
@@ -51,6 +52,22 @@ vi.mock('../screens/edit-reseller-profile/edit-reseller-profile', async () => {
     ),
   };
 });
+vi.mock('../screens/resale/resale', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    Resale: ({ defaultScreen }: { defaultScreen: number | null }) => (
+      <PlaceholderPage name="Resale" props={{ defaultScreen }} />
+    ),
+  };
+});
+vi.mock('../screens/resale/resale-details-page', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    ResaleDetailsPage: ({ shop }: { shop: { slug: string | null } }) => (
+      <PlaceholderPage name="ResaleDetails" props={{ slug: shop.slug }} />
+    ),
+  };
+});
 vi.mock('../screens/user-page/user-page', async () => {
   const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return {
@@ -87,9 +104,6 @@ describe('generateRoute', () => {
     ['/SearchRoute', { showAppBar: true }, 'Search', { showAppBar: 'true', searchRefine: 'false' }, true],
     ['/SearchRoute', { showAppBar: true, searchRefine: true }, 'Search', { searchRefine: 'true' }, true],
     ['/SearchResults', undefined, 'SearchResults', {}, true],
-    ['/Resale', undefined, 'Resale', { defaultScreen: '0' }, true],
-    ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
-    ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
     ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
     ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
@@ -104,6 +118,10 @@ describe('generateRoute', () => {
   it.each([
     ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }],
+    ['/Resale', undefined, 'Resale', { defaultScreen: '0' }],
+    ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }],
+    ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }],
+    ['/ResaleDetails', { shop: new ShopResaleModel({ slug: 'loja-azul' }) }, 'ResaleDetails', { slug: '"loja-azul"' }],
     ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
     ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],
     ['/my-ads', { showOnlyDestack: 'true' }, 'MyAdsScreen', { showOnlyDestack: 'false' }],
@@ -216,21 +234,15 @@ describe('generateRoute', () => {
     expect(screen.getByRole('heading')).toHaveTextContent('HomeScreen na aba 2');
   });
 
-  it.each([
-    ['over another page, back to it', false, '/Propostas', undefined, [{ name: '/' }]],
-    [
-      'in the place of the shell, to the shell on its tab',
-      true,
-      '/Resale',
-      { defaultScreen: 2 },
-      [{ name: '/home', arguments: { defaultScreen: 2 } }],
-    ],
-  ])('a screen still to come leaves by its back arrow %s', async (_case, replacing, name, args, left) => {
-    render(<NavigatorHost />);
-    act(() => void (replacing ? Navigator.pushReplacementNamed(name, args) : Navigator.pushNamed(name, args)));
-    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(Navigator.entries.map((e) => e.route.settings)).toEqual(left);
-  });
+  it.each([['over another page, back to it', false, '/Propostas', undefined, [{ name: '/' }]]])(
+    'a screen still to come leaves by its back arrow %s',
+    async (_case, replacing, name, args, left) => {
+      render(<NavigatorHost />);
+      act(() => void (replacing ? Navigator.pushReplacementNamed(name, args) : Navigator.pushNamed(name, args)));
+      await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
+      expect(Navigator.entries.map((e) => e.route.settings)).toEqual(left);
+    },
+  );
 
   it('shows a reseller page of the main site at its own path, query and fragment', async () => {
     show('/resale-site', { url: `${Strings.siteUrl}/revenda/loja-azul?aba=estoque#carros`, defaultScreen: 0 });

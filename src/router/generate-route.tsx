@@ -18,6 +18,10 @@ import { settingsChunk } from '../screens/settings/settings-chunk';
 import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
 import { editProfileChunk } from '../screens/edit-profile/edit-profile-chunk';
 import { editResellerProfileChunk } from '../screens/edit-reseller-profile/edit-reseller-profile-chunk';
+import { resaleChunk } from '../screens/resale/resale-chunk';
+import { RESALE_DETAILS_ROUTE } from '../screens/resale/open-resale-details';
+import { ResaleDetails } from '../screens/resale/resale-details';
+import type { ShopResaleModel } from '../models/shop-resale-model';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -115,11 +119,21 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
       return <LazySearchResults />;
     case '/Resale':
       // It takes the shell's place; its way back is the shell on the tab it came from.
-      return later(
-        'Resale',
-        { defaultScreen: args === undefined || args === null ? 0 : intArg(map, 'defaultScreen') },
-        tabArg(args),
+      return (
+        <Later
+          chunk={resaleChunk}
+          render={(m) => (
+            <m.Resale defaultScreen={args === undefined || args === null ? 0 : intArg(map, 'defaultScreen')} />
+          )}
+        />
       );
+    case RESALE_DETAILS_ROUTE: {
+      const shop = map?.shop;
+      // Only a shop record opens the page; anything else leaves for the search as an unknown name does.
+      if (typeof shop === 'object' && shop !== null && 'slug' in shop)
+        return <ResaleDetails shop={shop as ShopResaleModel} />;
+      return <Search showAppBar={false} searchRefine={false} />;
+    }
     case '/LoginAndSignup':
       return <LazyAccountScreen name="LoginAndSignup" args={args} />;
     case '/ForgetPassoword':

@@ -18,6 +18,7 @@ import { paymentRoutes } from './payment';
 import { postalRoutes } from './postal';
 import { priceRoutes } from './price';
 import { proposalRoutes } from './proposals';
+import { resaleRoutes } from './resales';
 import { searchRoutes } from './search';
 
 /**
@@ -63,6 +64,7 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
       optionRoutes,
       priceRoutes,
       leadRoutes,
+      resaleRoutes,
       ...account,
       pageRoutes,
     ];

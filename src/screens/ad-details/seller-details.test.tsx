@@ -11,8 +11,20 @@ import { VehicleSearchService } from '../../services/search/vehicle-search-servi
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { adDocumentJson, advertiserJson, hitJson } from '../../test/model-fixtures';
 import { openPage, renderNavigator } from '../../test/navigator-host-helpers';
+import { generateRoute } from '../../router/generate-route';
+import { Navigator } from '../../router/navigator';
 import { SellerDetails } from './seller-details';
 import { addressLines, coordinate, sellerName, shopResaleFromAd } from './seller-details-rules';
+
+// The shop's page as a named placeholder, so the record it was opened with can be read.
+vi.mock('../resale/resale-details-page', async () => {
+  const { PlaceholderPage } = await import('../../widgets/placeholder-page');
+  return {
+    ResaleDetailsPage: ({ shop }: { shop: { slug: string | null; email: string | null } }) => (
+      <PlaceholderPage name="ResaleDetails" props={{ slug: shop.slug, email: shop.email }} />
+    ),
+  };
+});
 
 let platform: FakePlatform;
 
@@ -128,6 +140,7 @@ describe('SellerDetails', () => {
   });
 
   it('"VER ESTOQUE DA LOJA" opens the shop\'s page', async () => {
+    Navigator.setRouteGenerator(generateRoute);
     renderNavigator();
     void openPage(() => <SellerDetails ad={ad()} />);
     fireEvent.click(screen.getByRole('button', { name: 'VER ESTOQUE DA LOJA' }));

@@ -3,12 +3,11 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { AppColors } from '../../constants/colors';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { Navigator, pageRoute } from '../../router/navigator';
 import { Endpoints } from '../../services/endpoints';
 import { CachedNetworkImage } from '../../widgets/cached-network-image';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { openMapsSheet } from './open-maps-sheet';
-import { ResaleDetails } from '../resale/resale-details';
+import { openResaleDetails } from '../resale/open-resale-details';
 import { addressLines, coordinate, isShop, sellerName, shopResaleFromAd } from './seller-details-rules';
 
 export const COMPANY_PLACEHOLDER = 'assets/images/company-placeholder.png';
@@ -67,10 +66,7 @@ function ShopButtons({ ad }: { ad: CardAdModel }) {
   };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', px: 3 }}>
-      <Button
-        sx={boxedButton}
-        onClick={() => void Navigator.push(pageRoute(() => <ResaleDetails shop={shopResaleFromAd(ad)} />))}
-      >
+      <Button sx={boxedButton} onClick={() => openResaleDetails(shopResaleFromAd(ad))}>
         VER ESTOQUE DA LOJA
       </Button>
       <Box sx={{ height: 10 }} />

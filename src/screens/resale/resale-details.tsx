@@ -1,15 +1,8 @@
 import type { ShopResaleModel } from '../../models/shop-resale-model';
-import { useCloseRoute } from '../../widgets/use-close-route';
-import { PlaceholderPage } from '../../widgets/placeholder-page';
+import { Later } from '../../widgets/later';
+import { resaleDetailsChunk } from './resale-details-chunk';
 
-/** The shop's own page with its stock; the page itself comes with the resellers' screens. */
+/** The shop's own page with its stock; its code comes when a shop is first opened. */
 export function ResaleDetails({ shop }: { shop: ShopResaleModel }) {
-  const close = useCloseRoute();
-  return (
-    <PlaceholderPage
-      name="ResaleDetails"
-      onBack={() => close()}
-      props={{ name: shop.name, id: shop.id, slug: shop.slug, url: shop.url }}
-    />
-  );
+  return <Later chunk={resaleDetailsChunk} render={(m) => <m.ResaleDetailsPage shop={shop} />} />;
 }
