@@ -33,6 +33,7 @@ describe('start-up registrations', () => {
       ['OptionalsBloc', 'loader', false],
       ['PhotosBloc', 'loader', false],
       ['PriceBloc', 'loader', false],
+      ['PaymentBloc', 'loader', false],
       ['SimulateFinancingBloc', 'loader', false],
       ['FavoritesBloc', 'loader', false],
       ['SearchBarBloc', 'lazySingleton', false],

@@ -16,6 +16,7 @@ import { FinancingBlocKey } from './blocs/financing/financing-bloc-key';
 import { SimulateFinancingBlocKey } from './blocs/financing/simulate-financing-bloc-key';
 import { LoadProposalBlocKey } from './blocs/load-proposal/load-proposal-bloc-key';
 import { LoginSignupBlocKey } from './blocs/login-signup/login-signup-bloc-key';
+import { PaymentBlocKey } from './blocs/payment/payment-bloc-key';
 import { MediaPriceBlocKey } from './blocs/media-price/media-price-bloc-key';
 import { NewsBloc } from './blocs/news/news-bloc';
 import { RattingBloc } from './blocs/ratting/ratting-bloc';
@@ -86,6 +87,7 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(OptionalsBlocKey, () => createAdHolders().then((m) => new m.OptionalsBloc()));
   getIt.registerLoader(PhotosBlocKey, () => createAdHolders().then((m) => new m.PhotosBloc()));
   getIt.registerLoader(PriceBlocKey, () => createAdHolders().then((m) => new m.PriceBloc()));
+  getIt.registerLoader(PaymentBlocKey, () => import('./blocs/payment/payment-bloc').then((m) => new m.PaymentBloc()));
   getIt.registerLoader(SimulateFinancingBlocKey, () => financingHolders().then((m) => new m.SimulateFinancingBloc()));
   getIt.registerLoader(FavoritesBlocKey, () =>
     import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),
