@@ -14,6 +14,7 @@ import { leadRoutes } from './leads';
 import { mediaRoutes } from './media';
 import { optionRoutes } from './options';
 import { pageRoutes } from './pages';
+import { paymentRoutes } from './payment';
 import { postalRoutes } from './postal';
 import { priceRoutes } from './price';
 import { proposalRoutes } from './proposals';
@@ -39,6 +40,7 @@ function accountFamilies(): RouteFamily[] {
   return [
     dashboard,
     createAdRoutes(accounts),
+    paymentRoutes(accounts),
     proposalRoutes(accounts, () => startedAt),
     accountRoutes(accounts),
     advertiserRoutes(accounts),
@@ -50,10 +52,20 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
   // A getter: each stand-in takes its own copy of this table when it is created (it spreads it), and so
   // gets accounts of its own.
   get site() {
-    const [dashboard, createAd, ...account] = accountFamilies();
+    const [dashboard, createAd, payment, ...account] = accountFamilies();
     // The dashboard first: its highlight path lies under the search's "/webapp/api". The wizard's
     // catalogues before the search's option lists, which share the shifters' path.
-    return [dashboard!, createAd!, searchRoutes, optionRoutes, priceRoutes, leadRoutes, ...account, pageRoutes];
+    return [
+      dashboard!,
+      createAd!,
+      payment!,
+      searchRoutes,
+      optionRoutes,
+      priceRoutes,
+      leadRoutes,
+      ...account,
+      pageRoutes,
+    ];
   },
   images: [mediaRoutes],
   simulator: [financingRoutes],

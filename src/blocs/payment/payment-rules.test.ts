@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { currencyPattern, expiryText, getMonthFromString, paymentCategory } from './payment-rules';
+
+describe('currencyPattern', () => {
+  it.each([
+    ['39.9', '39,90'],
+    ['39.90', '39,90'],
+    ['100', '100,00'],
+    [null, '0,00'],
+    [undefined, '0,00'],
+    ['4.9875', '4,9875'],
+    ['5,5', '5,50'],
+  ])('%s gives %s', (text, expected) => {
+    expect(currencyPattern(text)).toBe(expected);
+  });
+});
+
+describe('the expiry month', () => {
+  it.each([
+    ['Janeiro', 1, '01/2027'],
+    ['Março', 3, '03/2027'],
+    ['Outubro', 10, '10/2027'],
+    ['Dezembro', 12, '12/2027'],
+    ['março', 1, '01/2027'],
+    ['', 1, '01/2027'],
+  ])('%s is month %i, written %s', (name, number, text) => {
+    expect(getMonthFromString(name)).toBe(number);
+    expect(expiryText(name, '2027')).toBe(text);
+  });
+});
+
+describe('paymentCategory', () => {
+  it.each([
+    ['cars', 'carros-e-utilitarios'],
+    ['motorcycles', 'motos-e-quadriciclos'],
+    ['trucks', 'caminhoes'],
+    ['sailings', 'nauticos'],
+    ['carros-e-utilitarios', 'carros-e-utilitarios'],
+    ['caminhoes', 'caminhoes'],
+    [null, ''],
+  ])('%s gives %s', (type, segment) => {
+    expect(paymentCategory(type)).toBe(segment);
+  });
+});
