@@ -41,8 +41,8 @@ describe('App', () => {
     localStorage.setItem(E2E_HOOK_KEY, '1');
     await startWithFakes();
     render(<App />);
-    act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/payment'));
-    expect(screen.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/Resale'));
+    expect(screen.getByRole('heading', { name: 'Resale' })).toBeVisible();
     // React prints what the route's boundary caught.
     expectConsoleError('A screen of an end-to-end test failed on purpose');
     act(() => (globalThis as Hooked).motrevoNavigator?.openBroken?.('page'));

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../constants/strings';
+import { VehiclePaymentModel } from '../models/payment-plans-model';
 import { UserModel } from '../models/user-model';
 import type { FakePlatform } from '../platform/platform';
 import { loadAllHolders, startWithFakes } from '../test/app-under-test';
@@ -43,6 +44,14 @@ vi.mock('../screens/create-ad/create-ad', async () => {
     CreateAd: (props: Record<string, unknown>) => <PlaceholderPage name="CreateAd" props={props} />,
   };
 });
+vi.mock('../screens/payment/payment', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    Payment: ({ payment }: { payment: { vehicleId: number } | null }) => (
+      <PlaceholderPage name="Payment" props={{ vehicleId: payment?.vehicleId ?? null }} />
+    ),
+  };
+});
 vi.mock('../screens/user-page/user-page', async () => {
   const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return {
@@ -82,7 +91,6 @@ describe('generateRoute', () => {
     ['/Resale', undefined, 'Resale', { defaultScreen: '0' }, true],
     ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }, true],
     ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }, true],
-    ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/EditResellerProfile', undefined, 'EditResellerProfile', { user: 'nenhum' }, true],
     ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
     ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
@@ -96,6 +104,9 @@ describe('generateRoute', () => {
 
   it.each([
     ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }],
+    ['/payment', undefined, 'Payment', { vehicleId: 'nenhum' }],
+    ['/payment', { payment: { vehicleId: 7 } }, 'Payment', { vehicleId: 'nenhum' }],
+    ['/payment', { payment: new VehiclePaymentModel({ vehicleId: 7 }) }, 'Payment', { vehicleId: '7' }],
     ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
     ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],
     ['/my-ads', { showOnlyDestack: 'true' }, 'MyAdsScreen', { showOnlyDestack: 'false' }],

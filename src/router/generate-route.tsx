@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Strings } from '../constants/strings';
+import { VehiclePaymentModel } from '../models/payment-plans-model';
 import { HomeScreen } from '../screens/home/home-screen';
 import { LazyAccountScreen } from '../screens/login-signup/lazy-account-screens';
 import { LazySearchResults } from '../screens/search-results/lazy-search-results';
@@ -17,6 +18,7 @@ import { favoritesChunk } from '../screens/favorites/favorites-chunk';
 import { settingsChunk } from '../screens/settings/settings-chunk';
 import { lastVisualizationsChunk } from '../screens/last-visualizations/last-visualizations-chunk';
 import { editProfileChunk } from '../screens/edit-profile/edit-profile-chunk';
+import { paymentChunk } from '../screens/payment/payment-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -123,8 +125,11 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
       return <LazyAccountScreen name="LoginAndSignup" args={args} />;
     case '/ForgetPassoword':
       return <LazyAccountScreen name="ForgetPassword" />;
-    case '/payment':
-      return later('Payment', { payment: null });
+    case '/payment': {
+      // Without an ad the wizard waits on its plan step, "Pagar depois" leading out.
+      const payment = map?.payment instanceof VehiclePaymentModel ? map.payment : null;
+      return <Later chunk={paymentChunk} render={(m) => <m.Payment payment={payment} />} />;
+    }
     case '/sms':
       return <LazyAccountScreen name="SmsValidation" args={args} />;
     case '/EditProfile':

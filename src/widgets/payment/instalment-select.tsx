@@ -33,7 +33,7 @@ export function InstalmentSelect({ options, selected, onChange, labelledBy }: In
         if (option) onChange(option);
       }}
       IconComponent={SelectIcon}
-      inputProps={{ 'aria-labelledby': labelledBy }}
+      labelId={labelledBy}
     >
       {options.map((option, i) => (
         <MenuItem key={option.installments} value={String(i)}>

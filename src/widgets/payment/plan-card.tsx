@@ -9,7 +9,7 @@ const POPULAR = 'Turbo';
 
 export interface PlanCardProps {
   plan: PaymentPlansModel;
-  width: number;
+  width: number | string;
   onChoose: () => void;
 }
 
