@@ -59,9 +59,11 @@ function backToFirstScreen(): void {
 }
 
 function showOutcome(outcome: PaymentOutcome): void {
-  void Navigator.showDialog(() => (
-    <PaymentOutcomeDialog outcome={outcome} onOk={backToFirstScreen} onBack={() => Navigator.pop()} />
-  ));
+  // Bare: the dialog draws its own rounded card.
+  void Navigator.showDialog(
+    () => <PaymentOutcomeDialog outcome={outcome} onOk={backToFirstScreen} onBack={() => Navigator.pop()} />,
+    { bare: true },
+  );
 }
 
 /** The plan payment of an ad: plan, summary and payment, under their header. */
@@ -135,7 +137,7 @@ function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
           </Box>
           <Button
             variant="text"
-            sx={{ color: AppColors.white, textTransform: 'none', fontSize: 16 }}
+            sx={{ color: AppColors.navy, textTransform: 'none', fontSize: 16, fontWeight: 600 }}
             onClick={() => void Navigator.pushNamed('/my-ads')}
           >
             Pagar depois
