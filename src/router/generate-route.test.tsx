@@ -105,7 +105,7 @@ describe('generateRoute', () => {
   it.each([
     ['/UserPage', undefined, 'UserPage', { openedByRoute: 'true' }],
     ['/payment', undefined, 'Payment', { vehicleId: 'nenhum' }],
-    ['/payment', { payment: { vehicleId: 7 } }, 'Payment', { vehicleId: 'nenhum' }],
+    ['/payment', { payment: { vehicleId: '7' } }, 'Payment', { vehicleId: 'nenhum' }],
     ['/payment', { payment: new VehiclePaymentModel({ vehicleId: 7 }) }, 'Payment', { vehicleId: '7' }],
     ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
     ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],

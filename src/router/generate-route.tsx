@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Strings } from '../constants/strings';
-import { VehiclePaymentModel } from '../models/payment-plans-model';
+import type { VehiclePaymentModel } from '../models/payment-plans-model';
 import { HomeScreen } from '../screens/home/home-screen';
 import { LazyAccountScreen } from '../screens/login-signup/lazy-account-screens';
 import { LazySearchResults } from '../screens/search-results/lazy-search-results';
@@ -43,6 +43,14 @@ function boolArg(args: Args | undefined, key: string): boolean {
 function textArg(args: Args | undefined, key: string): string | null {
   const value = args?.[key];
   return typeof value === 'string' ? value : null;
+}
+
+/** The ad a payment is opened for: a record with a whole vehicle id, else none. */
+function paymentArg(args: Args | undefined): VehiclePaymentModel | null {
+  const payment = argMap(args?.payment);
+  return payment !== undefined && intArg(payment, 'vehicleId') !== null
+    ? (payment as unknown as VehiclePaymentModel)
+    : null;
 }
 
 /** The home-shell tab a route asks for: 0 without arguments or without a usable index. */
@@ -127,7 +135,7 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
       return <LazyAccountScreen name="ForgetPassword" />;
     case '/payment': {
       // Without an ad the wizard waits on its plan step, "Pagar depois" leading out.
-      const payment = map?.payment instanceof VehiclePaymentModel ? map.payment : null;
+      const payment = paymentArg(map);
       return <Later chunk={paymentChunk} render={(m) => <m.Payment payment={payment} />} />;
     }
     case '/sms':
