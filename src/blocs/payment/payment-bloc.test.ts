@@ -139,6 +139,39 @@ describe('PaymentBloc.sendSelectedPlanToAPI', () => {
     expect(bloc.getCouponValue()).toBeUndefined();
   });
 
+  it('writes no token into its debug lines when a request fails', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    bloc.changeCouponInserted('falha');
+    await bloc.sendSelectedPlanToAPI(token);
+    standin.failNext({ kind: 'status500', match: '/planos' });
+    await bloc.loadPlans(55);
+    expect(debug).toHaveBeenCalledTimes(2);
+    expect(JSON.stringify(debug.mock.calls)).not.toContain(token);
+  });
+
+  it('choosing another plan gives its own instalments and total', () => {
+    bloc.choosePlan(plan('15.00', 3));
+    expect([labels(), bloc.getTotalToPay()]).toEqual([
+      ['1x R$ 15.00 sem juros', '2x R$ 7.50 sem juros', '3x R$ 5.00 sem juros'],
+      15,
+    ]);
+  });
+
+  it('reads an answer below 500 as a coupon answer: a 401 without an amount is a refusal', async () => {
+    bloc.changeCouponInserted('promo');
+    await bloc.sendSelectedPlanToAPI('desconhecido');
+    expect(standin.requests().map((r) => r.status)).toEqual([401]);
+    expect(bloc.getCouponIsInvalid()).toBe(true);
+  });
+
+  it('pays nothing, in one payment, for a coupon above the price', async () => {
+    bloc.changeSelectedPlan(plan('4.90', 10));
+    bloc.changeCouponInserted('promo');
+    await bloc.sendSelectedPlanToAPI(token);
+    expect(bloc.getTotalToPay()).toBe(0);
+    expect(labels()).toEqual(['1x R$ 0.00 sem juros']);
+  });
+
   it('clearing brings back the plan without coupon and sends no coupon', async () => {
     bloc.changeCouponInserted('promo');
     await bloc.sendSelectedPlanToAPI(token);
@@ -182,14 +215,18 @@ describe('the card form', () => {
     expect(latest(bloc.creditCard)).toEqual({ value: 'card-visa' });
   });
 
-  it('refuses a two-character security code, then asks for the expiry once the card passes', () => {
+  it('refuses a two-character security code with a valid expiry', () => {
     fillCard('4111111111111111', 'ANA SOUZA', '12');
+    bloc.changeExpireDateIsValide(true);
     expect(bloc.isPaymentFormValid()).toBe(false);
     bloc.changeCardCVV('123');
+    expect(bloc.isPaymentFormValid()).toBe(true);
+  });
+
+  it('marks the expiry once the card passes and the expiry flag is down', () => {
+    fillCard('4111111111111111');
     expect(bloc.isPaymentFormValid()).toBe(false);
     expect(latest(bloc.expireDateIsValide)).toEqual({ error: EXPIRY_INVALID });
-    bloc.changeExpireDateIsValide(true);
-    expect(bloc.isPaymentFormValid()).toBe(true);
   });
 
   it('asks for the terms until they are accepted', () => {
@@ -273,6 +310,15 @@ describe('PaymentBloc.realizePayment', () => {
     expect([bloc.getExpireDateCardMonth(), bloc.getExpireDateCardYear()]).toEqual(['Março', '2027']);
     bloc.changeExpireDateIsValide(true);
     expect(bloc.isPaymentFormValid()).toBe(false);
+  });
+
+  it('forgets the card when the wizard closes, keeping the expiry and the coupon', async () => {
+    bloc.changeCouponInserted('promo');
+    await bloc.sendSelectedPlanToAPI(token);
+    bloc.clear();
+    expect([bloc.getCreditCard(), bloc.getTitularCardName(), bloc.getCardCVV()]).toEqual([null, '', '']);
+    expect(bloc.creditCardValidity).toEqual([false, false, false]);
+    expect([bloc.getExpireDateCardMonth(), bloc.getCouponValue()?.coupon]).toEqual(['Março', 'promo']);
   });
 
   it('without a session sends an empty Bearer, which the web API refuses', async () => {

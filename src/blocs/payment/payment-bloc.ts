@@ -24,6 +24,9 @@ export const TERMS_REQUIRED = 'É necessario aceitar este campo para continuar.'
 
 const Validated = withUserValidators(withCommonValidators(class {}));
 
+// Only the message: a request's failure carries its address and headers, and with them the session.
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
 const isEmpty = (value: string | null | undefined) => value === undefined || value === null || value === '';
 
 /**
@@ -158,7 +161,7 @@ export class PaymentBloc extends Validated {
     try {
       plans = await this.service.loadPlans(this.getToken(), vehicleId, this.getCategory());
     } catch (error) {
-      console.debug('Planos não lidos', error);
+      console.debug('Planos não lidos:', messageOf(error));
       return;
     }
     if (plans !== null) this.changePlans(plans);
@@ -167,6 +170,13 @@ export class PaymentBloc extends Validated {
   /** The chosen plan's price; 0 while there is none. */
   private planValue(): number {
     return decimalOf(this.getSelectedPlan()?.value) ?? 0;
+  }
+
+  /** A plan chosen in the first step: its instalments without coupon, and its price as the total. */
+  choosePlan(plan: PaymentPlansModel): void {
+    this.changeSelectedPlan(plan);
+    this.calculateParcels();
+    this.changeTotalToPay(this.planValue());
   }
 
   /** The options 1x to nx of the chosen plan, less a fixed discount or a percentage; the first is selected. */
@@ -189,7 +199,7 @@ export class PaymentBloc extends Validated {
     try {
       answer = await this.service.sentSelectedPlanToAPI(this.getCouponInserted(), token, this.getCategory());
     } catch (error) {
-      console.debug('Cupom não verificado', error);
+      console.debug('Cupom não verificado:', messageOf(error));
       return;
     }
     if (answer === null) return;
@@ -262,8 +272,8 @@ export class PaymentBloc extends Validated {
   }
 
   /**
-   * Sends the card payment and gives back the answer whatever its status (null offline). Once the request
-   * has ended, answered or not, the card is forgotten.
+   * Sends the card payment and gives back the answer whatever its status; null offline (the toast has been
+   * shown), and it rejects when the request got no answer. Once the request has ended, the card is forgotten.
    */
   async realizePayment(
     starId: number | null,
