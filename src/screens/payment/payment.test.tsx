@@ -242,6 +242,23 @@ describe('Payment', () => {
     expect(screen.getByRole('combobox', { name: 'Ano' })).toHaveTextContent('2027');
   });
 
+  it('logs a payment without an answer by its message alone, never the request and its session', async () => {
+    const token = await signIn(ana);
+    vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    openWizard();
+    await toCard();
+    await fillCard();
+    await choose('Ano', '2027');
+    standin.server.use(http.post(/cielo$/, () => HttpResponse.error()));
+    debug.mockClear();
+    await userEvent.click(button('FINALIZAR'));
+    expect(await screen.findByTestId('payment-outcome', {}, { timeout: 10_000 })).toBeVisible();
+    const logged = debug.mock.calls.flat();
+    expect(logged.length).toBeGreaterThan(0);
+    expect(logged.every((part) => typeof part === 'string' && !part.includes(token))).toBe(true);
+  });
+
   it('opens a second payment with the coupon held before and the month and year chosen before', async () => {
     const token = await signIn(ana);
     vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);

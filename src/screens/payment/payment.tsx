@@ -105,7 +105,8 @@ function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
         bloc.getCategory(),
       );
     } catch (error) {
-      console.debug('Pagamento sem resposta', error);
+      // Only the message: the failure carries the request, and with it the session.
+      console.debug('Pagamento sem resposta:', error instanceof Error ? error.message : String(error));
       setIsProcessing(false);
       showOutcome({ success: false, lines: [UNEXPECTED_ERROR], long: false });
       return;

@@ -18,9 +18,7 @@ export function PlanChoice({ bloc, onContinue }: PlanChoiceProps) {
 
   function choose(plan: PaymentPlansModel): void {
     onContinue();
-    bloc.changeSelectedPlan(plan);
-    bloc.calculateParcels();
-    bloc.changeTotalToPay(Number(plan.value));
+    bloc.choosePlan(plan);
   }
 
   return (
