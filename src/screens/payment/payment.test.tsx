@@ -114,6 +114,20 @@ describe('Payment', () => {
     expect(new URL(requests[0]!.url).pathname).toBe('/webservice/api/v1/carros-e-utilitarios/50104/mobile/planos');
   });
 
+  it.each([
+    ['an object', '{"plans":[]}'],
+    ['a plan whose value is no number', '[{"id":1,"name":"Turbo","value":"abc","installments":3}]'],
+    ['a body cut short', '[{"id":1,"name":"Tur'],
+  ])('keeps waiting on "Carregando planos" for %s', async (_case, body) => {
+    const requests = sent();
+    standin.failNext({ kind: 'answer', body, contentType: 'text/html', match: '/mobile/planos' });
+    openWizard();
+    await waitFor(() => expect(requests.some((r) => r.url.includes('/mobile/planos'))).toBe(true));
+    await waitFor(() => expect(console.debug).toHaveBeenCalledWith('Planos não lidos:', expect.any(String)));
+    expect(screen.getByText('Carregando planos')).toBeVisible();
+    expect(screen.queryAllByTestId('plan-card')).toEqual([]);
+  });
+
   it('without an ad loads no plans and leads out through "Pagar depois"', async () => {
     const requests = sent();
     openWizard(null);
