@@ -531,6 +531,53 @@ test.describe('accessibility', () => {
     await audit(page, 'financing refusal');
   });
 
+  test('the plan payment: plans, summary, coupon, card form and both outcomes', async ({ page }) => {
+    await page.clock.setFixedTime(new Date('2026-06-15T10:00:00-03:00'));
+    await signInAna(page);
+    await page.getByRole('button', { name: /Meus anúncios/ }).click();
+    const unpaid = page.locator('[data-testid="own-ad-card"][data-ad-id="50104"]');
+    await expect(unpaid).toBeVisible({ timeout: 15_000 });
+    await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
+    const wizard = page.locator('[data-route="/payment"]');
+    const turbo = wizard.getByRole('listitem', { name: 'Turbo' });
+    await expect(turbo).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'payment plans');
+    await turbo.getByRole('button', { name: 'ESCOLHER' }).click();
+    await expect(wizard.getByText('RESUMO DO ANÚNCIO')).toBeVisible();
+    await audit(page, 'payment summary');
+    await wizard.getByRole('button', { name: 'CONTINUAR' }).click();
+    await wizard.getByRole('textbox', { name: 'CUPOM DE DESCONTO' }).fill('promo');
+    await wizard.getByRole('button', { name: 'Aplicar cupom' }).click();
+    await expect(wizard.getByText('PROMO')).toBeVisible();
+    await wizard.getByRole('button', { name: 'CONTINUAR' }).click();
+    await expect(wizard.getByText('É necessario aceitar este campo para continuar.')).toBeVisible();
+    await audit(page, 'payment coupon');
+    await wizard.getByRole('checkbox').check();
+    await wizard.getByRole('button', { name: 'CONTINUAR' }).click();
+    await wizard.getByRole('button', { name: 'FINALIZAR' }).click();
+    await expect(wizard.getByText('* Campo obrigatório')).toHaveCount(3);
+    await audit(page, 'payment card form, refused');
+    await wizard.getByRole('textbox', { name: 'Número do Cartão' }).pressSequentially('4111111111111111');
+    await wizard
+      .getByRole('textbox', { name: 'Nome do titular do cartão (como está gravado no cartão)' })
+      .fill('Ana Recusado');
+    await wizard.getByRole('textbox', { name: 'CVV' }).fill('123');
+    await wizard.getByRole('combobox', { name: 'Ano' }).click();
+    await page.getByRole('option', { name: '2027' }).click();
+    await wizard.getByRole('button', { name: 'FINALIZAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Ocorreu um erro inesperado!');
+    await audit(page, 'payment refused');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'VOLTAR' }).click();
+    await wizard.getByRole('textbox', { name: 'Número do Cartão' }).pressSequentially('4111111111111111');
+    await wizard
+      .getByRole('textbox', { name: 'Nome do titular do cartão (como está gravado no cartão)' })
+      .fill('Ana Souza');
+    await wizard.getByRole('textbox', { name: 'CVV' }).fill('123');
+    await wizard.getByRole('button', { name: 'FINALIZAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('aprovado');
+    await audit(page, 'payment approved');
+  });
+
   test.describe('at a desktop width', () => {
     test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 

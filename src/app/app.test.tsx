@@ -17,6 +17,8 @@ vi.mock('../screens/home/home-screen', () => ({
   HomeScreen: ({ defaultScreen }: { defaultScreen: number }) => <h1>HomeScreen na aba {defaultScreen}</h1>,
 }));
 
+vi.mock('../screens/resale/resale', () => ({ Resale: () => <h1>Resale</h1> }));
+
 type Hooked = { motrevoNavigator?: NavigatorTestHook };
 
 afterEach(() => {
@@ -41,8 +43,8 @@ describe('App', () => {
     localStorage.setItem(E2E_HOOK_KEY, '1');
     await startWithFakes();
     render(<App />);
-    act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/payment'));
-    expect(screen.getByRole('heading', { name: 'Payment' })).toBeVisible();
+    act(() => (globalThis as Hooked).motrevoNavigator?.pushNamed('/Resale'));
+    expect(await screen.findByRole('heading', { name: 'Resale' })).toBeVisible();
     // React prints what the route's boundary caught.
     expectConsoleError('A screen of an end-to-end test failed on purpose');
     act(() => (globalThis as Hooked).motrevoNavigator?.openBroken?.('page'));

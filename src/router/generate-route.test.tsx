@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Strings } from '../constants/strings';
 import { ShopResaleModel } from '../models/shop-resale-model';
+import { VehiclePaymentModel } from '../models/payment-plans-model';
 import { UserModel } from '../models/user-model';
 import type { FakePlatform } from '../platform/platform';
 import { loadAllHolders, startWithFakes } from '../test/app-under-test';
@@ -68,6 +69,14 @@ vi.mock('../screens/resale/resale-details-page', async () => {
     ),
   };
 });
+vi.mock('../screens/payment/payment', async () => {
+  const { PlaceholderPage } = await import('../widgets/placeholder-page');
+  return {
+    Payment: ({ payment }: { payment: { vehicleId: number } | null }) => (
+      <PlaceholderPage name="Payment" props={{ vehicleId: payment?.vehicleId ?? null }} />
+    ),
+  };
+});
 vi.mock('../screens/user-page/user-page', async () => {
   const { PlaceholderPage } = await import('../widgets/placeholder-page');
   return {
@@ -104,7 +113,6 @@ describe('generateRoute', () => {
     ['/SearchRoute', { showAppBar: true }, 'Search', { showAppBar: 'true', searchRefine: 'false' }, true],
     ['/SearchRoute', { showAppBar: true, searchRefine: true }, 'Search', { searchRefine: 'true' }, true],
     ['/SearchResults', undefined, 'SearchResults', {}, true],
-    ['/payment', undefined, 'Payment', { payment: 'nenhum' }, true],
     ['/não-existe', { showAppBar: true }, 'Search', { showAppBar: 'false', searchRefine: 'false' }, false],
     ['/searchroute', undefined, 'Search', { showAppBar: 'false' }, false],
   ])('%s %j builds %s', (name, args, screenName, props, appBar) => {
@@ -122,6 +130,9 @@ describe('generateRoute', () => {
     ['/Resale', { defaultScreen: 2 }, 'Resale', { defaultScreen: '2' }],
     ['/Resale', {}, 'Resale', { defaultScreen: 'nenhum' }],
     ['/ResaleDetails', { shop: new ShopResaleModel({ slug: 'loja-azul' }) }, 'ResaleDetails', { slug: '"loja-azul"' }],
+    ['/payment', undefined, 'Payment', { vehicleId: 'nenhum' }],
+    ['/payment', { payment: { vehicleId: '7' } }, 'Payment', { vehicleId: 'nenhum' }],
+    ['/payment', { payment: new VehiclePaymentModel({ vehicleId: 7 }) }, 'Payment', { vehicleId: '7' }],
     ['/my-ads', undefined, 'MyAdsScreen', { showOnlyDestack: 'false' }],
     ['/my-ads', { showOnlyDestack: true }, 'MyAdsScreen', { showOnlyDestack: 'true' }],
     ['/my-ads', { showOnlyDestack: 'true' }, 'MyAdsScreen', { showOnlyDestack: 'false' }],

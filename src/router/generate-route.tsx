@@ -1,13 +1,12 @@
 import type { ReactNode } from 'react';
 import { Strings } from '../constants/strings';
+import type { VehiclePaymentModel } from '../models/payment-plans-model';
 import { HomeScreen } from '../screens/home/home-screen';
 import { LazyAccountScreen } from '../screens/login-signup/lazy-account-screens';
 import { LazySearchResults } from '../screens/search-results/lazy-search-results';
 import { Search } from '../screens/search/search-screen';
-import { leaveRoute } from './leave-route';
 import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
 import { Later } from '../widgets/later';
-import { placeholderChunk } from '../widgets/placeholder-chunk';
 import { webPagesChunk } from './route-chunks';
 import { createAdChunk } from '../screens/create-ad/create-ad-chunk';
 import { myAdsChunk } from '../screens/my-ads/my-ads-chunk';
@@ -22,6 +21,7 @@ import { resaleChunk } from '../screens/resale/resale-chunk';
 import { RESALE_DETAILS_ROUTE } from '../screens/resale/open-resale-details';
 import { ResaleDetails } from '../screens/resale/resale-details';
 import type { ShopResaleModel } from '../models/shop-resale-model';
+import { paymentChunk } from '../screens/payment/payment-chunk';
 
 /** A screen in a page route with the platform's default transition, carrying the request's settings. */
 export function platformRouteGenerator(screen: ReactNode, settings: RouteSettings): AppRoute {
@@ -46,6 +46,14 @@ function boolArg(args: Args | undefined, key: string): boolean {
 function textArg(args: Args | undefined, key: string): string | null {
   const value = args?.[key];
   return typeof value === 'string' ? value : null;
+}
+
+/** The ad a payment is opened for: a record with a whole vehicle id, else none. */
+function paymentArg(args: Args | undefined): VehiclePaymentModel | null {
+  const payment = argMap(args?.payment);
+  return payment !== undefined && intArg(payment, 'vehicleId') !== null
+    ? (payment as unknown as VehiclePaymentModel)
+    : null;
 }
 
 /** The home-shell tab a route asks for: 0 without arguments or without a usable index. */
@@ -96,18 +104,6 @@ function resaleSite(args: unknown): ReactNode {
   );
 }
 
-/** A screen not built yet; its back arrow leads to the route below or, with none, to the shell on `tab`. */
-function later(name: string, props: Args = {}, tab = 0): ReactNode {
-  return (
-    <Later
-      chunk={placeholderChunk}
-      render={({ PlaceholderPage }) => (
-        <PlaceholderPage name={name} props={props} onBack={() => leaveRoute(undefined, tab)} />
-      )}
-    />
-  );
-}
-
 function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
   const map = argMap(args);
   switch (name) {
@@ -138,8 +134,11 @@ function screenFor({ name, arguments: args }: RouteSettings): ReactNode {
       return <LazyAccountScreen name="LoginAndSignup" args={args} />;
     case '/ForgetPassoword':
       return <LazyAccountScreen name="ForgetPassword" />;
-    case '/payment':
-      return later('Payment', { payment: null });
+    case '/payment': {
+      // Without an ad the wizard waits on its plan step, "Pagar depois" leading out.
+      const payment = paymentArg(map);
+      return <Later chunk={paymentChunk} render={(m) => <m.Payment payment={payment} />} />;
+    }
     case '/sms':
       return <LazyAccountScreen name="SmsValidation" args={args} />;
     case '/EditProfile':

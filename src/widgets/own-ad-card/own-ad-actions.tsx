@@ -1,8 +1,6 @@
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator } from '../../router/navigator';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import type { UserModel } from '../../models/user-model';
-import { Later } from '../later';
-import { placeholderChunk } from '../placeholder-chunk';
 import { editAdArgs, paymentModelOf } from './own-ad-rules';
 
 /** The create-ad wizard on the ad; whatever lies under it (a dialog) stays open beneath. */
@@ -12,15 +10,5 @@ export function openEditAd(ad: MyAdsModel): void {
 
 /** The payment wizard for an unpaid ad; nothing follows its closing. */
 export async function payAd(ad: MyAdsModel, user: UserModel | null | undefined): Promise<void> {
-  const payment = paymentModelOf(ad, user);
-  await Navigator.push(
-    pageRoute(() => (
-      <Later
-        chunk={placeholderChunk}
-        render={({ PlaceholderPage }) => (
-          <PlaceholderPage name="Payment" props={{ ...payment.toJson() }} onBack={() => Navigator.pop()} />
-        )}
-      />
-    )),
-  );
+  await Navigator.pushNamed('/payment', { payment: paymentModelOf(ad, user) });
 }

@@ -6,6 +6,7 @@ import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { MyAdsModel } from '../../models/my-ads-model';
+import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import { UserModel } from '../../models/user-model';
 import { Brand, Fuel, Model, Version, VehicleColor } from '../../models/vehicle-model';
 import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
@@ -99,13 +100,15 @@ describe('AdCard', () => {
     expect(within(card).getByText('Cadastrado em 05/03/2024 14:07')).toBeVisible();
     expect(within(card).getByText('45.000 km')).toBeVisible();
     await userEvent.click(within(card).getByRole('button', { name: 'Pagar anúncio' }));
-    const payment = await screen.findByText('Esta tela ainda não está disponível.');
-    const page = payment.closest('[data-screen="Payment"]')!;
-    const prop = (key: string) => page.querySelector(`[data-prop="${key}"]`)?.textContent;
-    expect(prop('vehicleId')).toBe('9');
-    expect(prop('vehiclePrice')).toBe('"45000"');
-    expect(prop('sellerName')).toBe('"Ana Souza"');
-    expect(prop('sellerEmail')).toBe('"ana.souza@example.com"');
+    expect(await screen.findByText('rota /payment')).toBeVisible();
+    const { payment } = opened.at(-1)!.arguments as { payment: VehiclePaymentModel };
+    expect(payment).toBeInstanceOf(VehiclePaymentModel);
+    expect(payment).toMatchObject({
+      vehicleId: 9,
+      vehiclePrice: '45000',
+      sellerName: 'Ana Souza',
+      sellerEmail: 'ana.souza@example.com',
+    });
   });
 
   it.each([

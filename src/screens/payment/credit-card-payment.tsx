@@ -1,0 +1,163 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import { useEffect, useMemo, useState } from 'react';
+import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
+import { MONTH_NAMES } from '../../blocs/payment/payment-rules';
+import { AppColors } from '../../constants/colors';
+import type { PaymentInstallment, PaymentPlansModel } from '../../models/payment-plans-model';
+import type { CouponAnswer } from '../../services/payment/payment-service';
+import { useStream } from '../../utils/use-stream';
+import { FieldEvent } from '../../validators/field';
+import { CardForm } from '../../widgets/payment/card-form';
+import { AcquirerSeal, CardBrands } from '../../widgets/payment/payment-badges';
+import { generateNextTenYearsList } from '../../widgets/payment/payment-format';
+import { PaymentHeader } from '../../widgets/payment/payment-header';
+import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
+import { twoDecimals, validateStream } from './payment-rows';
+
+type Event = FieldEvent<unknown> | null;
+
+function Summary({ bloc }: { bloc: PaymentBloc }) {
+  const plan = useStream<PaymentPlansModel | undefined>(bloc.selectedPlan, undefined);
+  const answer = useStream<CouponAnswer | undefined>(bloc.couponValue, undefined);
+  const discount = useStream<number | undefined>(bloc.discount, undefined);
+  const total = useStream<number | undefined>(bloc.totalToPay, undefined);
+  const parcel = useStream<PaymentInstallment | null>(bloc.selectedParcel, null);
+  const line = { display: 'flex', justifyContent: 'space-between', color: AppColors.navy, fontSize: 14, px: 1 };
+  return (
+    <Box data-testid="payment-summary">
+      <PaymentTileRow
+        label="PLANO"
+        coupon={plan?.name ?? null}
+        amount={twoDecimals(plan?.value)}
+        amountColor={planRowColor}
+        subtitleSize={14}
+        isNegative={false}
+      />
+      {!validateStream(answer, discount) && (
+        <>
+          <Divider />
+          <PaymentTileRow
+            label="CUPOM"
+            coupon={bloc.getCouponInserted()}
+            amount={bloc.currencyPattern(discount?.toFixed(2))}
+            amountColor={discountRowColor}
+            subtitleSize={14}
+            isNegative
+          />
+          <Divider />
+        </>
+      )}
+      <Box sx={line}>
+        <span>Total a pagar</span>
+        <Box component="span" sx={{ fontWeight: 700 }}>
+          {`R$ ${bloc.currencyPattern(total?.toFixed(2))}`}
+        </Box>
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <Box sx={line}>
+        <span>Parcelas</span>
+        <Box component="span" sx={{ fontWeight: 700, textAlign: 'right' }}>
+          {parcel?.label ?? ''}
+        </Box>
+      </Box>
+      <Box sx={{ height: 20 }} />
+    </Box>
+  );
+}
+
+function Form({ bloc, now }: { bloc: PaymentBloc; now: () => Date }) {
+  const [number, setNumber] = useState(() => bloc.getCreditCard() ?? '');
+  const [holder, setHolder] = useState(() => bloc.getTitularCardName());
+  const [cvv, setCvv] = useState(() => bloc.getCardCVV());
+  const month = useStream<string | null>(bloc.expireDateCardMonth, null);
+  const year = useStream<string | null>(bloc.expireDateCardYear, null);
+  const years = useMemo(() => generateNextTenYearsList(now().getFullYear()), [now]);
+  const numberEvents = useMemo(() => bloc.creditCard, [bloc]);
+  const cvvEvents = useMemo(() => bloc.cardCVV, [bloc]);
+  const numberEvent = useStream<Event>(numberEvents, null);
+  const holderEvent = useStream<Event>(bloc.titularCardName, null);
+  const cvvEvent = useStream<Event>(cvvEvents, null);
+  const expiryEvent = useStream<Event>(bloc.expireDateIsValide, null);
+
+  return (
+    <CardForm
+      cardNumber={number}
+      cardNumberError={FieldEvent.errorText(numberEvent)}
+      onCardNumber={(digits) => {
+        setNumber(digits);
+        bloc.changeCreditCard(digits);
+      }}
+      holderName={holder}
+      holderNameError={FieldEvent.errorText(holderEvent)}
+      onHolderName={(text) => {
+        setHolder(text);
+        bloc.changeTitularCardName(text);
+      }}
+      cvv={cvv}
+      cvvError={FieldEvent.errorText(cvvEvent)}
+      onCvv={(text) => {
+        setCvv(text);
+        bloc.changeCardCVV(text);
+      }}
+      months={MONTH_NAMES}
+      month={month}
+      onMonth={(m) => {
+        bloc.changeExpireDateCardMonth(m);
+        bloc.validateExpirateDateCard(now());
+      }}
+      years={years}
+      year={year}
+      onYear={(y) => {
+        bloc.changeExpireDateCardYear(y);
+        bloc.validateExpirateDateCard(now());
+      }}
+      expiryError={FieldEvent.errorText(expiryEvent)}
+    />
+  );
+}
+
+export interface CreditCardPaymentProps {
+  bloc: PaymentBloc;
+  now?: () => Date;
+}
+
+const today = () => new Date();
+
+/** The last page: what is paid, the seal and brands taken, and the card form. */
+export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps) {
+  // Before the first draw: a first payment starts on "Janeiro" of this year, a later one where the last left.
+  useState(() => {
+    if (!bloc.getExpireDateCardMonth()) bloc.changeExpireDateCardMonth('Janeiro');
+    if (!bloc.getExpireDateCardYear()) bloc.changeExpireDateCardYear(String(now().getFullYear()));
+    return null;
+  });
+  // Once the card was forgotten the form starts afresh, its fields and their errors empty.
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    const cleared = bloc.cardCleared.subscribe(() => setGeneration((g) => g + 1));
+    return () => cleared.unsubscribe();
+  }, [bloc]);
+  return (
+    <Box sx={{ backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ pt: 2, px: 2 }}>
+        <PaymentHeader title="REALIZE O PAGAMENTO" text="Insira seus dados de pagamento" />
+      </Box>
+      <Box sx={{ height: 35 }} />
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 1 }}>
+        <Box sx={{ width: '66.67%' }}>
+          <Summary bloc={bloc} />
+        </Box>
+        <Box sx={{ flex: 1, px: 1 }}>
+          <AcquirerSeal />
+        </Box>
+      </Box>
+      <Divider sx={{ borderColor: '#000000' }} />
+      <Box sx={{ height: 10 }} />
+      <CardBrands />
+      <Box sx={{ height: 15 }} />
+      <Form key={generation} bloc={bloc} now={now} />
+      <Box sx={{ height: 100 }} />
+    </Box>
+  );
+}
