@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
+import { useStages } from '../../utils/use-stages';
 import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
@@ -100,7 +101,10 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
   const { focusColor, hoverColor } = theme.motrevo;
   const chrome = tabChrome(currentIndex, isAuthenticated);
   const content = tabContent(state);
-  const bottomBar = chrome.bottomBar || content.placeholder;
+  // The logo bar is drawn first, then the bottom bar, then the tab's screen, each in a pass of its own:
+  // drawn at once, the shell held a slow phone's main thread for a third of a second.
+  const stage = useStages(2);
+  const bottomBar = (chrome.bottomBar || content.placeholder) && stage >= 1;
   // The other tabs' and screens' icons, there by the time they open.
   useEffect(() => {
     iconSetChunk.preload();
@@ -119,7 +123,9 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
       }}
     >
       {chrome.appBar && <LogoBar />}
-      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{content.screen}</PageMain>
+      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        {stage >= 2 && content.screen}
+      </PageMain>
       {bottomBar && (
         <Paper elevation={8} square component="nav" aria-label="Navegação principal">
           <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => _onSelectIndex(index)}>
