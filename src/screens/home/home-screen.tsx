@@ -15,6 +15,7 @@ import { LOGIN_MODE_PROPS } from './login-props';
 import { LazyAccountScreen } from '../login-signup/lazy-account-screens';
 import { Search } from '../search/search-screen';
 import { mainHomeChunk } from './home-chunks';
+import { LOGO_BAR_PICTURE } from './logo-bar-picture';
 import { PageMain } from '../../widgets/page-main';
 import { Later } from '../../widgets/later';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
@@ -83,7 +84,7 @@ function LogoBar() {
         <Box component="h1" sx={{ m: 0, lineHeight: 0, display: 'flex', justifyContent: 'center', maxWidth: '60%' }}>
           <Box
             component="img"
-            src="assets/logo/novo-logo.png"
+            src={LOGO_BAR_PICTURE}
             alt="Motrevo"
             sx={{ height: 32, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
           />

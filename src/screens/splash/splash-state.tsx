@@ -6,6 +6,7 @@ import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { inTurns } from '../../utils/in-turns';
 import { HomeScreen } from '../home/home-screen';
+import { preloadLogoBar } from '../home/logo-bar-picture';
 import { loadAnimationFile, type SplashAnimationData } from './animation-file';
 import { rateMyApp } from './rating-check';
 import type { SplashAnimationProps } from './splash-animation';
@@ -79,6 +80,7 @@ export function useVideoPlayerSplashState(animationPath: string) {
     if (started.current) return;
     started.current = true;
     void runStartWork();
+    preloadLogoBar();
     Promise.all([import('./splash-animation'), loadAnimationFile(animationPath)]).then(
       ([module, animation]) => setLoaded({ Player: module.SplashAnimation, animation }),
       (error: unknown) => {
