@@ -10,7 +10,8 @@
 // Each figure is the median of BENCH_RUNS runs (3), each in a fresh browser context (cold cache).
 // To look into the scroll: BENCH_SCROLL_ONLY=1 runs only the slow scroll, BENCH_SCROLL_CPU sets its throttling,
 // and BENCH_TRACE=<file> writes a Chromium trace of the first run's scroll from an unminified build (read it
-// with `tsx scripts/bench-trace.ts <file>`).
+// with `tsx scripts/bench-trace.ts <file>`). BENCH_START_ONLY=1 runs only the start at 4× (the app's and the
+// floor's), and BENCH_TRACE then traces the first run's start instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -47,6 +48,8 @@ const STUCK_MS = 60_000;
 const TRACE = process.env.BENCH_TRACE;
 /** Only the scroll at 4×, for a quick look at its long tasks. */
 const SCROLL_ONLY = process.env.BENCH_SCROLL_ONLY === '1';
+/** Only the start at 4×, for a quick look at its long tasks. */
+const START_ONLY = process.env.BENCH_START_ONLY === '1';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -173,8 +176,10 @@ function startFigures(start: Start) {
   return { fetchedKb, fcp, lcp, drawn, settled, tbt, longTasks };
 }
 
-async function measureStart(phone: Phone, url: string, dist: string, rate: number): Promise<Start> {
+async function measureStart(phone: Phone, url: string, dist: string, rate: number, trace?: string): Promise<Start> {
   await throttle(phone.cdp, rate);
+  if (trace)
+    await phone.page.context().browser()!.startTracing(phone.page, { path: trace, categories: TRACE_CATEGORIES });
   await phone.page.goto(url, { waitUntil: 'commit' });
   const deadline = Date.now() + STUCK_MS;
   let seen: number | null = null;
@@ -186,6 +191,7 @@ async function measureStart(phone: Phone, url: string, dist: string, rate: numbe
   const seenAt = seen;
   // Long tasks are reported once they end, paint entries a frame later: let the last ones arrive.
   await sleep(1000);
+  if (trace) await phone.page.context().browser()!.stopTracing();
   const probe = await phone.page.evaluate(readProbe);
   const end = Math.max(probe.shellPaintedAt!, ...probe.shellMotionEnds.filter((t) => t <= seenAt));
   const lcp = probe.lcp.filter((entry) => entry.time <= end).pop();
@@ -382,6 +388,21 @@ async function appAtSlowScroll(browser: Browser, trace?: string): Promise<{ figu
   }
 }
 
+/** One start of the app at 4×, alone. */
+async function appStart(
+  browser: Browser,
+  trace?: string,
+): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
+  const phone = await newPhone(browser);
+  try {
+    const start = await measureStart(phone, `http://127.0.0.1:${PREVIEW_PORT}/`, DIST, SLOW_CPU, trace);
+    await wasmCalls(phone, { count: 0 });
+    return { figures: startFigures(start), lcpElement: start.lcpElement, wasm: phone.wasm };
+  } finally {
+    await phone.close();
+  }
+}
+
 async function floorRun(browser: Browser): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
   const phone = await newPhone(browser);
   try {
@@ -424,6 +445,17 @@ try {
   for (let run = 1; run <= RUNS; run += 1) {
     console.log(`run ${run} of ${RUNS}...`);
     const trace = run === 1 ? TRACE : undefined;
+    if (START_ONLY) {
+      const f = await floorRun(browser);
+      const a = await appStart(browser, trace);
+      floor.push(f.figures);
+      app.push(a.figures);
+      lcpElements.floor.add(f.lcpElement);
+      lcpElements.app.add(a.lcpElement);
+      wasm.floor.push(...f.wasm);
+      wasm.app.push(...a.wasm);
+      continue;
+    }
     if (SCROLL_ONLY) {
       const b = await appAtSlowScroll(browser, trace);
       app.push(b.figures);

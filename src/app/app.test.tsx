@@ -77,8 +77,8 @@ describe('App', () => {
       expect(screen.getByRole('heading', { name: 'HomeScreen na aba 2' })).toBeVisible();
       expect(screen.queryByRole('heading', { name: 'splash' })).toBeNull();
       expect(Navigator.entries.map((e) => [e.route.settings.name, e.route.transition])).toEqual([['/home', 'none']]);
-      expect(optionLists).toHaveBeenCalledTimes(1);
       await vi.waitFor(() => expect(restore).toHaveBeenCalledTimes(1));
+      expect(optionLists).toHaveBeenCalledTimes(1);
     });
 
     it.each([

@@ -70,7 +70,7 @@ export function startOnAskedRoute(storage: Pick<Storage, 'getItem'> | undefined 
   if (import.meta.env.VITE_E2E_HOOKS !== '1') return false;
   const asked = askedStart(storage);
   if (!asked) return false;
-  runStartWork();
+  void runStartWork();
   Navigator.reset({ ...Navigator.generate(asked.name, asked.args), transition: 'none' });
   return true;
 }

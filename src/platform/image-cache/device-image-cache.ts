@@ -8,6 +8,7 @@ import {
   fetchPicture,
   ImageCache,
   isWebPictureAddress,
+  pictureBlob,
   type ImageCacheLimits,
   type PictureBytes,
 } from './image-cache';
@@ -88,18 +89,18 @@ export class DeviceImageCache extends ImageCache {
       console.warn('The picture store could not be read.', error);
       return undefined;
     });
-    if (kept && this.now() - kept.storedAt < this.limits.maxAgeMs) return blobOf(kept);
+    if (kept && this.now() - kept.storedAt < this.limits.maxAgeMs) return pictureBlob(kept);
     let picture: StoredPicture;
     try {
       picture = { ...(await this.fetcher(url)), storedAt: this.now() };
     } catch (error) {
       // Too old to trust, but better than nothing while the host cannot be reached.
-      if (kept) return blobOf(kept);
+      if (kept) return pictureBlob(kept);
       throw error;
     }
     this.toKeep.set(url, picture);
     this.askBatch();
-    return blobOf(picture);
+    return pictureBlob(picture);
   }
 
   /**
@@ -214,8 +215,4 @@ export class DeviceImageCache extends ImageCache {
     this.queue = result.catch(() => undefined);
     return result;
   }
-}
-
-function blobOf(picture: PictureBytes): Blob {
-  return new Blob([picture.bytes], { type: picture.type });
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Strings } from '../../constants/strings';
 import { installStandin } from '../../test/standin-server';
-import { fetchPicture } from './image-cache';
+import { fetchPicture, pictureBlob } from './image-cache';
 
 const standin = installStandin();
 
@@ -11,6 +11,11 @@ describe('fetchPicture', () => {
     const picture = await fetchPicture(`${Strings.imageHostUrl}${path}`);
     expect(picture.type).toBe('image/svg+xml');
     expect(new TextDecoder().decode(picture.bytes)).toContain('<svg');
+    // The blob shown is the one fetched: the same bytes, under the bare type.
+    const shown = pictureBlob(picture);
+    expect(shown.type).toBe('image/svg+xml');
+    expect(await shown.text()).toBe(new TextDecoder().decode(picture.bytes));
+    expect(pictureBlob(picture)).toBe(shown);
   });
 
   it.each([

@@ -37,10 +37,27 @@ export async function fetchPicture(url: string): Promise<PictureBytes> {
     const type = (response.headers.get('content-type') ?? '').split(';')[0]!.trim().toLowerCase();
     // An error page served with 200 must never be kept or shown as the picture.
     if (!type.startsWith('image/')) throw new Error(`Picture answered with ${type || 'no type'}`);
-    return { bytes: await response.arrayBuffer(), type };
+    // Read as the browser's own blob, which is then shown as it is: making one from the bytes copied them
+    // again, on the main thread, for every new card of a scrolling list.
+    const blob = await response.blob();
+    const bytes = await blob.arrayBuffer();
+    blobs.set(bytes, blob.type === type ? blob : blob.slice(0, blob.size, type));
+    return { bytes, type };
   } finally {
     clearTimeout(timer);
   }
+}
+
+const blobs = new WeakMap<ArrayBuffer, Blob>();
+
+/** The picture as a blob to show: the one it was fetched in while its bytes are those, else one made of them. */
+export function pictureBlob(picture: PictureBytes): Blob {
+  let blob = blobs.get(picture.bytes);
+  if (!blob) {
+    blob = new Blob([picture.bytes], { type: picture.type });
+    blobs.set(picture.bytes, blob);
+  }
+  return blob;
 }
 
 /** The network-image cache: pictures of the image host kept on the device under an index. */
@@ -58,8 +75,7 @@ export class NetworkOnlyImageCache extends ImageCache {
   }
 
   async get(url: string): Promise<Blob> {
-    const picture = await this.fetcher(url);
-    return new Blob([picture.bytes], { type: picture.type });
+    return pictureBlob(await this.fetcher(url));
   }
 
   evict(): Promise<void> {

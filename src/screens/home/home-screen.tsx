@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import Toolbar from '@mui/material/Toolbar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
+import { useStages } from '../../utils/use-stages';
 import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
@@ -14,6 +15,7 @@ import { LOGIN_MODE_PROPS } from './login-props';
 import { LazyAccountScreen } from '../login-signup/lazy-account-screens';
 import { Search } from '../search/search-screen';
 import { mainHomeChunk } from './home-chunks';
+import { LOGO_BAR_PICTURE } from './logo-bar-picture';
 import { PageMain } from '../../widgets/page-main';
 import { Later } from '../../widgets/later';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
@@ -82,7 +84,7 @@ function LogoBar() {
         <Box component="h1" sx={{ m: 0, lineHeight: 0, display: 'flex', justifyContent: 'center', maxWidth: '60%' }}>
           <Box
             component="img"
-            src="assets/logo/novo-logo.png"
+            src={LOGO_BAR_PICTURE}
             alt="Motrevo"
             sx={{ height: 32, maxWidth: '100%', objectFit: 'contain', display: 'block' }}
           />
@@ -100,7 +102,10 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
   const { focusColor, hoverColor } = theme.motrevo;
   const chrome = tabChrome(currentIndex, isAuthenticated);
   const content = tabContent(state);
-  const bottomBar = chrome.bottomBar || content.placeholder;
+  // The logo bar is drawn first, then the bottom bar, then the tab's screen, each in a pass of its own:
+  // drawn at once, the shell held a slow phone's main thread for a third of a second.
+  const stage = useStages(2);
+  const bottomBar = (chrome.bottomBar || content.placeholder) && stage >= 1;
   // The other tabs' and screens' icons, there by the time they open.
   useEffect(() => {
     iconSetChunk.preload();
@@ -119,7 +124,9 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
       }}
     >
       {chrome.appBar && <LogoBar />}
-      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>{content.screen}</PageMain>
+      <PageMain sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}>
+        {stage >= 2 && content.screen}
+      </PageMain>
       {bottomBar && (
         <Paper elevation={8} square component="nav" aria-label="Navegação principal">
           <BottomNavigation showLabels value={currentIndex} onChange={(_event, index: number) => _onSelectIndex(index)}>

@@ -64,7 +64,9 @@ function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
   const held = useStream(bloc.outBannerActived, bloc.bannerActived.value);
   const failed = useStream(bloc.outNextPageFailed, bloc.nextPageFailed.value);
   useEffect(() => {
-    if (!held) void bloc.addPageAvailableVehicles();
+    // In a task of its own: the row is built in the frame the list draws, and sending the request there
+    // lengthened that frame on a slow phone. A banner raised in between still holds the page back.
+    if (!held) setTimeout(() => !bloc.bannerActived.value && void bloc.addPageAvailableVehicles(), 0);
   }, [bloc, held, loaded]);
   if (held || failed) return <Box data-testid="loader-row" sx={{ height: 1 }} />;
   return (

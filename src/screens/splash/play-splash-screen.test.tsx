@@ -66,11 +66,15 @@ function startSplash() {
 }
 
 describe('PlaySplashScreen', () => {
-  it('asks for the seven option lists in order, restores the session, and waits for none of them', async () => {
+  it('asks for the seven option lists in order, then restores the session, waiting for none of them', async () => {
+    vi.mocked(login).mockImplementation(() => {
+      calls.push('login');
+      return new Promise(() => undefined);
+    });
     startSplash();
-    expect(calls).toEqual(PRELOADS);
+    await vi.waitFor(() => expect(login).toHaveBeenCalledTimes(1));
+    expect(calls).toEqual([...PRELOADS, 'login']);
     expect(getIt.registered().find((r) => r.key === SearchPageBloc)?.created).toBe(true);
-    expect(login).toHaveBeenCalledTimes(1);
     expect(loadAnimationFile).toHaveBeenCalledWith('assets/splash_screen_animation.json');
     await userEvent.click(await screen.findByRole('button', { name: 'fim da animação' }));
     expect(screen.getByRole('heading')).toHaveTextContent('HomeScreen na aba 1');

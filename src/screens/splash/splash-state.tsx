@@ -4,7 +4,9 @@ import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { AppColors } from '../../constants/colors';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { inTurns } from '../../utils/in-turns';
 import { HomeScreen } from '../home/home-screen';
+import { preloadLogoBar } from '../home/logo-bar-picture';
 import { loadAnimationFile, type SplashAnimationData } from './animation-file';
 import { rateMyApp } from './rating-check';
 import type { SplashAnimationProps } from './splash-animation';
@@ -16,21 +18,34 @@ interface LoadedAnimation {
   animation: SplashAnimationData;
 }
 
-/** Starts the seven option-list loads of the search filters, in this order, waiting for none. */
-export function initializePreLoadData(searchPageBloc: SearchPageBloc): void {
-  void searchPageBloc.searchStyles();
-  void searchPageBloc.searchFuels();
-  void searchPageBloc.searchExintColors();
-  void searchPageBloc.searchDoors();
-  void searchPageBloc.searchShifters();
-  void searchPageBloc.searchOptionals();
-  void searchPageBloc.searchVehicleDetails();
+/** The seven option-list loads of the search filters, in this order. */
+function preLoadSteps(searchPageBloc: () => SearchPageBloc): (() => unknown)[] {
+  return [
+    () => searchPageBloc().searchStyles(),
+    () => searchPageBloc().searchFuels(),
+    () => searchPageBloc().searchExintColors(),
+    () => searchPageBloc().searchDoors(),
+    () => searchPageBloc().searchShifters(),
+    () => searchPageBloc().searchOptionals(),
+    () => searchPageBloc().searchVehicleDetails(),
+  ];
 }
 
-/** The start's work that waits for nothing: the search filters' option lists and the silent sign-in. */
-export function runStartWork(): void {
-  initializePreLoadData(getIt.get(SearchPageBloc));
-  void login();
+/** Starts the seven option-list loads of the search filters, in this order, waiting for none. */
+export function initializePreLoadData(searchPageBloc: SearchPageBloc): void {
+  for (const step of preLoadSteps(() => searchPageBloc)) void step();
+}
+
+/**
+ * The start's work that waits for nothing: the filter state, its option lists and the silent sign-in, in
+ * this order. Each step is a task of its own (on a slow phone they took a fifth of a second together,
+ * just before the animation starts); resolves once all have been started.
+ */
+export function runStartWork(): Promise<void> {
+  return inTurns(
+    [() => getIt.get(SearchPageBloc), ...preLoadSteps(() => getIt.get(SearchPageBloc)), () => void login()],
+    (error) => console.debug(`start work: ${String(error)}`),
+  );
 }
 
 /** Asks for a rating when it is due, then fades into the home shell on its search tab. */
@@ -64,7 +79,8 @@ export function useVideoPlayerSplashState(animationPath: string) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    runStartWork();
+    void runStartWork();
+    preloadLogoBar();
     Promise.all([import('./splash-animation'), loadAnimationFile(animationPath)]).then(
       ([module, animation]) => setLoaded({ Player: module.SplashAnimation, animation }),
       (error: unknown) => {
