@@ -52,7 +52,11 @@ async function openWizard() {
   Navigator.setRouteGenerator((settings) =>
     settings.name === '/CreateAd'
       ? generateRoute(settings)
-      : pageRoute(() => <p>rota {settings.name}</p>, settings, 'none'),
+      : pageRoute(
+          () => <p data-args={JSON.stringify(settings.arguments ?? null)}>rota {settings.name}</p>,
+          settings,
+          'none',
+        ),
   );
   Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
   render(
@@ -162,10 +166,10 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
     expect(fieldsOf(1)).toMatchObject({ _method: 'PUT', status: 'inactive' });
 
     await userEvent.click(within(done).getByRole('button', { name: 'OK' }));
-    const payment = await screen.findByRole('heading', { name: 'Payment' });
-    const page = payment.closest('[data-screen]') as HTMLElement;
-    expect(within(page).getByText(String(id))).toHaveAttribute('data-prop', 'vehicleId');
-    expect(within(page).getByText('"Fiat"')).toHaveAttribute('data-prop', 'vehicleBrand');
+    const payment = await screen.findByText('rota /payment');
+    expect(JSON.parse(payment.getAttribute('data-args') ?? 'null')).toMatchObject({
+      payment: { vehicleId: id, vehicleBrand: 'Fiat' },
+    });
   });
 
   it('sends a reseller\'s finished ad as active and leads to "/my-ads"', async () => {
@@ -208,8 +212,8 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
   });
 
   it.each([
-    { who: 'a private seller', user: ana, next: { role: 'heading', name: 'Payment' } as const },
-    { who: 'a reseller', user: reseller, next: null },
+    { who: 'a private seller', user: ana, next: 'rota /payment' },
+    { who: 'a reseller', user: reseller, next: 'rota /my-ads' },
   ])('edits the ad it created after going back from step 4, for $who', async ({ user, next }) => {
     await signIn(user);
     await toStep3();
@@ -225,8 +229,7 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
       `/advertisers/${user.advertiserId}/carros-e-utilitarios/N/update`,
     ]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
-    if (next) expect(await screen.findByRole(next.role, { name: next.name })).toBeInTheDocument();
-    else expect(await screen.findByText('rota /my-ads')).toBeInTheDocument();
+    expect(await screen.findByText(next)).toBeInTheDocument();
     // The draft of an ad created here stays for the next screen.
     expect(getIt.get(CharacteristicsBlocKey).getBrandName()).toBe('Fiat');
   });

@@ -17,7 +17,7 @@ import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator } from '../../router/navigator';
 import { usePopScope } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
 import { AnalyticsService } from '../../services/analytics-service';
@@ -27,11 +27,9 @@ import { CreateAdService } from '../../services/create-ad/create-ad-service';
 import { blurOutside } from '../../utils/blur-outside';
 import { BottomButton } from '../../widgets/buttons';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
-import { Later } from '../../widgets/later';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageMain } from '../../widgets/page-main';
-import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { PopUp } from '../../widgets/pop-up';
 import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
 import { Characteristics } from './characteristics';
@@ -182,16 +180,7 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
           sellerName: user?.name ?? null,
           sellerEmail: user?.email ?? null,
         });
-        void Navigator.pushReplacement(
-          pageRoute(() => (
-            <Later
-              chunk={placeholderChunk}
-              render={({ PlaceholderPage }) => (
-                <PlaceholderPage name="Payment" props={{ ...payment.toJson() }} onBack={() => Navigator.pop()} />
-              )}
-            />
-          )),
-        );
+        void Navigator.pushReplacementNamed('/payment', { payment });
       }
       return;
     }
