@@ -1,22 +1,7 @@
 // The amounts, instalments, months and expiry of a plan payment, without state.
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import { PaymentInstallment } from '../../models/payment-plans-model';
-
-/** The expiry month's names, numbered 1 to 12 in this order. */
-export const MONTH_NAMES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
+import { MONTH_NAMES } from '../../helpers/month-names';
 
 /** At most one instalment per R$ 5 of the total. */
 const REAIS_PER_INSTALMENT = 5;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useEffect, useMemo, useState } from 'react';
 import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
-import { MONTH_NAMES } from '../../blocs/payment/payment-rules';
+import { MONTH_NAMES } from '../../helpers/month-names';
 import { AppColors } from '../../constants/colors';
 import type { PaymentInstallment, PaymentPlansModel } from '../../models/payment-plans-model';
 import type { CouponAnswer } from '../../services/payment/payment-service';

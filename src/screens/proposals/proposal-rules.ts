@@ -4,24 +4,10 @@ import { StringParsers } from '../../helpers/string-parsers';
 import type { Source } from '../../models/hits';
 import { IsoDateTime, type JsonMap } from '../../models/json-read';
 import type { ProposalItems } from '../../models/proposal';
+import { MONTH_NAMES } from '../../helpers/month-names';
 
 export const WEEKDAYS = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb', 'Dom'] as const;
 export const MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
-export const MONTH_NAMES = [
-  'Janeiro',
-  'Fevereiro',
-  'Março',
-  'Abril',
-  'Maio',
-  'Junho',
-  'Julho',
-  'Agosto',
-  'Setembro',
-  'Outubro',
-  'Novembro',
-  'Dezembro',
-] as const;
-
 /** "Sex, 5 Mar": the weekday, the day without a leading zero and the month. */
 export function dateLabel(date: Date): string {
   return `${WEEKDAYS[(date.getDay() + 6) % 7]}, ${date.getDate()} ${MONTHS[date.getMonth()]}`;
