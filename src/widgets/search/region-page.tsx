@@ -11,6 +11,27 @@ import { useCloseRoute } from '../use-close-route';
 
 /** The region page: places matching the typed text, states first; a tap narrows the search to that place. */
 export function SearchInput({ bloc }: { bloc: SearchPageBloc }) {
+  const choose = (place: CityModel) => {
+    bloc.changeCitiesModel(place);
+    bloc.changeSelectedUF();
+    bloc.clearBrands();
+    bloc.clearModels();
+    bloc.clearVersions();
+    bloc.clearStyles();
+    void bloc.searchBrands();
+  };
+  return <RegionPlacesPage bloc={bloc} onChoose={choose} />;
+}
+
+export interface RegionPlacesPageProps {
+  bloc: SearchPageBloc;
+  /** What a tap on a place does before the page closes. */
+  onChoose: (place: CityModel) => void;
+  screenName?: string;
+}
+
+/** A page of the places matching the typed text, states first, over the search's place list. */
+export function RegionPlacesPage({ bloc, onChoose, screenName }: RegionPlacesPageProps) {
   // The list starts empty whatever was typed the last time.
   useState(() => bloc.cleanfilterCity());
   const close = useCloseRoute();
@@ -29,13 +50,7 @@ export function SearchInput({ bloc }: { bloc: SearchPageBloc }) {
     if (!loading && typed.current !== '') bloc.filterCity(typed.current);
   }, [bloc, loading]);
   const choose = (place: CityModel) => {
-    bloc.changeCitiesModel(place);
-    bloc.changeSelectedUF();
-    bloc.clearBrands();
-    bloc.clearModels();
-    bloc.clearVersions();
-    bloc.clearStyles();
-    void bloc.searchBrands();
+    onChoose(place);
     close();
   };
 
@@ -65,7 +80,7 @@ export function SearchInput({ bloc }: { bloc: SearchPageBloc }) {
     );
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+    <Box data-screen={screenName} sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <PageAppBar title="Região" onBack={() => close()} />
       <Box component="main">
         <Box sx={{ p: 2 }}>
