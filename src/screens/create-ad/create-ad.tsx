@@ -35,6 +35,7 @@ import { placeholderChunk } from '../../widgets/placeholder-chunk';
 import { PopUp } from '../../widgets/pop-up';
 import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
 import { Characteristics } from './characteristics';
+import { Optionals } from './optionals';
 import { TextDivider } from './text-divider';
 
 export interface CreateAdProps {
@@ -368,7 +369,10 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
                   {...(now ? { now } : {})}
                 />
               </Box>
-              {step > 1 && <TextDivider text={TITLES[step - 1]!} />}
+              {step === 2 && (
+                <Optionals bloc={optionals} characteristics={characteristics} session={session} onNext={onNext} />
+              )}
+              {step > 2 && <TextDivider text={TITLES[step - 1]!} />}
             </>
           }
           <Box sx={{ height: 96 }} />
