@@ -36,6 +36,7 @@ import { PopUp } from '../../widgets/pop-up';
 import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
 import { Characteristics } from './characteristics';
 import { Optionals } from './optionals';
+import { Prices } from './prices';
 import { TextDivider } from './text-divider';
 
 export interface CreateAdProps {
@@ -372,7 +373,8 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
               {step === 2 && (
                 <Optionals bloc={optionals} characteristics={characteristics} session={session} onNext={onNext} />
               )}
-              {step > 2 && <TextDivider text={TITLES[step - 1]!} />}
+              {step === 3 && <Prices bloc={price} onNext={onNext} continueStream={continues} />}
+              {step > 3 && <TextDivider text={TITLES[step - 1]!} />}
             </>
           }
           <Box sx={{ height: 96 }} />
