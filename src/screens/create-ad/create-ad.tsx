@@ -39,8 +39,8 @@ import { PopUp } from '../../widgets/pop-up';
 import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
 import { Characteristics } from './characteristics';
 import { Optionals } from './optionals';
+import { Photos } from './photos';
 import { Prices } from './prices';
-import { TextDivider } from './text-divider';
 
 export interface CreateAdProps {
   advertiserId?: number | null;
@@ -119,6 +119,9 @@ function Wizard({
   const preload = useRef<Promise<MyAdsModel | null> | null>(null);
   const preloaded = useRef(false);
   const [fieldsLoaded, setFieldsLoaded] = useState(0);
+  // Step 4 stays once reached: its photos and the download of the stored ones outlive a step back.
+  const [photosShown, setPhotosShown] = useState(false);
+  if (step === 4 && !photosShown) setPhotosShown(true);
   const upload = useMemo(() => new CreateAdService(), []);
   // Handed to the steps that check themselves on a press; the host itself sends nothing on it.
   const [continues] = useState(() => new Subject<void>());
@@ -429,7 +432,11 @@ function Wizard({
                 <Optionals bloc={optionals} characteristics={characteristics} session={session} onNext={onNext} />
               )}
               {step === 3 && <Prices bloc={price} onNext={onNext} continueStream={continues} />}
-              {step > 3 && <TextDivider text={TITLES[step - 1]!} />}
+              {(step === 4 || photosShown) && (
+                <Box hidden={step !== 4}>
+                  <Photos bloc={photos} changeLoading={advertiser.changeLoading} isEditing={isEditing} />
+                </Box>
+              )}
             </>
           }
           <Box sx={{ height: 96 }} />
