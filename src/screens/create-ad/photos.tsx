@@ -71,7 +71,7 @@ function SourceSheet({ onSource }: { onSource: (camera: boolean) => Promise<void
   const close = useCloseRoute();
   const choose = (camera: boolean) => () => void onSource(camera).finally(() => close());
   return (
-    <List>
+    <List component="div">
       <ListItemButton onClick={choose(true)}>
         <ListItemIcon>
           <PhotoCameraOutlined />
@@ -282,11 +282,7 @@ export function Photos({ bloc, changeLoading, isEditing, picker, files, fetcher 
     photos.length === 0 ? (
       addTile
     ) : (
-      <Box
-        role="list"
-        aria-label="Fotos"
-        sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, height: 'calc(33vh + 16px)' }}
-      >
+      <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', px: 1, py: 1, height: 'calc(33vh + 16px)' }}>
         {photos.map(photoEntry)}
         {kept(photos) < PHOTO_LIMIT && addTile}
       </Box>

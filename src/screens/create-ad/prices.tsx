@@ -108,7 +108,7 @@ export function Prices({ bloc, onNext, continueStream }: PricesProps) {
       >
         <Box sx={{ fontWeight: 700, fontSize: 16, mb: 1 }}>Somente Lojistas verão este valor</Box>
         <Box sx={{ fontSize: 14, mb: 1 }}>Se você deseja vender rápido, coloque um valor abaixo do mercado.</Box>
-        <Box sx={{ fontSize: 14, color: '#C62828' }}>O desconto mínimo deve ser de 10% do valor médio do site: </Box>
+        <Box sx={{ fontSize: 14, color: '#B71C1C' }}>O desconto mínimo deve ser de 10% do valor médio do site: </Box>
         <Box
           data-testid="discounted-price"
           sx={{
