@@ -4,7 +4,7 @@ import { shell, tab } from './fixtures-home';
 import { png } from './fixtures-pictures';
 import { failStandin, resetStandin } from './fixtures-search';
 import { signInAna } from './fixtures-seller';
-import { openShell, screenSettled } from './fixtures-shell';
+import { openShell, pushNamed, screenSettled } from './fixtures-shell';
 
 const V1 = '/webservice/api/v1';
 
@@ -118,9 +118,16 @@ test.describe('the wizard steps 2 to 4', () => {
     await screenSettled(page);
     await page.screenshot({ path: 'e2e/artifacts/create-ad-step3.png', fullPage: true });
 
+    await failStandin(page, {
+      kind: 'answer',
+      status: 200,
+      body: '{"inserted_id": 123}',
+      contentType: 'application/json',
+      match: '/advertisers/501/carros-e-utilitarios',
+    });
     await next(page, /SALVAR/).click();
     const done = page.getByRole('alertdialog', { name: 'Sucesso' });
-    await expect(done).toContainText(/Anúncio cód\. \d+ foi inserido com sucesso!/, { timeout: 20_000 });
+    await expect(done).toContainText('Anúncio cód. 123 foi inserido com sucesso!', { timeout: 20_000 });
     const create = sent.find((s) => s.path === '/advertisers/501/carros-e-utilitarios');
     expect(create?.authorization).toMatch(/^Bearer \S+/);
     await expect.poll(() => field(create, 'optional_list[]')).toEqual(['15', '7']);
@@ -294,5 +301,11 @@ test.describe('the edit road', () => {
     expect(sent.map((s) => s.path)).toContain('/images/sort');
     await edited.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'Anúncios', exact: true })).toBeVisible();
+
+    // The drafts were cleared: a new ad starts empty (the edit wizard still lies under the list).
+    await pushNamed(page, '/CreateAd');
+    await expect(page.getByText('Criar Anúncio')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByLabel('Placa do Veículo').last()).toHaveValue('');
+    await expect(page.getByLabel('Quilometragem').last()).toHaveValue('');
   });
 });
