@@ -37,6 +37,7 @@ beforeEach(async () => {
 afterEach(() => {
   standin.server.events.removeAllListeners();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function openWizard(args: Record<string, unknown>) {
@@ -54,17 +55,39 @@ function openWizard(args: Record<string, unknown>) {
   act(() => void Navigator.pushNamed('/CreateAd', args));
 }
 
+/** Reports the on-screen keyboard as open by shrinking the visual viewport. */
+function fakeViewport(height: number) {
+  const listeners = new Set<() => void>();
+  const viewport = {
+    height,
+    offsetTop: 0,
+    addEventListener: (_: string, l: () => void) => listeners.add(l),
+    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
+  };
+  vi.stubGlobal('visualViewport', viewport);
+  return {
+    resize(next: number) {
+      viewport.height = next;
+      listeners.forEach((l) => l());
+    },
+  };
+}
+
 const plateField = () => screen.getByRole('textbox', { name: 'Placa do Veículo' });
 
 describe('the wizard on an edited ad', () => {
   it('fills step 1 from the ad, loads it once, and saves it as an update of that ad', async () => {
     const editAd = vi.spyOn(getIt.get(AdvertiserBlocKey), 'editAd');
+    const viewport = fakeViewport(window.innerHeight);
     openWizard(CAR);
     await waitFor(() => expect(plateField()).toHaveValue('ABC1234'));
     expect(screen.getByRole('textbox', { name: 'Quilometragem' })).toHaveValue('35.000');
     expect(getIt.get(OptionalsBlocKey).getSelectedOptionals()).toEqual(['Ar-condicionado', 'Alarme']);
     // The keyboard opening draws the wizard again: no second load.
-    void act(() => window.dispatchEvent(new Event('resize')));
+    act(() => viewport.resize(window.innerHeight - 300));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /CONTINUAR/ })).toBeNull());
+    act(() => viewport.resize(window.innerHeight));
+    await screen.findByRole('button', { name: /CONTINUAR/ });
     expect(editAd).toHaveBeenCalledTimes(1);
 
     const user = userEvent.setup();
