@@ -418,6 +418,37 @@ test.describe('accessibility', () => {
     await audit(page, 'create ad colour page');
   });
 
+  test("the create-ad wizard's steps 2 to 4 on an edited ad, and the photo source sheet", async ({ page }) => {
+    await resetStandin(page);
+    await openShell(page, { tab: 0 });
+    await tab(page, 'MINHA CONTA').click();
+    await page.getByLabel('Email', { exact: true }).fill('marina.costa@example.com');
+    await page.getByLabel('Senha', { exact: true }).fill('Marina@2025');
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(page.getByTestId('home-shell').first()).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
+    await pushNamed(page, '/CreateAd', {
+      isEditing: true,
+      isPaid: true,
+      advertiserId: 502,
+      vehicleType: 'carros-e-utilitarios',
+      vehicleId: 77,
+    });
+    await expect(page.getByLabel('Placa do Veículo')).toHaveValue('ABC1234', { timeout: 20_000 });
+    await page.getByRole('button', { name: /CONTINUAR/ }).click();
+    await expect(page.getByRole('checkbox', { name: 'Alarme' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('checkbox', { name: 'Licenciado' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'create ad step 2');
+    await page.getByRole('button', { name: /CONTINUAR/ }).click();
+    await expect(page.getByLabel('Valor do Veículo')).toHaveValue('R$ 45.000,00');
+    await audit(page, 'create ad step 3');
+    await page.getByRole('button', { name: /CONTINUAR/ }).click();
+    await expect(page.getByText('2 adicionadas')).toBeVisible({ timeout: 20_000 });
+    await audit(page, 'create ad step 4');
+    await page.getByRole('button', { name: /INCLUIR FOTOS/ }).click();
+    await expect(page.getByRole('button', { name: 'Galeria' })).toBeVisible();
+    await audit(page, 'create ad photo source sheet');
+  });
+
   test('the profile editor in both modes, with its field errors', async ({ page }) => {
     await signInAna(page);
     await page

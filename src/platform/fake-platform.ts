@@ -17,6 +17,7 @@ import { FakeMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { FakePackageInfo } from './package-info';
 import { FakePhotoPicker } from './photo-picker';
+import { FakePictureFiles } from './picture-files';
 import type { FakePlatform } from './platform';
 import { FakePreferencesStore } from './preferences';
 import { FakeReachability } from './reachability';
@@ -45,6 +46,7 @@ export function createFakePlatform(): FakePlatform {
     imageSizeReader: new FakeImageSizeReader(),
     facebookLogin: new FakeFacebookLogin(),
     photoPicker: new FakePhotoPicker(),
+    pictureFiles: new FakePictureFiles(),
     imageCache: new FakeImageCache(),
     inAppWebView: new FakeInAppWebView(),
     clipboard: new FakeClipboard(),

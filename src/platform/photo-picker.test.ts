@@ -31,3 +31,24 @@ describe('BrowserPhotoPicker', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 });
+
+describe('BrowserPhotoPicker, several pictures', () => {
+  it('opens a gallery input that takes several files and hands back all of them', async () => {
+    const second = new File([new Uint8Array([0x89, 0x50])], 'outra.png', { type: 'image/png' });
+    const picked = new BrowserPhotoPicker().pickImages();
+    const input = openedInput();
+    expect(input.multiple).toBe(true);
+    expect(input.getAttribute('capture')).toBeNull();
+    Object.defineProperty(input, 'files', { value: [photo, second] });
+    input.dispatchEvent(new Event('change'));
+    expect(await picked).toEqual([photo, second]);
+  });
+
+  it('gives null when the dialog closes with nothing chosen, and never asks for a permission', async () => {
+    const picker = new BrowserPhotoPicker();
+    expect(await picker.checkAndRequestPermissions()).toBe(true);
+    const picked = picker.pickImages();
+    openedInput().dispatchEvent(new Event('cancel'));
+    expect(await picked).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type PermissionStatus } from '@capacitor/camera';
+import { Filesystem } from '@capacitor/filesystem';
 
 export type PhotoSource = 'camera' | 'gallery';
 
@@ -6,6 +7,10 @@ export type PhotoSource = 'camera' | 'gallery';
 export abstract class PhotoPicker {
   /** Rejects when the picture cannot be had (access refused, say); resolves null when the user cancels. */
   abstract pickImage(source: PhotoSource): Promise<File | null>;
+  /** Any number of pictures of the gallery; null when the user cancels. */
+  abstract pickImages(): Promise<File[] | null>;
+  /** True once both the camera and the photo library may be used, asking the user where needed. */
+  abstract checkAndRequestPermissions(): Promise<boolean>;
 }
 
 function isCancel(error: unknown): boolean {
@@ -43,6 +48,33 @@ export class CapacitorPhotoPicker extends PhotoPicker {
       throw error;
     }
   }
+
+  async pickImages(): Promise<File[] | null> {
+    try {
+      const { photos } = await Camera.pickImages({ quality: 100 });
+      const files: File[] = [];
+      for (const [index, photo] of photos.entries()) {
+        // The plugin hands file paths: read through the filesystem plugin, not the patched fetch.
+        if (!photo.path) continue;
+        const { data } = await Filesystem.readFile({ path: photo.path });
+        const format = photo.format || 'jpeg';
+        const bytes = typeof data === 'string' ? bytesOfBase64(data) : data;
+        files.push(new File([bytes], `foto-${Date.now()}-${index}.${format}`, { type: `image/${format}` }));
+      }
+      return files;
+    } catch (error) {
+      if (isCancel(error)) return null;
+      throw error;
+    }
+  }
+
+  async checkAndRequestPermissions(): Promise<boolean> {
+    const granted = (status: PermissionStatus) => status.camera === 'granted' && status.photos === 'granted';
+    const camera = await Camera.requestPermissions({ permissions: ['camera'] });
+    const photos = await Camera.requestPermissions({ permissions: ['photos'] });
+    if (camera.camera === 'granted' && photos.photos === 'granted') return true;
+    return granted(await Camera.requestPermissions({ permissions: ['camera', 'photos'] }));
+  }
 }
 
 /** Browsers that never tell a cancelled file dialog apart: give up once the page has the focus back for a while. */
@@ -55,25 +87,40 @@ export class BrowserPhotoPicker extends PhotoPicker {
   }
 
   pickImage(source: PhotoSource): Promise<File | null> {
+    return this.choose(source, false).then((files) => files?.[0] ?? null);
+  }
+
+  pickImages(): Promise<File[] | null> {
+    return this.choose('gallery', true);
+  }
+
+  /** The browser asks nothing before its file dialog. */
+  checkAndRequestPermissions(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  private choose(source: PhotoSource, multiple: boolean): Promise<File[] | null> {
     const input = this.doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     this.doc.body.appendChild(input);
-    return new Promise<File | null>((resolve) => {
+    return new Promise<File[] | null>((resolve) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const win = this.doc.defaultView;
-      const finish = (file: File | null) => {
+      const finish = (files: File[] | null) => {
         clearTimeout(timer);
         win?.removeEventListener('focus', onFocus);
         input.remove();
-        resolve(file);
+        resolve(files);
       };
+      const chosen = () => (input.files && input.files.length > 0 ? Array.from(input.files) : null);
       const onFocus = () => {
-        timer = setTimeout(() => finish(input.files?.[0] ?? null), FOCUS_CANCEL_MS);
+        timer = setTimeout(() => finish(chosen()), FOCUS_CANCEL_MS);
       };
-      input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+      input.addEventListener('change', () => finish(chosen()), { once: true });
       input.addEventListener('cancel', () => finish(null), { once: true });
       if (!('oncancel' in input)) win?.addEventListener('focus', onFocus);
       input.click();
@@ -87,8 +134,12 @@ export function createPhotoPicker(native: boolean): PhotoPicker {
 
 /** Answers given by the test, one per request, in order; with none left the user cancels. */
 export class FakePhotoPicker extends PhotoPicker {
-  readonly requests: PhotoSource[] = [];
+  readonly requests: (PhotoSource | 'gallery-many')[] = [];
   private readonly answers: (File | null | Error)[] = [];
+  private readonly manyAnswers: (File[] | null | Error)[] = [];
+  /** What the permission check answers. */
+  permissionGranted = true;
+  permissionChecks = 0;
 
   /** The next pick returns this file, null (cancelled), or fails with the error. */
   willAnswer(answer: File | null | Error): this {
@@ -100,5 +151,22 @@ export class FakePhotoPicker extends PhotoPicker {
     this.requests.push(source);
     const answer = this.answers.shift() ?? null;
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  /** The next multiple pick returns these files, null (cancelled), or fails with the error. */
+  willAnswerMany(answer: File[] | null | Error): this {
+    this.manyAnswers.push(answer);
+    return this;
+  }
+
+  pickImages(): Promise<File[] | null> {
+    this.requests.push('gallery-many');
+    const answer = this.manyAnswers.shift() ?? null;
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+
+  checkAndRequestPermissions(): Promise<boolean> {
+    this.permissionChecks++;
+    return Promise.resolve(this.permissionGranted);
   }
 }

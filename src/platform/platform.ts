@@ -35,6 +35,8 @@ import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
 import { PhotoPickerKey } from './photo-picker-key';
+import type { FakePictureFiles, PictureFiles } from './picture-files';
+import { PictureFilesKey } from './picture-files-key';
 import { CapacitorPreferencesStore, FakePreferencesStore, PreferencesStore } from './preferences';
 import { FakeReachability, NetworkReachability, Reachability } from './reachability';
 import type { FakeReverseGeocoder, ReverseGeocoder } from './reverse-geocoder';
@@ -64,6 +66,7 @@ export interface Platform {
   imageSizeReader: ImageSizeReader;
   facebookLogin: LateFacility<FacebookLogin>;
   photoPicker: LateFacility<PhotoPicker>;
+  pictureFiles: LateFacility<PictureFiles>;
   imageCache: ImageCache;
   inAppWebView: LateFacility<InAppWebView>;
   clipboard: Clipboard;
@@ -115,6 +118,7 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
     imageSizeReader: new BrowserImageSizeReader(),
     facebookLogin: () => import('./facebook-login').then((m) => m.createFacebookLogin(native)),
     photoPicker: () => import('./photo-picker').then((m) => m.createPhotoPicker(native)),
+    pictureFiles: () => import('./picture-files').then((m) => m.createPictureFiles(native)),
     imageCache: new LazyImageCache(),
     inAppWebView: () => import('./in-app-web-view').then((m) => m.createInAppWebView(native)),
     clipboard,
@@ -160,6 +164,7 @@ export interface FakePlatform extends Platform {
   imageSizeReader: FakeImageSizeReader;
   facebookLogin: FakeFacebookLogin;
   photoPicker: FakePhotoPicker;
+  pictureFiles: FakePictureFiles;
   imageCache: FakeImageCache;
   inAppWebView: FakeInAppWebView;
   clipboard: FakeClipboard;
@@ -196,6 +201,7 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     );
   late(FacebookLoginKey, platform.facebookLogin);
   late(PhotoPickerKey, platform.photoPicker);
+  late(PictureFilesKey, platform.pictureFiles);
   late(ReverseGeocoderKey, platform.reverseGeocoder);
   late(InAppWebViewKey, platform.inAppWebView);
 }

@@ -2,19 +2,9 @@ import { isHttpError, type HttpError } from './http-service';
 import { CrashReporter } from '../platform/firebase';
 import { getIt } from '../service-locator/locator';
 import { describeError, httpErrorLog } from './http-error-log';
+import { randomUuid } from '../helpers/random-uuid';
 
 let customUserId: string | undefined;
-
-// `crypto.randomUUID` exists only in secure contexts; a page served over plain http would otherwise
-// lose every crash report at this step.
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
-}
 
 function stackText(stackTrace: unknown): string | undefined {
   if (typeof stackTrace === 'string') return stackTrace;

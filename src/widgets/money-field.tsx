@@ -11,10 +11,12 @@ export type MoneyFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'defau
   digits: string;
   /** The buyer changed the text (a new `digits` from above is no change). */
   onDigitsChange: (digits: string, text: string) => void;
+  /** Shown before the amount, such as "R$ ". */
+  prefix?: string;
 };
 
 /** A text field of an amount in reais: digits only, at most 12, shown as "1.234,56" while typed. */
-export function MoneyField({ digits, onDigitsChange, ...field }: MoneyFieldProps) {
+export function MoneyField({ digits, onDigitsChange, prefix = '', ...field }: MoneyFieldProps) {
   return (
     <NumberFormatBase<TextFieldProps>
       {...field}
@@ -22,7 +24,7 @@ export function MoneyField({ digits, onDigitsChange, ...field }: MoneyFieldProps
       inputMode="numeric"
       value={digits}
       valueIsNumericString
-      format={moneyText}
+      format={(text) => (text === '' ? '' : `${prefix}${moneyText(text)}`)}
       removeFormatting={onlyDigits}
       getCaretBoundary={anyPosition}
       onValueChange={(values, source: SourceInfo) => {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Brand, Fuel, Shifter } from '../../src/models/vehicle-model';
 import { jsonText, readNameMap, readRecordList } from '../../src/services/create-ad/catalogue-answer';
 import { createStandin, type Standin } from '../standin';
-import { ask, keysInOrder } from '../testing';
+import { ask, keysInOrder, tokenOf } from '../testing';
+import { MyAdsModel } from '../../src/models/my-ads-model';
 
 const V1 = '/webservice/api/v1';
 
@@ -86,5 +87,34 @@ describe('the create, update and photo requests', () => {
     const ids = [(await photo('a')).json<{ id: number }>().id, (await photo('b')).json<{ id: number }>().id];
     expect(new Set(ids).size).toBe(2);
     expect((await ask(standin, 'site', `${V1}/images/sort`, post(token, form({ 'image[]': '1' })))).status).toBe(200);
+  });
+});
+
+describe('the ads the wizard edits', () => {
+  it.each([
+    ['carros-e-utilitarios', 77, 'ABC-1234', 2],
+    ['motos-e-quadriciclos', 78, 'MTO-7801', 1],
+    ['caminhoes', 79, 'TRK-7901', 0],
+    ['nauticos', 80, '', 0],
+  ])('serves the %s ad %i of the private seller as the wizard reads it', async (category, id, plate, images) => {
+    const standin = createStandin();
+    const token = await tokenOf(standin, 'marina.costa@example.com', 'Marina@2025');
+    const answer = await ask(standin, 'site', `${V1}/advertisers/502/${category}/${id}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const ad = MyAdsModel.fromJson(answer.json(), category);
+    expect([ad.id, ad.type, ad.plate, ad.paied, ad.images?.length]).toEqual([id, category, plate, 1, images]);
+    expect(ad.brand?.name).toBeTruthy();
+  });
+
+  it('keeps the pictures of the car on the image host, and one of the motorcycle answers a page', async () => {
+    const standin = createStandin();
+    for (const n of [1, 2]) {
+      const picture = await ask(standin, 'images', `/media/ads/edit/77/${n}.svg`);
+      expect([picture.status, picture.headers.get('content-type')]).toEqual([200, expect.stringMatching(/^image\//)]);
+    }
+    const gone = await ask(standin, 'images', '/media/ads/edit/78/1.svg');
+    expect([gone.status, gone.headers.get('content-type')]).toEqual([404, expect.stringMatching(/^text\/html/)]);
+    expect((await ask(standin, 'images', '/media/ads/edit/77/3.svg')).status).toBe(404);
   });
 });

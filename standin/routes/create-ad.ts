@@ -6,8 +6,10 @@ import type { Quirk, WizardCatalogue } from '../fixtures/create-ad-catalogue';
 import type { JsonValue } from '../json-text';
 import type { RouteFamily, RouteRequest } from './routing';
 import { WIZARD_CATALOGUES, wizardCatalogueOfSlug } from '../fixtures/create-ad-catalogue';
+import { isEditPicture, MISSING_EDIT_PICTURE } from '../fixtures/own-ads';
 import { OrderedObject } from '../json-text';
-import { htmlResponse, jsonResponse } from '../responses';
+import { htmlResponse, jsonResponse, svgResponse } from '../responses';
+import { vehicleSvg } from './pictures';
 import { bearerAccount } from './account';
 import { matchPath } from './routing';
 
@@ -117,4 +119,18 @@ export function createAdRoutes(accounts: AccountState): RouteFamily {
     }
     return jsonResponse({ inserted_id: state.nextAdId++ });
   };
+}
+
+/** The image host's pictures of the ads the wizard edits; one of them is gone and answers a page. */
+export function editPictureRoutes(request: RouteRequest): Response | undefined {
+  if (request.method !== 'GET') return undefined;
+  const picture = matchPath('media/ads/edit/:id/:file', request.segments);
+  if (!picture) return undefined;
+  const path = `/media/ads/edit/${picture.id ?? ''}/${picture.file ?? ''}`;
+  if (path === MISSING_EDIT_PICTURE) return htmlResponse('<html><body>Imagem não encontrada</body></html>', 404);
+  if (!isEditPicture(path)) return undefined;
+  const number = Number((picture.file ?? '').replace(/\.svg$/, ''));
+  return svgResponse(
+    vehicleSvg({ kind: 'car', color: '#C0C0C0', title: `Anúncio ${picture.id ?? ''}`, subtitle: 'Foto', number }),
+  );
 }

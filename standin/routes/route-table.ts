@@ -6,7 +6,7 @@ import { createOwnAdsState } from '../fixtures/own-ads';
 import { createAccountState } from '../fixtures/users';
 import { accountRoutes } from './account';
 import { advertiserRoutes } from './advertiser';
-import { createAdRoutes } from './create-ad';
+import { createAdRoutes, editPictureRoutes } from './create-ad';
 import { dashboardRoutes } from './dashboard';
 import { favoriteRoutes } from './favorites';
 import { financingRoutes } from './financing';
@@ -69,7 +69,7 @@ export const ROUTE_TABLE: Record<StandinHost, RouteFamily[]> = {
       pageRoutes,
     ];
   },
-  images: [mediaRoutes],
+  images: [mediaRoutes, editPictureRoutes],
   simulator: [financingRoutes],
   postal: [postalRoutes],
 };

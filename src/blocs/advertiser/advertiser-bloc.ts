@@ -119,6 +119,8 @@ export class AdvertiserBloc extends Validated {
   changeAdsSailings = (value: MyAdsModel[]): void => this._adsSailings.next(value);
   changeAllAds = (value: MyAdsModel[]): void => this._allAds.next(value);
   changeMyAd = (value: MyAdsModel): void => this._myAd.next(value);
+  /** Forgets the ad loaded for an earlier edit, so that a failed load leaves no ad to be taken for this one. */
+  clearMyAd = (): void => this._myAd.clear();
 
   /** The profile, or null while none is known. */
   getUser(): UserModel | null {

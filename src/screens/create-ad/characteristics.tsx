@@ -46,6 +46,8 @@ export interface CharacteristicsProps {
   continueStream: Observable<void>;
   /** The clock the year wheel counts from. */
   now?: () => number;
+  /** Raised after the holder was filled from outside (an edited ad): the text fields read it again. */
+  fieldsLoaded?: number;
 }
 
 type Named = { id: number | null; name: string | null };
@@ -152,6 +154,7 @@ export function Characteristics({
   onNext,
   continueStream,
   now = Date.now,
+  fieldsLoaded = 0,
 }: CharacteristicsProps) {
   const typeEvent = useField(bloc.vehicleType);
   const type = valueOf(typeEvent) ?? null;
@@ -185,6 +188,14 @@ export function Characteristics({
   const [hobbs, setHobbs] = useState(() => bloc.getHobbsMeter() ?? '');
   const [feet, setFeet] = useState(() => bloc.getFeet() ?? '');
   const [kilometerFocusNode] = useState(() => new FocusNode());
+  const [readFields, setReadFields] = useState(fieldsLoaded);
+  if (readFields !== fieldsLoaded) {
+    setReadFields(fieldsLoaded);
+    setPlate(bloc.getVehiclePlate() ?? '');
+    setKm(LauncherFunctions.getFormattedKilometer(bloc.getKilometer() ?? ''));
+    setHobbs(bloc.getHobbsMeter() ?? '');
+    setFeet(bloc.getFeet() ?? '');
+  }
 
   // One flag locks the identity of a private seller's paid ad.
   const canChangeVehicle = session.getType() === 'company' || !isPaid;

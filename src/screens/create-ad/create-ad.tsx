@@ -7,6 +7,7 @@ import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import type { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
 import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
 import { getData } from '../../blocs/create-ad/draft-map';
+import { setAdToBeEdited } from '../../blocs/create-ad/edit-preload';
 import type { OptionalsBloc } from '../../blocs/create-ad/optionals-bloc';
 import { OptionalsBlocKey } from '../../blocs/create-ad/optionals-bloc-key';
 import type { PhotosBloc } from '../../blocs/create-ad/photos-bloc';
@@ -15,7 +16,9 @@ import type { PriceBloc } from '../../blocs/create-ad/price-bloc';
 import { PriceBlocKey } from '../../blocs/create-ad/price-bloc-key';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import { Strings } from '../../constants/strings';
 import { VehicleTypes } from '../../helpers/vehicle-types';
+import type { MyAdsModel } from '../../models/my-ads-model';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import { Navigator } from '../../router/navigator';
 import { usePopScope } from '../../router/route-context';
@@ -33,7 +36,9 @@ import { PageMain } from '../../widgets/page-main';
 import { PopUp } from '../../widgets/pop-up';
 import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
 import { Characteristics } from './characteristics';
-import { TextDivider } from './text-divider';
+import { Optionals } from './optionals';
+import { Photos } from './photos';
+import { Prices } from './prices';
 
 export interface CreateAdProps {
   advertiserId?: number | null;
@@ -92,7 +97,15 @@ export function CreateAd(props: CreateAdProps) {
   return <Wizard {...props} deps={deps} />;
 }
 
-function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, deps }: CreateAdProps & { deps: Deps }) {
+function Wizard({
+  advertiserId = null,
+  isEditing = false,
+  vehicleType = null,
+  vehicleId = null,
+  isPaid = false,
+  now,
+  deps,
+}: CreateAdProps & { deps: Deps }) {
   const { characteristics, optionals, price, photos, session, advertiser, service } = deps;
   const [step, setStep] = useState(1);
   const [editing, setEditing] = useState(isEditing);
@@ -100,6 +113,13 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
   const [saving, setSaving] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   const createdId = useRef<number | null>(null);
+  // The load of the edited ad starts once per wizard; the step-1 text fields read the holder after it.
+  const preload = useRef<Promise<MyAdsModel | null> | null>(null);
+  const preloaded = useRef(false);
+  const [fieldsLoaded, setFieldsLoaded] = useState(0);
+  // Step 4 stays once reached: its photos and the download of the stored ones outlive a step back.
+  const [photosShown, setPhotosShown] = useState(false);
+  if (step === 4 && !photosShown) setPhotosShown(true);
   const upload = useMemo(() => new CreateAdService(), []);
   // Handed to the steps that check themselves on a press; the host itself sends nothing on it.
   const [continues] = useState(() => new Subject<void>());
@@ -134,6 +154,45 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
       clearAllFields();
     };
   }, [advertiser, session, characteristics, clearAllFields, isEditing]);
+
+  useEffect(() => {
+    // A wizard that created its own ad and went back has no vehicle id: it keeps its own data.
+    if (!editing || vehicleId === null || advertiserId === null || vehicleType === null) return;
+    preload.current ??= (async () => {
+      // Only the ad this load brings may be copied: never one left by an earlier edit.
+      advertiser.clearMyAd();
+      await advertiser.editAd(advertiserId, vehicleType, vehicleId, session.token);
+      try {
+        const ad = advertiser.getMyAds();
+        return ad.id === vehicleId ? ad : null;
+      } catch {
+        return null;
+      }
+    })();
+    let live = true;
+    void preload.current.then((ad) => {
+      if (!live || ad === null || preloaded.current) return;
+      preloaded.current = true;
+      const id = setAdToBeEdited(ad, { characteristics, optionals, price, photos }, Strings.imageHostUrl);
+      if (!backAfterCreate) createdId.current = id;
+      setFieldsLoaded((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [
+    editing,
+    vehicleId,
+    advertiserId,
+    vehicleType,
+    advertiser,
+    session,
+    characteristics,
+    optionals,
+    price,
+    photos,
+    backAfterCreate,
+  ]);
 
   const draft = useCallback(
     () =>
@@ -354,10 +413,19 @@ function Wizard({ isEditing = false, vehicleType = null, isPaid = false, now, de
                   vehicleType={editedType}
                   onNext={onNext}
                   continueStream={continues}
+                  fieldsLoaded={fieldsLoaded}
                   {...(now ? { now } : {})}
                 />
               </Box>
-              {step > 1 && <TextDivider text={TITLES[step - 1]!} />}
+              {step === 2 && (
+                <Optionals bloc={optionals} characteristics={characteristics} session={session} onNext={onNext} />
+              )}
+              {step === 3 && <Prices bloc={price} onNext={onNext} continueStream={continues} />}
+              {(step === 4 || photosShown) && (
+                <Box hidden={step !== 4}>
+                  <Photos bloc={photos} changeLoading={advertiser.changeLoading} isEditing={isEditing} />
+                </Box>
+              )}
             </>
           }
           <Box sx={{ height: 96 }} />

@@ -202,11 +202,10 @@ describe('the optionals and details', () => {
       ['Ar-condicionado', 7],
       ['Direção hidráulica', 12],
       ['Vidros elétricos', 13],
+      ['Travas elétricas', 14],
+      ['Alarme', 15],
     ]);
-    expect(names(optionals.getDetailList())).toEqual([
-      ['Único dono', 3],
-      ['IPVA pago', 4],
-    ]);
+    expect(names(optionals.getDetailList()).map(([, id]) => id)).toEqual([3, 4, 5, 6, 8, 9, 10]);
   });
 });
 
