@@ -205,7 +205,7 @@ test.describe('the wizard steps 2 to 4', () => {
     expect(field(insert, 'id')).toEqual([update!.path.split('/')[4]]);
     // A private seller goes on to pay for the ad.
     await finished.getByRole('button', { name: 'OK' }).click();
-    await expect(page.getByText(/^"?ana\.souza@example\.com"?$/)).toBeVisible();
+    await expect(page.getByText('ESCOLHA SEU PLANO')).toBeVisible();
   });
 
   test('a failed picture upload offers the edit later', async ({ page }) => {
