@@ -2,6 +2,7 @@
 // reseller's dashboard: filled from the profile, the save with and without pictures, and its refusals.
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { failStandin, standinRequests } from './fixtures-search';
+import { RESELLER_PROFILE_SAVE_KEYS } from '../standin/fixtures/users';
 import { png } from './fixtures-pictures';
 import { screenSettled } from './fixtures-shell';
 import { signInBarao } from './fixtures-seller';
@@ -9,26 +10,6 @@ import { signInBarao } from './fixtures-seller';
 const PROFILE = '/central/meus-dados';
 const LOGO_TOO_SMALL = '* Tamanho da imagem deve ser no mínimo 200x97.';
 const PHOTO_TOO_SMALL = '* Tamanho da imagem deve ser no mínimo 640x480.';
-const KEYS = [
-  'nickname',
-  'business_hours',
-  'email',
-  'phone',
-  'cellphone',
-  'whatsapp',
-  'telephone_two',
-  'telephone_three',
-  'other_contacts',
-  'zipcode',
-  'address',
-  'number',
-  'complement',
-  'neighborhood',
-  'city',
-  'client_code',
-  'billing_email',
-  'same_address',
-];
 
 async function openForm(page: Page): Promise<void> {
   await signInBarao(page);
@@ -79,7 +60,7 @@ test.describe('reseller profile editing', () => {
     await expect(dialog(page, 'Sucesso').getByText('Dados atualizados!')).toBeVisible({ timeout: 15_000 });
     expect(writes.map((r) => r.method()).slice(0, 2)).toEqual(['PUT', 'GET']);
     const body = JSON.parse(writes[0]!.postData() ?? '{}') as Record<string, unknown>;
-    expect(Object.keys(body)).toEqual(KEYS);
+    expect(Object.keys(body)).toEqual(RESELLER_PROFILE_SAVE_KEYS);
     expect(body).toMatchObject({ nickname: 'Barão Veículos', client_code: 'C9001', same_address: 1 });
     await dialog(page, 'Sucesso').getByRole('button', { name: 'OK' }).click();
     await expect(page.getByRole('heading', { name: 'Alterar Dados' })).toBeVisible();

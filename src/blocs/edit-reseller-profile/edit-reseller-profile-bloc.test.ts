@@ -7,6 +7,7 @@ import { getIt } from '../../service-locator/locator';
 import { LogoutReset } from '../../services/logout-reset';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
+import { RESELLER_PROFILE_SAVE_KEYS } from '../../../standin/fixtures/users';
 import { reseller, signIn } from '../../test/sign-in';
 import { AddressBlocKey } from '../address/address-bloc-key';
 import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
@@ -163,26 +164,7 @@ describe('EditResellerProfileBloc save', () => {
   it('without pictures sends the 18 keys in order with one PUT, then reloads the profile', async () => {
     await form.save(token, holders);
     expect(calls()).toEqual(['PUT', 'GET', 'GET']);
-    expect(Object.keys(sent[0]!)).toEqual([
-      'nickname',
-      'business_hours',
-      'email',
-      'phone',
-      'cellphone',
-      'whatsapp',
-      'telephone_two',
-      'telephone_three',
-      'other_contacts',
-      'zipcode',
-      'address',
-      'number',
-      'complement',
-      'neighborhood',
-      'city',
-      'client_code',
-      'billing_email',
-      'same_address',
-    ]);
+    expect(Object.keys(sent[0]!)).toEqual(RESELLER_PROFILE_SAVE_KEYS);
     expect(sent[0]).toMatchObject({ nickname: 'Barão Veículos', client_code: 'C9001', same_address: 1 });
     expect(Object.keys(sent[0]!.city as object)).toEqual(['id', 'state_id', 'name', 'slug', 'order', 'state']);
   });
