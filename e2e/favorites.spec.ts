@@ -92,9 +92,12 @@ test.describe('favourites', () => {
     // A new start of the app, signed in: no list loaded yet. The first load does not answer before the
     // connection goes.
     await failStandin(page, { kind: 'slow', delayMs: 10_000, match: 'veiculos-salvos', count: 5 });
+    // Offline only once the list has been asked for: before that, the screen's own code may still be on its way.
+    const asked = page.waitForRequest((request) => request.url().includes('veiculos-salvos'));
     await page.reload();
     await tab(page, 'FAVORITOS').click();
     await expect(page.getByRole('progressbar', { name: 'Carregando favoritos' })).toBeVisible({ timeout: 15_000 });
+    await asked;
     await context.setOffline(true);
     await expect(page.getByText('Nenhum veículo salvo')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('progressbar', { name: 'Carregando favoritos' })).toHaveCount(0);
