@@ -15,6 +15,7 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { marina, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { createAdChunk } from './create-ad-chunk';
+import { fakeViewport } from '../../test/fake-viewport';
 
 const standin = installStandin();
 const V1 = '/webservice/api/v1';
@@ -53,24 +54,6 @@ function openWizard(args: Record<string, unknown>) {
     </ThemeProvider>,
   );
   act(() => void Navigator.pushNamed('/CreateAd', args));
-}
-
-/** Reports the on-screen keyboard as open by shrinking the visual viewport. */
-function fakeViewport(height: number) {
-  const listeners = new Set<() => void>();
-  const viewport = {
-    height,
-    offsetTop: 0,
-    addEventListener: (_: string, l: () => void) => listeners.add(l),
-    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
-  };
-  vi.stubGlobal('visualViewport', viewport);
-  return {
-    resize(next: number) {
-      viewport.height = next;
-      listeners.forEach((l) => l());
-    },
-  };
 }
 
 const plateField = () => screen.getByRole('textbox', { name: 'Placa do Veículo' });

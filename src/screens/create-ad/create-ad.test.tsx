@@ -12,26 +12,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { createAdChunk } from './create-ad-chunk';
+import { fakeViewport } from '../../test/fake-viewport';
 
 installStandin();
-
-/** Reports the on-screen keyboard as open by shrinking the visual viewport. */
-function fakeViewport(height: number) {
-  const listeners = new Set<() => void>();
-  const viewport = {
-    height,
-    offsetTop: 0,
-    addEventListener: (_: string, l: () => void) => listeners.add(l),
-    removeEventListener: (_: string, l: () => void) => listeners.delete(l),
-  };
-  vi.stubGlobal('visualViewport', viewport);
-  return {
-    resize(next: number) {
-      viewport.height = next;
-      listeners.forEach((l) => l());
-    },
-  };
-}
 
 async function openWizard(args?: unknown) {
   await createAdChunk.load();
