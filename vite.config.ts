@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { START_PIECES, startPieces } from './scripts/vite-start-pieces.ts';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { standinOrigins, standinPortsFromEnv } from './standin/origins.ts';
@@ -20,7 +21,7 @@ const origins = {
 
 const config: UserConfig = {
   base: './',
-  plugins: [react()],
+  plugins: [react(), startPieces()],
   resolve: {
     // rxjs's ES2015 build: its classes are the platform's own, where the default build takes tslib's helpers along.
     alias: [
@@ -35,7 +36,11 @@ const config: UserConfig = {
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: false },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 1200 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 1200,
+    rolldownOptions: { output: { codeSplitting: { groups: START_PIECES } } },
+  },
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],

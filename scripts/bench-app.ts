@@ -50,6 +50,8 @@ const TRACE = process.env.BENCH_TRACE;
 const SCROLL_ONLY = process.env.BENCH_SCROLL_ONLY === '1';
 /** Only the start at 4×, for a quick look at its long tasks. */
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
+/** Prints each start's long tasks, to see which one grew. */
+const LIST_TASKS = process.env.BENCH_TASKS === '1';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -69,7 +71,8 @@ const env = {
 };
 
 // A trace names the app's own functions when the build keeps them.
-const keepNames = TRACE ? ['--minify', 'false'] : [];
+// BENCH_TRACE_MINIFIED=1 traces the build as it ships: names are lost, but the timings are the real ones.
+const keepNames = TRACE && process.env.BENCH_TRACE_MINIFIED !== '1' ? ['--minify', 'false'] : [];
 const built = spawnSync(
   'npx',
   ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', ...keepNames],
@@ -196,6 +199,12 @@ async function measureStart(phone: Phone, url: string, dist: string, rate: numbe
   const end = Math.max(probe.shellPaintedAt!, ...probe.shellMotionEnds.filter((t) => t <= seenAt));
   const lcp = probe.lcp.filter((entry) => entry.time <= end).pop();
   const fetched = await phone.page.evaluate(scriptsFetched, end);
+  if (LIST_TASKS) {
+    const tasks = probe.longTasks.filter((t) => t.start < end);
+    console.log(
+      `${url}: long tasks (start+length, ms) ${tasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')}; settled ${Math.round(end)}`,
+    );
+  }
   return {
     fcp: probe.fcp ?? Number.NaN,
     lcp: lcp?.time ?? Number.NaN,

@@ -1,5 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The theme has no CSS variables, so the plain provider serves: the material one brings the variables'
+// machinery along (3 KB of the first load).
+import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { generateRoute } from '../router/generate-route';
 import { Navigator, pageRoute } from '../router/navigator';
