@@ -13,7 +13,7 @@ function chunk(fileName: string, parts: Partial<ChunkInfo> = {}): ChunkInfo {
   };
 }
 
-/** An entry that loads two pieces later, a lazy screen beside them, and the splash's player. */
+/** An entry that loads two pieces later, a lazy screen beside them, the splash's player and the results. */
 function bundle(entryImports: string[] = ['assets/start-loader-a.js']) {
   const list = [
     chunk('assets/index-e.js', {
@@ -35,6 +35,11 @@ function bundle(entryImports: string[] = ['assets/start-loader-a.js']) {
       imports: ['assets/player-l.js', 'assets/start-react-r.js'],
     }),
     chunk('assets/player-l.js'),
+    chunk('assets/search-results-q.js', {
+      facadeModuleId: '/repo/src/screens/search-results/search-results.tsx',
+      imports: ['assets/list-v.js', 'assets/start-app-p.js'],
+    }),
+    chunk('assets/list-v.js'),
   ];
   return { entry: list[0]!, chunks: new Map(list.map((c) => [c.fileName, c])) };
 }
@@ -54,10 +59,13 @@ describe('the start pieces', () => {
     ]);
   });
 
-  it('compiles the pieces and the splash player early, not the later screens', () => {
+  it('compiles the pieces, the splash player and the results early, not the other screens', () => {
     const { chunks } = bundle();
     expect(chunksToCompileEarly(chunks).sort()).toEqual([
+      'assets/list-v.js',
       'assets/player-l.js',
+      'assets/search-results-q.js',
+      'assets/shared-s.js',
       'assets/splash-animation-z.js',
       'assets/start-app-p.js',
       'assets/start-loader-a.js',

@@ -13,8 +13,11 @@ export const START_PIECES = [
 ];
 const LOADER = 'start-loader';
 
-/** The module whose chunk, with what it imports, plays the splash: the first thing run after the start. */
-const SPLASH_PLAYER = /src[\\/]screens[\\/]splash[\\/]splash-animation\.tsx$/;
+/**
+ * The modules whose chunks, with what they import, run as soon as they arrive: the splash's player, first
+ * after the start, and the results screen, which the search form fetches ahead of the tap.
+ */
+const RUN_ON_ARRIVAL = /src[\\/]screens[\\/](splash[\\/]splash-animation|search-results[\\/]search-results)\.tsx$/;
 
 /** V8 compiles a file with this first line while it downloads, off the main thread, instead of on first call. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -59,12 +62,14 @@ export function piecesToPreload(
   );
 }
 
-/** The chunks worth compiling while they download: the start's pieces and the splash's player. */
+/** The chunks worth compiling while they download: the start's pieces and those run on arrival. */
 export function chunksToCompileEarly(chunks: ReadonlyMap<string, ChunkInfo>): string[] {
-  const player = [...chunks.values()].filter((c) => c.facadeModuleId !== null && SPLASH_PLAYER.test(c.facadeModuleId));
+  const onArrival = [...chunks.values()].filter(
+    (c) => c.facadeModuleId !== null && RUN_ON_ARRIVAL.test(c.facadeModuleId),
+  );
   const early = new Set(
     staticClosure(
-      player.map((c) => c.fileName),
+      onArrival.map((c) => c.fileName),
       chunks,
     ),
   );

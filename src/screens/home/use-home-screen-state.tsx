@@ -7,6 +7,7 @@ import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/splash-page-cubit';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { nextTurn } from '../../utils/in-turns';
 import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';
 import { useEnvironment } from './use-environment';
 
@@ -35,6 +36,36 @@ function showGate(build: (dialogs: typeof import('./gate-dialogs')) => ReactNode
 }
 
 /**
+ * What each shell starts once: the availability gate, then the holders it needs made; a gate that decides
+ * after the shell has gone opens nothing.
+ */
+function startShell(mounted: { readonly current: boolean }): void {
+  const shell: AvailabilityDialogs = {
+    navToMaintenance: () =>
+      showGate(
+        (dialogs) => <dialogs.MaintenanceDialog />,
+        () => mounted.current,
+      ),
+    navToForceUpdate: () =>
+      showGate(
+        (dialogs) => <dialogs.ForceUpdateDialog />,
+        () => mounted.current,
+      ),
+  };
+  // A failed step (the fetch, the build number) decides nothing: the app stays available.
+  new SplashPageCubit(shell).initialize().catch(() => undefined);
+  // Creates those not made yet; the shell itself keeps only the news and the session. The profile
+  // form and the session's two come with their chunks.
+  getIt.load(EditProfileBlocKey).catch((error: unknown) => console.debug(`profile form: ${String(error)}`));
+  getIt.get(NewsBloc);
+  getIt
+    .load(LoginSignupBlocKey)
+    .then(() => getIt.load(AdvertiserBlocKey))
+    .catch((error: unknown) => console.debug(`session holders: ${String(error)}`));
+  getIt.get(ConnectivityBloc);
+}
+
+/**
  * The mutable part of the home shell. Each shell runs the availability gate once, and asks for the news
  * when it starts and whenever the theme or the screen size changes; a gate that decides after the shell
  * has gone opens nothing.
@@ -48,39 +79,23 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      const shell: AvailabilityDialogs = {
-        navToMaintenance: () =>
-          showGate(
-            (dialogs) => <dialogs.MaintenanceDialog />,
-            () => mounted.current,
-          ),
-        navToForceUpdate: () =>
-          showGate(
-            (dialogs) => <dialogs.ForceUpdateDialog />,
-            () => mounted.current,
-          ),
-      };
-      // A failed step (the fetch, the build number) decides nothing: the app stays available.
-      new SplashPageCubit(shell).initialize().catch(() => undefined);
-      // Creates those not made yet; the shell itself keeps only the news and the session. The profile
-      // form and the session's two come with their chunks.
-      getIt.load(EditProfileBlocKey).catch((error: unknown) => console.debug(`profile form: ${String(error)}`));
-      getIt.get(NewsBloc);
-      getIt
-        .load(LoginSignupBlocKey)
-        .then(() => getIt.load(AdvertiserBlocKey))
-        .catch((error: unknown) => console.debug(`session holders: ${String(error)}`));
-      getIt.get(ConnectivityBloc);
+      // In a turn of its own: the shell's first pass is drawn within the splash's last frame.
+      void nextTurn().then(() => mounted.current && startShell(mounted));
     }
     return () => {
       mounted.current = false;
     };
   }, []);
 
-  // After the start above, and again whenever the theme or the screen size changes.
+  // After the start above (a turn later, queued after it), and again whenever the theme or the screen size
+  // changes.
   const environment = useEnvironment();
   useEffect(() => {
-    void getIt.get(NewsBloc).loadNews();
+    let live = true;
+    void nextTurn().then(() => live && void getIt.get(NewsBloc).loadNews());
+    return () => {
+      live = false;
+    };
   }, [environment]);
 
   // A tap on the tab on show still draws the shell again, so it reads the session afresh.
