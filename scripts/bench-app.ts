@@ -200,9 +200,12 @@ async function measureStart(phone: Phone, url: string, dist: string, rate: numbe
   const lcp = probe.lcp.filter((entry) => entry.time <= end).pop();
   const fetched = await phone.page.evaluate(scriptsFetched, end);
   if (LIST_TASKS) {
-    const tasks = probe.longTasks.filter((t) => t.start < end);
+    // Those of the second after it too: what the shell starts once it is drawn.
+    const task = (t: LongTask) => `${Math.round(t.start)}+${Math.round(t.duration)}`;
+    const before = probe.longTasks.filter((t) => t.start < end).map(task);
+    const after = probe.longTasks.filter((t) => t.start >= end).map(task);
     console.log(
-      `${url}: long tasks (start+length, ms) ${tasks.map((t) => `${Math.round(t.start)}+${Math.round(t.duration)}`).join(' ')}; settled ${Math.round(end)}`,
+      `${url}: long tasks (start+length, ms) ${before.join(' ')} | settled ${Math.round(end)} | ${after.join(' ')}`,
     );
   }
   return {

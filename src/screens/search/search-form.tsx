@@ -8,6 +8,7 @@ import { CurrencyInputFormatter, type CurrencyFormat } from '../../helpers/curre
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type * as car_search_detail from '../../models/car-search-detail';
 import { Navigator, pageRoute } from '../../router/navigator';
+import { useStages } from '../../utils/use-stages';
 import { useStream } from '../../utils/use-stream';
 import { FocusNode } from '../../widgets/keyboard-config';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
@@ -358,7 +359,6 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
   const [formatter] = useState<CurrencyFormat>(() => CurrencyInputFormatter.formatter);
   const [focus] = useState(() => ({ min: new FocusNode(), max: new FocusNode() }));
   const type = useStream(bloc.vehicleType, bloc.vehicleType.value);
-  const refine = (node: ReactNode) => (searchRefine ? node : null);
   const showModal = () =>
     void Navigator.showDialog(() => (
       <Later
@@ -367,12 +367,44 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
       />
     ));
 
+  // The rows below the vehicle's come in a pass of their own: inserting the whole form's styles at once
+  // held a slow phone's main thread for a tenth of a second.
+  const stage = useStages(1);
+
   return (
     <Box sx={{ backgroundColor: 'background.paper' }}>
       <CheckPair left={['Veículos Usados', bloc.usedVehicles]} right={['Veículos Novos', bloc.newVehicles]} />
       <CustomDivider />
       <SelectSearch bloc={bloc} />
       <ListRows bloc={bloc} group="vehicle" searchRefine={searchRefine} type={type} />
+      {stage >= 1 && (
+        <LowerRows
+          bloc={bloc}
+          searchRefine={searchRefine}
+          type={type}
+          formatter={formatter}
+          showModal={showModal}
+          adCodeController={adCodeController}
+        />
+      )}
+    </Box>
+  );
+}
+
+interface LowerRowsProps {
+  bloc: SearchPageBloc;
+  searchRefine: boolean;
+  type: VehicleTypes;
+  formatter: CurrencyFormat;
+  showModal: () => void;
+  adCodeController: TextController;
+}
+
+/** The year and price rows, and when refining, the advertiser, armour, ad code and equipment filters. */
+function LowerRows({ bloc, searchRefine, type, formatter, showModal, adCodeController }: LowerRowsProps) {
+  const refine = (node: ReactNode) => (searchRefine ? node : null);
+  return (
+    <>
       <CustomDivider />
       <RangeRow
         label="Ano"
@@ -419,6 +451,6 @@ export function SearchForm({ searchPageBloc: bloc, adCodeController, searchRefin
           <ListRows bloc={bloc} group="equipment" searchRefine={searchRefine} type={type} />
         </>,
       )}
-    </Box>
+    </>
   );
 }
