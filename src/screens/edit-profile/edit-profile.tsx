@@ -8,7 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import { AddressBlocKey } from '../../blocs/address/address-bloc-key';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
@@ -24,6 +24,7 @@ import { useLoaded } from '../../service-locator/use-loaded';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
 import { useStream } from '../../utils/use-stream';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { FieldEvent } from '../../validators/field';
 import { AddressForm } from '../../widgets/address-form/address-form';
 import { BottomButton } from '../../widgets/buttons';
@@ -124,8 +125,7 @@ function ProfilePhoto({
 
 function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }) {
   const { form, address, contact, advertiser, session } = holders;
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useOneAtATime();
   const [snack, setSnack] = useState<string | null>(null);
   const [placed] = useState(() => {
     // The user page filled the holder; every checked stream runs again on what it holds.
@@ -187,17 +187,15 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
   };
 
   const onSave = async () => {
-    if (savingRef.current) return;
+    if (saving.isRunning()) return;
     if (!form.submitSignup() || (isEditing && (await photoRefused(form)))) {
       setSnack(INCOMPLETE);
       return;
     }
-    savingRef.current = true;
-    setSaving(true);
+    if (!saving.begin()) return;
     try {
       await save(session.token ?? '');
-      savingRef.current = false;
-      setSaving(false);
+      saving.end();
       if (isEditing) {
         void Navigator.showDialog(
           () => (
@@ -212,8 +210,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
         );
       }
     } catch (error) {
-      savingRef.current = false;
-      setSaving(false);
+      saving.end();
       if (!(error instanceof SaveRefused)) console.debug(`The profile was not saved: ${describeError(error)}`);
       const message = error instanceof SaveRefused ? error.message : (refusedMessage(error) ?? PROFILE_SAVE_FAILED);
       void Navigator.showDialog(() => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" />, {
@@ -307,7 +304,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 2, zIndex: 2 }}>
         <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />
       </Box>
-      {saving && <LoadingStack layout="screen" text="Salvando alterações" />}
+      {saving.running && <LoadingStack layout="screen" text="Salvando alterações" />}
       {/* Above the bottom button: the user mends the form and saves again while it shows. */}
       <Snackbar
         open={snack !== null}

@@ -11,7 +11,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AddressBlocKey } from '../../blocs/address/address-bloc-key';
 import type { AddressBloc } from '../../blocs/address/address-bloc';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
@@ -29,6 +29,7 @@ import { AppColors } from '../../constants/colors';
 import { UserModel } from '../../models/user-model';
 import { Navigator } from '../../router/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { AddressForm } from '../../widgets/address-form/address-form';
 import { ButtomGradient } from '../../widgets/buttons';
 import { ContactForm } from '../../widgets/contact-form/contact-form';
@@ -208,8 +209,7 @@ function ChargeData({ form }: { form: EditResellerProfileBloc }) {
 
 function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
   const { form, address, contact, session, advertiser } = holders;
-  const [saving, setSaving] = useState(false);
-  const savingRef = useRef(false);
+  const saving = useOneAtATime();
   // Once per visit, before the parts read the form: the profile as the screen was opened with it.
   const [placed] = useState(() => {
     form.preloadFromProfile(user);
@@ -218,18 +218,12 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => () => form.dropPickedPictures(), [form]);
 
-  const changeSaveDataStatus = (value: boolean) => {
-    savingRef.current = value;
-    setSaving(value);
-  };
-
   const save = async () => {
-    if (savingRef.current) return;
-    changeSaveDataStatus(true);
+    if (!saving.begin()) return;
     const uploaded = form.getLogotypePhoto() !== null || form.getResellPhoto() !== null;
     try {
       await form.save(session.token, { advertiser, contact, address });
-      changeSaveDataStatus(false);
+      saving.end();
       const saved = advertiser.getUser();
       if (uploaded && saved) {
         // The pictures just sent show as stored from now on.
@@ -242,7 +236,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
         { barrierDismissible: false },
       );
     } catch (error) {
-      changeSaveDataStatus(false);
+      saving.end();
       const message = error instanceof ResellerSaveError ? error.message : PROFILE_SAVE_FAILED;
       void Navigator.showDialog(
         () => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" backgroundColor={AppColors.navy} />,
@@ -282,7 +276,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
       <Box sx={{ position: 'fixed', left: '3%', right: '3%', bottom: '10px', zIndex: 2 }}>
         <ButtomGradient text="Salvar Alterações" fontSize={18} onPressed={() => void save()} />
       </Box>
-      {saving && <LoadingStack layout="screen" text="Salvando alterações" />}
+      {saving.running && <LoadingStack layout="screen" text="Salvando alterações" />}
     </Box>
   );
 }
