@@ -1,5 +1,8 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { appTheme } from '../app/theme';
+import { generateRoute } from '../router/generate-route';
 import { Navigator, pageRoute } from '../router/navigator';
 import { NavigatorHost } from '../router/navigator-host';
 
@@ -23,4 +26,27 @@ export function openPage<T = unknown>(build: () => ReactNode) {
     closed = Navigator.push<T>(pageRoute(build, { name: '/teste' }, 'none'));
   });
   return closed;
+}
+
+/**
+ * The app's own route `name` pushed over a blank page, in the app's theme; any other route it opens is a
+ * page that only says "rota <name>" and carries its arguments (`data-args`), for the test to read.
+ */
+export function openRealRoute(name: string, args?: unknown) {
+  Navigator.setRouteGenerator((settings) =>
+    settings.name === name
+      ? generateRoute(settings)
+      : pageRoute(
+          () => <p data-args={JSON.stringify(settings.arguments ?? null)}>rota {settings.name}</p>,
+          settings,
+          'none',
+        ),
+  );
+  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
+  render(
+    <ThemeProvider theme={appTheme}>
+      <NavigatorHost />
+    </ThemeProvider>,
+  );
+  act(() => void Navigator.pushNamed(name, args));
 }

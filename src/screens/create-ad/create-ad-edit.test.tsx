@@ -1,18 +1,14 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
 import { OptionalsBlocKey } from '../../blocs/create-ad/optionals-bloc-key';
 import { MyAdsModel } from '../../models/my-ads-model';
-import { generateRoute } from '../../router/generate-route';
-import { Navigator, pageRoute } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { marina, signIn } from '../../test/sign-in';
+import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { createAdChunk } from './create-ad-chunk';
 import { fakeViewport } from '../../test/fake-viewport';
@@ -42,18 +38,7 @@ afterEach(() => {
 });
 
 function openWizard(args: Record<string, unknown>) {
-  Navigator.setRouteGenerator((settings) =>
-    settings.name === '/CreateAd'
-      ? generateRoute(settings)
-      : pageRoute(() => <p>rota {settings.name}</p>, settings, 'none'),
-  );
-  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
-  render(
-    <ThemeProvider theme={appTheme}>
-      <NavigatorHost />
-    </ThemeProvider>,
-  );
-  act(() => void Navigator.pushNamed('/CreateAd', args));
+  openRealRoute('/CreateAd', args);
 }
 
 const plateField = () => screen.getByRole('textbox', { name: 'Placa do Veículo' });

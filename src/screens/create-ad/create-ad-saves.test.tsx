@@ -1,18 +1,15 @@
-import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appTheme } from '../../app/theme';
 import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
 import { PriceBlocKey } from '../../blocs/create-ad/price-bloc-key';
 import { Brand, DoorQuantity, Fuel, Model, Shifter, Style, VehicleColor, Version } from '../../models/vehicle-model';
 import type { FakePlatform } from '../../platform/platform';
-import { generateRoute } from '../../router/generate-route';
-import { Navigator, pageRoute } from '../../router/navigator';
-import { NavigatorHost } from '../../router/navigator-host';
+import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
+import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { ask } from '../../../standin/testing';
 import { createAdChunk } from './create-ad-chunk';
@@ -49,22 +46,7 @@ afterEach(() => {
 });
 
 async function openWizard() {
-  Navigator.setRouteGenerator((settings) =>
-    settings.name === '/CreateAd'
-      ? generateRoute(settings)
-      : pageRoute(
-          () => <p data-args={JSON.stringify(settings.arguments ?? null)}>rota {settings.name}</p>,
-          settings,
-          'none',
-        ),
-  );
-  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
-  render(
-    <ThemeProvider theme={appTheme}>
-      <NavigatorHost />
-    </ThemeProvider>,
-  );
-  act(() => void Navigator.pushNamed('/CreateAd'));
+  openRealRoute('/CreateAd');
   await screen.findByText('Tipo do Veículo');
   await waitFor(() => expect(screen.queryByText('Aguarde...')).toBeNull());
 }
