@@ -13,7 +13,7 @@
 // with `tsx scripts/bench-trace.ts <file>`). BENCH_START_ONLY=1 runs only the start at 4× (the app's and the
 // floor's), and BENCH_TRACE then traces the first run's start instead.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -50,6 +50,9 @@ const TRACE = process.env.BENCH_TRACE;
 const SCROLL_ONLY = process.env.BENCH_SCROLL_ONLY === '1';
 /** Only the start at 4×, for a quick look at its long tasks. */
 const START_ONLY = process.env.BENCH_START_ONLY === '1';
+/** A file for a heap snapshot taken after the first full-speed scroll (open it in the browser's dev tools). */
+const HEAP_SNAPSHOT = process.env.BENCH_HEAP;
+let heapWritten = false;
 /** Prints each start's long tasks, to see which one grew. */
 const LIST_TASKS = process.env.BENCH_TASKS === '1';
 
@@ -305,6 +308,15 @@ async function metrics(cdp: CDPSession): Promise<Metrics> {
 
 type Figures = Record<string, number>;
 
+async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => void chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  writeFileSync(file, chunks.join(''));
+}
+
 /** One run of the app: the start at 4×, the search and the per-row work at full speed, memory after. */
 async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
   const phone = await newPhone(browser);
@@ -327,6 +339,10 @@ async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figure
     const perRow = (key: keyof Metrics) => (after[key] - before[key]) / newRows;
 
     await phone.cdp.send('HeapProfiler.collectGarbage');
+    if (HEAP_SNAPSHOT && !heapWritten) {
+      heapWritten = true;
+      await writeHeapSnapshot(phone.cdp, HEAP_SNAPSHOT);
+    }
     const memory = await phone.page.evaluate(() => ({
       domNodes: document.getElementsByTagName('*').length,
       heapMb:
