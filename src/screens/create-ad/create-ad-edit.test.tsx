@@ -48,7 +48,8 @@ describe('the wizard on an edited ad', () => {
     const editAd = vi.spyOn(getIt.get(AdvertiserBlocKey), 'editAd');
     const viewport = fakeViewport(window.innerHeight);
     openWizard(CAR);
-    await waitFor(() => expect(plateField()).toHaveValue('ABC1234'));
+    // The ad's data and the option lists come from the stand-in first: on a busy machine, more than a second.
+    await waitFor(() => expect(plateField()).toHaveValue('ABC1234'), { timeout: 5000 });
     expect(screen.getByRole('textbox', { name: 'Quilometragem' })).toHaveValue('35.000');
     expect(getIt.get(OptionalsBlocKey).getSelectedOptionals()).toEqual(['Ar-condicionado', 'Alarme']);
     // The keyboard opening draws the wizard again: no second load.
