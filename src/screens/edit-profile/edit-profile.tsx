@@ -10,17 +10,10 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Observable } from 'rxjs';
-import { AddressBlocKey } from '../../blocs/address/address-bloc-key';
-import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
-import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
-import { ContactBlocKey } from '../../blocs/contact/contact-bloc-key';
 import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc';
 import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
-import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
-import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { Strings } from '../../constants/strings';
 import { Navigator } from '../../router/navigator';
-import { useLoaded } from '../../service-locator/use-loaded';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
 import { useStream } from '../../utils/use-stream';
@@ -34,6 +27,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { ErrorBox } from '../../widgets/error-box';
 import { KeyboardActions } from '../../widgets/keyboard-actions';
 import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
+import { LabeledField, type LabeledFieldProps } from '../../widgets/labeled-field';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PhotoSelector } from '../../widgets/photo-selector';
 import { PopUp } from '../../widgets/pop-up';
@@ -41,14 +35,12 @@ import { openChangePassword } from '../change-password/open-change-password';
 
 const INCOMPLETE = 'Preencha todos os dados corretamente!';
 
-import { profileMap, type ProfileHolders } from './profile-map';
+import { useEditorHolders, type EditorHolders } from './editor-holders';
+import { profileMap } from './profile-map';
 import { PROFILE_SAVE_FAILED } from '../../constants/strings';
 import { isSuccessStatus } from '../../services/http-service';
 
-interface Holders extends ProfileHolders {
-  advertiser: AdvertiserBloc;
-  session: LoginSignupBloc;
-}
+type Holders = EditorHolders<EditProfileBloc>;
 
 class SaveRefused extends Error {}
 
@@ -71,27 +63,8 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 /** A digits-only field that writes its mask as the user types. */
-function MaskedDigitsField(props: {
-  label: string;
-  hint: string;
-  mask: string;
-  value: string;
-  error: string | undefined;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      variant="standard"
-      fullWidth
-      label={props.label}
-      placeholder={props.hint}
-      value={props.value}
-      onChange={(e) => props.onChange(masked(props.mask, e.target.value))}
-      error={!!props.error}
-      helperText={props.error}
-      slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
-    />
-  );
+function MaskedDigitsField({ mask, onChange, ...props }: Omit<LabeledFieldProps, 'numeric'> & { mask: string }) {
+  return <LabeledField {...props} numeric onChange={(text) => onChange(masked(mask, text))} />;
 }
 
 function ProfilePhoto({
@@ -339,16 +312,7 @@ async function photoRefused(form: EditProfileBloc): Promise<boolean> {
 
 /** The personal profile: editing (its route) or finishing the registration (the user page, no profile yet). */
 export function EditProfile({ isEditing }: { isEditing: boolean }) {
-  const form = useLoaded(EditProfileBlocKey).instance;
-  const address = useLoaded(AddressBlocKey).instance;
-  const contact = useLoaded(ContactBlocKey).instance;
-  const advertiser = useLoaded(AdvertiserBlocKey).instance;
-  const session = useLoaded(LoginSignupBlocKey).instance;
-  const holders = useMemo(
-    () =>
-      form && address && contact && advertiser && session ? { form, address, contact, advertiser, session } : null,
-    [form, address, contact, advertiser, session],
-  );
+  const holders = useEditorHolders(EditProfileBlocKey);
   if (!holders) return <Box data-screen="EditProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }} />;
   return <Editor holders={holders} isEditing={isEditing} />;
 }

@@ -11,25 +11,17 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { AddressBlocKey } from '../../blocs/address/address-bloc-key';
-import type { AddressBloc } from '../../blocs/address/address-bloc';
-import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
-import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
-import type { ContactBloc } from '../../blocs/contact/contact-bloc';
-import { ContactBlocKey } from '../../blocs/contact/contact-bloc-key';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   ResellerSaveError,
   type EditResellerProfileBloc,
 } from '../../blocs/edit-reseller-profile/edit-reseller-profile-bloc';
 import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/edit-reseller-profile-bloc-key';
-import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
-import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { UserModel } from '../../models/user-model';
 import { Navigator } from '../../router/navigator';
-import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
+import { useEditorHolders, type EditorHolders } from '../edit-profile/editor-holders';
 import { AddressForm } from '../../widgets/address-form/address-form';
 import { ButtomGradient } from '../../widgets/buttons';
 import { ContactForm } from '../../widgets/contact-form/contact-form';
@@ -37,13 +29,7 @@ import { LoadingStack } from '../../widgets/loading-stack';
 import { PopUp } from '../../widgets/pop-up';
 import { SelectImageContainer } from './select-image-container';
 
-interface Holders {
-  form: EditResellerProfileBloc;
-  address: AddressBloc;
-  contact: ContactBloc;
-  session: LoginSignupBloc;
-  advertiser: AdvertiserBloc;
-}
+type Holders = EditorHolders<EditResellerProfileBloc>;
 
 const LABEL = { color: 'primary.main', fontSize: 12, fontWeight: 600 } as const;
 const FIELD_SX = {
@@ -286,17 +272,8 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
  * route's argument: a profile, else the one loaded.
  */
 export function EditResellerProfile({ user }: { user?: unknown }) {
-  const form = useLoaded(EditResellerProfileBlocKey).instance;
-  const address = useLoaded(AddressBlocKey).instance;
-  const contact = useLoaded(ContactBlocKey).instance;
-  const session = useLoaded(LoginSignupBlocKey).instance;
-  const advertiser = useLoaded(AdvertiserBlocKey).instance;
-  const holders = useMemo(
-    () =>
-      form && address && contact && session && advertiser ? { form, address, contact, session, advertiser } : null,
-    [form, address, contact, session, advertiser],
-  );
-  const profile = user instanceof UserModel ? user : (advertiser?.getUser() ?? null);
+  const holders = useEditorHolders(EditResellerProfileBlocKey);
+  const profile = user instanceof UserModel ? user : (holders?.advertiser.getUser() ?? null);
   if (!holders || !profile) {
     return <Box data-screen="EditResellerProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }} />;
   }

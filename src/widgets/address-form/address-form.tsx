@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
 import type { Observable } from 'rxjs';
@@ -15,6 +14,7 @@ import { masked } from '../contact-form/masked-digits';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { KeyboardActions } from '../keyboard-actions';
 import { buildKeyboardConfig, FocusNode } from '../keyboard-config';
+import { LabeledField } from '../labeled-field';
 import { LoadingStack } from '../loading-stack';
 import { SelectionPage } from '../selection-page';
 
@@ -32,29 +32,6 @@ type Texts = { zipcode: string; address: string; complement: string; neighborhoo
 
 function useError(stream: Observable<FieldEvent<string>>): string | undefined {
   return FieldEvent.errorText(useStream<FieldEvent<string> | null>(stream, null));
-}
-
-function Field(props: {
-  label: string;
-  hint: string;
-  value: string;
-  error?: string;
-  numeric?: boolean;
-  onChange: (text: string) => void;
-}) {
-  return (
-    <TextField
-      variant="standard"
-      fullWidth
-      label={props.label}
-      placeholder={props.hint}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
-      error={!!props.error}
-      helperText={props.error}
-      slotProps={{ htmlInput: props.numeric ? { inputMode: 'numeric' } : {}, inputLabel: { shrink: true } }}
-    />
-  );
 }
 
 function Picker(props: {
@@ -147,7 +124,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
     <Box sx={{ position: 'relative', backgroundColor: '#FFFFFF', px: `${padding.x}px`, py: `${padding.y}px` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}>
         <KeyboardActions config={buildKeyboardConfig(placed.zipNode)}>
-          <Field
+          <LabeledField
             label="CEP"
             hint="00000-000"
             numeric
@@ -156,7 +133,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
             onChange={changeZipcode}
           />
         </KeyboardActions>
-        <Field
+        <LabeledField
           label="Endereço"
           hint="Rua Piauí"
           value={texts.address}
@@ -169,7 +146,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
         <Box sx={{ display: 'flex', gap: '15px' }}>
           <Box sx={{ flex: 1 }}>
             <KeyboardActions config={buildKeyboardConfig(placed.numberNode)}>
-              <Field
+              <LabeledField
                 label="Número"
                 hint="20"
                 numeric
@@ -183,7 +160,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
             </KeyboardActions>
           </Box>
           <Box sx={{ flex: 2 }}>
-            <Field
+            <LabeledField
               label="Complemento"
               hint="Quadra 00"
               value={texts.complement}
@@ -194,7 +171,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
             />
           </Box>
         </Box>
-        <Field
+        <LabeledField
           label="Bairro"
           hint="Morada da Serra"
           value={texts.neighborhood}
