@@ -73,6 +73,16 @@ describe('server', () => {
     expect(logged).toEqual([]);
   });
 
+  it('closes the connection without an answer for a dropped request', async () => {
+    await fetch(`${running.origins.site}/__standin/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...CONTROL_HEADERS },
+      body: JSON.stringify({ kind: 'drop', applied: true, match: '/api/states' }),
+    });
+    await expect(fetch(`${running.origins.site}/api/states`)).rejects.toThrow();
+    expect((await fetch(`${running.origins.site}/api/states`)).status).toBe(200);
+  });
+
   it('refuses a body over 1 MiB with 413 without holding it', async () => {
     const big = new Uint8Array(MAX_BODY_BYTES + 1);
     // Sent in chunks without a length, so the limit counts what arrives.

@@ -117,6 +117,11 @@ export async function startStandin(options: StartStandinOptions = {}): Promise<R
           try {
             const request = await toRequest(message, origins[name]);
             const response = await standin.handle(name, request);
+            if (response.type === 'error') {
+              // A dropped answer: the client sees the connection close with nothing sent.
+              reply.socket?.destroy();
+              return;
+            }
             const answer = name === 'images' ? await rasterAdPhoto(new URL(request.url).pathname, response) : response;
             await sendResponse(answer, reply);
           } catch (error) {

@@ -162,8 +162,54 @@ describe('faults', () => {
     expect((await ask(standin, 'site', OPTIONS)).status).toBe(200);
   });
 
+  describe('a write the server does while the app never learns it', () => {
+    // A route that counts the requests it handled, standing for any write.
+    const counting = () => {
+      let handled = 0;
+      const standin = createStandin({
+        routes: {
+          site: [
+            () => {
+              handled += 1;
+              return Promise.resolve(new Response('{"ok":true}', { headers: { 'Content-Type': 'application/json' } }));
+            },
+          ],
+        },
+      });
+      return { standin, handled: () => handled };
+    };
+
+    it.each([
+      [{ kind: 'drop' as const }, 0, 0],
+      [{ kind: 'drop' as const, applied: true }, 1, 0],
+      [{ kind: 'answer' as const, applied: true, body: '<html>Wi-Fi</html>', contentType: 'text/html' }, 1, 200],
+      [{ kind: 'status' as const, status: 504, applied: true }, 1, 504],
+      [{ kind: 'status' as const, status: 504 }, 0, 504],
+    ])('%j runs the route %i time(s) and answers %i', async (fault, runs, status) => {
+      const { standin, handled } = counting();
+      standin.failNext(fault);
+      const response = await standin.handle('site', new Request('http://127.0.0.1:4010/write', { method: 'POST' }));
+      expect(handled()).toBe(runs);
+      expect(response.status).toBe(status);
+      expect(response.type === 'error').toBe(fault.kind === 'drop');
+      expect(standin.requests().at(-1)?.status).toBe(status);
+    });
+
+    it('does the work before holding its answer for "slow" with "applied"', async () => {
+      vi.useFakeTimers();
+      const { standin, handled } = counting();
+      standin.failNext({ kind: 'slow', delayMs: 1000, applied: true });
+      const pending = standin.handle('site', new Request('http://127.0.0.1:4010/write', { method: 'POST' }));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(handled()).toBe(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect((await pending).status).toBe(200);
+    });
+  });
+
   it.each([
     { kind: 'explode' },
+    { kind: 'drop', applied: 'yes' },
     { kind: 'status', status: 42 },
     { kind: 'slow', count: 0 },
     { kind: 'status500', host: 'moon' },

@@ -13,7 +13,7 @@ import { ROUTE_TABLE } from './routes/route-table';
 export type { StandinHost } from './origins';
 export type { Fixtures } from './fixtures/fixtures';
 
-export type FaultKind = 'status500' | 'malformed' | 'slow' | 'status' | 'answer';
+export type FaultKind = 'status500' | 'malformed' | 'slow' | 'status' | 'answer' | 'drop';
 
 export interface Fault {
   kind: FaultKind;
@@ -23,10 +23,19 @@ export interface Fault {
   body?: string;
   /** For "answer": its content type (default JSON). */
   contentType?: string;
-  /** For "slow": how long to hold the real answer (default 3000 ms); for "answer": how long to hold it (none). */
+  /**
+   * For "slow": how long to hold the real answer (default 3000 ms); for "answer" and "drop": how long to
+   * wait before answering or closing the connection (none).
+   */
   delayMs?: number;
   /** How many requests it hits (default 1). */
   count?: number;
+  /**
+   * The request is handled first, so its write is done, and only then is its answer held back, replaced or
+   * dropped: the server did the work but the app never learns it. Without it the route never runs for
+   * "status", "answer" and "drop", and runs only after the wait for "slow".
+   */
+  applied?: boolean;
   /** Text the request's path and query must contain; any request when absent. */
   match?: string;
   host?: StandinHost;
@@ -37,6 +46,7 @@ export interface LoggedRequest {
   host: StandinHost;
   /** Path and query, with secret query values replaced by [redacted]. */
   url: string;
+  /** 0 when the connection was dropped without an answer. */
   status: number;
   /** When the request arrived, ISO 8601. */
   time: string;
@@ -77,7 +87,7 @@ export const CONTROL_HEADERS: Readonly<Record<string, string>> = { [CONTROL_HEAD
 /** Bodies larger than this are refused with 413 (the real server would, and a test tool must not eat memory). */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
-const FAULT_KINDS: readonly FaultKind[] = ['status500', 'malformed', 'slow', 'status', 'answer'];
+const FAULT_KINDS: readonly FaultKind[] = ['status500', 'malformed', 'slow', 'status', 'answer', 'drop'];
 const DEFAULT_DELAY_MS = 3000;
 const LOG_LIMIT = 2000;
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept, X-Requested-With, Cache-Control';
@@ -115,6 +125,10 @@ export function parseFault(value: unknown): Fault {
     if (typeof item !== 'string') throw new Error(`${key} must be text`);
     fault[key] = item;
   }
+  if (record.applied !== undefined && record.applied !== null) {
+    if (typeof record.applied !== 'boolean') throw new Error('applied must be true or false');
+    fault.applied = record.applied;
+  }
   if (record.host !== undefined && record.host !== null) {
     if (typeof record.host !== 'string' || !STANDIN_HOSTS.includes(record.host as StandinHost)) {
       throw new Error(`host must be one of ${STANDIN_HOSTS.join(', ')}`);
@@ -145,6 +159,23 @@ async function malformed(response: Response): Promise<Response> {
     // Already broken, as wanted.
   }
   return new Response(body, { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+}
+
+function entryOf(
+  request: Request,
+  host: StandinHost,
+  url: URL | undefined,
+  status: number,
+  started: number,
+): LoggedRequest {
+  return {
+    method: request.method,
+    host,
+    url: url ? redactPath(url.pathname) + redactQuery(url.search) : '(unreadable url)',
+    status,
+    time: new Date(started).toISOString(),
+    durationMs: Date.now() - started,
+  };
 }
 
 function sleep(ms: number): Promise<void> {
@@ -255,8 +286,14 @@ export function createStandin(options: StandinOptions = {}): Standin {
         response = withCors(jsonResponse({ error: 'request body too large' }, 413), request);
       } else {
         const fault = takeFault(host, url.pathname + url.search);
+        const routed = fault?.applied ? await route(host, request, url) : undefined;
+        if (fault?.delayMs && (fault.kind === 'answer' || fault.kind === 'drop')) await sleep(fault.delayMs);
+        if (fault?.kind === 'drop') {
+          // No answer at all: the server closes the connection (a network error to the client).
+          record(entryOf(request, host, url, 0, started), request.headers.has('Authorization'));
+          return Response.error();
+        }
         if (fault?.kind === 'answer') {
-          if (fault.delayMs) await sleep(fault.delayMs);
           response = new Response(fault.body ?? '', {
             status: fault.status ?? 200,
             headers: { 'Content-Type': fault.contentType ?? 'application/json; charset=utf-8' },
@@ -266,7 +303,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
           response = jsonResponse({ message: 'Server Error', status: faultStatus }, faultStatus);
         } else {
           if (fault?.kind === 'slow') await sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
-          response = await route(host, request, url);
+          response = routed ?? (await route(host, request, url));
           if (fault?.kind === 'malformed') response = await malformed(response);
         }
         if (request.method === 'HEAD') {
@@ -281,18 +318,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         request,
       );
     }
-    const path = url ? redactPath(url.pathname) + redactQuery(url.search) : '(unreadable url)';
-    record(
-      {
-        method: request.method,
-        host,
-        url: path,
-        status,
-        time: new Date(started).toISOString(),
-        durationMs: Date.now() - started,
-      },
-      request.headers.has('Authorization'),
-    );
+    record(entryOf(request, host, url, status, started), request.headers.has('Authorization'));
     return response;
   };
 

@@ -27,6 +27,11 @@ describe('ClientHttp against the stand-in', () => {
       { kind: 'malformed' as const },
       (e: HttpError) => expect(e.code).toBe(HttpError.ERR_BAD_RESPONSE),
     ],
+    [
+      'an answer dropped after the work was done',
+      { kind: 'drop' as const, applied: true },
+      (e: HttpError) => expect(e.code).toBe(HttpError.ERR_NETWORK),
+    ],
   ])('surfaces %s as the client error, never as an unhandled rejection', async (_name, fault, check) => {
     await startWithFakes();
     const unhandled = vi.fn();
