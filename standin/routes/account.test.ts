@@ -20,7 +20,14 @@ describe('stand-in login', () => {
     ['the private seller, e-mail in another case', 'Ana.Souza@example.com', 'Ana@2025', 200, 200, 'personal'],
     ['a wrong password (HTTP 200, code 401)', 'ana.souza@example.com', 'errada123', 200, 401, undefined],
     ['an unknown e-mail', 'ninguem@example.com', 'Ana@2025', 404, 404, undefined],
-    ['a user still to validate by SMS (HTTP 200, code 403)', 'pedro.lima@example.com', 'Pedro@2025', 200, 403, undefined],
+    [
+      'a user still to validate by SMS (HTTP 200, code 403)',
+      'pedro.lima@example.com',
+      'Pedro@2025',
+      200,
+      403,
+      undefined,
+    ],
   ])('%s: HTTP %i, code %i', async (_case, email, password, status, code, type) => {
     const answer = await logIn(standin, email, password);
     const body = answer.json<Record<string, unknown>>();
