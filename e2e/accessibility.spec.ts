@@ -410,6 +410,7 @@ test.describe('accessibility', () => {
     await thread.getByRole('button', { name: 'Expandir' }).click();
     await audit(page, 'proposal thread vehicle card');
     await failStandin(page, { kind: 'status500', match: '/webservice/api/v1/propostas' });
+    await thread.getByRole('textbox', { name: 'Escreva sua mensagem' }).fill('Oi');
     await thread.getByRole('button', { name: 'Enviar mensagem' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await audit(page, 'proposal reply error');
