@@ -306,6 +306,21 @@ test.describe('accessibility', () => {
     await pushNamed(page, '/sms', '55 11 98765-4321');
     await expect(page.getByText('+55 11 98765-4321')).toBeVisible();
     await audit(page, 'SMS validation');
+    // No sign-up behind this screen: nothing can judge the code, nor send a new one.
+    await page.getByRole('textbox', { name: 'Dígito 1' }).click();
+    await page.keyboard.type('1234');
+    await page.getByRole('button', { name: 'Validar Celular' }).click();
+    await expect(page.getByText('Não foi possível validar o código agora. Tente novamente.')).toBeVisible();
+    await audit(page, 'SMS validation failed');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.goBack();
+    await pushNamed(page, '/sms', { phone: '55 11 98765-4321', resendReady: true });
+    await expect(page.getByRole('button', { name: 'Reenviar' })).toBeEnabled();
+    await audit(page, 'SMS validation taken up again');
+    await page.getByRole('button', { name: 'Reenviar' }).click();
+    await expect(page.getByText('Não foi possível reenviar o código. Tente novamente.')).toBeVisible();
+    await audit(page, 'SMS resend failed');
+    await page.getByRole('button', { name: 'OK' }).click();
     await page.goBack();
     await pushNamed(page, '/ForgetPassoword');
     await expect(page.getByRole('heading', { name: 'Recuperar Senha' })).toBeVisible();
@@ -395,6 +410,7 @@ test.describe('accessibility', () => {
     await thread.getByRole('button', { name: 'Expandir' }).click();
     await audit(page, 'proposal thread vehicle card');
     await failStandin(page, { kind: 'status500', match: '/webservice/api/v1/propostas' });
+    await thread.getByRole('textbox', { name: 'Escreva sua mensagem' }).fill('Oi');
     await thread.getByRole('button', { name: 'Enviar mensagem' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await audit(page, 'proposal reply error');

@@ -41,6 +41,15 @@ async function logIn(page: Page, email = ANA.email, password = ANA.password): Pr
 const loginRequests = async (page: Page) =>
   (await standinRequests(page)).filter((r) => r.method === 'POST' && r.url.includes('/webservice/api/v1/login'));
 
+/** The requests to a path as they leave the page, from now on. */
+function leaving(page: Page, path: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(path)) seen.push(request);
+  });
+  return seen;
+}
+
 test.describe('login and sign-up screen', () => {
   test('opens on "Cadastrar" without props, with no version text', async ({ page }) => {
     await openLogin(page);
@@ -115,6 +124,37 @@ test.describe('login and sign-up screen', () => {
         await expect(accountTab(page, 'Entrar')).toHaveAttribute('aria-selected', 'true');
       });
     }
+  });
+
+  test("a refusal tells what happened: the server's own message for an account pending elsewhere, offline the toast alone", async ({
+    page,
+    context,
+  }) => {
+    await openLogin(page, { mode: 'login' });
+    await logIn(page, 'pedro.lima@example.com', 'Pedro@2025');
+    const pending = popUp(page, 'Erro no Login');
+    await expect(pending.getByText('Cadastro pendente de validação do celular por SMS', { exact: true })).toBeVisible();
+    await pending.getByRole('button', { name: 'OK' }).click();
+    await expect(pending).toHaveCount(0);
+
+    await context.setOffline(true);
+    await mainButton(page, 'Entrar').click();
+    await expect(page.getByRole('status').filter({ hasText: 'Sem conexão com a internet' })).toBeVisible();
+    await expect(mainButton(page, 'Entrar')).toBeEnabled();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await context.setOffline(false);
+  });
+
+  test('"Entrar" tapped twice while its request is out sends one login', async ({ page }) => {
+    await openLogin(page, { mode: 'login' });
+    await failStandin(page, { kind: 'slow', delayMs: 1_500, match: '/v1/login' });
+    const sent = leaving(page, '/webservice/api/v1/login');
+    await field(page, 'Email').fill(ANA.email);
+    await field(page, 'Senha').fill('errada123');
+    await mainButton(page, 'Entrar').dblclick();
+    await expect(popUp(page, 'Login incorreto')).toBeVisible({ timeout: 10_000 });
+    expect(sent).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
   });
 
   test('code 200 opens the home shell; after a reload the session is back without a login', async ({ page }) => {
@@ -227,6 +267,12 @@ test.describe('sign-up and SMS validation', () => {
     await page.keyboard.type('9');
     await expect(validateButton(page)).toBeEnabled();
 
+    // The user 7 of the answer above is none of the stand-in's: its resend is answered in its place.
+    await failStandin(page, {
+      kind: 'answer',
+      match: '/refreshToken/7',
+      body: '{"code":200,"messages":"Código reenviado"}',
+    });
     const resent = page.waitForRequest((r) => r.url().endsWith('/webservice/api/v1/refreshToken/7'));
     await resend(page).click();
     expect((await resent).method()).toBe('GET');
@@ -275,6 +321,101 @@ test.describe('sign-up and SMS validation', () => {
     });
   }
 
+  test('back from the SMS screen, "Cadastrar" and a pending login open it again; the stand-in\'s code validates', async ({
+    page,
+  }) => {
+    await openLogin(page);
+    const signUps = leaving(page, '/criar/login');
+    await signUp(page, 'rita.volta@example.com');
+    await popUp(page, 'Cadastro realizado!').getByRole('button', { name: 'OK' }).click();
+    const sms = page.locator('[data-screen="SmsValidation"]');
+    await expect(sms.getByTestId('sms-phone')).toHaveText('+55 11 98765-4321');
+    // Kept sealed while the phone waits for its code: the bytes on disk do not hold the phone.
+    const kept = async () =>
+      (await credentialEntries(page).catch(() => [])).find((e) => e.key === 'StoreKeys.pendingSignup');
+    await expect
+      .poll(async () => JSON.parse((await kept())?.clear ?? 'null') as unknown)
+      .toMatchObject({
+        email: 'rita.volta@example.com',
+        phone: '11987654321',
+      });
+    expect((await kept())!.raw).not.toContain('11987654321');
+
+    // Back to correct something: "Cadastrar" again goes to the same account's code, nothing is sent.
+    await sms.getByRole('button', { name: 'Voltar' }).click();
+    await mainButton(page, 'Cadastrar').click();
+    await expect(sms.getByTestId('sms-phone')).toHaveText('+55 11 98765-4321');
+    await expect(resend(page)).toBeEnabled();
+    expect(signUps).toHaveLength(1);
+    await expect(page.getByText('Este e-mail já está cadastrado')).toHaveCount(0);
+
+    // The login of the same account is refused as pending: the SMS screen again, not "Erro no login".
+    await sms.getByRole('button', { name: 'Voltar' }).click();
+    await accountTab(page, 'Entrar').click();
+    await logIn(page, 'rita.volta@example.com', 'Rita@2025');
+    await expect(sms.getByTestId('sms-phone')).toHaveText('+55 11 98765-4321');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await typeCode(page, '1234');
+    await validateButton(page).click();
+    await popUp(page, 'Usuário Ativado!').getByRole('button', { name: 'OK' }).click();
+    await expect(shell(page)).toHaveAttribute('data-tab', '0');
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.locator('[data-screen="UserPage"]')).toBeVisible();
+    await expect.poll(kept).toBeUndefined();
+  });
+
+  test('"Cadastrar" tapped twice while its request is out sends one sign-up', async ({ page }) => {
+    await openLogin(page);
+    await failStandin(page, { kind: 'slow', delayMs: 1_500, match: '/criar/login' });
+    const signUps = leaving(page, '/criar/login');
+    await field(page, 'Nome').fill('Rita Moura');
+    await field(page, 'Email').fill('rita.duas@example.com');
+    await field(page, 'Senha').fill('Rita@2025');
+    await field(page, 'Celular').pressSequentially('11987654321');
+    await mainButton(page, 'Cadastrar').dblclick();
+    await expect(popUp(page, 'Cadastro realizado!')).toBeVisible({ timeout: 10_000 });
+    expect(signUps).toHaveLength(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+  });
+
+  test('a validation without an answer to judge keeps the code; a failed "Reenviar" keeps the clock', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openLogin(page);
+    await signUp(page, 'rita.falha@example.com');
+    await popUp(page, 'Cadastro realizado!').getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByTestId('sms-phone')).toBeVisible();
+
+    await failStandin(page, { kind: 'status500', match: '/validateUser/' });
+    await typeCode(page, '1234');
+    await validateButton(page).click();
+    const failed = popUp(page, 'Ocorreu um erro');
+    await expect(
+      failed.getByText('Não foi possível validar o código agora. Tente novamente.', { exact: true }),
+    ).toBeVisible();
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByText('Código incorreto')).toHaveCount(0);
+    await expect.poll(() => boxValues(page)).toEqual(['1', '2', '3', '4']);
+
+    await page.clock.runFor(121_000);
+    await expect(resend(page)).toBeEnabled();
+    await failStandin(page, { kind: 'status500', match: '/refreshToken/' });
+    await resend(page).click();
+    const notResent = popUp(page, 'Ocorreu um erro');
+    await expect(
+      notResent.getByText('Não foi possível reenviar o código. Tente novamente.', { exact: true }),
+    ).toBeVisible();
+    await notResent.getByRole('button', { name: 'OK' }).click();
+    await expect(clock(page)).toHaveText('');
+    await expect(resend(page)).toBeEnabled();
+    await expect.poll(() => boxValues(page)).toEqual(['1', '2', '3', '4']);
+
+    await validateButton(page).click();
+    await expect(popUp(page, 'Usuário Ativado!')).toBeVisible();
+  });
+
   test('a sign-up answer without the user\'s id shows "Ocorreu um erro" and stays', async ({ page }) => {
     await openLogin(page);
     await failStandin(page, {
@@ -320,6 +461,21 @@ test.describe('password recovery', () => {
     await screen.getByRole('button', { name: 'Recuperar Senha' }).click();
     await expect(popUp(page, 'Ocorreu um erro')).toBeVisible();
     await expect(popUp(page, 'Ocorreu um erro').getByText('<b>x</b>')).toHaveCount(0);
+  });
+});
+
+test.describe('password recovery with the field empty', () => {
+  test('sends nothing, though an e-mail was typed on the login form', async ({ page }) => {
+    await openLogin(page, { mode: 'login' });
+    await field(page, 'Email').fill(ANA.email);
+    await page.getByRole('button', { name: 'Esqueceu a Senha?' }).click();
+    const screen = page.locator('[data-screen="ForgetPassword"]');
+    const sent = leaving(page, 'esqueci-minha-senha');
+    await expect(screen.getByLabel('Email', { exact: true })).toHaveValue('');
+    await screen.getByRole('button', { name: 'Recuperar Senha' }).click();
+    await expect(screen.getByText('*Campo obrigatório')).toBeVisible();
+    await expect(popUp(page, 'Instruções enviadas por e-mail.')).toHaveCount(0);
+    expect(sent).toEqual([]);
   });
 });
 

@@ -142,6 +142,32 @@ test.describe('proposals', () => {
     await expect(field).toHaveValue('Oi');
   });
 
+  test('a reply tapped twice while it is out is sent once; an empty reply sends nothing', async ({ page }) => {
+    await openInbox(page, MARINA);
+    await openCard(page, 'Paulo Freitas');
+    // The taps on the disabled button are forced: the page must have slid in.
+    await screenSettled(page);
+    const replies: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && r.url().endsWith('/webservice/api/v1/propostas')) replies.push(r);
+    });
+    const field = thread(page).getByRole('textbox', { name: 'Escreva sua mensagem' });
+    const send = thread(page).getByRole('button', { name: 'Enviar mensagem' });
+    await send.click({ force: true });
+    await field.fill('   ');
+    await send.click({ force: true });
+    await expect(send).toBeDisabled();
+
+    await field.fill('Ainda tenho interesse');
+    await failStandin(page, { kind: 'slow', delayMs: 1_500, match: '/webservice/api/v1/propostas' });
+    const reload = page.waitForRequest((r: Request) => r.method() === 'GET' && r.url().includes('/recebidas/70201?'));
+    await send.dblclick();
+    await reload;
+    await expect(field).toHaveValue('');
+    await expect(thread(page).locator('[data-side="own"]').filter({ hasText: 'Ainda tenho interesse' })).toHaveCount(1);
+    expect(replies.map((r) => (r.postDataJSON() as { content: string }).content)).toEqual(['Ainda tenho interesse']);
+  });
+
   test('archiving: 200 confirms and closes, 400 refuses and closes, offline stays', async ({ page, context }) => {
     await openInbox(page, MARINA);
     await openCard(page, 'Sofia Almeida');

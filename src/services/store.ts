@@ -5,6 +5,8 @@ import { getIt } from '../service-locator/locator';
 export const StoreKeys = {
   userData: 'StoreKeys.userData',
   meusDados: 'StoreKeys.meusDados',
+  /** A sign-up of this device whose phone is still to validate: the created user's id, e-mail and phone. */
+  pendingSignup: 'StoreKeys.pendingSignup',
 } as const;
 
 export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
@@ -19,12 +21,14 @@ export const PARSE_ERROR_PREFIX = 'Occoreu um erro ao fazer o parse: ';
 const PARSE_ERROR_REASON = 'o texto guardado não é um objeto JSON';
 
 /**
- * The session record holds the token, the profile and the lead form's contact hold personal data
- * (documents, birth date, address, phone), so they live in the protected store; every other key is a
- * preference.
+ * The session record holds the token, the profile, the pending sign-up and the lead form's contact hold
+ * personal data (documents, birth date, address, phone), so they live in the protected store; every
+ * other key is a preference.
  */
 export function isProtected(key: string): boolean {
-  return key === StoreKeys.userData || key === StoreKeys.meusDados || isLeadContact(key);
+  return (
+    key === StoreKeys.userData || key === StoreKeys.meusDados || key === StoreKeys.pendingSignup || isLeadContact(key)
+  );
 }
 
 /** Keys that older builds kept in the preferences, in the clear. */
@@ -93,6 +97,19 @@ export const Store = {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
     return Store.saveString(key, text);
+  },
+
+  /** The map as JSON text under the key, returning once the store holds it; false when it could not. */
+  async writeMap(key: string, map: Readonly<Record<string, unknown>>): Promise<boolean> {
+    try {
+      const text = JSON.stringify(map);
+      const { credentials, preferences } = backends();
+      await (isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text));
+      return true;
+    } catch (error) {
+      console.error(`Store: writing "${key}" failed: ${errorText(error)}`);
+      return false;
+    }
   },
 
   getString(key: string): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { setupServer, type SetupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { standinHandlers } from '../../standin/msw';
 import { standinOrigins } from '../../standin/origins';
 import { createStandin, type Standin } from '../../standin/standin';
@@ -28,4 +28,21 @@ export function installStandin(): Standin & { server: SetupServer } {
   });
   afterAll(() => server.close());
   return Object.assign(standin, { server });
+}
+
+/**
+ * The requests of each test as they leave for the stand-in, as "METHOD /path": a tap that sends twice
+ * shows at once, while the stand-in's own log has a request only once it is answered.
+ */
+export function sentRequests(standin: { server: SetupServer }): string[] {
+  const sent: string[] = [];
+  const listener = ({ request }: { request: Request }) => {
+    sent.push(`${request.method} ${new URL(request.url).pathname}`);
+  };
+  beforeEach(() => {
+    sent.length = 0;
+    standin.server.events.on('request:start', listener);
+  });
+  afterEach(() => standin.server.events.removeListener('request:start', listener));
+  return sent;
 }

@@ -25,4 +25,28 @@ describe('useOneAtATime', () => {
     });
     expect(again).toBe(true);
   });
+
+  it('runs a job once however often it is asked while it runs, and frees the flag when it fails', async () => {
+    const { result } = renderHook(() => useOneAtATime());
+    let finish!: () => void;
+    let runs = 0;
+    const job = () => {
+      runs += 1;
+      return new Promise<void>((resolve) => (finish = resolve));
+    };
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.run(job);
+      void result.current.run(job);
+    });
+    expect(runs).toBe(1);
+    await act(async () => {
+      finish();
+      await first;
+    });
+    expect(result.current.running).toBe(false);
+
+    await act(() => result.current.run(() => Promise.reject(new Error('falhou'))).catch(() => undefined));
+    expect(result.current.isRunning()).toBe(false);
+  });
 });

@@ -8,6 +8,8 @@ export interface OneAtATime {
   /** Marks the job as running; false, and nothing changes, when it already was. */
   begin: () => boolean;
   end: () => void;
+  /** Runs the job unless one runs already (then nothing happens), and ends it however it ends. */
+  run: (job: () => Promise<void>) => Promise<void>;
 }
 
 /** A flag for a job that must not run twice at once, such as a save started by a button. */
@@ -25,5 +27,16 @@ export function useOneAtATime(): OneAtATime {
     held.current = false;
     setRunning(false);
   }, []);
-  return { running, isRunning, begin, end };
+  const run = useCallback(
+    async (job: () => Promise<void>) => {
+      if (!begin()) return;
+      try {
+        await job();
+      } finally {
+        end();
+      }
+    },
+    [begin, end],
+  );
+  return { running, isRunning, begin, end, run };
 }

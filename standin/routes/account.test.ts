@@ -20,7 +20,14 @@ describe('stand-in login', () => {
     ['the private seller, e-mail in another case', 'Ana.Souza@example.com', 'Ana@2025', 200, 200, 'personal'],
     ['a wrong password (HTTP 200, code 401)', 'ana.souza@example.com', 'errada123', 200, 401, undefined],
     ['an unknown e-mail', 'ninguem@example.com', 'Ana@2025', 404, 404, undefined],
-    ['a user still to validate by SMS', 'pedro.lima@example.com', 'Pedro@2025', 403, 403, undefined],
+    [
+      'a user still to validate by SMS (HTTP 200, code 403)',
+      'pedro.lima@example.com',
+      'Pedro@2025',
+      200,
+      403,
+      undefined,
+    ],
   ])('%s: HTTP %i, code %i', async (_case, email, password, status, code, type) => {
     const answer = await logIn(standin, email, password);
     const body = answer.json<Record<string, unknown>>();
@@ -62,7 +69,7 @@ describe('stand-in sign-up and SMS validation', () => {
     );
     const { code, user } = signUp.json<{ code: number; user: { id: number } }>();
     expect([signUp.status, code, typeof user.id]).toEqual([200, 200, 'number']);
-    expect((await logIn(standin, 'rita@example.com', 'Rita@2025')).status).toBe(403);
+    expect((await logIn(standin, 'rita@example.com', 'Rita@2025')).json<{ code: number }>().code).toBe(403);
 
     const validate = (token: string) =>
       ask(standin, 'site', `/webservice/api/v1/validateUser/${user.id}`, json({ token }));
@@ -73,13 +80,14 @@ describe('stand-in sign-up and SMS validation', () => {
   });
 
   it.each([
-    ['a known e-mail', { email: 'ana.souza@example.com' }],
-    ['terms not accepted', { email: 'novo@example.com', termos: false }],
-    ['a short phone', { email: 'novo@example.com', cellphone: '1199' }],
-  ])('refuses %s with code 422', async (_case, change) => {
+    ['a known e-mail (HTTP 200)', { email: 'ana.souza@example.com' }, 200],
+    ['the e-mail of an account still to validate (HTTP 200)', { email: 'pedro.lima@example.com' }, 200],
+    ['terms not accepted', { email: 'novo@example.com', termos: false }, 422],
+    ['a short phone', { email: 'novo@example.com', cellphone: '1199' }, 422],
+  ])('refuses %s with code 422', async (_case, change, status) => {
     const body = { name: 'Novo', password: 'Novo@2025', cellphone: '11955554444', termos: true, ...change };
     const answer = await ask(createStandin(), 'site', '/webservice/api/v1/criar/login', json(body));
-    expect([answer.status, answer.json<{ code: number }>().code]).toEqual([422, 422]);
+    expect([answer.status, answer.json<{ code: number }>().code]).toEqual([status, 422]);
   });
 });
 

@@ -1,5 +1,6 @@
 // The account calls: login, sign-up, SMS validation and resend, password recovery and the Facebook token
-// exchange. Their outcome travels in the body's "code"; a wrong password even comes with HTTP 200.
+// exchange. Their outcome travels in the body's "code": a wrong password, a login of an account whose
+// phone is still to validate and a sign-up of an e-mail already taken come with HTTP 200.
 
 import type { Fixtures } from '../fixtures/fixtures';
 import type { JsonValue } from '../json-text';
@@ -51,7 +52,7 @@ function login(body: Record<string, unknown> | null, state: AccountState, fixtur
   if (!account) return answer(404, 'Usuário não encontrado');
   // The site answers a wrong password with HTTP 200: only the code tells.
   if (account.password !== body.password) return answer(401, 'Usuário ou senha incorretos', {}, 200);
-  if (!account.validated) return answer(403, 'Cadastro pendente de validação do celular por SMS');
+  if (!account.validated) return answer(403, 'Cadastro pendente de validação do celular por SMS', {}, 200);
   return answer(200, 'Login efetuado com sucesso', {
     token: state.openSession(account),
     name: account.name,
@@ -72,7 +73,7 @@ function signUp(body: Record<string, unknown> | null, state: AccountState, fixtu
   if (body?.termos !== true && body?.termos !== 'true' && body?.termos !== 1) {
     return answer(422, 'É necessário aceitar os termos de uso');
   }
-  if (state.byEmail(fixtures, email)) return answer(422, 'Este e-mail já está cadastrado');
+  if (state.byEmail(fixtures, email)) return answer(422, 'Este e-mail já está cadastrado', {}, 200);
   const account: Account = {
     id: state.nextAccountId(),
     email,

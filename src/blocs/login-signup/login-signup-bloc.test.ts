@@ -11,7 +11,9 @@ import type { FieldEvent } from '../../validators/field';
 import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { LoginSignupBloc, REQUIRED_FIELD } from './login-signup-bloc';
 import { LoginSignupBlocKey } from './login-signup-bloc-key';
-import { loginAfterSmsValidation } from './login-service';
+import { loginAfterSmsValidation, logout } from './login-service';
+import { ask } from '../../../standin/testing';
+import type { Fault } from '../../../standin/standin';
 
 const standin = installStandin();
 
@@ -225,13 +227,18 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
   });
 
   it.each([
-    ['offline', () => platform.reachability.report('disconnected'), ['Sem conexão com a internet']],
-    ['on a 500', () => standin.failNext({ kind: 'status500', match: '/login' }), []],
-    ['on an unreadable answer', () => standin.failNext({ kind: 'malformed', match: '/login' }), []],
-  ])('answers an empty map %s and keeps the session as it was', async (_case, fail, shown) => {
+    [
+      'offline, marked so',
+      () => platform.reachability.report('disconnected'),
+      ['Sem conexão com a internet'],
+      { offline: true },
+    ],
+    ['on a 500', () => standin.failNext({ kind: 'status500', match: '/login' }), [], {}],
+    ['on an unreadable answer', () => standin.failNext({ kind: 'malformed', match: '/login' }), [], {}],
+  ])('answers an empty map %s and keeps the session as it was', async (_case, fail, shown, expected) => {
     fail();
     fillLogin(ana);
-    expect(await bloc.submitLogIn()).toEqual({});
+    expect(await bloc.submitLogIn()).toEqual(expected);
     expect([bloc.token, storedSession()]).toEqual([null, undefined]);
     expect(toasts.map((t) => t.message)).toEqual(shown);
     expect(printed.some((line) => line.startsWith('An error ocurred: '))).toBe(true);
@@ -248,9 +255,9 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
     expect(answer.statusCode).toBe(200);
     expect(bloc.getUserCreatedId()).toEqual(answer.user?.id);
 
-    expect(await bloc.validateSMS('0000')).toBe(400);
-    await bloc.resentSMS();
-    expect(await bloc.validateSMS('1234')).toBe(200);
+    expect(await bloc.validateSMS('0000')).toBe('refused');
+    expect(await bloc.resentSMS()).toBe('sent');
+    expect(await bloc.validateSMS('1234')).toBe('validated');
     const login = await loginAfterSmsValidation();
     expect(login.statusCode).toBe(200);
     expect(bloc.token).not.toBeNull();
@@ -260,10 +267,10 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
   });
 
   it('tells the SMS screen that nothing could be asked: no created user, or offline', async () => {
-    expect(await bloc.validateSMS('1234')).toBeNull();
+    expect([await bloc.validateSMS('1234'), await bloc.resentSMS()]).toEqual(['failed', 'failed']);
     bloc.changeUserCreatedId(9003);
     platform.reachability.report('disconnected');
-    expect(await bloc.validateSMS('4821')).toBeNull();
+    expect([await bloc.validateSMS('4821'), await bloc.resentSMS()]).toEqual(['offline', 'offline']);
   });
 
   it('answers a refused sign-up with its code and message', async () => {
@@ -288,6 +295,124 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
     platform.reachability.report('disconnected');
     expect(await bloc.sendForgetPasswordEmail()).toEqual({ success: false });
     expect(platform.localLog.entries('crash').some((e) => e.name === 'error')).toBe(true);
+  });
+});
+
+describe('LoginSignupBloc SMS answers', () => {
+  const html: Fault = {
+    kind: 'answer',
+    body: '<!doctype html><html><body>Entre na rede</body></html>',
+    contentType: 'text/html',
+  };
+
+  it.each<[string, string, Omit<Fault, 'match'> | null, string]>([
+    // Answered in place of the stand-in, whose account then stays to validate for the other tests.
+    ['its 200', 'validated', { kind: 'answer', body: '{"code":200,"messages":"Celular validado"}' }, '4821'],
+    ['a wrong code (400)', 'refused', null, '0000'],
+    ['a 500', 'failed', { kind: 'status500' }, '4821'],
+    ['a 503 with a JSON body', 'failed', { kind: 'answer', status: 503, body: '{"code":503}' }, '4821'],
+    ['an unreadable answer', 'failed', { kind: 'malformed' }, '4821'],
+    ['a Wi-Fi sign-in page answering 200', 'failed', html, '4821'],
+    ['an empty 200', 'failed', { kind: 'answer', body: '', contentType: 'text/plain' }, '4821'],
+    ['no answer', 'failed', { kind: 'drop' }, '4821'],
+  ])('judges a validation answered with %s as %s', async (_case, outcome, fault, code) => {
+    bloc.changeUserCreatedId(pedro.id);
+    if (fault) standin.failNext({ ...fault, match: '/validateUser/' });
+    expect(await bloc.validateSMS(code)).toBe(outcome);
+  });
+
+  it.each<[string, string, Omit<Fault, 'match'> | null]>([
+    ['its answer', 'sent', null],
+    ['a 500', 'failed', { kind: 'status500' }],
+    ['a 404', 'failed', { kind: 'status', status: 404 }],
+    ['a Wi-Fi sign-in page answering 200', 'failed', html],
+    ['no answer', 'failed', { kind: 'drop' }],
+  ])('judges a resend answered with %s as %s', async (_case, outcome, fault) => {
+    bloc.changeUserCreatedId(pedro.id);
+    if (fault) standin.failNext({ ...fault, match: '/refreshToken/' });
+    expect(await bloc.resentSMS()).toBe(outcome);
+  });
+});
+
+describe('LoginSignupBloc pending sign-up', () => {
+  const pendingRecord = () => platform.credentials.values.get(StoreKeys.pendingSignup);
+
+  async function signUp(email: string): Promise<number> {
+    bloc.changefullName('Rita Dias');
+    bloc.changeEmail(email);
+    bloc.changePassword('Rita@2025');
+    bloc.changePhoneNumber('(11) 95555-4444');
+    const { statusCode, user } = await bloc.createUser();
+    expect(statusCode).toBe(200);
+    return user?.id as number;
+  }
+
+  it('keeps the created user sealed, never in the clear nor in a log, and finds it after a restart by its e-mail', async () => {
+    const id = await signUp('rita.pendente@example.com');
+    expect(JSON.parse(pendingRecord() ?? 'null')).toEqual({
+      id,
+      email: 'rita.pendente@example.com',
+      phone: '11955554444',
+    });
+    const inTheClear = JSON.stringify([[...platform.preferences.raw.entries()], printed, platform.localLog.entries()]);
+    expect(inTheClear).not.toContain('11955554444');
+
+    // A new start: the holder knows nothing but what the protected store kept.
+    const restarted = new LoginSignupBloc();
+    restarted.changeEmail('outra@example.com');
+    expect(await restarted.resumePendingSignup()).toBeNull();
+    expect(restarted.getUserCreatedId()).toBeNull();
+    restarted.changeEmail(' Rita.Pendente@Example.com');
+    expect(await restarted.resumePendingSignup()).toEqual({
+      id,
+      email: 'rita.pendente@example.com',
+      phone: '11955554444',
+    });
+    expect(restarted.getUserCreatedId()).toBe(id);
+  });
+
+  it('keeps nothing for a refused sign-up, even one that names a user', async () => {
+    standin.failNext({
+      kind: 'answer',
+      match: '/criar/login',
+      body: '{"code":422,"messages":"Este e-mail já está cadastrado","user":{"id":77}}',
+    });
+    bloc.changefullName('Rita Dias');
+    bloc.changeEmail('rita.recusada@example.com');
+    bloc.changePassword('Rita@2025');
+    bloc.changePhoneNumber('11955554444');
+    expect((await bloc.createUser()).statusCode).toBe(422);
+    expect([bloc.getUserCreatedId(), pendingRecord()]).toEqual([null, undefined]);
+  });
+
+  it.each([
+    ['validated here', async (_id: number) => expect(await bloc.validateSMS('1234')).toBe('validated')],
+    ['signed out', async () => logout()],
+    [
+      'validated on another device, then logged in here',
+      async (id: number) => {
+        const validation = { method: 'POST', body: JSON.stringify({ token: '1234' }) };
+        expect((await ask(standin, 'site', `/webservice/api/v1/validateUser/${id}`, validation)).status).toBe(200);
+        bloc.changePassword('Rita@2025');
+        expect((await bloc.submitLogIn()).statusCode).toBe(200);
+      },
+    ],
+  ])('forgets it once the account is %s', async (name, end) => {
+    const email = `rita.${name.replace(/\W+/g, '-')}@example.com`;
+    const id = await signUp(email);
+    expect(pendingRecord()).toBeDefined();
+    await end(id);
+    expect(pendingRecord()).toBeUndefined();
+    bloc.changeEmail(email);
+    expect(await bloc.resumePendingSignup()).toBeNull();
+    expect(await new LoginSignupBloc().pendingSignupFor(email)).toBeNull();
+  });
+
+  it('keeps it through a refused login of the same e-mail', async () => {
+    await signUp('rita.aguarda@example.com');
+    bloc.changePassword('Rita@2025');
+    expect((await bloc.submitLogIn()).statusCode).toBe(403);
+    expect(pendingRecord()).toBeDefined();
   });
 });
 

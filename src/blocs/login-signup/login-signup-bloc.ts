@@ -9,7 +9,6 @@ import { sessionTokenOf } from '../../services/auth/session-token';
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
 import { Endpoints } from '../../services/endpoints';
-import { isHttpError } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
@@ -30,6 +29,8 @@ export const FACEBOOK_USER_FIELDS: readonly string[] = ['name', 'email', 'pictur
  * could not be read, a login answer without a code or with code 200 and no token).
  */
 export interface AccountAnswer {
+  /** Nothing was sent: the device is offline (the client has shown its toast). */
+  offline?: true;
   statusCode?: number | null;
   message?: string | null;
   /** Login only. */
@@ -45,6 +46,26 @@ export interface ForgetPasswordResult {
 }
 
 export type LoginSuccessCallback = (token: string) => unknown;
+
+/** The code with which the web API refuses the login of an account whose phone is still to validate. */
+export const PENDING_VALIDATION_CODE = 403;
+
+/** A sign-up of this device still waiting for its SMS code. */
+export interface PendingSignup {
+  id: number;
+  email: string;
+  /** Digits only: the phone the code went to. */
+  phone: string;
+}
+
+/**
+ * What a code validation came to: the phone validated, the code refused, no answer of the web API to
+ * judge (none, 5xx, a page that is not the web API's), or nothing sent because the device is offline.
+ */
+export type SmsValidationOutcome = 'validated' | 'refused' | 'failed' | 'offline';
+
+/** What a request for a new code came to. */
+export type SmsResendOutcome = 'sent' | 'failed' | 'offline';
 
 type Text = string | null;
 
@@ -73,6 +94,18 @@ function messageOf(value: unknown): string | null {
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const sameEmail = (a: string, b: string): boolean => a.trim().toLowerCase() === b.trim().toLowerCase();
+
+/** The stored pending sign-up, or null for anything that is not one. */
+function pendingSignupOf(record: Record<string, unknown> | null): PendingSignup | null {
+  if (record === null) return null;
+  const { id, email, phone } = record;
+  if (typeof id !== 'number' || !Number.isInteger(id) || typeof email !== 'string' || typeof phone !== 'string') {
+    return null;
+  }
+  return { id, email, phone };
 }
 
 /** Account requests read refusals as answers: every status below 500, no redirects followed. */
@@ -112,6 +145,10 @@ export class LoginSignupBloc extends Validated {
   private readonly _token = new ValueSubject<Text>();
   private readonly _onLoginSuccess = new ValueSubject<LoginSuccessCallback | null>();
   private readonly _isLoading = new Subject<boolean>();
+  /** The pending sign-up as last read or written; undefined until the store was read. */
+  private pendingSignup?: Promise<PendingSignup | null>;
+  /** The pending sign-up's writes and removals, one after the other, so a removal is never overtaken. */
+  private pendingWrites: Promise<unknown> = Promise.resolve();
 
   readonly email: Observable<FieldEvent<string>> = this._email.validated(this.validateEmail);
   readonly password: Observable<FieldEvent<string>> = this._password.validated(this.validatePassword);
@@ -211,6 +248,44 @@ export class LoginSignupBloc extends Validated {
     return action;
   }
 
+  // The pending sign-up: kept in the protected store until its phone is validated or the user signs out,
+  // so that leaving the SMS screen never locks the account's owner out.
+
+  /** The sign-up of this device still waiting for its SMS code under this e-mail, or null. */
+  async pendingSignupFor(email: Text): Promise<PendingSignup | null> {
+    if (email === null || email.trim() === '') return null;
+    this.pendingSignup ??= Store.getMap(StoreKeys.pendingSignup).then(pendingSignupOf, () => null);
+    const pending = await this.pendingSignup;
+    return pending !== null && sameEmail(pending.email, email) ? pending : null;
+  }
+
+  /** Takes up the pending sign-up of the session's e-mail again: its user is the one the SMS screen validates. */
+  async resumePendingSignup(): Promise<PendingSignup | null> {
+    const pending = await this.pendingSignupFor(this.getEmail());
+    if (pending !== null) this.changeUserCreatedId(pending.id);
+    return pending;
+  }
+
+  private keepPendingSignup(pending: PendingSignup): Promise<void> {
+    this.pendingSignup = Promise.resolve(pending);
+    return this.queuePendingWrite(() => Store.writeMap(StoreKeys.pendingSignup, { ...pending }));
+  }
+
+  private forgetPendingSignup(): Promise<void> {
+    this.pendingSignup = Promise.resolve(null);
+    return this.queuePendingWrite(async () => {
+      if (!(await Store.remove(StoreKeys.pendingSignup))) {
+        printSessionError(new Error('the pending sign-up was not removed'));
+      }
+    });
+  }
+
+  private queuePendingWrite(write: () => Promise<unknown>): Promise<void> {
+    const done = this.pendingWrites.then(write);
+    this.pendingWrites = done.catch(() => undefined);
+    return done.then(() => undefined);
+  }
+
   // Form checks.
 
   isLoginFormCompleted(): boolean {
@@ -243,9 +318,12 @@ export class LoginSignupBloc extends Validated {
   // Account requests.
 
   async submitLogIn(): Promise<AccountAnswer> {
-    const body = JSON.stringify({ email: this.getEmail(), password: this.getPassword() });
+    const email = this.getEmail();
+    const body = JSON.stringify({ email, password: this.getPassword() });
     const answer = await this.postUser(true, Endpoints.login(), body);
     if (answer.statusCode === 200 && typeof answer.token === 'string') {
+      // The account logs in, so its phone was validated (on this device or another).
+      if ((await this.pendingSignupFor(email)) !== null) await this.forgetPendingSignup();
       // The session is open: the password it was opened with has no further use in memory.
       this._password.add(null);
       const action = this.takePendingAction();
@@ -259,7 +337,10 @@ export class LoginSignupBloc extends Validated {
     const answer: AccountAnswer = {};
     try {
       const response = await new ClientHttp().post(url, accountOptions(), { data: body });
-      if (!response) throw new Error('no answer (offline)');
+      if (!response) {
+        answer.offline = true;
+        throw new Error('no answer (offline)');
+      }
       const data: unknown = response.data;
       if (!isMap(data)) throw new Error(`the answer (status ${response.status}) could not be read`);
       if (isLogin) {
@@ -301,43 +382,59 @@ export class LoginSignupBloc extends Validated {
   }
 
   async createUser(): Promise<AccountAnswer> {
-    const phone = this.getPhoneNumber();
+    const email = this.getEmail();
+    const phone = this.getPhoneNumber()?.replace(/\D/g, '') ?? null;
     const body = JSON.stringify({
       name: this.getfullName(),
-      email: this.getEmail(),
+      email,
       password: this.getPassword(),
-      cellphone: phone === null ? null : phone.replace(/\D/g, ''),
+      cellphone: phone,
       termos: this._agreementTerms.value ?? null,
     });
     const answer = await this.postUser(false, Endpoints.signup(), body);
     const id = answer.user?.id;
-    if (typeof id === 'number' && Number.isInteger(id)) this.changeUserCreatedId(id);
+    if (answer.statusCode === 200 && typeof id === 'number' && Number.isInteger(id)) {
+      this.changeUserCreatedId(id);
+      if (email !== null && phone !== null) await this.keepPendingSignup({ id, email, phone });
+    }
     return answer;
   }
 
-  /** The HTTP status of the validation (200: the phone is validated); null when nothing could be asked. */
-  async validateSMS(code: string): Promise<number | null> {
+  /**
+   * Sends the code typed for the created user. Only an answer of the web API is judged, by its HTTP
+   * status: 200 validates the phone (and the pending sign-up is forgotten), 4xx refuses the code.
+   */
+  async validateSMS(code: string): Promise<SmsValidationOutcome> {
     const id = this.getUserCreatedId();
-    if (id === null) return null;
+    if (id === null) return 'failed';
+    let response: { status: number; data: unknown } | null;
     try {
-      const response = await new ClientHttp().post(Endpoints.validate(id), accountOptions(), {
-        data: { token: code },
-      });
-      return response ? response.status : null;
+      response = await new ClientHttp().post(Endpoints.validate(id), accountOptions(), { data: { token: code } });
     } catch (error) {
       printSessionError(error);
-      return isHttpError(error) && error.response ? error.response.status : null;
+      return 'failed';
     }
+    if (response === null) return 'offline';
+    // A page of a Wi-Fi sign-in answering 200 validates nothing.
+    if (!isMap(response.data)) return 'failed';
+    if (response.status === 200) {
+      await this.forgetPendingSignup();
+      return 'validated';
+    }
+    return response.status >= 400 ? 'refused' : 'failed';
   }
 
-  /** Asks for a new SMS code; the answer is not examined. */
-  async resentSMS(): Promise<void> {
+  /** Asks for a new SMS code for the created user; sent only when the web API's answer says so. */
+  async resentSMS(): Promise<SmsResendOutcome> {
     const id = this.getUserCreatedId();
-    if (id === null) return;
+    if (id === null) return 'failed';
     try {
-      await new ClientHttp().get(Endpoints.validate(id, { resent: true }));
+      const response = await new ClientHttp().get(Endpoints.validate(id, { resent: true }));
+      if (response === null) return 'offline';
+      return isMap(response.data) ? 'sent' : 'failed';
     } catch (error) {
       printSessionError(error);
+      return 'failed';
     }
   }
 
@@ -382,6 +479,7 @@ export class LoginSignupBloc extends Validated {
     this._agreementTerms.add(true);
     this._onLoginSuccess.next(null);
     this._type.next(null);
+    await this.forgetPendingSignup();
     try {
       await (await getIt.load(FacebookLoginKey)).logOut();
     } catch (error) {

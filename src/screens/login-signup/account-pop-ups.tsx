@@ -1,3 +1,4 @@
+import type { AccountAnswer } from '../../blocs/login-signup/login-signup-bloc';
 import { Navigator } from '../../router/navigator';
 import { PopUp } from '../../widgets/pop-up';
 
@@ -12,11 +13,25 @@ export function showAccountPopUp(
   });
 }
 
-/** What a login that did not answer code 200 tells the user: wrong credentials (401) or any other failure. */
-export function showLoginFailed(statusCode: number | null | undefined): Promise<unknown> {
-  return statusCode === 401
-    ? showAccountPopUp('Login incorreto', 'Usuário ou senha incorreto.')
-    : showAccountPopUp('Erro no Login', 'Erro no login');
+/**
+ * What a login that did not open the session tells the user: wrong credentials for a wrong password or
+ * an unknown e-mail (codes 401 and 404); the web API's own message for another refusal that carries
+ * one; "Erro no login" for a failure of the server or an answer that could not be read. Nothing offline,
+ * where the client's toast has said it.
+ */
+export function loginFailure(answer: AccountAnswer): { title: string; message: string } | null {
+  if (answer.offline) return null;
+  const code = answer.statusCode;
+  if (code === 401 || code === 404) return { title: 'Login incorreto', message: 'Usuário ou senha incorreto.' };
+  const own = messageText(answer.message).trim();
+  if (typeof code === 'number' && code >= 400 && code < 500 && own !== '')
+    return { title: 'Erro no Login', message: own };
+  return { title: 'Erro no Login', message: 'Erro no login' };
+}
+
+export function showLoginFailed(answer: AccountAnswer): Promise<unknown> {
+  const failure = loginFailure(answer);
+  return failure ? showAccountPopUp(failure.title, failure.message) : Promise.resolve();
 }
 
 /** A server's text as a pop-up shows it: plain text, and nothing for a missing one. */

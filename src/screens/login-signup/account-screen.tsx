@@ -2,6 +2,7 @@ import { loginAndSignupPropsOf } from '../../blocs/login-signup/login-and-signup
 import type { AccountScreenName } from './lazy-account-screens';
 import { ForgetPassword } from './forget-password';
 import { LoginAndSignup } from './login-and-signup';
+import { smsArgsOf } from './sms-route';
 import { SmsValidation } from './sms-validation';
 
 /** The account screens' chunk: the screen asked for, built from the route's arguments. */
@@ -10,7 +11,7 @@ export function AccountScreen({ name, args }: { name: AccountScreenName; args?: 
     case 'LoginAndSignup':
       return <LoginAndSignup props={loginAndSignupPropsOf(args)} />;
     case 'SmsValidation':
-      return <SmsValidation phone={typeof args === 'string' ? args : ''} />;
+      return <SmsValidation {...smsArgsOf(args)} />;
     case 'ForgetPassword':
       return <ForgetPassword />;
   }

@@ -5,12 +5,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { ACCOUNT_GREEN, AccountTextField } from '../../widgets/account/account-text-field';
@@ -20,7 +21,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { messageText, showAccountPopUp } from './account-pop-ups';
 import { accountPageSx } from './account-page';
 
-/** Asks the web API to mail the password-recovery instructions to the session's e-mail. */
+/** Asks the web API to mail the password-recovery instructions to the e-mail its field shows. */
 export function ForgetPassword() {
   const holder = useLoaded(LoginSignupBlocKey);
   if (holder.instance === null) {
@@ -34,12 +35,24 @@ export function ForgetPassword() {
 }
 
 function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
-  // Empty at every opening; the session keeps the address typed before.
+  // Empty at every opening, and so is the session's e-mail: an address typed on the login form, which
+  // this field does not show, is never the one the instructions go to.
   const [email, setEmail] = useState('');
+  useEffect(() => bloc.changeEmail(null), [bloc]);
   const busy = useStream(bloc.isLoading, false);
   const event = useStream(bloc.email, null);
+  const request = useOneAtATime();
 
-  async function handleRecoverPassword(): Promise<void> {
+  function changeEmail(text: string | null) {
+    setEmail(text ?? '');
+    bloc.changeEmail(text);
+  }
+
+  function handleRecoverPassword(): Promise<void> {
+    return request.run(recoverPassword);
+  }
+
+  async function recoverPassword(): Promise<void> {
     if (!bloc.isForgetPasswordFormCompleted()) {
       bloc.changeIsLoading(false);
       console.debug('Preencha os campos!');
@@ -51,7 +64,8 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
     // Only a text body is shown; anything else is an answer this screen cannot read.
     const text = typeof result.message === 'string';
     if (result.success && text) {
-      setEmail('');
+      // The field empties, and with it what a next tap would send.
+      changeEmail(null);
       void showAccountPopUp('Instruções enviadas por e-mail.', messageText(result.message));
       return;
     }
@@ -82,10 +96,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
           label="Email"
           placeholder="Digite seu email"
           value={email}
-          onChange={(text) => {
-            setEmail(text);
-            bloc.changeEmail(text);
-          }}
+          onChange={changeEmail}
           error={FieldEvent.errorText(event)}
           readOnly={busy}
           type="email"
@@ -96,6 +107,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
         <Button
           variant="contained"
           onClick={() => void handleRecoverPassword()}
+          disabled={request.running}
           aria-label="Recuperar Senha"
           aria-busy={busy || undefined}
           sx={{
@@ -106,7 +118,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
             fontWeight: 700,
             fontSize: 16,
             textTransform: 'none',
-            '&:hover': { bgcolor: AppColors.white },
+            '&:hover, &.Mui-disabled': { bgcolor: AppColors.white, color: AppColors.navy },
           }}
         >
           {busy ? <ButtonSpinner /> : 'Recuperar Senha'}

@@ -131,7 +131,7 @@ function LogInForm({ bloc, state }: { bloc: LoginSignupBloc; state: LoginAndSign
   const keepConnected = useStream(bloc.keepConnected, null);
   return (
     <Column>
-      <FacebookLoginButton enabled={!state.loading} onPressed={() => void state.handleFacebookSign()} />
+      <FacebookLoginButton enabled={!state.loading && !state.busy} onPressed={() => void state.handleFacebookSign()} />
       <Divider />
       <EmailField bloc={bloc} state={state} />
       <PasswordField bloc={bloc} state={state} />
@@ -168,7 +168,7 @@ function SignUpForm({ bloc, state }: { bloc: LoginSignupBloc; state: LoginAndSig
   const phone = useStream(bloc.phoneNumber, null);
   return (
     <Column>
-      <FacebookLoginButton enabled={!state.loading} onPressed={() => void state.handleFacebookSign()} />
+      <FacebookLoginButton enabled={!state.loading && !state.busy} onPressed={() => void state.handleFacebookSign()} />
       <Divider />
       <AccountTextField
         label="Nome"
@@ -284,6 +284,8 @@ function MainButton({ state }: { state: LoginAndSignupState }) {
     <Button
       variant="contained"
       onClick={() => void state.submit()}
+      // While its request is out the button takes no tap; it keeps its colours under the spinner.
+      disabled={state.busy}
       aria-label={label}
       aria-busy={state.loading || undefined}
       sx={{
@@ -294,7 +296,7 @@ function MainButton({ state }: { state: LoginAndSignupState }) {
         fontWeight: 700,
         fontSize: 16,
         textTransform: 'none',
-        '&:hover': { backgroundColor: AppColors.green },
+        '&:hover, &.Mui-disabled': { backgroundColor: AppColors.green, color: AppColors.navy },
       }}
     >
       {state.loading ? <CircularProgress size={24} aria-hidden sx={{ color: AppColors.navy }} /> : label}

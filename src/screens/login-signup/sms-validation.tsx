@@ -6,25 +6,37 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import type {
+  LoginSignupBloc,
+  SmsResendOutcome,
+  SmsValidationOutcome,
+} from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { loginAfterSmsValidation } from '../../blocs/login-signup/login-service';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
-import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
-import { Connectivity } from '../../services/connectivity';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { ButtomGradient } from '../../widgets/buttons';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { showAccountPopUp, showLoginFailed } from './account-pop-ups';
 import { COUNTDOWN_SECONDS, formatClock } from './format-clock';
 import { accountPageSx } from './account-page';
+import type { SmsRouteArgs } from './sms-route';
 
 const BOXES = 4;
 const LIME = '#99F639';
 
-/** The phone check after a sign-up: the SMS code in four boxes, its validation and the resend. */
-export function SmsValidation({ phone }: { phone: string }) {
+/** Told when the validation got no answer the app can judge; the code typed stays in the boxes. */
+const VALIDATION_FAILED = 'Não foi possível validar o código agora. Tente novamente.';
+/** Told when a new code could not be asked for; the clock is not restarted. */
+const RESEND_FAILED = 'Não foi possível reenviar o código. Tente novamente.';
+
+/**
+ * The phone check after a sign-up: the SMS code in four boxes, its validation and the resend. A sign-up
+ * taken up again (its code sent on an earlier visit) opens with "Reenviar" ready.
+ */
+export function SmsValidation({ phone, resendReady = false }: SmsRouteArgs) {
   const holder = useLoaded(LoginSignupBlocKey);
   if (holder.instance === null) {
     return (
@@ -33,7 +45,7 @@ export function SmsValidation({ phone }: { phone: string }) {
       </Box>
     );
   }
-  return <SmsValidationBody bloc={holder.instance} phone={phone} />;
+  return <SmsValidationBody bloc={holder.instance} phone={phone} resendReady={resendReady} />;
 }
 
 /** After the activation: home on a login answered 200, else the login screen on "Entrar" with its message. */
@@ -45,17 +57,26 @@ async function logInValidatedUser(): Promise<void> {
   }
   Navigator.pop();
   void Navigator.pushReplacementNamed('/LoginAndSignup', { mode: 'login' });
-  void showLoginFailed(answer.statusCode);
+  void showLoginFailed(answer);
 }
 
-function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: string }) {
+function SmsValidationBody({
+  bloc,
+  phone,
+  resendReady,
+}: {
+  bloc: LoginSignupBloc;
+  phone: string;
+  resendReady: boolean;
+}) {
   const [digits, setDigits] = useState<string[]>(() => Array<string>(BOXES).fill(''));
-  const [secondsLeft, setSecondsLeft] = useState(COUNTDOWN_SECONDS);
+  const [secondsLeft, setSecondsLeft] = useState(resendReady ? 0 : COUNTDOWN_SECONDS);
   const [allFilled, setAllFilled] = useState(false);
-  const [validating, setValidating] = useState(false);
-  const [resendEnabled, setResendEnabled] = useState(false);
-  // A new value restarts the countdown.
-  const [countdown, setCountdown] = useState(0);
+  const validation = useOneAtATime();
+  const resending = useOneAtATime();
+  const [resendEnabled, setResendEnabled] = useState(resendReady);
+  // A new value restarts the countdown; none runs while "Reenviar" is ready from the start.
+  const [countdown, setCountdown] = useState<number | null>(resendReady ? null : 0);
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const mounted = useRef(true);
 
@@ -67,6 +88,7 @@ function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: stri
   }, []);
 
   useEffect(() => {
+    if (countdown === null) return;
     let left = COUNTDOWN_SECONDS;
     const timer = setInterval(() => {
       if (left > 0) {
@@ -100,33 +122,47 @@ function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: stri
 
   const getSmsCode = () => digits.join('');
 
-  async function validate(): Promise<void> {
-    const code = getSmsCode();
-    setValidating(true);
-    const status = await bloc.validateSMS(code);
-    if (!mounted.current) return;
-    setValidating(false);
-    if (status === 200) {
-      void showAccountPopUp('Usuário Ativado!', 'Seu cadastro foi ativado', {
-        barrierDismissible: false,
-        onPressed: () => void logInValidatedUser(),
-      });
-      return;
-    }
-    // Offline the connection's toast says it all; anything else is a code that did not pass.
-    const offline = status === null && bloc.getUserCreatedId() !== null && !getIt.get(Connectivity).connected;
-    if (offline) return;
-    void showAccountPopUp('Código incorreto', 'Insira o código recebido via SMS', { barrierDismissible: false });
+  function validate(): Promise<void> {
+    return validation.run(async () => showValidation(await bloc.validateSMS(getSmsCode())));
   }
 
-  function resentSms() {
+  function showValidation(outcome: SmsValidationOutcome): void {
+    if (!mounted.current) return;
+    switch (outcome) {
+      case 'validated':
+        void showAccountPopUp('Usuário Ativado!', 'Seu cadastro foi ativado', {
+          barrierDismissible: false,
+          onPressed: () => void logInValidatedUser(),
+        });
+        return;
+      case 'refused':
+        void showAccountPopUp('Código incorreto', 'Insira o código recebido via SMS', { barrierDismissible: false });
+        return;
+      case 'failed':
+        // Nothing judged the code: it stays typed for another try.
+        void showAccountPopUp('Ocorreu um erro', VALIDATION_FAILED, { barrierDismissible: false });
+        return;
+      case 'offline':
+        // The connection's toast says it all.
+        return;
+    }
+  }
+
+  /** A new code: only once it was sent do the boxes empty and the clock start again. */
+  function resentSms(): Promise<void> {
+    return resending.run(async () => restartAfterResend(await bloc.resentSMS()));
+  }
+
+  function restartAfterResend(outcome: SmsResendOutcome): void {
+    if (!mounted.current) return;
+    if (outcome === 'failed') void showAccountPopUp('Ocorreu um erro', RESEND_FAILED);
+    if (outcome !== 'sent') return;
     const empty = Array<string>(BOXES).fill('');
     setDigits(empty);
     checkAllFieldFilled(empty);
-    void bloc.resentSMS();
     setSecondsLeft(COUNTDOWN_SECONDS);
     setResendEnabled(false);
-    setCountdown((run) => run + 1);
+    setCountdown((run) => (run ?? 0) + 1);
   }
 
   return (
@@ -181,7 +217,7 @@ function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: stri
         </Box>
         <ButtomGradient
           text="Validar Celular"
-          onPressed={allFilled && !validating ? () => void validate() : undefined}
+          onPressed={allFilled && !validation.running ? () => void validate() : undefined}
         />
         <Typography align="center">Não recebeu?</Typography>
         <Typography align="center" sx={{ color: AppColors.white, minHeight: 24 }} data-testid="sms-clock">
@@ -189,8 +225,8 @@ function SmsValidationBody({ bloc, phone }: { bloc: LoginSignupBloc; phone: stri
         </Typography>
         <Button
           variant="text"
-          disabled={!resendEnabled}
-          onClick={resentSms}
+          disabled={!resendEnabled || resending.running}
+          onClick={() => void resentSms()}
           sx={{
             textTransform: 'none',
             fontSize: 16,

@@ -1,20 +1,24 @@
 import { useEffect, useRef, useState } from 'react';
 import type { LoginAndSignupProps } from '../../blocs/login-signup/login-and-signup-props';
-import type { AccountAnswer, LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
+import {
+  PENDING_VALIDATION_CODE,
+  type AccountAnswer,
+  type LoginSignupBloc,
+  type PendingSignup,
+} from '../../blocs/login-signup/login-signup-bloc';
 import { loadUserData } from '../../blocs/login-signup/login-service';
 import { MaskTextInputFormatter, MaskTextInputFormatterStyle } from '../../helpers/mask-text-input-formatter-style';
 import { PackageInfo } from '../../platform/package-info';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { LauncherFunctions } from '../../services/launcher-functions';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { messageText, showAccountPopUp, showLoginFailed } from './account-pop-ups';
+import { smsPhoneText, type SmsRouteArgs } from './sms-route';
 
 export const LOGIN_TAB = 0;
 export const SIGNUP_TAB = 1;
-
-/** The phone as the SMS screen shows it: the eleven digits as "## #####-####". */
-export const DISPLAY_PHONE_MASK = '## #####-####';
 
 /** A sign-up went through only with code 200 and the created user's id, which the SMS screen needs. */
 function signedUp(answer: AccountAnswer): boolean {
@@ -36,6 +40,8 @@ export function useLoginAndSignupState(bloc: LoginSignupBloc, props: LoginAndSig
   const [phone, setPhone] = useState('');
   const phoneMask = useRef<MaskTextInputFormatter>(MaskTextInputFormatterStyle.cellPhoneNumberMaskFormatter());
   const mounted = useRef(true);
+  // One account request at a time: a second tap while one is out does nothing.
+  const request = useOneAtATime();
 
   useEffect(() => {
     mounted.current = true;
@@ -101,6 +107,12 @@ export function useLoginAndSignupState(bloc: LoginSignupBloc, props: LoginAndSig
     setEmail('');
   }
 
+  /** The SMS screen again for a sign-up of this device still to validate; its code went out before. */
+  function openPendingSignup(pending: PendingSignup) {
+    const args: SmsRouteArgs = { phone: smsPhoneText(pending.phone), resendReady: true };
+    void Navigator.pushNamed('/sms', args);
+  }
+
   async function handleLogIn(): Promise<void> {
     if (!bloc.isLoginFormCompleted()) {
       bloc.changeIsLoading(false);
@@ -115,8 +127,10 @@ export function useLoginAndSignupState(bloc: LoginSignupBloc, props: LoginAndSig
       void Navigator.pushReplacementNamed('/home');
       return;
     }
+    const pending = answer.statusCode === PENDING_VALIDATION_CODE ? await bloc.resumePendingSignup() : null;
     bloc.changeIsLoading(false);
-    void showLoginFailed(answer.statusCode);
+    if (pending) openPendingSignup(pending);
+    else void showLoginFailed(answer);
   }
 
   async function handleSignUp(): Promise<void> {
@@ -126,15 +140,22 @@ export function useLoginAndSignupState(bloc: LoginSignupBloc, props: LoginAndSig
       return;
     }
     bloc.changeIsLoading(true);
+    // This device created the account already: a second sign-up would only be refused.
+    const pending = await bloc.resumePendingSignup();
+    if (pending) {
+      bloc.changeIsLoading(false);
+      openPendingSignup(pending);
+      return;
+    }
     const answer = await bloc.createUser();
     bloc.changeIsLoading(false);
     if (!signedUp(answer)) {
       void showAccountPopUp('Ocorreu um erro', messageText(answer.message));
       return;
     }
-    const shownPhone = new MaskTextInputFormatter(DISPLAY_PHONE_MASK).formatText(bloc.getPhoneNumber());
+    const phone = smsPhoneText(bloc.getPhoneNumber());
     void showAccountPopUp('Cadastro realizado!', `${messageText(answer.message)}. Valide seu cadastro.`, {
-      onPressed: () => void Navigator.pushReplacementNamed('/sms', `55 ${shownPhone}`),
+      onPressed: () => void Navigator.pushReplacementNamed('/sms', phone),
     });
   }
 
@@ -152,12 +173,18 @@ export function useLoginAndSignupState(bloc: LoginSignupBloc, props: LoginAndSig
 
   /** The main button of either tab. */
   function submit(): Promise<void> {
-    return rememberedIndex.current === SIGNUP_TAB ? handleSignUp() : handleLogIn();
+    return request.run(rememberedIndex.current === SIGNUP_TAB ? handleSignUp : handleLogIn);
+  }
+
+  function facebookSign(): Promise<void> {
+    return request.run(handleFacebookSign);
   }
 
   return {
     tabIndex,
     loading,
+    /** An account request is out: the buttons that send one do nothing. */
+    busy: request.running,
     version,
     email,
     password,
@@ -170,7 +197,7 @@ export function useLoginAndSignupState(bloc: LoginSignupBloc, props: LoginAndSig
     changePhone,
     clearEmailText,
     submit,
-    handleFacebookSign,
+    handleFacebookSign: facebookSign,
   };
 }
 

@@ -1,5 +1,5 @@
 import { ThemeProvider } from '@mui/material/styles';
-import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
@@ -10,10 +10,11 @@ import { Navigator, pageRoute } from '../../router/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
-import { installStandin } from '../../test/standin-server';
+import { installStandin, sentRequests } from '../../test/standin-server';
 import { ProposalDetails } from './proposal-details';
 
 const standin = installStandin();
+const sent = sentRequests(standin);
 let platform: FakePlatform;
 
 const proposal = (init: Partial<Proposal> = {}) =>
@@ -95,6 +96,25 @@ describe('ProposalDetails', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Enviar mensagem' }));
     await waitFor(() => expect(field).toHaveValue(''));
     expect(await screen.findByText('Oi')).toBeVisible();
+  });
+
+  it('sends a reply once however fast the send is tapped again, and a blank field sends nothing', async () => {
+    await openThread(proposal());
+    const replies = () => sent.filter((r) => r === 'POST /webservice/api/v1/propostas');
+    const field = screen.getByRole('textbox', { name: 'Escreva sua mensagem' });
+    const send = screen.getByRole('button', { name: 'Enviar mensagem' });
+    fireEvent.click(send);
+    await userEvent.type(field, '   ');
+    fireEvent.click(send);
+    expect(replies()).toEqual([]);
+
+    await userEvent.clear(field);
+    await userEvent.type(field, 'Oi');
+    standin.failNext({ kind: 'slow', delayMs: 300, match: '/webservice/api/v1/propostas' });
+    fireEvent.click(send);
+    fireEvent.click(send);
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(replies()).toHaveLength(1);
   });
 
   it('shows the waiting state, never the former thread, until its own thread arrives', async () => {
