@@ -37,7 +37,13 @@ export function PlanChoice({ bloc, onContinue }: PlanChoiceProps) {
             <SadFaceMessage title="Não foi possível carregar os planos" message="Por favor, tente novamente.">
               <Button
                 variant="outlined"
-                sx={{ mt: 1, color: AppColors.navy, borderColor: AppColors.navy, fontWeight: 600 }}
+                sx={{
+                  mt: 1,
+                  color: AppColors.navy,
+                  borderColor: AppColors.navy,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                }}
                 onClick={() => void bloc.retryPlans()}
               >
                 Tentar novamente
