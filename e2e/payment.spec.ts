@@ -41,6 +41,14 @@ async function payFromMyAds(page: Page): Promise<void> {
   await expect(wizard(page).getByRole('heading', { name: 'Realizar Pagamento' })).toBeVisible({ timeout: 15_000 });
 }
 
+/** Back closes the wizard; the pay button of My ads, under it, opens it again. */
+async function closeAndPayAgain(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(wizard(page)).toHaveCount(0);
+  const unpaid = page.locator(`[data-testid="own-ad-card"][data-ad-id="${CAR_UNPAID}"]`);
+  await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
+}
+
 async function toSummary(page: Page): Promise<void> {
   await card(page, 'Turbo').getByRole('button', { name: 'ESCOLHER' }).click();
   await expect(wizard(page).getByText('RESUMO DO ANÚNCIO')).toBeVisible();
@@ -236,11 +244,7 @@ test.describe('plan payment', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(wizard(page).getByRole('heading', { name: 'REALIZE O PAGAMENTO' })).toBeVisible();
 
-    // Closed and opened again from My ads.
-    await page.goBack();
-    await expect(wizard(page)).toHaveCount(0);
-    const unpaid = page.locator(`[data-testid="own-ad-card"][data-ad-id="${CAR_UNPAID}"]`);
-    await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
+    await closeAndPayAgain(page);
     await toCard(page);
     await expect(field(page, 'Número do Cartão')).toHaveValue('');
     await expect(field(page, HOLDER)).toHaveValue('');
@@ -352,11 +356,7 @@ test.describe('plan payment', () => {
     await field(page, 'CUPOM DE DESCONTO').fill('promo');
     await button(page, 'Aplicar cupom').click();
     await expect(row(page, 'CUPOM')).toContainText('PROMO');
-    await page.goBack();
-    await expect(wizard(page)).toHaveCount(0);
-
-    const unpaid = page.locator(`[data-testid="own-ad-card"][data-ad-id="${CAR_UNPAID}"]`);
-    await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
+    await closeAndPayAgain(page);
     await toCoupon(page);
     await expect(field(page, 'CUPOM DE DESCONTO')).toHaveValue('');
     await expect(row(page, 'CUPOM')).toHaveCount(0);

@@ -282,27 +282,17 @@ export class AdvertiserBloc extends Validated {
   }
 
   /** The argument is not used: the request names the profile on show. */
-  loadAdsCarByAdvertiser = async (_advertiserId: number | null | undefined, token: string | null): Promise<void> => {
-    await this.loadCategory('carros-e-utilitarios', token, this.changeAdsCar);
-  };
+  loadAdsCarByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('carros-e-utilitarios', token, this.changeAdsCar).then(() => undefined);
 
-  loadAdsMotorcycleByAdvertiser = async (
-    _advertiserId: number | null | undefined,
-    token: string | null,
-  ): Promise<void> => {
-    await this.loadCategory('motos-e-quadriciclos', token, this.changeAdsMotorcycle);
-  };
+  loadAdsMotorcycleByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('motos-e-quadriciclos', token, this.changeAdsMotorcycle).then(() => undefined);
 
-  loadAdsTruckByAdvertiser = async (_advertiserId: number | null | undefined, token: string | null): Promise<void> => {
-    await this.loadCategory('caminhoes', token, this.changeAdsTrucks);
-  };
+  loadAdsTruckByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('caminhoes', token, this.changeAdsTrucks).then(() => undefined);
 
-  loadAdsSailingByAdvertiser = async (
-    _advertiserId: number | null | undefined,
-    token: string | null,
-  ): Promise<void> => {
-    await this.loadCategory('nauticos', token, this.changeAdsSailings);
-  };
+  loadAdsSailingByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
+    this.loadCategory('nauticos', token, this.changeAdsSailings).then(() => undefined);
 
   /**
    * One category's ads; true once they are published. A failure of any kind keeps the list published

@@ -2,7 +2,7 @@ import { Subject, type Observable } from 'rxjs';
 import type { PaymentInstallment, PaymentPlansModel, VehiclePaymentModel } from '../../models/payment-plans-model';
 import { getIt } from '../../service-locator/locator';
 import { resetOnLogout } from '../../services/logout-reset';
-import { PaymentService, type CouponAnswer } from '../../services/payment/payment-service';
+import { PaymentService, type CardPayment, type CouponAnswer } from '../../services/payment/payment-service';
 import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { ValueSubject } from '../../utils/value-subject';
 import { watchFieldStatus, type FieldEvent } from '../../validators/field';
@@ -351,7 +351,7 @@ export class PaymentBloc extends Validated {
     vehicleId: number,
     category: string,
   ): Promise<PaymentResult> {
-    this.payment ??= this.pay(starId, planId, token, vehicleId, category).finally(() => (this.payment = null));
+    this.payment ??= this.pay({ starId, planId, token, vehicleId, category }).finally(() => (this.payment = null));
     return this.payment;
   }
 
@@ -360,13 +360,15 @@ export class PaymentBloc extends Validated {
     return this.payment !== null;
   }
 
-  private async pay(
-    starId: number | null,
-    planId: number | null,
-    token: string | null,
-    vehicleId: number,
-    category: string,
-  ): Promise<PaymentResult> {
+  private async pay({
+    starId,
+    planId,
+    token,
+    vehicleId,
+    category,
+  }: Pick<CardPayment, 'starId' | 'planId' | 'vehicleId' | 'category'> & {
+    token: string | null;
+  }): Promise<PaymentResult> {
     const ad = `${category}/${vehicleId}`;
     if (this.unconfirmed.has(ad)) {
       const settled = await this.settleUnconfirmed(ad, category, vehicleId, token);
