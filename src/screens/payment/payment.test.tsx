@@ -355,7 +355,7 @@ describe('Payment', () => {
     it('takes one payment for two taps, and back does nothing while it is out', async () => {
       await ready();
       const requests = sent();
-      standin.failNext({ kind: 'slow', delayMs: 500, match: '/cielo' });
+      standin.failNext({ kind: 'slow', delayMs: 2_000, match: '/cielo' });
       const finalizar = button('FINALIZAR');
       await userEvent.click(finalizar);
       expect(screen.getByText('Realizando pagamento...aguarde')).toBeVisible();
@@ -436,11 +436,11 @@ describe('Payment', () => {
       await toCoupon();
       await userEvent.type(field('CUPOM DE DESCONTO'), 'naoexiste');
       const requests = sent();
-      standin.failNext({ kind: 'slow', delayMs: 500, match: '/coupon' });
+      standin.failNext({ kind: 'slow', delayMs: 2_000, match: '/coupon' });
       const apply = button('Aplicar cupom');
       await userEvent.click(apply);
       await userEvent.click(apply);
-      expect(await screen.findByText('Cupom inválido')).toBeVisible();
+      expect(await screen.findByText('Cupom inválido', {}, { timeout: 10_000 })).toBeVisible();
       expect(button('Remover cupom')).toBeVisible();
       expect(requests.filter((r) => r.url.includes('/coupon'))).toHaveLength(1);
     });
