@@ -584,8 +584,12 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: /Meus anúncios/ }).click();
     const unpaid = page.locator('[data-testid="own-ad-card"][data-ad-id="50104"]');
     await expect(unpaid).toBeVisible({ timeout: 15_000 });
+    await failStandin(page, { kind: 'status500', match: '/mobile/planos' });
     await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
     const wizard = page.locator('[data-route="/payment"]');
+    await expect(wizard.getByRole('button', { name: 'Tentar novamente' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'payment plans failed');
+    await wizard.getByRole('button', { name: 'Tentar novamente' }).click();
     const turbo = wizard.getByRole('listitem', { name: 'Turbo' });
     await expect(turbo).toBeVisible({ timeout: 15_000 });
     await audit(page, 'payment plans');
@@ -620,6 +624,11 @@ test.describe('accessibility', () => {
       .getByRole('textbox', { name: 'Nome do titular do cartão (como está gravado no cartão)' })
       .fill('Ana Souza');
     await wizard.getByRole('textbox', { name: 'CVV' }).fill('123');
+    await failStandin(page, { kind: 'drop', match: '/cielo' });
+    await wizard.getByRole('button', { name: 'FINALIZAR' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText('Não foi possível confirmar o pagamento.');
+    await audit(page, 'payment unconfirmed');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'VOLTAR' }).click();
     await wizard.getByRole('button', { name: 'FINALIZAR' }).click();
     await expect(page.getByRole('alertdialog')).toContainText('aprovado');
     await audit(page, 'payment approved');

@@ -41,6 +41,14 @@ async function payFromMyAds(page: Page): Promise<void> {
   await expect(wizard(page).getByRole('heading', { name: 'Realizar Pagamento' })).toBeVisible({ timeout: 15_000 });
 }
 
+/** Back closes the wizard; the pay button of My ads, under it, opens it again. */
+async function closeAndPayAgain(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(wizard(page)).toHaveCount(0);
+  const unpaid = page.locator(`[data-testid="own-ad-card"][data-ad-id="${CAR_UNPAID}"]`);
+  await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
+}
+
 async function toSummary(page: Page): Promise<void> {
   await card(page, 'Turbo').getByRole('button', { name: 'ESCOLHER' }).click();
   await expect(wizard(page).getByText('RESUMO DO ANÚNCIO')).toBeVisible();
@@ -81,6 +89,33 @@ async function fillCard(page: Page, holder = 'Ana Souza'): Promise<void> {
 
 const row = (page: Page, label: string): Locator =>
   wizard(page).getByTestId('payment-tile-row').filter({ hasText: label });
+
+const UNCONFIRMED =
+  'Não foi possível confirmar o pagamento. Confira em Meus anúncios se ele foi aprovado antes de tentar de novo.';
+const WIFI_PAGE =
+  '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body><h1>Faça login na rede Wi-Fi</h1></body></html>';
+
+/** The card payments the stand-in received. */
+async function paymentsReceived(page: Page): Promise<number> {
+  return (await standinRequests(page)).filter((r) => r.method === 'POST' && r.url.endsWith('/cielo')).length;
+}
+
+/** The card requests the page sends from now on, counted as they leave. */
+function cardPosts(page: Page): string[] {
+  const posts: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/cielo')) posts.push(request.postData() ?? '');
+  });
+  return posts;
+}
+
+/** The card form filled with a card valid in June 2026. */
+async function readyToPay(page: Page): Promise<void> {
+  await openWizard(page);
+  await toCard(page);
+  await fillCard(page);
+  await choose(page, 'Ano', '2027');
+}
 
 test.describe('plan payment', () => {
   test('plans, summary and coupon page, each under the three-step header', async ({ page }) => {
@@ -209,11 +244,7 @@ test.describe('plan payment', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await expect(wizard(page).getByRole('heading', { name: 'REALIZE O PAGAMENTO' })).toBeVisible();
 
-    // Closed and opened again from My ads.
-    await page.goBack();
-    await expect(wizard(page)).toHaveCount(0);
-    const unpaid = page.locator(`[data-testid="own-ad-card"][data-ad-id="${CAR_UNPAID}"]`);
-    await unpaid.getByRole('button', { name: 'Pagar anúncio' }).click();
+    await closeAndPayAgain(page);
     await toCard(page);
     await expect(field(page, 'Número do Cartão')).toHaveValue('');
     await expect(field(page, HOLDER)).toHaveValue('');
@@ -244,5 +275,128 @@ test.describe('plan payment', () => {
     await later();
     await toCard(page);
     await later();
+  });
+
+  test('two taps on FINALIZAR while the answer is held back post the card once', async ({ page }) => {
+    await readyToPay(page);
+    await failStandin(page, { kind: 'slow', delayMs: 3_000, match: '/cielo' });
+    const posts = cardPosts(page);
+    const later = (await button(page, 'Pagar depois').boundingBox())!;
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/cielo'));
+    await button(page, 'FINALIZAR').click();
+    await sent;
+    await expect(wizard(page).getByText('Realizando pagamento...aguarde')).toBeVisible();
+    // The second tap, where FINALIZAR is, lands on the cover above it.
+    const box = (await button(page, 'FINALIZAR').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const onButton = await page.evaluate(
+      ([px, py]) => document.elementFromPoint(px!, py!)?.closest('button') != null,
+      [x, y],
+    );
+    expect.soft(onButton).toBe(false);
+    await page.mouse.click(x, y);
+    // Nor does the top bar take a tap: "Pagar depois" opens no second My ads.
+    await page.mouse.click(later.x + later.width / 2, later.y + later.height / 2);
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByTestId('payment-outcome')).toHaveAttribute('data-outcome', 'success', { timeout: 15_000 });
+    expect(posts).toHaveLength(1);
+    expect(await paymentsReceived(page)).toBe(1);
+    await expect(page.locator('[data-route="/my-ads"]')).toHaveCount(1);
+  });
+
+  test('a 200 with an HTML page for the card shows no success and no HTML, and keeps the card', async ({ page }) => {
+    await readyToPay(page);
+    await failStandin(page, { kind: 'answer', body: WIFI_PAGE, contentType: 'text/html', match: '/cielo' });
+    await button(page, 'FINALIZAR').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByTestId('payment-outcome')).toHaveAttribute('data-outcome', 'unknown');
+    await expect(dialog).toContainText(UNCONFIRMED);
+    await expect(dialog).not.toContainText('Wi-Fi');
+    await expect(dialog).not.toContainText('<');
+    await shot(page, 'unconfirmed');
+    await dialog.getByRole('button', { name: 'VOLTAR' }).click();
+    await expect(field(page, 'Número do Cartão')).toHaveValue('4111 1111 1111 1111');
+    await expect(field(page, 'CVV')).toHaveValue('123');
+  });
+
+  test('a payment done whose answer was lost is sent once and ends with the ad paid', async ({ page }) => {
+    await readyToPay(page);
+    const posts = cardPosts(page);
+    // The server pays and drops its answer; the first reload of the seller's cars fails too.
+    await failStandin(page, [
+      { kind: 'drop', applied: true, match: '/cielo' },
+      { kind: 'status500', match: '/advertisers/501/carros-e-utilitarios' },
+    ]);
+    await button(page, 'FINALIZAR').click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog.getByTestId('payment-outcome')).toHaveAttribute('data-outcome', 'unknown');
+    await expect(dialog).toContainText(UNCONFIRMED);
+    await dialog.getByRole('button', { name: 'VOLTAR' }).click();
+    await expect(field(page, 'Número do Cartão')).toHaveValue('4111 1111 1111 1111');
+
+    await button(page, 'FINALIZAR').click();
+    await expect(dialog.getByTestId('payment-outcome')).toHaveAttribute('data-outcome', 'success');
+    await expect(dialog).toContainText('Pagamento aprovado: o plano do seu anúncio está ativo.');
+    expect(posts).toHaveLength(1);
+    expect(await paymentsReceived(page)).toBe(1);
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(shell(page)).toBeVisible();
+    await page.getByRole('button', { name: /Meus anúncios/ }).click();
+    const paid = page
+      .locator('[data-route="/my-ads"]:not([inert])')
+      .locator(`[data-testid="own-ad-card"][data-ad-id="${CAR_UNPAID}"]`);
+    await expect(paid).toBeVisible({ timeout: 15_000 });
+    await expect(paid.getByRole('button', { name: 'Alterar anúncio' })).toBeVisible();
+    await expect(paid.getByRole('button', { name: 'Pagar anúncio' })).toHaveCount(0);
+  });
+
+  test('the payment after one with "promo" goes without a coupon', async ({ page }) => {
+    await openWizard(page);
+    await toCoupon(page);
+    await field(page, 'CUPOM DE DESCONTO').fill('promo');
+    await button(page, 'Aplicar cupom').click();
+    await expect(row(page, 'CUPOM')).toContainText('PROMO');
+    await closeAndPayAgain(page);
+    await toCoupon(page);
+    await expect(field(page, 'CUPOM DE DESCONTO')).toHaveValue('');
+    await expect(row(page, 'CUPOM')).toHaveCount(0);
+    await expect(wizard(page).getByTestId('total-to-pay')).toContainText('39,90');
+    await wizard(page).getByRole('checkbox').check();
+    await button(page, 'CONTINUAR').click();
+    await expect(row(page, 'CUPOM')).toHaveCount(0);
+    await fillCard(page);
+    await choose(page, 'Ano', '2027');
+    const paid = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/cielo'));
+    await button(page, 'FINALIZAR').click();
+    expect((await paid).postDataJSON()).toMatchObject({ coupon: null, installments: 1 });
+    await expect(page.getByRole('alertdialog').getByTestId('payment-outcome')).toHaveAttribute(
+      'data-outcome',
+      'success',
+    );
+  });
+
+  test('a CVV of "abc" leaves the field empty and sends nothing', async ({ page }) => {
+    await openWizard(page);
+    await toCard(page);
+    const posts = cardPosts(page);
+    await field(page, 'Número do Cartão').pressSequentially('4111111111111111');
+    await field(page, HOLDER).fill('Ana Souza');
+    await field(page, 'CVV').pressSequentially('abc');
+    await expect(field(page, 'CVV')).toHaveValue('');
+    await choose(page, 'Ano', '2027');
+    await button(page, 'FINALIZAR').click();
+    await expect(wizard(page).getByText('* Campo obrigatório')).toHaveCount(1);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(posts).toEqual([]);
+  });
+
+  test('a plan list that fails offers another try', async ({ page }) => {
+    await openWizard(page, () => failStandin(page, { kind: 'status500', match: '/mobile/planos' }));
+    const retry = wizard(page).getByRole('button', { name: 'Tentar novamente' });
+    await expect(retry).toBeVisible({ timeout: 15_000 });
+    await expect(wizard(page).getByText('Carregando planos')).toHaveCount(0);
+    await shot(page, 'plans-failed');
+    await retry.click();
+    await expect(card(page, 'Turbo')).toBeVisible({ timeout: 10_000 });
   });
 });

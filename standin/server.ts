@@ -118,8 +118,10 @@ export async function startStandin(options: StartStandinOptions = {}): Promise<R
             const request = await toRequest(message, origins[name]);
             const response = await standin.handle(name, request);
             if (response.type === 'error') {
-              // A dropped answer: the client sees the connection close with nothing sent.
-              reply.socket?.destroy();
+              // A dropped answer: the connection closes with no answer. A first few bytes of a status line
+              // go out before: a browser that saw nothing at all on a connection kept alive takes it for
+              // one that had gone stale and sends the request again by itself, a POST too.
+              reply.socket?.end('HTTP/1.1 ');
               return;
             }
             const answer = name === 'images' ? await rasterAdPhoto(new URL(request.url).pathname, response) : response;

@@ -119,6 +119,11 @@ export class MyAdsModel {
     Object.assign(this, init);
   }
 
+  /** Whether the ad's plan is paid: "paied" above 0. */
+  isPaid(): boolean {
+    return (this.paied ?? 0) > 0;
+  }
+
   /** `category` is the category path segment of the answer ("caminhoes" ...), the type of an ad without one. */
   static fromJson(this: void, json: unknown, category: string): MyAdsModel {
     const map = asObject(json);

@@ -2,15 +2,16 @@ import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { standinHandlers } from '../../standin/msw';
 import { standinOrigins } from '../../standin/origins';
-import { createStandin, type Standin } from '../../standin/standin';
+import { CONTROL_HEADERS, CONTROL_PREFIX, createStandin, type Standin } from '../../standin/standin';
 import { Strings } from '../constants/strings';
 
 /**
  * The stand-in web API answering in-process at the origins the app is built with, for the tests of
  * one file; any request to another address fails the test. `server` lets a test answer one request
- * its own way (`server.use(...)`, undone after each test).
+ * its own way (`server.use(...)`, undone after each test). Its data (sign-ups, own ads, payments) lasts
+ * for the whole file unless a test calls `resetData`.
  */
-export function installStandin(): Standin & { server: SetupServer } {
+export function installStandin(): Standin & { server: SetupServer; resetData: () => Promise<void> } {
   const standin = createStandin();
   const defaults = standinOrigins();
   const origins = {
@@ -27,7 +28,11 @@ export function installStandin(): Standin & { server: SetupServer } {
     standin.clearRequests();
   });
   afterAll(() => server.close());
-  return Object.assign(standin, { server });
+  const resetData = async () => {
+    const request = new Request(`${origins.site}${CONTROL_PREFIX}reset`, { method: 'POST', headers: CONTROL_HEADERS });
+    await standin.handle('site', request);
+  };
+  return Object.assign(standin, { server, resetData });
 }
 
 /**

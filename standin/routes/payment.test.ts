@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { MyAdsModel } from '../../src/models/my-ads-model';
 import { PaymentPlansModel } from '../../src/models/payment-plans-model';
-import { createStandin } from '../standin';
+import { OWN_ADS } from '../fixtures/own-ads';
+import { createStandin, type Fault, type Standin } from '../standin';
 import { ask, keysInOrder, tokenOf } from '../testing';
 
 const standin = createStandin();
@@ -95,5 +97,59 @@ describe('the card payment', () => {
   it('refuses a plan and highlight that do not go together', async () => {
     const answer = await pay(await tokenOf(standin, ...ANA), CARD, 'carros-e-utilitarios/55/planos/12/destaque/1');
     expect(answer.status).toBe(404);
+  });
+});
+
+describe('an approved payment', () => {
+  const UNPAID = `carros-e-utilitarios/${OWN_ADS.anaCarUnpaid}/planos/12/destaque/2`;
+
+  /** "paied" and "star" of Ana's unpaid car as her dashboard lists it. */
+  async function unpaidCar(own: Standin, token: string): Promise<(number | null)[]> {
+    const answer = await ask(own, 'site', `${V1}/advertisers/501/carros-e-utilitarios`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const ads = answer
+      .json<{ data: unknown[] }>()
+      .data.map((item) => MyAdsModel.fromJson(item, 'carros-e-utilitarios'));
+    const ad = ads.find((item) => item.id === OWN_ADS.anaCarUnpaid)!;
+    return [ad.paied, ad.star];
+  }
+
+  it.each<[string, (number | null)[], Fault | null, number]>([
+    ['answered', [1, 2], null, 200],
+    ['whose answer is dropped after the work', [1, 2], { kind: 'drop', applied: true, match: '/cielo' }, 0],
+    [
+      'answered by a sign-in page after the work',
+      [1, 2],
+      { kind: 'answer', applied: true, body: '<html></html>' },
+      200,
+    ],
+    ['dropped before the work', [0, 0], { kind: 'drop', match: '/cielo' }, 0],
+  ])('%s leaves the ad listed with "paied" and "star" %j', async (_, listed, fault, status) => {
+    const own = createStandin();
+    const token = await tokenOf(own, ...ANA);
+    if (fault) own.failNext(fault);
+    const request = new Request(`http://127.0.0.1:4010${V1}/${UNPAID}/cielo`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: JSON.stringify(CARD),
+    });
+    const response = await own.handle('site', request);
+    expect(response.type === 'error' ? 0 : response.status).toBe(status);
+    expect(await unpaidCar(own, token)).toEqual(listed);
+  });
+
+  it("of another seller's ad, or refused, changes no ad", async () => {
+    const own = createStandin();
+    const token = await tokenOf(own, ...ANA);
+    const other = (p: string, card: Record<string, unknown> = CARD) =>
+      ask(own, 'site', `${V1}/${p}/cielo`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: JSON.stringify(card),
+      });
+    expect((await other('carros-e-utilitarios/50202/planos/12/destaque/2')).status).toBe(200);
+    expect((await other(UNPAID, { ...CARD, holderName: 'Ana Recusado' })).status).toBe(400);
+    expect(await unpaidCar(own, token)).toEqual([0, 0]);
   });
 });

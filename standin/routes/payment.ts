@@ -1,8 +1,12 @@
 // The plan payment: the plans of an ad (a JSON list sent as text), the coupon check and the card payment.
 // The plans and the coupon take the session from the "token" query value, the card payment from its
-// Bearer header; the coupon code and the holder name pick the answers (fixtures/payment.ts).
+// Bearer header; the coupon code and the holder name pick the answers (fixtures/payment.ts). An approved
+// payment of one of the seller's own ads is kept on it: the dashboard then lists it paid, highlighted at
+// the plan's level.
 
-import type { AccountState } from '../fixtures/users';
+import type { Fixtures } from '../fixtures/fixtures';
+import type { OwnAdsState } from '../fixtures/own-ads';
+import type { Account, AccountState } from '../fixtures/users';
 import {
   PAYMENT_APPROVED,
   PAYMENT_BODY_KEYS,
@@ -70,7 +74,13 @@ function planOf(planId: string, starId: string): boolean {
   });
 }
 
-async function cardPayment(request: RouteRequest, params: Record<string, string>): Promise<Response> {
+interface Paid {
+  account: Account;
+  ownAds: OwnAdsState;
+  fixtures: Fixtures;
+}
+
+async function cardPayment(request: RouteRequest, params: Record<string, string>, paid: Paid): Promise<Response> {
   const body = await bodyOf(request);
   if (!body) return jsonResponse({ message: 'corpo JSON esperado' }, 422);
   const problem = paymentProblem(body);
@@ -79,10 +89,22 @@ async function cardPayment(request: RouteRequest, params: Record<string, string>
   const holder = typeof body.holderName === 'string' ? body.holderName.toUpperCase() : '';
   if (holder.includes(PAYMENT_HOLDERS.refused)) return htmlResponse(PAYMENT_REFUSED_PAGE, 400);
   if (holder.includes(PAYMENT_HOLDERS.failing)) return jsonResponse({ message: 'Server Error' }, 500);
+  const ad = paid.ownAds
+    .ads(paid.fixtures)
+    .find(
+      (own) =>
+        String(own.id) === params.adId &&
+        own.category === params.category &&
+        own.sellerId === paid.account.advertiserId,
+    );
+  if (ad) {
+    ad.paied = 1;
+    ad.star = Number(params.starId);
+  }
   return htmlResponse(PAYMENT_APPROVED);
 }
 
-export function paymentRoutes(accounts: AccountState): RouteFamily {
+export function paymentRoutes(accounts: AccountState, ownAds: OwnAdsState): RouteFamily {
   return async (request, fixtures) => {
     const { segments, method } = request;
     const plans = matchPath(`${V1}/:category/:adId/mobile/planos`, segments);
@@ -100,8 +122,9 @@ export function paymentRoutes(accounts: AccountState): RouteFamily {
     const card = matchPath(`${V1}/:category/:adId/planos/:planId/destaque/:starId/cielo`, segments);
     if (card && method === 'POST') {
       if (!CATEGORIES.has(card.category ?? '') || !isId(card.adId)) return undefined;
-      if (!bearerAccount(request, accounts, fixtures)) return unauthenticated();
-      return cardPayment(request, card);
+      const account = bearerAccount(request, accounts, fixtures);
+      if (!account) return unauthenticated();
+      return cardPayment(request, card, { account, ownAds, fixtures });
     }
     return undefined;
   };

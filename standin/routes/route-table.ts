@@ -41,7 +41,7 @@ function accountFamilies(): RouteFamily[] {
   return [
     dashboard,
     createAdRoutes(accounts),
-    paymentRoutes(accounts),
+    paymentRoutes(accounts, ownAds),
     proposalRoutes(accounts, () => startedAt),
     accountRoutes(accounts),
     advertiserRoutes(accounts),

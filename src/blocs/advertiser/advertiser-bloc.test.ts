@@ -253,6 +253,36 @@ describe('AdvertiserBloc own ads', () => {
     expect(all.map((ad) => ad.id)).toEqual([7]);
   });
 
+  it('reloads one category for one ad, loading the profile it needs, and joins the lists again', async () => {
+    const token = await signIn(ana);
+    advertiser.changeAdsMotorcycle([new MyAdsModel({ id: 7 })]);
+    standin.clearRequests();
+    const ad = await advertiser.reloadOwnAd('carros-e-utilitarios', 50104, token);
+    expect([ad?.id, ad?.isPaid()]).toEqual([50104, false]);
+    expect(sitePaths().filter((path) => path.includes('/advertisers/'))).toEqual([
+      'GET /webservice/api/v1/advertisers/501/carros-e-utilitarios',
+    ]);
+    expect(advertiser.getAllAds()?.map((own) => own.id)).toEqual([50102, 50103, 50104, 7]);
+  });
+
+  it.each<[string, () => void, number, null | undefined]>([
+    ['a list that fails', () => standin.failNext({ kind: 'status500', match: '/advertisers/' }), 50104, null],
+    [
+      'a list that does not read',
+      () => standin.failNext({ kind: 'answer', body: '[]', match: '/advertisers/' }),
+      50104,
+      null,
+    ],
+    ['no answer', () => standin.failNext({ kind: 'drop', match: '/advertisers/' }), 50104, null],
+    ['no connection', () => platform.reachability.report('disconnected'), 50104, null],
+    ['an ad the list does not hold', () => undefined, 55, undefined],
+  ])('tells %s apart from an ad read', async (_case, provoke, adId, outcome) => {
+    const token = await signIn(ana);
+    await advertiser.loadUserData(token);
+    provoke();
+    expect(await advertiser.reloadOwnAd('carros-e-utilitarios', adId, token)).toBe(outcome);
+  });
+
   it.each([
     ['"Desisti da venda"', '50102', '0', 'Desisti da venda', '0'],
     ['an accented reason', '50103', '2', 'Vendi através do site', '1'],

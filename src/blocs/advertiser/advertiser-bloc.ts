@@ -246,6 +246,11 @@ export class AdvertiserBloc extends Validated {
     await this.loadAdsMotorcycleByAdvertiser(id, token);
     await this.loadAdsTruckByAdvertiser(id, token);
     await this.loadAdsSailingByAdvertiser(id, token);
+    return this.joinAds();
+  }
+
+  /** The non-empty lists joined in category order, published. */
+  private joinAds(): MyAdsModel[] {
     const all = [this._adsCar, this._adsMotorcycle, this._adsTrucks, this._adsSailings].flatMap(
       (subject) => subject.value ?? [],
     );
@@ -253,34 +258,57 @@ export class AdvertiserBloc extends Validated {
     return all;
   }
 
+  /**
+   * Reloads the ads of one category, as after a write whose answer was lost, and gives the ad of that id
+   * as listed now: null when the list could not be loaded (nor the profile it is asked by), undefined
+   * when the list holds no such ad.
+   */
+  async reloadOwnAd(category: string, adId: number, token: string | null): Promise<MyAdsModel | null | undefined> {
+    const index = OWN_AD_CATEGORIES.indexOf(category as OwnAdCategory);
+    if (index < 0 || token === null) return null;
+    if (this.getUser()?.id === null || this.getUser()?.id === undefined) {
+      try {
+        await this.loadUserData(token);
+      } catch (error) {
+        printFailure('The profile was not loaded for its ads', error);
+        return null;
+      }
+    }
+    const subject = [this._adsCar, this._adsMotorcycle, this._adsTrucks, this._adsSailings][index]!;
+    const publish = [this.changeAdsCar, this.changeAdsMotorcycle, this.changeAdsTrucks, this.changeAdsSailings][index]!;
+    if (!(await this.loadCategory(OWN_AD_CATEGORIES[index]!, token, publish))) return null;
+    this.joinAds();
+    return subject.value?.find((ad) => ad.id === adId);
+  }
+
   /** The argument is not used: the request names the profile on show. */
   loadAdsCarByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
-    this.loadCategory('carros-e-utilitarios', token, this.changeAdsCar);
+    this.loadCategory('carros-e-utilitarios', token, this.changeAdsCar).then(() => undefined);
 
   loadAdsMotorcycleByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
-    this.loadCategory('motos-e-quadriciclos', token, this.changeAdsMotorcycle);
+    this.loadCategory('motos-e-quadriciclos', token, this.changeAdsMotorcycle).then(() => undefined);
 
   loadAdsTruckByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
-    this.loadCategory('caminhoes', token, this.changeAdsTrucks);
+    this.loadCategory('caminhoes', token, this.changeAdsTrucks).then(() => undefined);
 
   loadAdsSailingByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
-    this.loadCategory('nauticos', token, this.changeAdsSailings);
+    this.loadCategory('nauticos', token, this.changeAdsSailings).then(() => undefined);
 
   /**
-   * One category's ads. A failure of any kind keeps the list published before and is only printed; an
-   * ad that does not read is left out and reported.
+   * One category's ads; true once they are published. A failure of any kind keeps the list published
+   * before and is only printed; an ad that does not read is left out and reported.
    */
   private async loadCategory(
     category: OwnAdCategory,
     token: string | null,
     publish: (ads: MyAdsModel[]) => void,
-  ): Promise<void> {
+  ): Promise<boolean> {
     const id = this.getUser()?.id;
-    if (id === null || id === undefined) return;
+    if (id === null || id === undefined) return false;
     const session = this.session;
     try {
       const response = await this.http.get(Endpoints.advertiser(id, category), { options: bearer(`${token}`, 499) });
-      if (!response) return;
+      if (!response) return false;
       if (!isMap(response.data)) throw new Error(`the answer of ${category} is not an object`);
       const data = response.data.data;
       const ads: MyAdsModel[] = [];
@@ -294,9 +322,12 @@ export class AdvertiserBloc extends Validated {
           }
         });
       }
-      if (session === this.session) publish(ads);
+      if (session !== this.session) return false;
+      publish(ads);
+      return true;
     } catch (error) {
       printFailure(`The own ads of ${category} were not loaded`, error);
+      return false;
     }
   }
 

@@ -1,4 +1,3 @@
-import { http, HttpResponse } from 'msw';
 import type { Observable } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentPlansModel, VehiclePaymentModel } from '../../models/payment-plans-model';
@@ -9,7 +8,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import type { FieldEvent } from '../../validators/field';
-import { EXPIRY_INVALID, REQUIRED_FIELD, TERMS_REQUIRED, type PaymentBloc } from './payment-bloc';
+import type { Fault } from '../../../standin/standin';
+import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
+import { EXPIRY_INVALID, REQUIRED_FIELD, TERMS_REQUIRED, type PaymentBloc, type PaymentResult } from './payment-bloc';
 import { PaymentBlocKey } from './payment-bloc-key';
 
 const standin = installStandin();
@@ -19,6 +20,7 @@ let token: string;
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
+  await standin.resetData();
   await loadAllHolders();
   bloc = getIt.get(PaymentBlocKey);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -37,6 +39,13 @@ const TURBO = plan('39.90', 10);
 const car = (vehicleType = 'cars') => new VehiclePaymentModel({ vehicleId: 55, vehicleType });
 
 const labels = () => bloc.getParcels().map((p) => p.label);
+
+/** The value a new listener gets at once, or none. */
+function latestValue<T>(stream: Observable<T>): T | undefined {
+  let last: T | undefined;
+  stream.subscribe((value) => (last = value)).unsubscribe();
+  return last;
+}
 
 /** The latest event a new listener gets, or none. */
 function latest<T>(stream: Observable<FieldEvent<T>>): FieldEvent<T> | undefined {
@@ -108,35 +117,53 @@ describe('PaymentBloc.sendSelectedPlanToAPI', () => {
     ]);
   });
 
-  it('refuses {"invalid_coupon": false} and an answer without an amount, leaving a coupon applied before', async () => {
+  it('refuses {"invalid_coupon": false}, leaving a coupon applied before', async () => {
     bloc.changeCouponInserted('promo');
     await bloc.sendSelectedPlanToAPI(token);
     bloc.changeCouponInserted('nada');
-    await bloc.sendSelectedPlanToAPI(token);
+    expect(await bloc.sendSelectedPlanToAPI(token)).toBe('refused');
     expect(bloc.getCouponIsInvalid()).toBe(true);
     expect(amounts()).toEqual({ discount: 10, total: 29.9, options: 5 });
-    expect(bloc.getCouponValue()?.coupon).toBe('promo');
-
-    bloc.changeCouponIsInvalid(false);
-    standin.failNext({ kind: 'answer', body: '{"coupon":"vazio"}', match: '/coupon' });
-    await bloc.sendSelectedPlanToAPI(token);
-    expect(bloc.getCouponIsInvalid()).toBe(true);
     expect(bloc.getCouponValue()?.coupon).toBe('promo');
   });
 
   it.each([
-    ['a 500', () => bloc.changeCouponInserted('falha')],
+    ['a 500', () => standin.failNext({ kind: 'status500', match: '/coupon' })],
+    ['a 401', () => standin.failNext({ kind: 'status', status: 401, match: '/coupon' })],
+    ['a 422', () => standin.failNext({ kind: 'answer', status: 422, body: '{"message":"coupon inválido"}' })],
+    ['an HTML page', () => standin.failNext({ kind: 'answer', body: '<html>Wi-Fi</html>', contentType: 'text/html' })],
+    ['an empty body', () => standin.failNext({ kind: 'answer', body: '' })],
+    ['no answer', () => standin.failNext({ kind: 'drop', match: '/coupon' })],
+    ['an answer without an amount', () => standin.failNext({ kind: 'answer', body: '{"coupon":"vazio"}' })],
     ['an amount that is no number', () => standin.failNext({ kind: 'answer', body: '{"coupon_value":"dez"}' })],
     ['a percentage that is no number', () => standin.failNext({ kind: 'answer', body: '{"coupon_percentage":[]}' })],
     ['a body that is no object', () => standin.failNext({ kind: 'answer', body: '[1]' })],
-    ['no connection', () => platform.reachability.report('disconnected')],
-  ])('changes nothing on %s', async (_, provoke) => {
+  ])('takes %s as a coupon not checked, neither applied nor refused', async (_, provoke) => {
     bloc.changeCouponInserted('promo');
     provoke();
-    await bloc.sendSelectedPlanToAPI(token);
+    expect(await bloc.sendSelectedPlanToAPI(token)).toBe('unchecked');
     expect(amounts()).toEqual({ discount: undefined, total: 39.9, options: 7 });
-    expect(bloc.getCouponIsInvalid()).toBe(false);
+    expect([bloc.getCouponIsInvalid(), latestValue(bloc.couponUnchecked)]).toEqual([false, true]);
     expect(bloc.getCouponValue()).toBeUndefined();
+    // The next check that gets a verdict takes the flag down.
+    expect(await bloc.sendSelectedPlanToAPI(token)).toBe('accepted');
+    expect(latestValue(bloc.couponUnchecked)).toBe(false);
+  });
+
+  it('changes nothing without a connection', async () => {
+    bloc.changeCouponInserted('promo');
+    platform.reachability.report('disconnected');
+    expect(await bloc.sendSelectedPlanToAPI(token)).toBe('offline');
+    expect(amounts()).toEqual({ discount: undefined, total: 39.9, options: 7 });
+    expect([bloc.getCouponIsInvalid(), latestValue(bloc.couponUnchecked)]).toEqual([false, false]);
+  });
+
+  it('sends one check for two at once, and both get its verdict', async () => {
+    bloc.changeCouponInserted('promo');
+    standin.failNext({ kind: 'slow', delayMs: 200, match: '/coupon' });
+    const both = await Promise.all([bloc.sendSelectedPlanToAPI(token), bloc.sendSelectedPlanToAPI(token)]);
+    expect(both).toEqual(['accepted', 'accepted']);
+    expect(standin.requests().filter((r) => r.url.includes('/coupon'))).toHaveLength(1);
   });
 
   it('writes no token into its debug lines when a request fails', async () => {
@@ -157,11 +184,12 @@ describe('PaymentBloc.sendSelectedPlanToAPI', () => {
     ]);
   });
 
-  it('reads an answer below 500 as a coupon answer: a 401 without an amount is a refusal', async () => {
+  it('reads a refusal below 500 whatever its status, and no other answer of a refused session', async () => {
     bloc.changeCouponInserted('promo');
-    await bloc.sendSelectedPlanToAPI('desconhecido');
-    expect(standin.requests().map((r) => r.status)).toEqual([401]);
-    expect(bloc.getCouponIsInvalid()).toBe(true);
+    expect(await bloc.sendSelectedPlanToAPI('desconhecido')).toBe('unchecked');
+    standin.failNext({ kind: 'answer', status: 404, body: '{"invalid_coupon":true}', match: '/coupon' });
+    expect(await bloc.sendSelectedPlanToAPI(token)).toBe('refused');
+    expect(standin.requests().map((r) => r.status)).toEqual([401, 404]);
   });
 
   it('pays nothing, in one payment, for a coupon above the price', async () => {
@@ -252,6 +280,8 @@ describe('the card form', () => {
 });
 
 describe('PaymentBloc.realizePayment', () => {
+  const UNPAID_CAR = 50104;
+
   beforeEach(() => {
     bloc.changeVehiclePaymentModel(car());
     bloc.changeSelectedPlan(TURBO);
@@ -263,12 +293,21 @@ describe('PaymentBloc.realizePayment', () => {
     bloc.changeExpireDateCardYear('2027');
   });
 
-  const pay = () => bloc.realizePayment(2, 12, token, 55, bloc.getCategory());
+  const pay = (vehicleId = 55) => bloc.realizePayment(2, 12, token, vehicleId, bloc.getCategory());
+  const card = () => [bloc.getCreditCard(), bloc.getTitularCardName(), bloc.getCardCVV()];
+  const KEPT = ['4111 1111 1111 1111', 'ANA SOUZA', '123'];
+  const FORGOTTEN = [null, '', ''];
+  const cardPosts = () => standin.requests().filter((r) => r.method === 'POST' && r.url.endsWith('/cielo'));
+  /** Whether Ana's unpaid car now reads paid in her own ads, as the holder of her ads holds them. */
+  const listedPaid = async () =>
+    (await getIt.load(AdvertiserBlocKey))
+      .getAdsCar()
+      ?.find((ad) => ad.id === UNPAID_CAR)
+      ?.isPaid();
 
   it('posts the card in order with the Bearer header, the expiry as MM/YYYY and no coupon', async () => {
     const sent = captureRequests();
-    const answer = await pay();
-    expect([answer?.status, answer?.data]).toEqual([200, 'Pagamento<br>aprovado']);
+    expect(await pay()).toEqual({ kind: 'approved', message: 'Pagamento<br>aprovado' });
     expect(sent).toHaveLength(1);
     expect(new URL(sent[0]!.url).pathname).toBe(
       '/webservice/api/v1/carros-e-utilitarios/55/planos/12/destaque/2/cielo',
@@ -294,16 +333,71 @@ describe('PaymentBloc.realizePayment', () => {
     });
   });
 
+  const WIFI = '<!DOCTYPE html><html><body><h1>Faça login na rede Wi-Fi</h1></body></html>';
+  const html = (status: number, body: string) => ({ kind: 'answer', status, body, contentType: 'text/html' }) as const;
+  const json = (status: number, body: string) => ({ kind: 'answer', status, body }) as const;
+  const text = (status: number, body: string) =>
+    ({ kind: 'answer', status, body, contentType: 'text/plain; charset=utf-8' }) as const;
+  const UNCONFIRMED = { kind: 'unconfirmed' } as const;
+
+  // The ad is Ana's unpaid car and no answer below did the work: whenever the answer tells nothing, her
+  // ads are reloaded, still read it unpaid, and the card stays for the seller to send again.
+  it.each<[string, Fault | null, PaymentResult]>([
+    [
+      "the web API's approval, a text with a break labelled HTML",
+      null,
+      { kind: 'approved', message: 'Pagamento<br>aprovado' },
+    ],
+    [
+      'a JSON approval with its message',
+      json(200, '{"message":"Pagamento aprovado"}'),
+      { kind: 'approved', message: 'Pagamento aprovado' },
+    ],
+    ['a Wi-Fi sign-in page answering 200', html(200, WIFI), UNCONFIRMED],
+    [
+      'a 200 of markup without an html tag',
+      html(200, '<meta http-equiv="refresh" content="0;url=/login">'),
+      UNCONFIRMED,
+    ],
+    ['a 200 with a page of any type', text(200, WIFI), UNCONFIRMED],
+    ['an empty 200', json(200, ''), UNCONFIRMED],
+    ['an empty 200 of text', text(200, '  '), UNCONFIRMED],
+    ['a 200 of JSON without a message', json(200, '{"status":"ok"}'), UNCONFIRMED],
+    ['a 200 of JSON with an error', json(200, '{"message":"x","error":"falhou"}'), UNCONFIRMED],
+    ['a 200 of JSON cut short', json(200, '{"message":'), UNCONFIRMED],
+    ['a 201', text(201, 'Criado'), UNCONFIRMED],
+    ["a gateway's time-out", html(504, '<html><body>Gateway Timeout</body></html>'), UNCONFIRMED],
+    ['no answer at all', { kind: 'drop', match: '/cielo' }, UNCONFIRMED],
+    ['a 500 with a JSON message', { kind: 'status500', match: '/cielo' }, { kind: 'refused', message: 'Server Error' }],
+    [
+      'a 422 with a JSON error',
+      json(422, '{"error":"Cartão inválido"}'),
+      { kind: 'refused', message: 'Cartão inválido' },
+    ],
+    [
+      'a 400 with JSON and no text in it',
+      json(400, '{"errors":{"cardCVV":["inválido"]}}'),
+      { kind: 'refused', message: null },
+    ],
+    ['a 400 with an HTML page', html(400, '<html><body>Erro</body></html>'), { kind: 'refused', message: null }],
+    ['a 400 with a plain text', text(400, 'Cartão recusado'), { kind: 'refused', message: 'Cartão recusado' }],
+    ['an empty 400', text(400, ''), { kind: 'refused', message: null }],
+  ])('reads %s', async (_, fault, result) => {
+    if (fault) standin.failNext({ ...fault, match: '/cielo' });
+    expect(await pay(UNPAID_CAR)).toEqual(result);
+    expect(card()).toEqual(result.kind === 'unconfirmed' ? KEPT : FORGOTTEN);
+    expect(cardPosts()).toHaveLength(1);
+  });
+
   it.each([
-    ['answered 400', () => standin.failNext({ kind: 'status', status: 400, match: '/cielo' })],
-    ['failed without an answer', () => standin.server.use(http.post(/cielo$/, () => HttpResponse.error()))],
-    ['ended offline', () => platform.reachability.report('disconnected')],
-  ])('forgets the card once the request has %s', async (_, provoke) => {
+    ['ended offline', () => platform.reachability.report('disconnected'), { kind: 'offline' }],
+    ['been refused', () => standin.failNext({ kind: 'status', status: 400, match: '/cielo' }), expect.anything()],
+  ])('forgets the card once the request has %s', async (_, provoke, result) => {
     const cleared = vi.fn();
     bloc.cardCleared.subscribe(cleared);
     provoke();
-    await pay().catch(() => undefined);
-    expect([bloc.getCreditCard(), bloc.getTitularCardName(), bloc.getCardCVV()]).toEqual([null, '', '']);
+    expect(await pay()).toEqual(result);
+    expect(card()).toEqual(FORGOTTEN);
     expect(bloc.creditCardValidity).toEqual([false, false, false]);
     expect(cleared).toHaveBeenCalledOnce();
     // The month and year stay for the next payment, which refuses the empty card.
@@ -312,20 +406,90 @@ describe('PaymentBloc.realizePayment', () => {
     expect(bloc.isPaymentFormValid()).toBe(false);
   });
 
-  it('forgets the card when the wizard closes, keeping the expiry and the coupon', async () => {
+  it('sends one request for two payments at once, and both get its end', async () => {
+    standin.failNext({ kind: 'slow', delayMs: 300, match: '/cielo' });
+    const first = pay(UNPAID_CAR);
+    expect(bloc.isPaying()).toBe(true);
+    const both = await Promise.all([first, pay(UNPAID_CAR)]);
+    expect(both).toEqual([
+      { kind: 'approved', message: 'Pagamento<br>aprovado' },
+      { kind: 'approved', message: 'Pagamento<br>aprovado' },
+    ]);
+    expect(cardPosts()).toHaveLength(1);
+    expect(bloc.isPaying()).toBe(false);
+  });
+
+  it('ends a payment whose answer was lost after the work as approved, once the ad reads paid', async () => {
+    standin.failNext({ kind: 'drop', applied: true, match: '/cielo' });
+    expect(await pay(UNPAID_CAR)).toEqual({ kind: 'approved', message: null });
+    expect(card()).toEqual(FORGOTTEN);
+    expect(await listedPaid()).toBe(true);
+    expect(cardPosts()).toHaveLength(1);
+  });
+
+  it.each<[string, Fault]>([
+    ['a sign-in page', { kind: 'answer', applied: true, body: '<html>Wi-Fi</html>', contentType: 'text/html' }],
+    ['no answer', { kind: 'drop', applied: true }],
+  ])('sends nothing again after %s while the ads cannot tell, and ends approved once they do', async (_, fault) => {
+    standin.failNext({ ...fault, match: '/cielo' });
+    standin.failNext({ kind: 'status500', match: '/advertisers/501/carros-e-utilitarios' });
+    expect(await pay(UNPAID_CAR)).toEqual(UNCONFIRMED);
+    expect(card()).toEqual(KEPT);
+    standin.failNext({ kind: 'drop', match: '/advertisers/501/carros-e-utilitarios' });
+    expect(await pay(UNPAID_CAR)).toEqual(UNCONFIRMED);
+    expect(await pay(UNPAID_CAR)).toEqual({ kind: 'approved', message: null });
+    expect(cardPosts()).toHaveLength(1);
+  });
+
+  it('sends again only once the ads read the ad unpaid', async () => {
+    standin.failNext({ kind: 'drop', match: '/cielo' });
+    expect(await pay(UNPAID_CAR)).toEqual(UNCONFIRMED);
+    expect(await listedPaid()).toBe(false);
+    expect(card()).toEqual(KEPT);
+    expect(await pay(UNPAID_CAR)).toEqual({ kind: 'approved', message: 'Pagamento<br>aprovado' });
+    expect(cardPosts()).toHaveLength(2);
+  });
+
+  it("keeps an ad the seller's ads do not list unconfirmed", async () => {
+    standin.failNext({ kind: 'drop', match: '/cielo' });
+    expect(await pay(55)).toEqual(UNCONFIRMED);
+    expect(await pay(55)).toEqual(UNCONFIRMED);
+    expect(cardPosts()).toHaveLength(1);
+  });
+
+  const fillAgain = () => {
+    bloc.changeCreditCard('4111111111111111');
+    bloc.changeTitularCardName('ANA SOUZA');
+    bloc.changeCardCVV('123');
+  };
+
+  it('forgets the card, the coupon, its amounts and the instalments when the wizard closes', async () => {
     bloc.changeCouponInserted('promo');
     await bloc.sendSelectedPlanToAPI(token);
     bloc.clear();
-    expect([bloc.getCreditCard(), bloc.getTitularCardName(), bloc.getCardCVV()]).toEqual([null, '', '']);
+    expect(card()).toEqual(FORGOTTEN);
     expect(bloc.creditCardValidity).toEqual([false, false, false]);
-    expect([bloc.getExpireDateCardMonth(), bloc.getCouponValue()?.coupon]).toEqual(['Março', 'promo']);
+    expect([bloc.getCouponInserted(), bloc.getCouponValue(), bloc.getDiscount(), bloc.getTotalToPay()]).toEqual([
+      '',
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect([bloc.getParcels(), bloc.getSelectedParcel(), bloc.getSelectedPlan()]).toEqual([[], undefined, undefined]);
+    expect(bloc.getExpireDateCardMonth()).toBe('Março');
+    // The next payment goes without the coupon.
+    bloc.choosePlan(TURBO);
+    fillAgain();
+    const sent = captureRequests();
+    await pay();
+    expect(JSON.parse(await sent[0]!.body)).toMatchObject({ coupon: null, installments: 1 });
   });
 
   it('without a session sends an empty Bearer, which the web API refuses', async () => {
     bloc.setToken(null);
     const sent = captureRequests();
-    const answer = await bloc.realizePayment(2, 12, bloc.getToken(), 55, bloc.getCategory());
-    expect(answer?.status).toBe(401);
+    const result = await bloc.realizePayment(2, 12, bloc.getToken(), 55, bloc.getCategory());
+    expect(result).toEqual({ kind: 'refused', message: 'Unauthenticated.' });
     expect(sent[0]!.authorization?.trim()).toBe('Bearer');
   });
 });
@@ -373,18 +537,64 @@ describe('PaymentBloc.loadPlans', () => {
     expect(published()).toEqual([]);
   });
 
-  it.each([
-    ['a body that is no JSON', 'text/html', '<html>erro</html>'],
-    ['a JSON object', 'text/html', '{"plans":[]}'],
-    ['a list already decoded', 'application/json', '[]'],
-    ['a plan whose value is no number', 'text/html', '[{"id":1,"value":"grátis"}]'],
-    ['a plan whose value is a number', 'text/html', '[{"id":1,"value":39.9}]'],
-  ])('publishes nothing for %s, keeping the plans loaded before', async (_, contentType, body) => {
+  const failed = () => latestValue(bloc.plansFailed);
+  const planFaults: [string, () => void][] = [
+    [
+      'a body that is no JSON',
+      () => standin.failNext({ kind: 'answer', body: '<html>erro</html>', contentType: 'text/html' }),
+    ],
+    ['a JSON object', () => standin.failNext({ kind: 'answer', body: '{"plans":[]}', contentType: 'text/html' })],
+    ['a list already decoded', () => standin.failNext({ kind: 'answer', body: '[]' })],
+    ['an empty body', () => standin.failNext({ kind: 'answer', body: '', contentType: 'text/html' })],
+    [
+      'a plan whose value is no number',
+      () => standin.failNext({ kind: 'answer', body: '[{"id":1,"value":"grátis"}]', contentType: 'text/html' }),
+    ],
+    [
+      'a plan whose value is a number',
+      () => standin.failNext({ kind: 'answer', body: '[{"id":1,"value":39.9}]', contentType: 'text/html' }),
+    ],
+    ['a 500', () => standin.failNext({ kind: 'status500', match: '/planos' })],
+    ['a 401', () => standin.failNext({ kind: 'status', status: 401, match: '/planos' })],
+    ['a 422', () => standin.failNext({ kind: 'status', status: 422, match: '/planos' })],
+    ['no answer', () => standin.failNext({ kind: 'drop', match: '/planos' })],
+    ['no connection', () => platform.reachability.report('disconnected')],
+  ];
+
+  it.each(planFaults)('publishes the failure for %s, keeping the plans loaded before', async (_, provoke) => {
     bloc.changeVehiclePaymentModel(car());
     await bloc.loadPlans(55);
-    standin.failNext({ kind: 'answer', body, contentType, match: '/planos' });
+    expect(failed()).toBe(false);
+    provoke();
     await bloc.loadPlans(55);
     expect(published()).toHaveLength(3);
+    expect(failed()).toBe(true);
+  });
+
+  it('loads again on another try, taking the failure down', async () => {
+    bloc.changeVehiclePaymentModel(car());
+    standin.failNext({ kind: 'status500', match: '/planos' });
+    await bloc.loadPlans(55);
+    expect([published(), failed()]).toEqual([undefined, true]);
+    const retry = bloc.retryPlans();
+    expect(failed()).toBe(false);
+    await retry;
+    expect([published()?.length, failed()]).toEqual([3, false]);
+  });
+
+  it('publishes only the latest of two loads, and nothing of a load the wizard closed on', async () => {
+    bloc.changeVehiclePaymentModel(car());
+    standin.failNext({ kind: 'slow', delayMs: 300, match: '/planos' });
+    const slow = bloc.loadPlans(55);
+    standin.failNext({ kind: 'answer', body: '[]', contentType: 'text/html', match: '/planos' });
+    await bloc.loadPlans(55);
+    await slow;
+    expect(published()).toEqual([]);
+    standin.failNext({ kind: 'slow', delayMs: 100, match: '/planos' });
+    const closed = bloc.loadPlans(55);
+    bloc.clear();
+    await closed;
+    expect([published(), failed()]).toEqual([undefined, false]);
   });
 });
 

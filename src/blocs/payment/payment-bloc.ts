@@ -1,8 +1,9 @@
 import { Subject, type Observable } from 'rxjs';
 import type { PaymentInstallment, PaymentPlansModel, VehiclePaymentModel } from '../../models/payment-plans-model';
-import type { HttpAnswer } from '../../services/http-service';
+import { getIt } from '../../service-locator/locator';
 import { resetOnLogout } from '../../services/logout-reset';
-import { PaymentService, type CouponAnswer } from '../../services/payment/payment-service';
+import { PaymentService, type CardPayment, type CouponAnswer } from '../../services/payment/payment-service';
+import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { ValueSubject } from '../../utils/value-subject';
 import { watchFieldStatus, type FieldEvent } from '../../validators/field';
 import { withCommonValidators } from '../../validators/common-validators';
@@ -30,9 +31,40 @@ const messageOf = (error: unknown) => (error instanceof Error ? error.message : 
 const isEmpty = (value: string | null | undefined) => value === undefined || value === null || value === '';
 
 /**
+ * How a card payment ended: approved (with the web API's message, or none when the ad was found paid after
+ * an answer that was lost), refused (with its message, none when it gave none to show), unconfirmed (sent,
+ * and nothing yet tells whether it was charged) or offline (nothing was sent).
+ */
+export type PaymentResult =
+  | { kind: 'approved'; message: string | null }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'unconfirmed' }
+  | { kind: 'offline' };
+
+/** How a coupon check ended; only a refusal and an acceptance change the coupon. */
+export type CouponResult = 'accepted' | 'refused' | 'unchecked' | 'offline';
+
+/** Whether the seller's ad reads paid now, from a fresh load of the seller's ads; null when that is not known. */
+export type PaidCheck = (category: string, adId: number, token: string | null) => Promise<boolean | null>;
+
+/** The seller's ads reloaded through their holder; an ad they do not list is not known to be unpaid. */
+const ownAdPaid: PaidCheck = async (category, adId, token) => {
+  try {
+    const ad = await (await getIt.load(AdvertiserBlocKey)).reloadOwnAd(category, adId, token);
+    return ad === null || ad === undefined ? null : ad.isPaid();
+  } catch (error) {
+    console.debug('Anúncios não recarregados:', messageOf(error));
+    return null;
+  }
+};
+
+/**
  * The plan payment of one ad, for the whole app: the plans offered, the chosen plan, the coupon and its
  * amounts, the instalments, the terms and the card. The card number, holder and security code live for
- * one payment only: they are forgotten once a payment request has ended and when the wizard closes.
+ * one payment only: they are forgotten once a payment request has ended with an answer and when the
+ * wizard closes, which also forgets the plans, the coupon and the amounts. One card payment is out at a
+ * time, and an ad whose payment went out without an answer is paid again only once its list reads it
+ * unpaid.
  */
 export class PaymentBloc extends Validated {
   readonly service: PaymentService;
@@ -58,10 +90,20 @@ export class PaymentBloc extends Validated {
   private readonly _expireDateIsValide = new InputField<boolean>(false);
   private readonly _vehiclePaymentModel = new ValueSubject<VehiclePaymentModel>();
   private readonly _cardCleared = new Subject<void>();
+  private readonly _plansFailed = new ValueSubject<boolean>(false);
+  private readonly _couponUnchecked = new ValueSubject<boolean>(false);
+  /** Moves on at each new plan load and at each close: only the latest load publishes. */
+  private plansLoad = 0;
+  private couponCheck: Promise<CouponResult> | null = null;
+  private payment: Promise<PaymentResult> | null = null;
+  /** The ads ("category/id") whose payment went out without an answer, until their list tells. */
+  private readonly unconfirmed = new Set<string>();
+  private readonly paidCheck: PaidCheck;
 
-  constructor(service: PaymentService = new PaymentService()) {
+  constructor(service: PaymentService = new PaymentService(), paidCheck: PaidCheck = ownAdPaid) {
     super();
     this.service = service;
+    this.paidCheck = paidCheck;
     this.creditCardValidity = watchFieldStatus([this.creditCard, this._titularCardName.events, this.cardCVV]);
     resetOnLogout(() => this.logout());
   }
@@ -103,6 +145,10 @@ export class PaymentBloc extends Validated {
   readonly expireDateCardMonth: Observable<string> = this._expireDateCardMonth.stream;
   /** The expiry flag, or the error `isExpireDateValid` marks it with. */
   readonly expireDateIsValide: Observable<FieldEvent<boolean>> = this._expireDateIsValide.events;
+  /** True once the plans could not be loaded (a failure, an answer that does not read, no connection). */
+  readonly plansFailed: Observable<boolean> = this._plansFailed.stream;
+  /** True once a coupon check got no answer that tells whether the coupon holds. */
+  readonly couponUnchecked: Observable<boolean> = this._couponUnchecked.stream;
   /** Fires when the card number, holder and security code were forgotten: the card form empties its fields. */
   readonly cardCleared: Observable<void> = this._cardCleared.asObservable();
 
@@ -153,18 +199,29 @@ export class PaymentBloc extends Validated {
   readonly getMonthFromString = getMonthFromString;
 
   /**
-   * Loads the plans of the ad and publishes them. Offline, or for an answer that cannot be read, nothing is
-   * published and the list stays as it was.
+   * Loads the plans of the ad and publishes them. Offline, or for an answer that cannot be read, the list
+   * stays as it was and the failure is published, for the plan step to offer another try; a load that a
+   * later one overtook publishes nothing.
    */
   async loadPlans(vehicleId: number): Promise<void> {
+    const load = ++this.plansLoad;
+    this._plansFailed.next(false);
     let plans: PaymentPlansModel[] | null;
     try {
       plans = await this.service.loadPlans(this.getToken(), vehicleId, this.getCategory());
     } catch (error) {
       console.debug('Planos não lidos:', messageOf(error));
-      return;
+      plans = null;
     }
-    if (plans !== null) this.changePlans(plans);
+    if (load !== this.plansLoad) return;
+    if (plans === null) this._plansFailed.next(true);
+    else this.changePlans(plans);
+  }
+
+  /** The plans of the ad being paid for, once more. */
+  retryPlans(): Promise<void> {
+    const ad = this.getVehiclePaymentModel();
+    return ad ? this.loadPlans(ad.vehicleId) : Promise.resolve();
   }
 
   /** The chosen plan's price; 0 while there is none. */
@@ -190,32 +247,39 @@ export class PaymentBloc extends Validated {
   }
 
   /**
-   * Sends the typed coupon and applies the answer. A refusal only raises the refused flag, and an answer
-   * with no amount counts as one; an amount that cannot be read, a failed request or no connection change
-   * nothing.
+   * Sends the typed coupon and applies the answer; a check already out is the one this call gets. Only a
+   * refusal raises the refused flag. An accepted answer whose amount cannot be read, a refused or failed
+   * request, or an answer that does not read is no verdict: nothing changes but the unchecked flag. No
+   * connection changes nothing (the toast has told).
    */
-  async sendSelectedPlanToAPI(token: string | null): Promise<void> {
+  sendSelectedPlanToAPI(token: string | null): Promise<CouponResult> {
+    this.couponCheck ??= this.checkCoupon(token).finally(() => (this.couponCheck = null));
+    return this.couponCheck;
+  }
+
+  private async checkCoupon(token: string | null): Promise<CouponResult> {
+    this._couponUnchecked.next(false);
     let answer: true | CouponAnswer | null;
     try {
       answer = await this.service.sentSelectedPlanToAPI(this.getCouponInserted(), token, this.getCategory());
     } catch (error) {
       console.debug('Cupom não verificado:', messageOf(error));
-      return;
+      this._couponUnchecked.next(true);
+      return 'unchecked';
     }
-    if (answer === null) return;
+    if (answer === null) return 'offline';
     if (answer === true) {
       this.changeCouponIsInvalid(true);
-      return;
+      return 'refused';
     }
     const hasPercentage = answer.coupon_percentage !== undefined && answer.coupon_percentage !== null;
-    const hasAmount = answer.coupon_value !== undefined && answer.coupon_value !== null;
-    if (!hasPercentage && !hasAmount) {
-      this.changeCouponIsInvalid(true);
-      return;
-    }
     const percentage = hasPercentage ? decimalOf(answer.coupon_percentage) : undefined;
     const amount = hasPercentage ? undefined : decimalOf(answer.coupon_value);
-    if (percentage === undefined && amount === undefined) return;
+    if (percentage === undefined && amount === undefined) {
+      console.debug('Cupom sem valor legível');
+      this._couponUnchecked.next(true);
+      return 'unchecked';
+    }
     const value = this.planValue();
     const discount = percentage !== undefined ? (value * percentage) / 100 : amount!;
     this.changeCouponIsInvalid(false);
@@ -224,10 +288,12 @@ export class PaymentBloc extends Validated {
     else this.calculateParcels({ discount });
     this.changeDiscount(discount);
     this.changeTotalToPay(Math.max(0, value - discount));
+    return 'accepted';
   }
 
   /** The coupon taken back: no answer, the refused flag up, the plan's own total and options. */
   clearCoupon(): void {
+    this._couponUnchecked.next(false);
     this.changeCouponInserted('');
     this.changeCouponIsInvalid(true);
     this.changeCouponValue({});
@@ -272,36 +338,86 @@ export class PaymentBloc extends Validated {
   }
 
   /**
-   * Sends the card payment and gives back the answer whatever its status; null offline (the toast has been
-   * shown), and it rejects when the request got no answer. Once the request has ended, the card is forgotten.
+   * Sends the card payment and reads its answer; a payment already out is the one this call gets, so two
+   * calls send one request. The card is forgotten once an answer has been read (and offline); it stays
+   * when the request went out without one, and the seller's ads are reloaded: an ad that now reads paid
+   * was charged, one that reads unpaid may be paid again. Until its list has told, a further call for
+   * that ad only asks the list again and sends nothing.
    */
-  async realizePayment(
+  realizePayment(
     starId: number | null,
     planId: number | null,
     token: string | null,
     vehicleId: number,
     category: string,
-  ): Promise<HttpAnswer | null> {
-    const coupon = this.getCouponValue()?.coupon;
-    try {
-      return await this.service.realizePayment(
-        {
-          holderName: this.getTitularCardName(),
-          cardNumber: this.getCreditCard() ?? '',
-          cardExpiration: expiryText(this.getExpireDateCardMonth(), this.getExpireDateCardYear()),
-          cardCVV: this.getCardCVV(),
-          installments: this.getSelectedParcel()?.installments ?? 1,
-          coupon: typeof coupon === 'string' ? coupon : null,
-          planId,
-          starId,
-          vehicleId,
-          category,
-        },
-        token,
-      );
-    } finally {
-      this.clearCard();
+  ): Promise<PaymentResult> {
+    this.payment ??= this.pay({ starId, planId, token, vehicleId, category }).finally(() => (this.payment = null));
+    return this.payment;
+  }
+
+  /** Whether a card payment is out. */
+  isPaying(): boolean {
+    return this.payment !== null;
+  }
+
+  private async pay({
+    starId,
+    planId,
+    token,
+    vehicleId,
+    category,
+  }: Pick<CardPayment, 'starId' | 'planId' | 'vehicleId' | 'category'> & {
+    token: string | null;
+  }): Promise<PaymentResult> {
+    const ad = `${category}/${vehicleId}`;
+    if (this.unconfirmed.has(ad)) {
+      const settled = await this.settleUnconfirmed(ad, category, vehicleId, token);
+      if (settled) return settled;
     }
+    const coupon = this.getCouponValue()?.coupon;
+    const reading = await this.service.pay(
+      {
+        holderName: this.getTitularCardName(),
+        cardNumber: this.getCreditCard() ?? '',
+        cardExpiration: expiryText(this.getExpireDateCardMonth(), this.getExpireDateCardYear()),
+        cardCVV: this.getCardCVV(),
+        installments: this.getSelectedParcel()?.installments ?? 1,
+        coupon: typeof coupon === 'string' ? coupon : null,
+        planId,
+        starId,
+        vehicleId,
+        category,
+      },
+      token,
+    );
+    if (reading === null) {
+      this.clearCard();
+      return { kind: 'offline' };
+    }
+    if (reading.kind !== 'unknown') {
+      this.clearCard();
+      return reading;
+    }
+    this.unconfirmed.add(ad);
+    return (await this.settleUnconfirmed(ad, category, vehicleId, token)) ?? { kind: 'unconfirmed' };
+  }
+
+  /**
+   * Asks the seller's ads whether an unconfirmed payment was charged: paid ends the payment as approved,
+   * unpaid lets it be sent again (undefined), and while that is not known it stays unconfirmed.
+   */
+  private async settleUnconfirmed(
+    ad: string,
+    category: string,
+    vehicleId: number,
+    token: string | null,
+  ): Promise<PaymentResult | undefined> {
+    const paid = await this.paidCheck(category, vehicleId, token);
+    if (paid === null) return { kind: 'unconfirmed' };
+    this.unconfirmed.delete(ad);
+    if (!paid) return undefined;
+    this.clearCard();
+    return { kind: 'approved', message: null };
   }
 
   /** The card number, holder and security code forgotten, with their flags. */
@@ -311,24 +427,32 @@ export class PaymentBloc extends Validated {
     this._cardCleared.next();
   }
 
-  /** The wizard closed: nothing of the card stays. */
+  /**
+   * The wizard closed: nothing of this payment goes into the next one, neither the card nor the plans,
+   * the chosen plan, the coupon, its amounts and the instalments. The expiry chosen and the terms stay,
+   * and so does what is known of an unconfirmed payment.
+   */
   clear(): void {
     this.clearCard();
-  }
-
-  /** A user signed out: nothing of the payment stays. */
-  logout(): void {
-    this.clearCard();
-    this._token.clear();
+    this.plansLoad += 1;
     this._plans.clear();
+    this._plansFailed.next(false);
     this._selectedPlan.clear();
     this._couponInserted.next('');
     this._couponValue.clear();
     this._couponIsInvalid.next(false);
+    this._couponUnchecked.next(false);
     this._parcels.next([]);
     this._selectedParcel.clear();
     this._totalToPay.clear();
     this._discount.clear();
+  }
+
+  /** A user signed out: nothing of the payment stays. */
+  logout(): void {
+    this.clear();
+    this.unconfirmed.clear();
+    this._token.clear();
     this._termsAccepted.add(false);
     this._expireDateCardYear.clear();
     this._expireDateCardMonth.clear();

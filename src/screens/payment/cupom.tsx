@@ -2,12 +2,12 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import { useId, useState } from 'react';
-import { merge, skip } from 'rxjs';
-import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
+import type { CouponResult, PaymentBloc } from '../../blocs/payment/payment-bloc';
 import { AppColors } from '../../constants/colors';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { PaymentInstallment, PaymentPlansModel } from '../../models/payment-plans-model';
 import type { CouponAnswer } from '../../services/payment/payment-service';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
@@ -19,19 +19,8 @@ import { validateStream } from './payment-rows';
 
 const TERMS_RED = '#D32F2F';
 
-/** Whether the coupon request changed anything: a refusal or an applied answer, not an offline or failed one. */
-async function answered(bloc: PaymentBloc, send: () => Promise<void>): Promise<boolean> {
-  let changed = false;
-  const watch = merge(bloc.couponIsInvalid.pipe(skip(1)), bloc.couponValue.pipe(skip(1))).subscribe(
-    () => (changed = true),
-  );
-  try {
-    await send();
-  } finally {
-    watch.unsubscribe();
-  }
-  return changed;
-}
+/** Only a verdict on the coupon turns the button to clearing it; a check that failed leaves it applying. */
+const answered = (result: CouponResult) => result === 'accepted' || result === 'refused';
 
 /** The third step until the terms are accepted: the plan, the coupon, the instalments, the total and the terms. */
 export function Cupom({ bloc }: { bloc: PaymentBloc }) {
@@ -53,6 +42,8 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
   const plan = useStream<PaymentPlansModel | undefined>(bloc.selectedPlan, undefined);
   const answer = useStream<CouponAnswer | undefined>(bloc.couponValue, undefined);
   const refused = useStream(bloc.couponIsInvalid, false);
+  const unchecked = useStream(bloc.couponUnchecked, false);
+  const checking = useOneAtATime();
   const discount = useStream<number | undefined>(bloc.discount, undefined);
   const parcels = useStream<PaymentInstallment[]>(bloc.parcels, []);
   const parcel = useStream<PaymentInstallment | null>(bloc.selectedParcel, null);
@@ -61,13 +52,20 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
   const parcelsLabel = useId();
   const termsLabel = useId();
 
-  async function insertCupon(): Promise<boolean> {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    bloc.changeCouponInserted(text);
-    return answered(bloc, () => bloc.sendSelectedPlanToAPI(bloc.getToken()));
+  /** Applies the typed coupon; null when a check is already out, which this tap leaves alone. */
+  async function insertCupon(): Promise<boolean | null> {
+    if (!checking.begin()) return null;
+    try {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      bloc.changeCouponInserted(text);
+      return answered(await bloc.sendSelectedPlanToAPI(bloc.getToken()));
+    } finally {
+      checking.end();
+    }
   }
 
   async function pressed(): Promise<void> {
+    if (checking.isRunning()) return;
     if (bloc.getCouponInserted() !== '' && !applyMode) {
       setText('');
       bloc.clearCoupon();
@@ -98,6 +96,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
             <CouponField
               value={text}
               refused={refused}
+              unchecked={unchecked}
               labelColor={labelColor}
               onChange={(value) => {
                 setText(value);
@@ -110,7 +109,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
               onSubmit={() => void submitted()}
             />
           </Box>
-          <CouponButton applyMode={applyMode} onPressed={() => void pressed()} />
+          <CouponButton applyMode={applyMode} busy={checking.running} onPressed={() => void pressed()} />
         </Box>
       </Box>
       <Divider />

@@ -37,6 +37,7 @@ const AD = new VehiclePaymentModel({
 
 beforeEach(async () => {
   ({ platform } = await startWithFakes());
+  await standin.resetData();
   await loadAllHolders();
   bloc = getIt.get(PaymentBlocKey);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -46,6 +47,13 @@ beforeEach(async () => {
     return pageRoute(() => <p>rota {settings.name}</p>, settings, 'none');
   });
 });
+
+/** Ana signed in, as the wizard's session holder gives her token. */
+async function asAna(): Promise<string> {
+  const token = await signIn(ana);
+  vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+  return token;
+}
 
 function sent() {
   const list: { url: string; body: Promise<string>; authorization: string | null }[] = [];
@@ -107,26 +115,38 @@ describe('Payment', () => {
   it('takes the session token at its set-up, none included, and loads the plans of the ad', async () => {
     const requests = sent();
     bloc.setToken('de-outro-usuario');
+    standin.failNext({ kind: 'slow', delayMs: 300, match: '/mobile/planos' });
     openWizard();
     expect(await screen.findByText('Carregando planos')).toBeVisible();
     await waitFor(() => expect(requests.some((r) => r.url.includes('/mobile/planos'))).toBe(true));
     expect(bloc.getToken()).toBeNull();
     expect(new URL(requests[0]!.url).pathname).toBe('/webservice/api/v1/carros-e-utilitarios/50104/mobile/planos');
+    // Without a session the web API refuses the list, and the step says so.
+    expect(await screen.findByRole('button', { name: 'Tentar novamente' }, { timeout: 10_000 })).toBeVisible();
   });
 
   it.each([
-    ['an object', '{"plans":[]}'],
-    ['a plan whose value is no number', '[{"id":1,"name":"Turbo","value":"abc","installments":3}]'],
-    ['a body cut short', '[{"id":1,"name":"Tur'],
-  ])('keeps waiting on "Carregando planos" for %s', async (_case, body) => {
-    const requests = sent();
-    standin.failNext({ kind: 'answer', body, contentType: 'text/html', match: '/mobile/planos' });
-    openWizard();
-    await waitFor(() => expect(requests.some((r) => r.url.includes('/mobile/planos'))).toBe(true));
-    await waitFor(() => expect(console.debug).toHaveBeenCalledWith('Planos não lidos:', expect.any(String)));
-    expect(screen.getByText('Carregando planos')).toBeVisible();
-    expect(screen.queryAllByTestId('plan-card')).toEqual([]);
-  });
+    ['an object', { kind: 'answer', body: '{"plans":[]}', contentType: 'text/html' }],
+    ['a plan whose value is no number', { kind: 'answer', body: '[{"id":1,"value":"abc"}]', contentType: 'text/html' }],
+    ['a body cut short', { kind: 'answer', body: '[{"id":1,"name":"Tur', contentType: 'text/html' }],
+    ['an HTML page', { kind: 'answer', body: '<html><body>Wi-Fi</body></html>', contentType: 'text/html' }],
+    ['an empty body', { kind: 'answer', body: '', contentType: 'text/html' }],
+    ['a 500', { kind: 'status500' }],
+    ['a 401', { kind: 'status', status: 401 }],
+  ] as const)(
+    'tells a plan list that fails with %s, and loads it again on "Tentar novamente"',
+    async (_case, fault) => {
+      await asAna();
+      standin.failNext({ ...fault, match: '/mobile/planos' });
+      openWizard();
+      const retry = await screen.findByRole('button', { name: 'Tentar novamente' }, { timeout: 10_000 });
+      expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível carregar os planos');
+      expect(screen.queryByText('Carregando planos')).toBeNull();
+      await userEvent.click(retry);
+      expect(await screen.findAllByTestId('plan-card', {}, { timeout: 10_000 })).toHaveLength(3);
+      expect(screen.queryByRole('button', { name: 'Tentar novamente' })).toBeNull();
+    },
+  );
 
   it('without an ad loads no plans and leads out through "Pagar depois"', async () => {
     const requests = sent();
@@ -139,8 +159,7 @@ describe('Payment', () => {
   });
 
   it('walks from a plan through the summary and the coupon to the card form', async () => {
-    const token = await signIn(ana);
-    vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+    await asAna();
     openWizard();
     const cards = await screen.findAllByTestId('plan-card', {}, { timeout: 10_000 });
     expect(cards.map((c) => within(c).queryByText('Mais Popular') !== null)).toEqual([false, true, false]);
@@ -187,8 +206,7 @@ describe('Payment', () => {
   });
 
   it('refuses an untouched expiry and empty fields, then pays and returns to the first screen', async () => {
-    const token = await signIn(ana);
-    vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+    const token = await asAna();
     openWizard();
     await toCard();
     await userEvent.type(field('Número do Cartão'), '4111111111111111');
@@ -229,11 +247,9 @@ describe('Payment', () => {
 
   it.each([
     ['a 400 with an HTML page', () => undefined, 'Ana Recusado', true],
-    ['no answer', () => standin.server.use(http.post(/cielo$/, () => HttpResponse.error())), 'Ana Souza', true],
     ['offline', () => platform.reachability.report('disconnected'), 'Ana Souza', false],
   ])('a payment that ends with %s leaves the seller on an empty card form', async (_case, provoke, holder, told) => {
-    const token = await signIn(ana);
-    vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+    await asAna();
     openWizard();
     await toCard();
     await fillCard({ holder });
@@ -257,8 +273,7 @@ describe('Payment', () => {
   });
 
   it('logs a payment without an answer by its message alone, never the request and its session', async () => {
-    const token = await signIn(ana);
-    vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+    const token = await asAna();
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     openWizard();
     await toCard();
@@ -273,9 +288,8 @@ describe('Payment', () => {
     expect(logged.every((part) => typeof part === 'string' && !part.includes(token))).toBe(true);
   });
 
-  it('opens a second payment with the coupon held before and the month and year chosen before', async () => {
-    const token = await signIn(ana);
-    vi.spyOn(getIt.get(LoginSignupBlocKey), 'token', 'get').mockReturnValue(token);
+  it('opens a second payment without the coupon of the first, with the month and year chosen before', async () => {
+    await asAna();
     const first = openWizard();
     await toCoupon();
     await userEvent.type(field('CUPOM DE DESCONTO'), 'promo');
@@ -289,12 +303,167 @@ describe('Payment', () => {
 
     openWizard();
     await toCoupon();
-    expect(field('CUPOM DE DESCONTO')).toHaveValue('promo');
+    expect(field('CUPOM DE DESCONTO')).toHaveValue('');
+    expect(screen.queryByText('PROMO')).toBeNull();
+    expect(screen.getByTestId('total-to-pay')).toHaveTextContent('R$39,90');
+    expect(await options()).toHaveLength(7);
     await userEvent.click(button('CONTINUAR'));
     expect(await screen.findByRole('heading', { name: 'REALIZE O PAGAMENTO' })).toBeVisible();
+    expect(within(screen.getByTestId('payment-summary')).queryByText('CUPOM')).toBeNull();
     expect(field('Número do Cartão')).toHaveValue('');
     expect(screen.getByRole('combobox', { name: 'Mês' })).toHaveTextContent('Agosto');
     await userEvent.click(button('FINALIZAR'));
     expect(screen.getAllByText('* Campo obrigatório')).toHaveLength(3);
+
+    const requests = sent();
+    await fillCard();
+    await choose('Ano', '2027');
+    await userEvent.click(button('FINALIZAR'));
+    expect(await screen.findByTestId('payment-outcome', {}, { timeout: 10_000 })).toHaveAttribute(
+      'data-outcome',
+      'success',
+    );
+    const card = requests.find((r) => r.url.endsWith('/cielo'))!;
+    expect(JSON.parse(await card.body)).toMatchObject({ coupon: null, installments: 1 });
+  });
+
+  it('"Pagar depois" leaves nothing of the payment for a wizard found again under My ads', async () => {
+    await asAna();
+    openWizard();
+    await toCoupon();
+    await userEvent.type(field('CUPOM DE DESCONTO'), 'promo');
+    await userEvent.click(button('Aplicar cupom'));
+    expect(await screen.findByText('PROMO')).toBeVisible();
+    await userEvent.click(button('Pagar depois'));
+    expect(opened.map((r) => r.name)).toEqual(['/my-ads']);
+    expect([bloc.getCouponValue(), bloc.getDiscount(), bloc.getParcels()]).toEqual([undefined, undefined, []]);
+    act(() => void Navigator.pop());
+    expect(await screen.findByRole('heading', { name: 'ESCOLHA SEU PLANO' })).toBeVisible();
+    expect(await screen.findAllByTestId('plan-card', {}, { timeout: 10_000 })).toHaveLength(3);
+  });
+  describe('a card payment out or without an answer', () => {
+    const posts = () => standin.requests().filter((r) => r.method === 'POST' && r.url.endsWith('/cielo'));
+
+    async function ready(): Promise<void> {
+      await asAna();
+      openWizard();
+      await toCard();
+      await fillCard();
+      await choose('Ano', '2027');
+    }
+
+    it('takes one payment for two taps, and back does nothing while it is out', async () => {
+      await ready();
+      const requests = sent();
+      standin.failNext({ kind: 'slow', delayMs: 2_000, match: '/cielo' });
+      const finalizar = button('FINALIZAR');
+      await userEvent.click(finalizar);
+      expect(screen.getByText('Realizando pagamento...aguarde')).toBeVisible();
+      await userEvent.click(finalizar);
+      expect(Navigator.back()).toBe('refused');
+      const dialog = await screen.findByTestId('payment-outcome', {}, { timeout: 10_000 });
+      expect(dialog).toHaveAttribute('data-outcome', 'success');
+      expect(requests.filter((r) => r.url.endsWith('/cielo'))).toHaveLength(1);
+    });
+
+    it('tells a payment without an answer as unconfirmed, keeps the card and pays again once the ad reads unpaid', async () => {
+      await ready();
+      standin.failNext({ kind: 'drop', match: '/cielo' });
+      await userEvent.click(button('FINALIZAR'));
+      const dialog = await screen.findByTestId('payment-outcome', {}, { timeout: 10_000 });
+      expect(dialog).toHaveAttribute('data-outcome', 'unknown');
+      expect(dialog).toHaveTextContent(
+        'Não foi possível confirmar o pagamento. Confira em Meus anúncios se ele foi aprovado antes de tentar de novo.',
+      );
+      await userEvent.click(within(dialog).getByRole('button', { name: 'VOLTAR' }));
+      await waitFor(() => expect(screen.queryByTestId('payment-outcome')).toBeNull());
+      expect(field('Número do Cartão')).toHaveValue('4111 1111 1111 1111');
+      expect(field('CVV')).toHaveValue('123');
+      await userEvent.click(button('FINALIZAR'));
+      expect(await screen.findByTestId('payment-outcome', {}, { timeout: 10_000 })).toHaveAttribute(
+        'data-outcome',
+        'success',
+      );
+      expect(posts()).toHaveLength(2);
+    });
+
+    it.each([
+      ['dropped', { kind: 'drop' }],
+      [
+        'replaced by a Wi-Fi sign-in page',
+        { kind: 'answer', body: '<html><body>Faça login na rede Wi-Fi</body></html>', contentType: 'text/html' },
+      ],
+    ] as const)('shows the ad paid when the answer of a payment done was %s', async (_case, fault) => {
+      await ready();
+      standin.failNext({ ...fault, applied: true, match: '/cielo' });
+      await userEvent.click(button('FINALIZAR'));
+      const dialog = await screen.findByTestId('payment-outcome', {}, { timeout: 10_000 });
+      expect(dialog).toHaveAttribute('data-outcome', 'success');
+      expect(dialog).toHaveTextContent('Pagamento aprovado: o plano do seu anúncio está ativo.');
+      expect(dialog).not.toHaveTextContent('Wi-Fi');
+      expect(posts()).toHaveLength(1);
+    });
+  });
+
+  describe('the coupon check', () => {
+    it.each([
+      ['a 500', { kind: 'status500' }],
+      ['a 401', { kind: 'status', status: 401 }],
+      ['a 422', { kind: 'status', status: 422 }],
+      ['an HTML page', { kind: 'answer', body: '<html>Wi-Fi</html>', contentType: 'text/html' }],
+      ['an empty body', { kind: 'answer', body: '' }],
+      ['no answer', { kind: 'drop' }],
+    ] as const)('answered with %s says it could not check the coupon and keeps "Aplicar"', async (_case, fault) => {
+      await asAna();
+      openWizard();
+      await toCoupon();
+      await userEvent.type(field('CUPOM DE DESCONTO'), 'promo');
+      standin.failNext({ ...fault, match: '/coupon' });
+      await userEvent.click(button('Aplicar cupom'));
+      expect(await screen.findByText('Não foi possível verificar o cupom agora, tente novamente.')).toBeVisible();
+      expect(screen.queryByText('Cupom inválido')).toBeNull();
+      expect(screen.queryByTestId('coupon-refused')).toBeNull();
+      expect(button('Aplicar cupom')).toBeVisible();
+      // Another try that is answered applies it.
+      await userEvent.click(button('Aplicar cupom'));
+      expect(await screen.findByText('PROMO')).toBeVisible();
+      expect(screen.queryByText('Não foi possível verificar o cupom agora, tente novamente.')).toBeNull();
+    });
+
+    it('ignores taps on its button while the check is out', async () => {
+      await asAna();
+      openWizard();
+      await toCoupon();
+      await userEvent.type(field('CUPOM DE DESCONTO'), 'naoexiste');
+      const requests = sent();
+      standin.failNext({ kind: 'slow', delayMs: 2_000, match: '/coupon' });
+      const apply = button('Aplicar cupom');
+      await userEvent.click(apply);
+      await userEvent.click(apply);
+      expect(await screen.findByText('Cupom inválido', {}, { timeout: 10_000 })).toBeVisible();
+      expect(button('Remover cupom')).toBeVisible();
+      expect(requests.filter((r) => r.url.includes('/coupon'))).toHaveLength(1);
+    });
+  });
+
+  it.each([
+    ['typed letters', 'abc', ''],
+    ['digits among letters', '1a2b3', '123'],
+  ])('takes only the digits of %s into the CVV', async (_case, typed, kept) => {
+    await asAna();
+    openWizard();
+    await toCard();
+    await userEvent.type(field('CVV'), typed);
+    expect(field('CVV')).toHaveValue(kept);
+    expect(bloc.getCardCVV()).toBe(kept);
+  });
+
+  it('takes the digits of a pasted CVV, up to four', async () => {
+    await asAna();
+    openWizard();
+    await toCard();
+    await userEvent.click(field('CVV'));
+    await userEvent.paste('1-2 3.4 5');
+    expect(field('CVV')).toHaveValue('1234');
   });
 });

@@ -4,7 +4,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Toolbar from '@mui/material/Toolbar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
@@ -12,12 +12,13 @@ import { PaymentBlocKey } from '../../blocs/payment/payment-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { VehiclePaymentModel } from '../../models/payment-plans-model';
 import { Navigator } from '../../router/navigator';
+import { usePopScope } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
-import type { HttpAnswer } from '../../services/http-service';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { ButtomGradient } from '../../widgets/buttons';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PageMain } from '../../widgets/page-main';
-import { paymentOutcome, UNEXPECTED_ERROR, type PaymentOutcome } from '../../widgets/payment/payment-outcome';
+import { paymentOutcome, type PaymentOutcome } from '../../widgets/payment/payment-outcome';
 import { PaymentOutcomeDialog } from '../../widgets/payment/payment-outcome-dialog';
 import { StepProgressView } from '../../widgets/step-progress/step-progress-view';
 import { AdResume } from './ad-resume';
@@ -69,15 +70,21 @@ function showOutcome(outcome: PaymentOutcome): void {
 /** The plan payment of an ad: plan, summary and payment, under their header. */
 export function Payment(props: PaymentProps) {
   const deps = useDeps();
+  // "Pagar depois" leaves this payment for good: a wizard found again under My ads starts afresh.
+  const [round, setRound] = useState(0);
   if (deps === null) return <LoadingStack text="Aguarde..." layout="screen" />;
-  return <Wizard {...props} deps={deps} />;
+  return <Wizard key={round} {...props} deps={deps} onLater={() => setRound((r) => r + 1)} />;
 }
 
-function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
+function Wizard({ payment = null, now, deps, onLater }: PaymentProps & { deps: Deps; onLater: () => void }) {
   const { bloc, session } = deps;
   const [step, setStep] = useState(1);
   const [showCreditCard, setShowCreditCard] = useState(false);
-  const [isProcessing, setIsProcessing] = useState(false);
+  const paying = useOneAtATime();
+  const isProcessing = paying.running;
+  // While the card is out, back does nothing: the wizard waits for the payment's end.
+  const { isRunning } = paying;
+  usePopScope(useCallback(() => !isRunning(), [isRunning]));
 
   // Each set-up takes the session's token, none included, so no payment goes out with a former user's.
   useEffect(() => {
@@ -93,29 +100,31 @@ function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
 
   async function pay(): Promise<void> {
     const plan = bloc.getSelectedPlan();
-    if (!payment) return;
-    setIsProcessing(true);
-    let answer: HttpAnswer | null;
+    if (!payment || !paying.begin()) return;
     try {
-      answer = await bloc.realizePayment(
+      const result = await bloc.realizePayment(
         plan?.starId ?? null,
         plan?.id ?? null,
         session.token,
         payment.vehicleId,
         bloc.getCategory(),
       );
-    } catch (error) {
-      // Only the message: the failure carries the request, and with it the session.
-      console.debug('Pagamento sem resposta:', error instanceof Error ? error.message : String(error));
-      setIsProcessing(false);
-      showOutcome({ success: false, lines: [UNEXPECTED_ERROR], long: false });
-      return;
+      // Offline the toast has told, and nothing was sent.
+      if (result.kind !== 'offline') showOutcome(paymentOutcome(result));
+    } finally {
+      paying.end();
     }
-    setIsProcessing(false);
-    if (answer) showOutcome(paymentOutcome(answer.status, answer.data));
+  }
+
+  /** My ads over the wizard, which starts afresh (its closing clears the payment) should the seller come back. */
+  function later(): void {
+    if (paying.isRunning()) return;
+    void Navigator.pushNamed('/my-ads');
+    onLater();
   }
 
   function bottomPressed(): void {
+    if (paying.isRunning()) return;
     if (step === TITLES.length && !bloc.termsIsAccepted()) return;
     if (showCreditCard) {
       if (!bloc.isPaymentFormValid()) return;
@@ -129,7 +138,13 @@ function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
   return (
     <Box
       data-screen="Payment"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}
+      sx={{
+        position: 'relative',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: '#FFFFFF',
+      }}
     >
       <AppBar position="sticky" sx={{ top: 0 }}>
         <Toolbar sx={{ justifyContent: 'space-between', gap: 1 }}>
@@ -139,7 +154,7 @@ function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
           <Button
             variant="text"
             sx={{ color: AppColors.navy, textTransform: 'none', fontSize: 16, fontWeight: 600 }}
-            onClick={() => void Navigator.pushNamed('/my-ads')}
+            onClick={later}
           >
             Pagar depois
           </Button>
@@ -166,10 +181,13 @@ function Wizard({ payment = null, now, deps }: PaymentProps & { deps: Deps }) {
             />
           </Box>
         )}
-        {isProcessing && (
-          <LoadingStack text="Realizando pagamento...aguarde" layout="cover" backgroundColor="rgba(255,255,255,0.85)" />
-        )}
       </PageMain>
+      {isProcessing && (
+        // Over the whole wizard, its buttons and its top bar: nothing of it takes a tap while the card is out.
+        <Box sx={{ position: 'absolute', inset: 0, zIndex: (theme) => theme.zIndex.appBar + 1 }}>
+          <LoadingStack text="Realizando pagamento...aguarde" layout="cover" backgroundColor="rgba(255,255,255,0.85)" />
+        </Box>
+      )}
     </Box>
   );
 }

@@ -1,10 +1,13 @@
 import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
 import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
+import { AppColors } from '../../constants/colors';
 import type { PaymentPlansModel } from '../../models/payment-plans-model';
 import { useStream } from '../../utils/use-stream';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PaymentHeader } from '../../widgets/payment/payment-header';
 import { PlanCard } from '../../widgets/payment/plan-card';
+import { SadFaceMessage } from '../../widgets/sad-face-message';
 
 export interface PlanChoiceProps {
   bloc: PaymentBloc;
@@ -15,6 +18,7 @@ export interface PlanChoiceProps {
 /** The first step: the plans offered for the ad, side by side; "ESCOLHER" takes one and moves on. */
 export function PlanChoice({ bloc, onContinue }: PlanChoiceProps) {
   const plans = useStream<PaymentPlansModel[] | null>(bloc.plans, null);
+  const failed = useStream(bloc.plansFailed, false);
 
   function choose(plan: PaymentPlansModel): void {
     onContinue();
@@ -28,7 +32,25 @@ export function PlanChoice({ bloc, onContinue }: PlanChoiceProps) {
         text="A Motrevo, visando maior comodidade para os clientes, oferece várias formas de anunciar seu veículo."
       />
       <Box sx={{ height: 'calc(100dvh / 1.2)', position: 'relative' }}>
-        {plans === null ? (
+        {plans === null && failed ? (
+          <Box role="alert" sx={{ height: '100%', display: 'flex' }}>
+            <SadFaceMessage title="Não foi possível carregar os planos" message="Por favor, tente novamente.">
+              <Button
+                variant="outlined"
+                sx={{
+                  mt: 1,
+                  color: AppColors.navy,
+                  borderColor: AppColors.navy,
+                  fontWeight: 600,
+                  textTransform: 'none',
+                }}
+                onClick={() => void bloc.retryPlans()}
+              >
+                Tentar novamente
+              </Button>
+            </SadFaceMessage>
+          </Box>
+        ) : plans === null ? (
           <LoadingStack text="Carregando planos" />
         ) : (
           <Box

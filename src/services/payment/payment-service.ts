@@ -31,6 +31,70 @@ function readPlan(json: unknown): PaymentPlansModel {
   return plan;
 }
 
+/**
+ * What a card payment's answer says: approved with the web API's message, refused with its message (none
+ * when it gave none that can be shown), or unknown: the request went out and nothing tells whether the
+ * card was charged.
+ */
+export type PaymentReading =
+  { kind: 'approved'; message: string } | { kind: 'refused'; message: string | null } | { kind: 'unknown' };
+
+/** A gateway's answers: the server behind it may have done the work. */
+const GATEWAY_STATUSES = new Set([502, 504]);
+
+/** A page of any kind (a Wi-Fi sign-in, a proxy's), not the web API's text. */
+function isHtml(text: string, headers: Headers): boolean {
+  if (/<html[\s>]|<!doctype\s+html/i.test(text)) return true;
+  // The web API writes its approval as a text whose line breaks are "<br>", labelled text/html: any
+  // other markup under that type is a page.
+  return /^\s*text\/html/i.test(headers.get('content-type') ?? '') && /<(?!br\s*\/?>)[a-z!/]/i.test(text);
+}
+
+/** The JSON value of a body, decoded by the client or sent as JSON text; undefined for a body of text. */
+function jsonOf(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  if (!/^\s*[[{"]/.test(data)) return undefined;
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A member of a JSON object that holds text. */
+function textMember(json: unknown, member: string): string | null {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const value = (json as Record<string, unknown>)[member];
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
+/**
+ * Reads a card payment's answer. Only a 200 whose body is the web API's message is an approval: an HTML
+ * page, an empty body or a JSON body without a "message" could come from anything between the phone
+ * and the web API, so whether the card was charged is unknown, as it is for any other 2xx and for a
+ * gateway's 502 or 504. Any other status is a refusal, told by its JSON "message" (or "error") or its
+ * text, never by a page or raw JSON.
+ */
+export function readPaymentAnswer(answer: Pick<HttpAnswer, 'status' | 'data' | 'headers'>): PaymentReading {
+  const { status, data, headers } = answer;
+  const text = typeof data === 'string' ? data : '';
+  const json = jsonOf(data);
+  const page = isHtml(text, headers);
+  if (status === 200) {
+    if (page) return { kind: 'unknown' };
+    if (json === undefined) return text.trim() === '' ? { kind: 'unknown' } : { kind: 'approved', message: text };
+    const message = typeof json === 'string' ? json : textMember(json, 'message');
+    return message !== null && message.trim() !== '' && textMember(json, 'error') === null
+      ? { kind: 'approved', message }
+      : { kind: 'unknown' };
+  }
+  if ((status >= 100 && status < 400) || GATEWAY_STATUSES.has(status)) return { kind: 'unknown' };
+  if (page || text.includes('html')) return { kind: 'refused', message: null };
+  if (json === undefined) return { kind: 'refused', message: text.trim() === '' ? null : text };
+  const message = typeof json === 'string' ? json : (textMember(json, 'message') ?? textMember(json, 'error'));
+  return { kind: 'refused', message: message !== null && message.trim() !== '' ? message : null };
+}
+
 /** The plans of an ad, the coupon check and the card payment. */
 export class PaymentService {
   constructor(readonly http: ClientHttp = new ClientHttp()) {}
@@ -49,8 +113,10 @@ export class PaymentService {
   }
 
   /**
-   * True when the coupon was refused ("invalid_coupon" present and not null, whatever its value), else the
-   * answer; null offline. A status of 500 or more fails.
+   * True when the coupon was refused ("invalid_coupon" present and not null, whatever its value, in any
+   * answer below 500), else the answer of an accepted coupon; null offline. Any other answer tells nothing
+   * of the coupon and fails: a status of 500 or more, any other one that is not 2xx (a refused session, a
+   * refused request), or a body that is no JSON object (an HTML page, an empty body).
    */
   async sentSelectedPlanToAPI(
     coupon: string,
@@ -66,7 +132,26 @@ export class PaymentService {
     const body = typeof answer.data === 'string' ? (JSON.parse(answer.data) as unknown) : answer.data;
     const map = asObject(body, 'a coupon answer');
     if (map.invalid_coupon !== undefined && map.invalid_coupon !== null) return true;
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new Error(`The coupon was not checked: status ${answer.status}`);
+    }
     return map;
+  }
+
+  /**
+   * The card payment, read: null offline (nothing was sent), and unknown when the request went out but no
+   * answer that can be read came back (none at all, a time-out, one the client refused to read).
+   */
+  async pay(payment: CardPayment, token: string | null): Promise<PaymentReading | null> {
+    let answer: HttpAnswer | null;
+    try {
+      answer = await this.realizePayment(payment, token);
+    } catch (error) {
+      // Only the message: the failure carries the request, and with it the session.
+      console.debug('Pagamento sem resposta:', error instanceof Error ? error.message : String(error));
+      return { kind: 'unknown' };
+    }
+    return answer === null ? null : readPaymentAnswer(answer);
   }
 
   /** The card payment; every status is an answer for the caller to read. Null offline. */

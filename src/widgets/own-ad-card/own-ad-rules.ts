@@ -42,7 +42,7 @@ export function isHighlighted(ad: MyAdsModel): boolean {
 
 /** A private seller's ad (also with no profile known) waits for payment until "paied" is above 0. */
 export function isPendingPayment(ad: MyAdsModel, user: UserModel | null | undefined): boolean {
-  return user?.type !== 'company' && !((ad.paied ?? 0) > 0);
+  return user?.type !== 'company' && !ad.isPaid();
 }
 
 function dateMillis(ad: MyAdsModel): number {

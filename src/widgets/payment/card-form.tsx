@@ -18,6 +18,8 @@ interface CardTextFieldProps {
   value: string;
   onChange: (text: string) => void;
   numeric?: boolean;
+  /** Only the digits typed or pasted are taken, up to `maxLength` of them. */
+  digitsOnly?: boolean;
 }
 
 /** One field of the card form: its error under it, a red underline while it has one, no counter. */
@@ -30,6 +32,7 @@ export function CardTextField({
   value,
   onChange,
   numeric = false,
+  digitsOnly = false,
 }: CardTextFieldProps) {
   return (
     <TextField
@@ -38,12 +41,16 @@ export function CardTextField({
       label={label}
       placeholder={hint}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={(event) => {
+        const text = event.target.value;
+        onChange(digitsOnly ? text.replace(/\D/g, '').slice(0, maxLength) : text);
+      }}
       error={error !== undefined}
       helperText={error}
       slotProps={{
         htmlInput: {
-          maxLength,
+          // A pasted text is cut after its digits are taken, not before.
+          maxLength: digitsOnly ? undefined : maxLength,
           enterKeyHint: 'done',
           inputMode: numeric ? 'numeric' : 'text',
           autoComplete: 'off',
@@ -148,6 +155,7 @@ export function CardForm(props: CardFormProps) {
             hint="000"
             maxLength={4}
             numeric
+            digitsOnly
             value={props.cvv}
             error={props.cvvError}
             onChange={props.onCvv}

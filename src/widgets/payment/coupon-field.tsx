@@ -7,20 +7,34 @@ import { AppColors } from '../../constants/colors';
 import { paymentGradient } from './plan-card';
 
 export const couponGrey = '#757575';
+export const COUPON_UNCHECKED = 'Não foi possível verificar o cupom agora, tente novamente.';
 const REFUSED_RED = '#D32F2F';
 const ACCEPTED_GREEN = '#2E7D32';
 
 export interface CouponFieldProps {
   value: string;
   refused: boolean;
+  /** The last check got no verdict: the coupon is neither taken nor refused. */
+  unchecked?: boolean;
   labelColor: string;
   onChange: (text: string) => void;
   onTap: () => void;
   onSubmit: () => void;
 }
 
-/** The coupon code as typed, with its verdict beside it and, once refused, "Cupom inválido" under it. */
-export function CouponField({ value, refused, labelColor, onChange, onTap, onSubmit }: CouponFieldProps) {
+/**
+ * The coupon code as typed, with its verdict beside it and, once refused, "Cupom inválido" under it; a
+ * check that got no verdict says so instead.
+ */
+export function CouponField({
+  value,
+  refused,
+  unchecked = false,
+  labelColor,
+  onChange,
+  onTap,
+  onSubmit,
+}: CouponFieldProps) {
   const filled = value !== '';
   const line = filled && refused ? REFUSED_RED : labelColor;
   return (
@@ -37,25 +51,26 @@ export function CouponField({ value, refused, labelColor, onChange, onTap, onSub
           onSubmit();
         }
       }}
-      helperText={refused ? 'Cupom inválido' : undefined}
+      helperText={unchecked ? COUPON_UNCHECKED : refused ? 'Cupom inválido' : undefined}
       slotProps={{
         htmlInput: { enterKeyHint: 'send', autoCapitalize: 'characters' },
         inputLabel: { shrink: filled || undefined, sx: { color: labelColor, '&.Mui-focused': { color: labelColor } } },
-        formHelperText: { sx: { color: REFUSED_RED } },
+        formHelperText: { sx: { color: unchecked ? couponGrey : REFUSED_RED } },
         input: {
           sx: {
             '&::before, &:hover:not(.Mui-disabled)::before': { borderBottomColor: line },
             '&::after': { borderBottomColor: line },
           },
-          endAdornment: filled ? (
-            <InputAdornment position="end">
-              {refused ? (
-                <Close data-testid="coupon-refused" sx={{ color: REFUSED_RED }} />
-              ) : (
-                <Check data-testid="coupon-accepted" sx={{ color: ACCEPTED_GREEN }} />
-              )}
-            </InputAdornment>
-          ) : undefined,
+          endAdornment:
+            filled && !unchecked ? (
+              <InputAdornment position="end">
+                {refused ? (
+                  <Close data-testid="coupon-refused" sx={{ color: REFUSED_RED }} />
+                ) : (
+                  <Check data-testid="coupon-accepted" sx={{ color: ACCEPTED_GREEN }} />
+                )}
+              </InputAdornment>
+            ) : undefined,
         },
       }}
     />
@@ -64,16 +79,21 @@ export function CouponField({ value, refused, labelColor, onChange, onTap, onSub
 
 export interface CouponButtonProps {
   applyMode: boolean;
+  /** A check is out: taps do nothing. */
+  busy?: boolean;
   onPressed: () => void;
 }
 
-/** Applies the typed coupon, or once one was sent, clears it. */
-export function CouponButton({ applyMode, onPressed }: CouponButtonProps) {
+/** Applies the typed coupon, or once one was answered, clears it. */
+export function CouponButton({ applyMode, busy = false, onPressed }: CouponButtonProps) {
   return (
     <ButtonBase
       aria-label={applyMode ? 'Aplicar cupom' : 'Remover cupom'}
+      aria-busy={busy || undefined}
       data-mode={applyMode ? 'apply' : 'clear'}
-      onClick={onPressed}
+      onClick={() => {
+        if (!busy) onPressed();
+      }}
       sx={{
         width: 48,
         height: 48,

@@ -1,5 +1,6 @@
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
+import QuestionMark from '@mui/icons-material/QuestionMark';
 import Box from '@mui/material/Box';
 import { AppColors } from '../../constants/colors';
 import { AutoSizeText } from '../auto-size-text';
@@ -9,6 +10,7 @@ import type { PaymentOutcome } from './payment-outcome';
 
 const SUCCESS_CIRCLE = '#B9F6CA';
 const FAILURE_CIRCLE = '#F44336';
+const UNKNOWN_CIRCLE = '#FFE082';
 
 export interface PaymentOutcomeDialogProps {
   outcome: PaymentOutcome;
@@ -16,14 +18,18 @@ export interface PaymentOutcomeDialogProps {
   onBack: () => void;
 }
 
-/** The answer of the card payment: a check or a cross, the message in at most seven lines, one button. */
+/**
+ * The end of the card payment: a check, a cross or, when it could not be confirmed, a question mark; the
+ * message in at most seven lines, one button.
+ */
 export function PaymentOutcomeDialog({ outcome, onOk, onBack }: PaymentOutcomeDialogProps) {
   useAlertDialog();
-  const { success, lines, long } = outcome;
+  const { kind, lines, long } = outcome;
+  const success = kind === 'success';
   return (
     <Box
       data-testid="payment-outcome"
-      data-outcome={success ? 'success' : 'failure'}
+      data-outcome={kind}
       sx={{
         width: 280,
         maxWidth: '100%',
@@ -49,11 +55,17 @@ export function PaymentOutcomeDialog({ outcome, onOk, onBack }: PaymentOutcomeDi
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: success ? SUCCESS_CIRCLE : FAILURE_CIRCLE,
-          color: success ? AppColors.navy : AppColors.white,
+          backgroundColor: success ? SUCCESS_CIRCLE : kind === 'failure' ? FAILURE_CIRCLE : UNKNOWN_CIRCLE,
+          color: kind === 'failure' ? AppColors.white : AppColors.navy,
         }}
       >
-        {success ? <Check sx={{ fontSize: 44 }} /> : <Close sx={{ fontSize: 44 }} />}
+        {success ? (
+          <Check sx={{ fontSize: 44 }} />
+        ) : kind === 'failure' ? (
+          <Close sx={{ fontSize: 44 }} />
+        ) : (
+          <QuestionMark sx={{ fontSize: 44 }} />
+        )}
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AutoSizeText

@@ -74,7 +74,11 @@ describe('PaymentOutcomeDialog', () => {
     const onOk = vi.fn();
     const onBack = vi.fn();
     render(
-      <PaymentOutcomeDialog outcome={paymentOutcome(200, 'Pago<br><b>aprovado</b>')} onOk={onOk} onBack={onBack} />,
+      <PaymentOutcomeDialog
+        outcome={paymentOutcome({ kind: 'approved', message: 'Pago<br><b>aprovado</b>' })}
+        onOk={onOk}
+        onBack={onBack}
+      />,
     );
     const dialog = screen.getByTestId('payment-outcome');
     expect(dialog).toHaveAttribute('data-outcome', 'success');
@@ -86,11 +90,12 @@ describe('PaymentOutcomeDialog', () => {
   });
 
   it.each([
-    ['a short failure', 'Recusado', '310px'],
-    ['a long failure', 'x'.repeat(131), '420px'],
-  ])('%s answers "VOLTAR" in a dialog %s high', async (_case, message, height) => {
+    ['a short failure', { kind: 'refused', message: 'Recusado' }, '310px'],
+    ['a long failure', { kind: 'refused', message: 'x'.repeat(131) }, '420px'],
+    ['a payment not confirmed', { kind: 'unconfirmed' }, '310px'],
+  ] as const)('%s answers "VOLTAR" in a dialog %s high', async (_case, result, height) => {
     const onBack = vi.fn();
-    render(<PaymentOutcomeDialog outcome={paymentOutcome(400, message)} onOk={vi.fn()} onBack={onBack} />);
+    render(<PaymentOutcomeDialog outcome={paymentOutcome(result)} onOk={vi.fn()} onBack={onBack} />);
     expect(screen.getByTestId('payment-outcome')).toHaveStyle({ height });
     await userEvent.click(screen.getByRole('button', { name: 'VOLTAR' }));
     expect(onBack).toHaveBeenCalledOnce();
