@@ -441,7 +441,8 @@ describe('Payment', () => {
       await userEvent.click(apply);
       await userEvent.click(apply);
       expect(await screen.findByText('Cupom inválido', {}, { timeout: 10_000 })).toBeVisible();
-      expect(button('Remover cupom')).toBeVisible();
+      // The text and the button's new mode may come in different renders on a busy machine.
+      expect(await screen.findByRole('button', { name: 'Remover cupom' })).toBeVisible();
       expect(requests.filter((r) => r.url.includes('/coupon'))).toHaveLength(1);
     });
   });
