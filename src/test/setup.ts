@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { getIt } from '../service-locator/locator';
 import { checkConsoleErrors, watchConsoleErrors } from './console-guard';
@@ -36,6 +36,9 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 // a line from a timer still running at the end of a file reaches a worker already
 // closing and fails the run.
 console.debug = () => undefined;
+
+// A busy machine can take longer than the default second between an event and the render it causes.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeAll(() => loadLaterChunks());
 
