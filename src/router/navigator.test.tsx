@@ -131,6 +131,23 @@ describe('Navigator', () => {
     },
   );
 
+  it.each<[string, () => void]>([
+    ['popped', () => Navigator.pop()],
+    ['removed from within', () => Navigator.remove(Navigator.top!.key)],
+    ["left with the browser's back", () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('lets a page %s over a fade route go at once, without fading over it', (_case, close) => {
+    // The home shell as the splash leaves it: a fade route, first on the stack.
+    Navigator.reset({ ...pageRoute(() => <h1>início</h1>, { name: '/home' }, 'fade'), transitionMs: 60 });
+    render(<NavigatorHost />);
+    act(() => void Navigator.push(pageRoute(() => <h1>fechada</h1>, { name: '/fechada' }, 'none')));
+    expect(screen.getByRole('heading', { name: 'fechada' })).toBeVisible();
+    act(close);
+    expect(names()).toEqual(['/home']);
+    expect(screen.queryByRole('heading', { name: 'fechada', hidden: true })).toBeNull();
+    expect(document.querySelector('[data-fading-out]')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'início' })).toBeVisible();
+  });
+
   it('ends the fade when another page comes on top', () => {
     render(<NavigatorHost />);
     act(() => void Navigator.pushReplacement({ ...pageRoute(() => <h1>nova</h1>, { name: '/nova' }, 'fade') }));
