@@ -41,6 +41,17 @@ async function logIn(page: Page, email = ANA.email, password = ANA.password): Pr
 const loginRequests = async (page: Page) =>
   (await standinRequests(page)).filter((r) => r.method === 'POST' && r.url.includes('/webservice/api/v1/login'));
 
+/** The browser's back, once the app has seen it (its own listener comes first). */
+function browserBack(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        history.back();
+      }),
+  );
+}
+
 /** The requests to a path as they leave the page, from now on. */
 function leaving(page: Page, path: string): Request[] {
   const seen: Request[] = [];
@@ -363,6 +374,43 @@ test.describe('sign-up and SMS validation', () => {
     await tab(page, 'MINHA CONTA').click();
     await expect(page.locator('[data-screen="UserPage"]')).toBeVisible();
     await expect.poll(kept).toBeUndefined();
+  });
+
+  test('after the activation, back never finds the sign-up again: no login is sent, no SMS dialog shows', async ({
+    page,
+  }) => {
+    await resetStandin(page);
+    await openShell(page, { tab: 0 });
+    // Signed out, "Quero Vender" opens the login screen over the home tab, where the sign-up is made.
+    await page.getByRole('button', { name: 'Quero Vender' }).click();
+    await accountTab(page, 'Cadastrar').click();
+    await signUp(page, 'rita.depois@example.com');
+    await popUp(page, 'Cadastro realizado!').getByRole('button', { name: 'OK' }).click();
+    await typeCode(page, '1234');
+    await validateButton(page).click();
+    const sent = leaving(page, '/webservice/api/v1/login');
+    const logins = () => sent.filter((r) => r.method() === 'POST');
+    await popUp(page, 'Usuário Ativado!').getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => logins().length).toBe(1);
+    const session = shell(page).last();
+    await expect(session).toHaveAttribute('data-tab', '0');
+
+    // The home tab keeps back to itself: on the search tab, back leaves the new shell.
+    await tab(page, 'BUSCAR').click();
+    await expect(session).toHaveAttribute('data-tab', '1');
+    for (let press = 0; press < 3; press++) {
+      await browserBack(page);
+      await expect(page.locator('[data-screen="SmsValidation"]')).toHaveCount(0);
+      await expect(page.locator('[data-screen="LoginAndSignup"]')).toHaveCount(0);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    }
+    expect(logins()).toHaveLength(1);
+    // Only the shell the sign-up began on is left, on its home tab.
+    await expect(shell(page)).toHaveCount(1);
+    await expect(shell(page)).toHaveAttribute('data-tab', '0');
+    // Still signed in.
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.locator('[data-screen="UserPage"]')).toBeVisible();
   });
 
   test('"Cadastrar" tapped twice while its request is out sends one sign-up', async ({ page }) => {

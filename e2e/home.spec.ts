@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { shell, STORE_PAGE, tab } from './fixtures-home';
-import { opened, openShell, screenSettled } from './fixtures-shell';
+import { showResults } from './fixtures-results';
+import { opened, openShell, prepareShell, screenSettled } from './fixtures-shell';
 
 const GATE = { timeout: 5_000 };
 
@@ -63,6 +64,28 @@ test.describe('home shell', () => {
       await expect(shell(page).getByRole('img', { name: 'Motrevo' })).toHaveCount(0);
     });
   }
+
+  test("back to the shell the splash faded into leaves no closed page over it, past any route's exit", async ({
+    page,
+  }) => {
+    await prepareShell(page);
+    await page.goto('./');
+    const home = page.locator('[data-route="/home"]');
+    await expect(shell(page)).toHaveAttribute('data-tab', '1', { timeout: 20_000 });
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
+    await showResults(page);
+    const results = page.locator('[data-route="/SearchResults"]');
+    await expect(results).toBeVisible();
+    await expect(home).toHaveAttribute('inert');
+
+    await page.goBack();
+    await expect(home).not.toHaveAttribute('inert');
+    // A closed page goes at once; the slowest exit of a route (a sheet's) is a fifth of a second.
+    await expect(results).toHaveCount(0, { timeout: 200 });
+    await expect(page.getByText('Resultado da Pesquisa')).toHaveCount(0);
+    await expect(page.locator('[data-fading-out]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
+  });
 
   test('back on the home tab never leaves the app', async ({ page }) => {
     await openShell(page);

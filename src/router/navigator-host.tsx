@@ -65,7 +65,8 @@ const topPageOf = (entries: readonly StackEntry[]) => entries.findLast((e) => e.
 /**
  * The page that fades out while a 'fade' route comes out from under it. Worked out while drawing, so a
  * replaced page never leaves the document in between and goes on showing what it showed (the splash's
- * last frame); any other change of the top page ends the fade.
+ * last frame); any other change of the top page ends the fade. Only a 'fade' route just opened comes
+ * out so: one uncovered again, by a back or a removal, lets the closed page go as any route goes.
  */
 function useFadingPage(entries: readonly StackEntry[]) {
   const [seen, setSeen] = useState(entries);
@@ -75,8 +76,9 @@ function useFadingPage(entries: readonly StackEntry[]) {
     const before = topPageOf(seen);
     const after = topPageOf(entries);
     if (after !== before) {
+      const opened = after !== undefined && !seen.includes(after);
       current =
-        before && after?.route.transition === 'fade'
+        before && opened && after.route.transition === 'fade'
           ? { entry: before, over: after.key, ms: fadeMs(after.route) }
           : null;
       setFading(current);

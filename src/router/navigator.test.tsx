@@ -131,6 +131,23 @@ describe('Navigator', () => {
     },
   );
 
+  it.each<[string, () => void]>([
+    ['popped', () => Navigator.pop()],
+    ['removed from within', () => Navigator.remove(Navigator.top!.key)],
+    ["left with the browser's back", () => window.dispatchEvent(new PopStateEvent('popstate'))],
+  ])('lets a page %s over a fade route go at once, without fading over it', (_case, close) => {
+    // The home shell as the splash leaves it: a fade route, first on the stack.
+    Navigator.reset({ ...pageRoute(() => <h1>início</h1>, { name: '/home' }, 'fade'), transitionMs: 60 });
+    render(<NavigatorHost />);
+    act(() => void Navigator.push(pageRoute(() => <h1>fechada</h1>, { name: '/fechada' }, 'none')));
+    expect(screen.getByRole('heading', { name: 'fechada' })).toBeVisible();
+    act(close);
+    expect(names()).toEqual(['/home']);
+    expect(screen.queryByRole('heading', { name: 'fechada', hidden: true })).toBeNull();
+    expect(document.querySelector('[data-fading-out]')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'início' })).toBeVisible();
+  });
+
   it('ends the fade when another page comes on top', () => {
     render(<NavigatorHost />);
     act(() => void Navigator.pushReplacement({ ...pageRoute(() => <h1>nova</h1>, { name: '/nova' }, 'fade') }));
@@ -191,6 +208,57 @@ describe('Navigator', () => {
     await browserBack();
     expect(screen.queryByText('outro')).toBeNull();
     await inStep();
+  });
+
+  /** Routes opened in turn; the key of the `from`-th of them (-1: the first route) and their pushes. */
+  function openInTurn(open: (() => Promise<unknown>)[], from: number) {
+    const pushes = open.map((push) => push());
+    const key =
+      from < 0 ? Navigator.entries[0]!.key : Navigator.entries[Navigator.entries.length - open.length + from]!.key;
+    return { key, pushes };
+  }
+
+  it.each<[string, () => { key: number; pushes: Promise<unknown>[] }, string[]]>([
+    [
+      'the finished steps, a dialog above them included',
+      () =>
+        openInTurn(
+          [
+            () => Navigator.pushNamed('/a'),
+            () => Navigator.pushNamed('/b'),
+            () => Navigator.showDialog(() => <p>feito</p>),
+          ],
+          0,
+        ),
+      ['/home', '/c'],
+    ],
+    ['the first route and all above it', () => openInTurn([() => Navigator.pushNamed('/a')], -1), ['/c']],
+    [
+      'nothing, when that route has gone already (on top)',
+      () => {
+        const opened = openInTurn([() => Navigator.pushNamed('/a')], 0);
+        Navigator.pop();
+        return opened;
+      },
+      ['/home', '/c'],
+    ],
+  ])('opens a route in place of %s, with history in step', async (_case, arrange, after) => {
+    render(<NavigatorHost />);
+    let opened!: ReturnType<typeof arrange>;
+    act(() => void (opened = arrange()));
+    await inStep();
+    act(() => void Navigator.pushNamedInPlaceOf(opened.key, '/c'));
+    expect(names()).toEqual(after);
+    // The finished steps' pushes complete as closed, without a result.
+    expect(await Promise.all(opened.pushes)).toEqual(opened.pushes.map(() => undefined));
+    expect(screen.queryByText('feito')).toBeNull();
+    await inStep();
+    if (after.length > 1) {
+      // Back goes to what lay below the finished steps, never to one of them.
+      await browserBack();
+      expect(names()).toEqual(after.slice(0, -1));
+      await inStep();
+    }
   });
 
   it('on the first route, back stays on a refusing page and otherwise leaves the page', async () => {

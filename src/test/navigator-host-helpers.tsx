@@ -29,10 +29,11 @@ export function openPage<T = unknown>(build: () => ReactNode) {
 }
 
 /**
- * The app's own route `name` pushed over a blank page, in the app's theme; any other route it opens is a
- * page that only says "rota <name>" and carries its arguments (`data-args`), for the test to read.
+ * The app's own route `name` pushed over a blank page (and over the routes named in `below`, in turn), in
+ * the app's theme; any other route is a page that only says "rota <name>" and carries its arguments
+ * (`data-args`), for the test to read.
  */
-export function openRealRoute(name: string, args?: unknown) {
+export function openRealRoute(name: string, args?: unknown, { below = [] }: { below?: string[] } = {}) {
   Navigator.setRouteGenerator((settings) =>
     settings.name === name
       ? generateRoute(settings)
@@ -48,5 +49,8 @@ export function openRealRoute(name: string, args?: unknown) {
       <NavigatorHost />
     </ThemeProvider>,
   );
-  act(() => void Navigator.pushNamed(name, args));
+  act(() => {
+    for (const under of below) void Navigator.pushNamed(under);
+    void Navigator.pushNamed(name, args);
+  });
 }

@@ -5,6 +5,7 @@ import type { Fault } from '../../../standin/standin';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { Navigator } from '../../router/navigator';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { pedro } from '../../test/sign-in';
 import { installStandin, sentRequests } from '../../test/standin-server';
@@ -33,8 +34,8 @@ const resend = () => screen.getByRole('button', { name: 'Reenviar' });
 const validate = () => screen.getByRole('button', { name: 'Validar Celular' });
 const requestsTo = (path: string) => standin.requests().filter((r) => r.url.includes(path));
 
-async function openSms(args: string | SmsRouteArgs = '55 21 97654-3210') {
-  openRealRoute('/sms', args);
+async function openSms(args: string | SmsRouteArgs = '55 21 97654-3210', below?: string[]) {
+  openRealRoute('/sms', args, { below });
   await screen.findByTestId('sms-clock', {}, { timeout: 5000 });
 }
 
@@ -108,5 +109,43 @@ describe('SmsValidation resend', () => {
     await userEvent.dblClick(button);
     await waitFor(() => expect(clock().textContent).toBe('2 min 0 seg '));
     expect(sent.filter((r) => r.includes('/refreshToken/'))).toHaveLength(1);
+  });
+});
+
+describe('SmsValidation after "Usuário Ativado!"', () => {
+  const pages = () => Navigator.entries.filter((e) => e.route.kind === 'page').map((e) => e.route.settings.name);
+  const logins = () => sent.filter((r) => r === 'POST /webservice/api/v1/login');
+
+  beforeEach(async () => {
+    await standin.resetData();
+    // What the sign-up left in the session.
+    const session = getIt.get(LoginSignupBlocKey);
+    session.changeEmail(pedro.email);
+    session.changePassword(pedro.password);
+  });
+
+  // Both answers come late, so that the second tap falls while the login is out.
+  it.each<[string, Fault, string, string | null]>([
+    ['a login answered 200 opens home', { kind: 'slow', delayMs: 200 }, '/home', null],
+    [
+      'a refused login opens the login screen',
+      { kind: 'answer', status: 401, body: '{"code":401,"messages":"Não"}', delayMs: 200 },
+      '/LoginAndSignup',
+      'Login incorreto',
+    ],
+  ])("%s in place of the sign-up's screens, and logs in once for a double tap", async (_case, fault, next, told) => {
+    await openSms('55 21 97654-3210', ['/home', '/LoginAndSignup']);
+    await typeCode('4821');
+    await userEvent.click(validate());
+    const activated = await screen.findByRole('alertdialog', { name: 'Usuário Ativado!' }, { timeout: 5000 });
+    standin.failNext({ ...fault, match: '/v1/login' });
+    await userEvent.dblClick(within(activated).getByRole('button', { name: 'OK' }));
+
+    await waitFor(() => expect(pages()).toEqual(['/', '/home', next]), { timeout: 5000 });
+    expect(logins()).toHaveLength(1);
+    if (told) await screen.findByRole('alertdialog', { name: told });
+    else expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(screen.queryByTestId('sms-clock')).toBeNull();
+    expect(screen.queryByText('Usuário Ativado!')).toBeNull();
   });
 });

@@ -15,6 +15,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { loginAfterSmsValidation } from '../../blocs/login-signup/login-service';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../router/navigator';
+import { useRouteKey } from '../../router/route-context';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { ButtomGradient } from '../../widgets/buttons';
@@ -48,15 +49,31 @@ export function SmsValidation({ phone, resendReady = false }: SmsRouteArgs) {
   return <SmsValidationBody bloc={holder.instance} phone={phone} resendReady={resendReady} />;
 }
 
-/** After the activation: home on a login answered 200, else the login screen on "Entrar" with its message. */
-async function logInValidatedUser(): Promise<void> {
+/**
+ * The route the SMS check was opened from: the login screen (or the shell that holds it), right under
+ * it; the check itself when nothing lies under it.
+ */
+function signUpOrigin(smsKey: number | null): number | null {
+  const at = Navigator.entries.findIndex((e) => e.key === smsKey);
+  if (at < 0) return null;
+  return Navigator.entries[Math.max(0, at - 1)]!.key;
+}
+
+/**
+ * After the activation: home on a login answered 200, else the login screen on "Entrar" with its
+ * message. Either takes the place of the sign-up's screens (the one it was made on, this check and its
+ * pop-up), so that no back brings them again under a session.
+ */
+async function logInValidatedUser(smsKey: number | null): Promise<void> {
+  const origin = signUpOrigin(smsKey);
   const answer = await loginAfterSmsValidation();
+  const next = (name: string, args?: unknown) =>
+    origin === null ? Navigator.pushNamed(name, args) : Navigator.pushNamedInPlaceOf(origin, name, args);
   if (answer.statusCode === 200) {
-    void Navigator.pushNamed('/home');
+    void next('/home');
     return;
   }
-  Navigator.pop();
-  void Navigator.pushReplacementNamed('/LoginAndSignup', { mode: 'login' });
+  void next('/LoginAndSignup', { mode: 'login' });
   void showLoginFailed(answer);
 }
 
@@ -74,6 +91,9 @@ function SmsValidationBody({
   const [allFilled, setAllFilled] = useState(false);
   const validation = useOneAtATime();
   const resending = useOneAtATime();
+  // The activation's "OK" logs in once, however often it is tapped.
+  const loggingIn = useOneAtATime();
+  const routeKey = useRouteKey();
   const [resendEnabled, setResendEnabled] = useState(resendReady);
   // A new value restarts the countdown; none runs while "Reenviar" is ready from the start.
   const [countdown, setCountdown] = useState<number | null>(resendReady ? null : 0);
@@ -132,7 +152,7 @@ function SmsValidationBody({
       case 'validated':
         void showAccountPopUp('Usuário Ativado!', 'Seu cadastro foi ativado', {
           barrierDismissible: false,
-          onPressed: () => void logInValidatedUser(),
+          onPressed: () => void loggingIn.run(() => logInValidatedUser(routeKey)),
         });
         return;
       case 'refused':
