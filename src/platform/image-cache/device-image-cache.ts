@@ -13,6 +13,7 @@ import {
   type PictureBytes,
 } from './image-cache';
 import type { IndexEntry, PictureIndex } from './picture-index';
+import { taskSpread } from '../../utils/task-spread';
 
 export interface DeviceImageCacheOptions {
   fetcher?: (url: string) => Promise<PictureBytes>;
@@ -20,7 +21,15 @@ export interface DeviceImageCacheOptions {
   limits?: Partial<ImageCacheLimits>;
   /** When the kept pictures and their showings are written: by default once the page is idle. */
   defer?: (write: () => void) => void;
+  /** How the requests to the host are started: by default a few to a task. */
+  startFetch?: <T>(request: () => Promise<T>) => Promise<T>;
 }
+
+/**
+ * Requests started in one task. Each start costs the main thread a few milliseconds on a slow phone: the pictures
+ * of a screen, asked for together, start over a few tasks rather than in one long one.
+ */
+const FETCHES_PER_TASK = 3;
 
 /** Writes wait for a quiet moment, so a scrolling list never waits for them; at most a second. */
 function whenIdle(write: () => void): void {
@@ -37,6 +46,9 @@ export class DeviceImageCache extends ImageCache {
   private readonly now: () => number;
   private readonly limits: ImageCacheLimits;
   private readonly defer: (write: () => void) => void;
+  private readonly startFetch: <T>(request: () => Promise<T>) => Promise<T>;
+  // Evicted, and not yet gone from the store: no read finds them there meanwhile.
+  private readonly dropping = new Set<string>();
   private readonly inFlight = new Map<string, Promise<Blob>>();
   // Written together in the next batch: pictures fetched, and when kept ones were shown.
   private toKeep = new Map<string, StoredPicture>();
@@ -58,6 +70,7 @@ export class DeviceImageCache extends ImageCache {
     this.now = options.now ?? Date.now;
     this.limits = { ...defaultImageCacheLimits, ...options.limits };
     this.defer = options.defer ?? whenIdle;
+    this.startFetch = options.startFetch ?? taskSpread(FETCHES_PER_TASK);
   }
 
   get(url: string): Promise<Blob> {
@@ -73,7 +86,8 @@ export class DeviceImageCache extends ImageCache {
   evict(url: string): Promise<void> {
     this.toKeep.delete(url);
     this.toTouch.delete(url);
-    return this.serial(() => this.drop(url));
+    this.dropping.add(url);
+    return this.serial(() => this.drop(url)).finally(() => this.dropping.delete(url));
   }
 
   /** Writes what waits for a quiet moment now, and waits for every pending change. */
@@ -92,7 +106,7 @@ export class DeviceImageCache extends ImageCache {
     if (kept && this.now() - kept.storedAt < this.limits.maxAgeMs) return pictureBlob(kept);
     let picture: StoredPicture;
     try {
-      picture = { ...(await this.fetcher(url)), storedAt: this.now() };
+      picture = { ...(await this.startFetch(() => this.fetcher(url))), storedAt: this.now() };
     } catch (error) {
       // Too old to trust, but better than nothing while the host cannot be reached.
       if (kept) return pictureBlob(kept);
@@ -106,19 +120,19 @@ export class DeviceImageCache extends ImageCache {
   /**
    * What the device keeps of a picture. The index is read once, into memory, so a picture it does not hold
    * costs the store nothing; the bytes of those it holds are read outside the queue, so that the pictures a list
-   * shows together are read together.
+   * shows together are read together. A read never waits for the writes under way: what they write is still in
+   * memory until they end, and what they drop has left the index in memory already.
    */
   private async kept(url: string): Promise<StoredPicture | undefined> {
     const known = await this.known();
-    // Waits for the changes under way (no read of its own), so it finds the store as they leave it.
-    await this.queue;
     let picture = this.toKeep.get(url) ?? this.writing.get(url);
     if (!picture) {
-      const indexed = known ? known.has(url) : (await this.serial(() => this.index.find(url))) !== undefined;
+      if (this.dropping.has(url)) return undefined;
+      const indexed = known ? known.has(url) : (await this.index.find(url)) !== undefined;
       if (!indexed) return undefined;
       picture = await this.pictures.get(url);
       if (!picture) {
-        await this.serial(() => this.drop(url));
+        void this.serial(() => this.drop(url)).catch(() => undefined);
         return undefined;
       }
     }
