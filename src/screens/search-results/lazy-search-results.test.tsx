@@ -37,8 +37,8 @@ describe('LazySearchResults', () => {
   });
 
   it('draws the screen at once when the chunk was fetched ahead', async () => {
-    const { LazySearchResults, loadSearchResultsChunk } = await fresh();
-    await loadSearchResultsChunk();
+    const { LazySearchResults, searchResultsChunk } = await fresh();
+    await searchResultsChunk.load();
     render(<LazySearchResults />);
     expect(screen.getByRole('heading', { name: 'Resultado da Pesquisa' })).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
