@@ -19,7 +19,8 @@ const CAR = { isEditing: true, isPaid: true, advertiserId: 502, vehicleType: 'ca
 
 let posts: string[];
 
-beforeAll(() => createAdChunk.load(), 60_000);
+// The wizard's code, warmed once; its holders load with each test's locator.
+beforeAll(() => import('./create-ad'), 60_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -20,7 +20,8 @@ const V1 = '/webservice/api/v1';
 let platform: FakePlatform;
 let sent: Array<{ path: string; fields: Array<[string, string]> }>;
 
-beforeAll(() => createAdChunk.load(), 60_000);
+// The wizard's code, warmed once; its holders load with each test's locator.
+beforeAll(() => import('./create-ad'), 60_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
