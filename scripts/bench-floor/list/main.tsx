@@ -101,6 +101,8 @@ function Results() {
   const loading = useRef(false);
   const scroller = useRef<HTMLDivElement>(null);
   const count = rows.length + (last ? 0 : 1);
+  // The list's own way, as its users write it: the floor measures it as it is.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const list = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,

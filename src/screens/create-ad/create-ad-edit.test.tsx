@@ -10,7 +10,6 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { marina, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
-import { createAdChunk } from './create-ad-chunk';
 import { fakeViewport } from '../../test/fake-viewport';
 
 const standin = installStandin();

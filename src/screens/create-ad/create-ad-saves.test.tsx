@@ -12,7 +12,6 @@ import { ana, reseller, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { ask } from '../../../standin/testing';
-import { createAdChunk } from './create-ad-chunk';
 
 const standin = installStandin();
 const V1 = '/webservice/api/v1';
