@@ -41,11 +41,10 @@ function Placeholder({ content, fit }: { content: ReactNode; fit: ImageFit }) {
 }
 
 type Source =
-  | { kind: 'loading' }
-  /** The device cache had it (or fetched and kept it). */
-  | { kind: 'cached'; objectUrl: string }
-  /** The cache could not fetch it (no CORS on the host, say): let the browser try the address itself. */
+  /** The network, through the browser's own fetch and cache. */
   | { kind: 'direct'; url: string }
+  /** What the device kept, when the network could not give it. */
+  | { kind: 'cached'; objectUrl: string }
   | { kind: 'failed' };
 
 function cacheOrNull(): ImageCache | null {
@@ -53,55 +52,61 @@ function cacheOrNull(): ImageCache | null {
 }
 
 /**
- * A picture of the image host kept in the device cache. While it loads and whenever it cannot be had it shows its
+ * A picture of the image host. It is drawn from the network by the browser itself (fetched and decoded off the main
+ * thread, which a list of many pictures needs), and the device cache keeps a copy once it was shown; when the
+ * network cannot give it, the kept copy is shown. While it loads and whenever it cannot be had it shows its
  * placeholder; what comes from the network is only ever drawn as a picture.
  */
 export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
-  // What the cache answered, and whether the browser could not draw it, for the address they were asked about.
-  const [answer, setAnswer] = useState<{ url: string; source: Source } | null>(null);
-  const [broken, setBroken] = useState<string | null>(null);
+  // What the cache answered once the network failed, for the address it was asked about.
+  const [fallback, setFallback] = useState<{ url: string; source: Source } | null>(null);
   const cache = cacheOrNull();
   const addresses = cache ? pictureAddresses(cache) : null;
-  // A picture shown before draws at once, from the address made then.
-  const known = addresses && isWebPictureAddress(url) ? addresses.known(url) : undefined;
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   let source: Source;
-  if (!isWebPictureAddress(url) || broken === url) source = { kind: 'failed' };
-  else if (!cache) source = { kind: 'direct', url };
-  else if (answer?.url === url) source = answer.source;
-  else source = known ? { kind: 'cached', objectUrl: known } : { kind: 'loading' };
+  if (!isWebPictureAddress(url)) source = { kind: 'failed' };
+  else if (fallback?.url === url) source = fallback.source;
+  else {
+    // A picture the device showed before in this run draws at once from the address made then.
+    const known = addresses?.known(url);
+    source = known ? { kind: 'cached', objectUrl: known } : { kind: 'direct', url };
+  }
 
-  useEffect(() => {
-    if (!addresses || !isWebPictureAddress(url)) return;
-    let live = true;
-    const drawnAt = addresses.known(url);
-    addresses.address(url).then(
-      (objectUrl) => live && objectUrl !== drawnAt && setAnswer({ url, source: { kind: 'cached', objectUrl } }),
-      () => live && setAnswer({ url, source: { kind: 'direct', url } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [addresses, url]);
-
+  const onShown = () => {
+    if (source.kind === 'direct' && url) cache?.keep(url);
+  };
   const onBroken = () => {
     if (!url) return;
+    const failed = () => live.current && setFallback({ url, source: { kind: 'failed' } });
     if (source.kind === 'cached') {
       // What was kept cannot be decoded: forget it, so the next showing fetches it again.
       void addresses?.forget(url);
+      failed();
+      return;
     }
-    setBroken(url);
+    if (!addresses) return failed();
+    addresses
+      .address(url)
+      .then((objectUrl) => live.current && setFallback({ url, source: { kind: 'cached', objectUrl } }), failed);
   };
 
-  const failed = source.kind === 'failed';
+  const isFailed = source.kind === 'failed';
   const src = source.kind === 'cached' ? source.objectUrl : source.kind === 'direct' ? source.url : undefined;
   // A new address or a failure starts from a fresh frame: what the last picture did to it is gone with it.
   return (
     <Frame
-      key={`${failed}:${url ?? ''}`}
+      key={`${isFailed}:${url ?? ''}`}
       {...props}
-      src={failed ? undefined : src}
-      failed={failed}
+      src={src}
+      failed={isFailed}
+      onShown={onShown}
       onBroken={onBroken}
     />
   );
@@ -110,6 +115,7 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
 interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
   src: string | undefined;
   failed: boolean;
+  onShown: () => void;
   onBroken: () => void;
 }
 
@@ -120,6 +126,7 @@ interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
 function Frame({
   src,
   failed,
+  onShown,
   onBroken,
   placeholder = null,
   errorPlaceholder,
@@ -145,6 +152,7 @@ function Frame({
     boxRef.current?.setAttribute('data-state', 'loaded');
     clearTimeout(coverTimer.current);
     coverTimer.current = setTimeout(cover, fadeInMs + 50);
+    onShown();
   };
 
   const box = useMemo<CSSProperties>(

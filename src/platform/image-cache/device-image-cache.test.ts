@@ -342,6 +342,44 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
     expect(await Promise.all(shown)).toHaveLength(8);
   });
 
+  it('keeps a picture shown from the network, for a later run while the image host is down', async () => {
+    const first = await open({ whenQuiet: (keep) => keep() });
+    first.cache.keep(picture(1));
+    first.cache.keep('javascript:alert(1)');
+    await first.cache.flush();
+    expect(host.requests).toEqual([picture(1)]);
+    // Shown again while fresh: only its showing is noted.
+    clock += 1000;
+    first.cache.keep(picture(1));
+    await first.cache.flush();
+    expect(host.requests).toEqual([picture(1)]);
+    expect((await first.index.find(picture(1)))!.lastUsed).toBe(clock);
+    first.database.close();
+
+    host.up = false;
+    const second = await open();
+    expect(await text(await second.cache.get(picture(1)))).toBe(`picture of ${picture(1)}`);
+  });
+
+  it('fetches to keep only the last pictures shown within its bound, and leaves those it cannot have', async () => {
+    const quiet: (() => void)[] = [];
+    const { cache, index } = await open({ limits: { maxPictures: 3 }, whenQuiet: (keep) => quiet.push(keep) });
+    for (const n of [1, 2, 3, 4, 5]) cache.keep(picture(n));
+    // Asked again at each showing: only the last ask, once the list rests, keeps them.
+    expect(quiet).toHaveLength(5);
+    expect(host.requests).toEqual([]);
+    quiet.pop()!();
+    await cache.flush();
+    expect(host.requests.sort()).toEqual([picture(3), picture(4), picture(5)]);
+    expect((await index.urls()).sort()).toEqual([picture(3), picture(4), picture(5)]);
+
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    host.up = false;
+    cache.keep(picture(6));
+    await cache.flush();
+    expect((await index.urls()).sort()).toEqual([picture(3), picture(4), picture(5)]);
+  });
+
   it('forgets an evicted picture', async () => {
     const { cache, index } = await open();
     await cache.get(picture(1));

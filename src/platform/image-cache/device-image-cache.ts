@@ -21,6 +21,11 @@ export interface DeviceImageCacheOptions {
   limits?: Partial<ImageCacheLimits>;
   /** When the kept pictures and their showings are written: by default once the page is idle. */
   defer?: (write: () => void) => void;
+  /**
+   * When the pictures shown from the network are kept: asked again at each showing; by default once none was shown
+   * for a while (the list rests) and the page is idle.
+   */
+  whenQuiet?: (keep: () => void) => void;
   /** How the requests to the host are started: by default a few to a task. */
   startFetch?: <T>(request: () => Promise<T>) => Promise<T>;
 }
@@ -37,6 +42,17 @@ function whenIdle(write: () => void): void {
   else setTimeout(write, 0);
 }
 
+/** A list that showed no new picture for this long rests: what it showed is kept then, not while it moves. */
+const QUIET_MS = 1000;
+
+function onceQuiet(): (keep: () => void) => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return (keep) => {
+    clearTimeout(timer);
+    timer = setTimeout(() => whenIdle(keep), QUIET_MS);
+  };
+}
+
 /** Past its bound the cache drops this share of it at once, so it is not trimmed again on each new picture. */
 const EVICTION_SHARE = 0.1;
 
@@ -47,6 +63,7 @@ export class DeviceImageCache extends ImageCache {
   private readonly limits: ImageCacheLimits;
   private readonly defer: (write: () => void) => void;
   private readonly startFetch: <T>(request: () => Promise<T>) => Promise<T>;
+  private readonly whenQuiet: (keep: () => void) => void;
   // Evicted, and not yet gone from the store: no read finds them there meanwhile.
   private readonly dropping = new Set<string>();
   private readonly inFlight = new Map<string, Promise<Blob>>();
@@ -57,6 +74,10 @@ export class DeviceImageCache extends ImageCache {
   private entries?: Promise<Map<string, IndexEntry> | null>;
   private mirror?: Map<string, IndexEntry>;
   private writing = new Map<string, StoredPicture>();
+  // Shown from the network and still to be kept or touched, the last shown last; at most the bound.
+  private shown = new Map<string, number>();
+  // The runs that keep what was shown, one after the other.
+  private keeping: Promise<void> = Promise.resolve();
   // Index and store change one step at a time, so a count and the eviction it decides stay true.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -71,6 +92,7 @@ export class DeviceImageCache extends ImageCache {
     this.limits = { ...defaultImageCacheLimits, ...options.limits };
     this.defer = options.defer ?? whenIdle;
     this.startFetch = options.startFetch ?? taskSpread(FETCHES_PER_TASK);
+    this.whenQuiet = options.whenQuiet ?? onceQuiet();
   }
 
   get(url: string): Promise<Blob> {
@@ -83,7 +105,20 @@ export class DeviceImageCache extends ImageCache {
     return pending;
   }
 
+  keep(url: string): void {
+    if (!isWebPictureAddress(url)) return;
+    this.shown.delete(url);
+    this.shown.set(url, this.now());
+    // Past the bound the first ones would be dropped again at once: they are not fetched at all.
+    for (const first of this.shown.keys()) {
+      if (this.shown.size <= this.limits.maxPictures) break;
+      this.shown.delete(first);
+    }
+    this.whenQuiet(() => void this.keepNow());
+  }
+
   evict(url: string): Promise<void> {
+    this.shown.delete(url);
     this.toKeep.delete(url);
     this.toTouch.delete(url);
     this.dropping.add(url);
@@ -92,8 +127,43 @@ export class DeviceImageCache extends ImageCache {
 
   /** Writes what waits for a quiet moment now, and waits for every pending change. */
   async flush(): Promise<void> {
+    await this.keepNow();
     if (this.toKeep.size > 0 || this.toTouch.size > 0) await this.serial(() => this.writeBatch());
     await this.queue;
+  }
+
+  /**
+   * The pictures shown from the network: a kept one that is still fresh only has its showing noted; the others
+   * are fetched (from the browser's own cache, mostly) and kept. One that cannot be had is left alone: the
+   * screen showed it, and the next showing tries again.
+   */
+  private keepNow(): Promise<void> {
+    this.keeping = this.keeping.then(() => (this.shown.size > 0 ? this.keepShown() : undefined));
+    return this.keeping;
+  }
+
+  private async keepShown(): Promise<void> {
+    const shown = this.shown;
+    this.shown = new Map();
+    const known = await this.known();
+    await Promise.all(
+      [...shown].map(async ([url, at]) => {
+        if (this.toKeep.has(url) || this.writing.has(url) || this.inFlight.has(url)) return;
+        const entry = known?.get(url);
+        if (entry && !this.dropping.has(url) && this.now() - entry.storedAt < this.limits.maxAgeMs) {
+          this.toTouch.set(url, at);
+          return;
+        }
+        try {
+          const picture = await this.startFetch(() => this.fetcher(url));
+          this.toKeep.set(url, { ...picture, storedAt: this.now() });
+          this.toTouch.set(url, at);
+        } catch (error) {
+          console.debug(`The picture was not kept: ${String(error)}`);
+        }
+      }),
+    );
+    if (this.toKeep.size > 0 || this.toTouch.size > 0) this.askBatch();
   }
 
   private async load(url: string): Promise<Blob> {
@@ -200,7 +270,7 @@ export class DeviceImageCache extends ImageCache {
         return;
       }
       await Promise.all(
-        fresh.map(([url, picture]) => this.keep(url, picture, touches.get(url) ?? picture.storedAt).catch(warn)),
+        fresh.map(([url, picture]) => this.store(url, picture, touches.get(url) ?? picture.storedAt).catch(warn)),
       );
     } finally {
       this.writing = new Map();
@@ -217,7 +287,7 @@ export class DeviceImageCache extends ImageCache {
     await Promise.all(old.map((url) => this.drop(url)));
   }
 
-  private async keep(url: string, picture: StoredPicture, lastUsed: number): Promise<void> {
+  private async store(url: string, picture: StoredPicture, lastUsed: number): Promise<void> {
     const entry = { url, storedAt: picture.storedAt, lastUsed, size: picture.bytes.byteLength, type: picture.type };
     await this.pictures.put(url, picture);
     await this.index.put(entry);
