@@ -69,7 +69,22 @@ export function useChunkState<T>(chunk: LaterChunk<T>, needed = true): ChunkStat
   return { module: loaded, failed: loaded === null && failedAttempt === attempt, retry };
 }
 
-/** The chunk's module, loading it while `needed`; null until it has arrived. */
+/**
+ * The chunk's module, loading it while `needed`; null until it has arrived. Lean, for what many components ask
+ * for at once (the icons); a screen's code comes through `useChunkState`, which also tells a failure.
+ */
 export function useLaterChunk<T>(chunk: LaterChunk<T>, needed = true): T | null {
-  return useChunkState(chunk, needed).module;
+  const [module, setModule] = useState(() => chunk.loaded());
+  useEffect(() => {
+    if (module !== null || !needed) return;
+    let live = true;
+    chunk.load().then(
+      (value) => live && setModule(() => value),
+      (error: unknown) => console.debug(`chunk: ${String(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, module, needed]);
+  return module ?? chunk.loaded();
 }
