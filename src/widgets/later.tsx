@@ -7,6 +7,7 @@ import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { AppColors } from '../constants/colors';
 import { getIt } from '../service-locator/locator';
 import { useChunkState, type LaterChunk } from '../utils/later-chunk';
+import { PageMain } from './page-main';
 
 /** The spinner of a screen whose code is on its way. */
 export function ChunkSpinner() {
@@ -20,7 +21,7 @@ export function ChunkSpinner() {
 /** A screen whose code did not arrive: the way to ask for it again. */
 export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <Box
+    <PageMain
       role="alert"
       data-testid="chunk-failed"
       sx={{
@@ -41,7 +42,7 @@ export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
       <Button variant="contained" onClick={onRetry}>
         Tentar novamente
       </Button>
-    </Box>
+    </PageMain>
   );
 }
 
