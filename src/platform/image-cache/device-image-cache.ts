@@ -42,6 +42,9 @@ function whenIdle(write: () => void): void {
   else setTimeout(write, 0);
 }
 
+/** Pictures fetched and kept in one quiet turn. */
+const KEPT_PER_TURN = 4;
+
 /** A list that showed no new picture for this long rests: what it showed is kept then, not while it moves. */
 const QUIET_MS = 1000;
 
@@ -78,6 +81,8 @@ export class DeviceImageCache extends ImageCache {
   private shown = new Map<string, number>();
   // The runs that keep what was shown, one after the other.
   private keeping: Promise<void> = Promise.resolve();
+  // A picture was shown since the list last rested: the keeping under way stops, to go on at the next rest.
+  private moving = false;
   // Index and store change one step at a time, so a count and the eviction it decides stay true.
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -114,7 +119,11 @@ export class DeviceImageCache extends ImageCache {
       if (this.shown.size <= this.limits.maxPictures) break;
       this.shown.delete(first);
     }
-    this.whenQuiet(() => void this.keepNow());
+    this.moving = true;
+    this.whenQuiet(() => {
+      this.moving = false;
+      void this.keepNow(false);
+    });
   }
 
   evict(url: string): Promise<void> {
@@ -127,7 +136,7 @@ export class DeviceImageCache extends ImageCache {
 
   /** Writes what waits for a quiet moment now, and waits for every pending change. */
   async flush(): Promise<void> {
-    await this.keepNow();
+    await this.keepNow(true);
     if (this.toKeep.size > 0 || this.toTouch.size > 0) await this.serial(() => this.writeBatch());
     await this.queue;
   }
@@ -137,17 +146,25 @@ export class DeviceImageCache extends ImageCache {
    * are fetched (from the browser's own cache, mostly) and kept. One that cannot be had is left alone: the
    * screen showed it, and the next showing tries again.
    */
-  private keepNow(): Promise<void> {
-    this.keeping = this.keeping.then(() => (this.shown.size > 0 ? this.keepShown() : undefined));
+  private keepNow(all: boolean): Promise<void> {
+    this.keeping = this.keeping.then(() => (this.shown.size > 0 ? this.keepShown(all) : undefined));
     return this.keeping;
   }
 
-  private async keepShown(): Promise<void> {
-    const shown = this.shown;
-    this.shown = new Map();
+  /** A few at a time, a quiet turn between: keeping never holds the page, and stops when the list moves again. */
+  private async keepShown(all: boolean): Promise<void> {
     const known = await this.known();
+    while (this.shown.size > 0 && (all || !this.moving)) {
+      const slice = [...this.shown].slice(0, KEPT_PER_TURN);
+      for (const [url] of slice) this.shown.delete(url);
+      await this.keepSome(slice, known);
+      if (!all && this.shown.size > 0) await new Promise<void>((resolve) => whenIdle(resolve));
+    }
+  }
+
+  private async keepSome(slice: [string, number][], known: Map<string, IndexEntry> | null): Promise<void> {
     await Promise.all(
-      [...shown].map(async ([url, at]) => {
+      slice.map(async ([url, at]) => {
         if (this.toKeep.has(url) || this.writing.has(url) || this.inFlight.has(url)) return;
         const entry = known?.get(url);
         if (entry && !this.dropping.has(url) && this.now() - entry.storedAt < this.limits.maxAgeMs) {
