@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
@@ -35,9 +44,45 @@ const fitStyles: Readonly<Record<ImageFit, CSSProperties>> = {
 // Fixed styles where they can be: lists draw many pictures, and each one draws again as it loads and fades in.
 const placeholderLayer = { position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' } as const;
 
-function Placeholder({ content, fit }: { content: ReactNode; fit: ImageFit }) {
-  if (typeof content !== 'string') return <>{content}</>;
-  return <img src={content} alt="" aria-hidden decoding="async" style={fitStyles[fit]} />;
+/** A picture placeholder that fills the box lies over it itself: a list draws many, and a layer each adds up. */
+const placeholderPicture: Readonly<Partial<Record<ImageFit, CSSProperties>>> = {
+  cover: { ...fitStyles.cover, position: 'absolute', inset: 0 },
+  contain: { ...fitStyles.contain, position: 'absolute', inset: 0 },
+  fill: { ...fitStyles.fill, position: 'absolute', inset: 0 },
+};
+
+/** The placeholder under the picture, in a layer that is hidden once the picture has faded in. */
+function PlaceholderLayer({
+  layerRef,
+  content,
+  fit,
+}: {
+  layerRef: RefObject<HTMLElement | null>;
+  content: ReactNode;
+  fit: ImageFit;
+}) {
+  const own = placeholderPicture[fit];
+  if (typeof content === 'string' && own) {
+    return (
+      <img
+        ref={layerRef as RefObject<HTMLImageElement>}
+        src={content}
+        alt=""
+        aria-hidden
+        decoding="async"
+        style={own}
+      />
+    );
+  }
+  return (
+    <div ref={layerRef as RefObject<HTMLDivElement>} style={placeholderLayer}>
+      {typeof content === 'string' ? (
+        <img src={content} alt="" aria-hidden decoding="async" style={fitStyles[fit]} />
+      ) : (
+        content
+      )}
+    </div>
+  );
 }
 
 type Source =
@@ -138,7 +183,7 @@ function Frame({
   sx,
 }: FrameProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const layerRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLElement>(null);
   const coverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(coverTimer.current), []);
 
@@ -165,9 +210,11 @@ function Frame({
   );
   const content = (
     <>
-      <div ref={layerRef} style={placeholderLayer}>
-        <Placeholder content={failed ? (errorPlaceholder ?? placeholder) : placeholder} fit={fit} />
-      </div>
+      <PlaceholderLayer
+        layerRef={layerRef}
+        content={failed ? (errorPlaceholder ?? placeholder) : placeholder}
+        fit={fit}
+      />
       {src && (
         <img
           src={src}

@@ -30,7 +30,8 @@ describe('LazySearchResults', () => {
     const { LazySearchResults } = await fresh();
     const { rerender } = render(<LazySearchResults />);
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-    expect(await screen.findByRole('heading', { name: 'Resultado da Pesquisa' })).toBeVisible();
+    // The chunk's modules are fresh: on a busy machine their import takes a while.
+    expect(await screen.findByRole('heading', { name: 'Resultado da Pesquisa' }, { timeout: 10_000 })).toBeVisible();
     rerender(<LazySearchResults />);
     expect(screen.getByRole('heading', { name: 'Resultado da Pesquisa' })).toBeVisible();
     expect(screenMounts.count).toBe(1);

@@ -4,6 +4,7 @@ import { firstIcons, type IconEntry, type IconGlyph } from './first-icons';
 import type { IconName } from './icon-set';
 import { iconSetChunk } from './icon-set-chunk';
 import { IconThemeContext, useIconTheme, type IconThemeData } from './icon-theme';
+import './custom-icon.css';
 
 export interface CustomIconProps {
   name: IconName;
@@ -11,10 +12,13 @@ export interface CustomIconProps {
   color?: string;
   /** Width and height in pixels; the surrounding icon theme's size when absent. */
   size?: number;
+  /** Beside a text that says the same: hidden from assistive technology, without a name of its own. */
+  decorative?: boolean;
+  className?: string;
 }
 
 /** One of the app's vector icons, by name, tinted; the name is also its accessible label. */
-export function CustomIcon({ name, color, size }: CustomIconProps) {
+export function CustomIcon({ name, color, size, decorative = false, className }: CustomIconProps) {
   const theme = useIconTheme();
   const px = size ?? theme.size;
   const first: IconEntry | undefined = Object.hasOwn(firstIcons, name)
@@ -26,24 +30,30 @@ export function CustomIcon({ name, color, size }: CustomIconProps) {
     // A name no screen should use, or one whose drawing is still on its way: keep the room, draw nothing.
     return <span role="img" aria-label={name} style={{ display: 'inline-block', width: px, height: px }} />;
   }
-  const style = { color: color ?? entry.color ?? theme.color, width: px, height: px, fontSize: px };
+  const tint = color ?? entry.color ?? theme.color;
   const path = glyphPath(entry.glyph);
   if (path === null) {
     const Glyph = entry.glyph;
-    return <Glyph titleAccess={name} data-icon={name} style={{ ...style, flexShrink: 0 }} />;
+    const style = { color: tint, width: px, height: px, fontSize: px, flexShrink: 0 };
+    if (decorative) return <Glyph aria-hidden data-icon={name} className={className} style={style} />;
+    return <Glyph titleAccess={name} data-icon={name} className={className} style={style} />;
   }
   // The glyph's drawing in a plain svg, as the toolkit's icon draws it: lists draw many icons, and the toolkit's
   // own works its styles out again for each one.
   return (
-    <svg viewBox="0 0 24 24" focusable="false" role="img" data-icon={name} style={{ ...plainGlyph, ...style }}>
-      <title>{name}</title>
+    <svg
+      viewBox="0 0 24 24"
+      focusable="false"
+      className={className ? `app-icon ${className}` : 'app-icon'}
+      data-icon={name}
+      style={{ color: tint, width: px, height: px }}
+      {...(decorative ? { 'aria-hidden': true } : { role: 'img' })}
+    >
+      {decorative ? null : <title>{name}</title>}
       {path}
     </svg>
   );
 }
-
-/** What the toolkit's icon sets on its svg, beside the size and colour. */
-const plainGlyph = { display: 'inline-block', fill: 'currentColor', flexShrink: 0, userSelect: 'none' } as const;
 
 type DrawnGlyph = { type?: { render?: (props: object, ref: null) => unknown } };
 const paths = new WeakMap<IconGlyph, ReactNode>();
