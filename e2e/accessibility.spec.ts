@@ -634,6 +634,20 @@ test.describe('accessibility', () => {
     await audit(page, 'payment approved');
   });
 
+  test('a screen whose code did not arrive, and a start whose code did not', async ({ page, context }) => {
+    await context.clearPermissions();
+    await resetStandin(page);
+    await page.route(/\/assets\/simulate-financing-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
+    await openAd(page, AD_FINANCING);
+    await page.getByRole('button', { name: 'SIMULAR FINANCIAMENTO' }).click();
+    await expect(page.getByText('Não foi possível carregar esta tela.')).toBeVisible();
+    await audit(page, 'screen whose code did not arrive');
+    await page.route(/\/assets\/start-app-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    await audit(page, 'start whose code did not arrive');
+  });
+
   test.describe('at a desktop width', () => {
     test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 

@@ -1,6 +1,8 @@
 // `npm run bench`, the app's part: what a user feels, in Debian's Chromium at the phone viewport, the
 // production build against the stand-in (which serves four times the fixture ads: 1,280 cars). Side by side,
-// the floor: a bare React + Material UI page (scripts/bench-floor/) built by the same Vite.
+// two floors built by the same Vite: a bare React + Material UI page (scripts/bench-floor/) for the start, and
+// the same big cards in a minimal virtual list fed by the stand-in's pages (scripts/bench-floor/list/) for the
+// search and the scroll.
 // - the start, the CPU 4× slower (a mid-range phone): first-load JavaScript, first and largest contentful
 //   paint, and the total blocking time from the navigation until the home shell is shown and settled;
 // - at full speed, from the tap on "Ver Anúncios": the search request leaving and the first result card;
@@ -21,6 +23,7 @@ import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chrome-path';
+import { standinOrigins, standinPortsFromBase } from '../standin/origins';
 import {
   installProbe,
   readProbe,
@@ -36,6 +39,7 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 3));
 const PORT_BASE = process.env.BENCH_STANDIN_PORT_BASE ?? '4510';
 const PREVIEW_PORT = Number(process.env.BENCH_PREVIEW_PORT ?? 4573);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? PREVIEW_PORT + 1);
+const LIST_PORT = Number(process.env.BENCH_LIST_PORT ?? PREVIEW_PORT + 2);
 const SLOW_CPU = 4;
 /** The throttling of the slow scroll; another rate (1, say) traces the scroll at full speed. */
 const SCROLL_CPU = Number(process.env.BENCH_SCROLL_CPU ?? SLOW_CPU);
@@ -65,6 +69,7 @@ if (!executablePath) {
 const work = mkdtempSync(join(tmpdir(), 'motrevo-bench-'));
 const DIST = process.env.BENCH_DIST ?? join(work, 'app');
 const FLOOR_DIST = join(work, 'floor');
+const LIST_DIST = join(work, 'list');
 const env = {
   ...process.env,
   STANDIN_AD_SCALE: '4',
@@ -95,6 +100,16 @@ await build({
   plugins: [react()],
   logLevel: 'warn',
   build: { outDir: FLOOR_DIST, emptyOutDir: true, target: 'es2022' },
+});
+const standinHosts = standinOrigins('127.0.0.1', standinPortsFromBase(Number(PORT_BASE)));
+await build({
+  configFile: false,
+  root: join(import.meta.dirname, 'bench-floor', 'list'),
+  base: './',
+  plugins: [react()],
+  logLevel: 'warn',
+  define: { __FLOOR_SITE__: JSON.stringify(standinHosts.site), __FLOOR_IMAGES__: JSON.stringify(standinHosts.images) },
+  build: { outDir: LIST_DIST, emptyOutDir: true, target: 'es2022' },
 });
 
 const gzipSizes = new Map<string, number>();
@@ -254,7 +269,7 @@ async function measureSearch(phone: Phone): Promise<{ requestMs: number; cardMs:
 async function fingerScroll(
   phone: Phone,
   rows: number,
-): Promise<{ from: number; to: number; rowsFrom: number; rowsTo: number }> {
+): Promise<{ from: number; to: number; rowsFrom: number; rowsTo: number; pxPerRow: number }> {
   const { page, cdp } = phone;
   phone.phase = 'scroll';
   const list = page.getByTestId('results-list');
@@ -262,6 +277,7 @@ async function fingerScroll(
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   const rowsFrom = await list.evaluate(rowsDrawn);
+  const topFrom = await list.evaluate((el) => el.scrollTop);
   const from = await page.evaluate(() => performance.now());
   let drawn = rowsFrom;
   let grewAt = Date.now();
@@ -286,7 +302,9 @@ async function fingerScroll(
     if (Date.now() - grewAt > STUCK_MS) throw new Error(`the results stopped growing at ${drawn} rows`);
   }
   const to = await page.evaluate(() => performance.now());
-  return { from, to, rowsFrom, rowsTo: drawn };
+  // The rows' own height, so that the app and the list floor are seen to scroll the same cards.
+  const pxPerRow = ((await list.evaluate((el) => el.scrollTop)) - topFrom) / Math.max(1, drawn - rowsFrom);
+  return { from, to, rowsFrom, rowsTo: drawn, pxPerRow };
 }
 
 interface Metrics {
@@ -317,12 +335,19 @@ async function writeHeapSnapshot(cdp: CDPSession, file: string): Promise<void> {
   writeFileSync(file, chunks.join(''));
 }
 
-/** One run of the app: the start at 4×, the search and the per-row work at full speed, memory after. */
-async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
+/**
+ * One run of the app or of the list floor (`url`, built in `dist`): the start at 4×, the search and the per-row
+ * work at full speed, memory after.
+ */
+async function fullSpeedRun(
+  browser: Browser,
+  url: string,
+  dist: string,
+): Promise<{ figures: Figures; lcpElement: string; wasm: Wasm[] }> {
   const phone = await newPhone(browser);
   try {
     const seen = { count: 0 };
-    const start = await measureStart(phone, `http://127.0.0.1:${PREVIEW_PORT}/`, DIST, SLOW_CPU);
+    const start = await measureStart(phone, url, dist, SLOW_CPU);
     await wasmCalls(phone, seen);
     await throttle(phone.cdp, 1);
     const search = await measureSearch(phone);
@@ -339,7 +364,7 @@ async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figure
     const perRow = (key: keyof Metrics) => (after[key] - before[key]) / newRows;
 
     await phone.cdp.send('HeapProfiler.collectGarbage');
-    if (HEAP_SNAPSHOT && !heapWritten) {
+    if (HEAP_SNAPSHOT && !heapWritten && dist === DIST) {
       heapWritten = true;
       await writeHeapSnapshot(phone.cdp, HEAP_SNAPSHOT);
     }
@@ -355,6 +380,7 @@ async function appAtFullSpeedScroll(browser: Browser): Promise<{ figures: Figure
         cardMs: search.cardMs,
         fastScrollSeconds: scrollSeconds,
         workPerRow: perRow('script') + perRow('layout') + perRow('style'),
+        pxPerRow: scroll.pxPerRow,
         scriptPerRow: perRow('script'),
         taskPerRow: perRow('task'),
         domNodes: memory.domNodes,
@@ -376,12 +402,17 @@ const TRACE_CATEGORIES = [
   'disabled-by-default-v8.cpu_profiler',
 ];
 
-/** One run of the app's scroll to 1,000 rows at 4×: its long tasks. */
-async function appAtSlowScroll(browser: Browser, trace?: string): Promise<{ figures: Figures; wasm: Wasm[] }> {
+/** One run of the scroll to 1,000 rows at 4×, of the app or of the list floor (`url`): its long tasks. */
+async function slowScrollRun(
+  browser: Browser,
+  url: string,
+  dist: string,
+  trace?: string,
+): Promise<{ figures: Figures; wasm: Wasm[] }> {
   const phone = await newPhone(browser);
   try {
     const seen = { count: 0 };
-    await measureStart(phone, `http://127.0.0.1:${PREVIEW_PORT}/`, DIST, 1);
+    await measureStart(phone, url, dist, 1);
     await wasmCalls(phone, seen);
     await measureSearch(phone);
     await phone.page.waitForTimeout(1000);
@@ -461,11 +492,20 @@ const floorServer = await preview({
   build: { outDir: FLOOR_DIST },
   preview: { host: '127.0.0.1', port: FLOOR_PORT, strictPort: true },
 });
+const listServer = await preview({
+  configFile: false,
+  logLevel: 'warn',
+  build: { outDir: LIST_DIST },
+  preview: { host: '127.0.0.1', port: LIST_PORT, strictPort: true },
+});
+const APP_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
+const LIST_URL = `http://127.0.0.1:${LIST_PORT}/`;
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--enable-precise-memory-info'] });
 const browserVersion = browser.version();
 const app: Figures[] = [];
 const floor: Figures[] = [];
+const list: Figures[] = [];
 const lcpElements = { app: new Set<string>(), floor: new Set<string>() };
 const wasm = { app: [] as Wasm[], floor: [] as Wasm[] };
 try {
@@ -485,15 +525,20 @@ try {
       continue;
     }
     if (SCROLL_ONLY) {
-      const b = await appAtSlowScroll(browser, trace);
+      const l = await slowScrollRun(browser, LIST_URL, LIST_DIST);
+      const b = await slowScrollRun(browser, APP_URL, DIST, trace);
+      list.push(l.figures);
       app.push(b.figures);
       wasm.app.push(...b.wasm);
       continue;
     }
     const f = await floorRun(browser);
-    const a = await appAtFullSpeedScroll(browser);
-    const b = await appAtSlowScroll(browser, trace);
+    const l = await fullSpeedRun(browser, LIST_URL, LIST_DIST);
+    const m = await slowScrollRun(browser, LIST_URL, LIST_DIST);
+    const a = await fullSpeedRun(browser, APP_URL, DIST);
+    const b = await slowScrollRun(browser, APP_URL, DIST, trace);
     floor.push(f.figures);
+    list.push({ ...l.figures, ...m.figures });
     app.push({ ...a.figures, ...b.figures });
     lcpElements.floor.add(f.lcpElement);
     lcpElements.app.add(a.lcpElement);
@@ -503,6 +548,7 @@ try {
 } finally {
   await browser.close();
   await floorServer.close();
+  await listServer.close();
   process.kill(-server.pid!, 'SIGTERM');
   rmSync(work, { recursive: true, force: true });
 }
@@ -524,49 +570,70 @@ function cell(runs: Figures[], key: string, format: (x: number) => string): stri
   const middle = some.length ? median(some) : Number.NaN;
   return RUNS === 1 ? format(values[0]!) : `${format(middle)} (${values.map(format).join(', ')})`;
 }
-const rows: [string, string, string][] = [];
-const row = (label: string, key: string, format: (x: number) => string, withFloor = false) =>
-  rows.push([label, cell(app, key, format), withFloor ? cell(floor, key, format) : '']);
-const heading = (label: string) => rows.push([label, '', '']);
+const rows: [string, string, string, string][] = [];
+/** A row of the app's figure beside the bare page's (the start) or the list floor's (the search and the scroll). */
+const row = (label: string, key: string, format: (x: number) => string, beside: 'floor' | 'list' | null = null) =>
+  rows.push([
+    label,
+    cell(app, key, format),
+    beside === 'floor' ? cell(floor, key, format) : '',
+    beside === 'list' ? cell(list, key, format) : '',
+  ]);
+const heading = (label: string) => rows.push([label, '', '', '']);
+const seconds = (x: number) => `${x.toFixed(1)} s`;
+const perRowMs = (x: number) => `${x.toFixed(2)} ms`;
 
 heading(`start, CPU ${SLOW_CPU}× slower`);
-rows.push(['  first-load JS (entry + preloads, gzip)', kb(firstLoad.app), kb(firstLoad.floor)]);
-row('  JS fetched until the shell settles (gzip)', 'fetchedKb', kb, true);
-row('  first contentful paint', 'fcp', ms, true);
-row('  largest contentful paint', 'lcp', ms, true);
-row('  home shell first drawn', 'drawn', ms, true);
-row('  home shell shown and settled', 'settled', ms, true);
-row('  total blocking time, to the shell settled', 'tbt', ms, true);
-row('  long tasks, to the shell settled', 'longTasks', count, true);
+rows.push(['  first-load JS (entry + preloads, gzip)', kb(firstLoad.app), kb(firstLoad.floor), '']);
+row('  JS fetched until the shell settles (gzip)', 'fetchedKb', kb, 'floor');
+row('  first contentful paint', 'fcp', ms, 'floor');
+row('  largest contentful paint', 'lcp', ms, 'floor');
+row('  home shell first drawn', 'drawn', ms, 'floor');
+row('  home shell shown and settled', 'settled', ms, 'floor');
+row('  total blocking time, to the shell settled', 'tbt', ms, 'floor');
+row('  long tasks, to the shell settled', 'longTasks', count, 'floor');
 heading('search, full speed, from the tap on "Ver Anúncios"');
-row('  search request sent', 'requestMs', ms);
-row('  first result card drawn', 'cardMs', ms);
+row('  search request sent', 'requestMs', ms, 'list');
+row('  first result card drawn', 'cardMs', ms, 'list');
 heading(`scroll to ${ROWS} rows, ${STEP_PX} px every ${STEP_MS} ms`);
-row(`  CPU ${SCROLL_CPU}×: long tasks`, 'scrollLongTasks', count);
-row(`  CPU ${SCROLL_CPU}×: longest task`, 'scrollLongest', ms);
-row(`  CPU ${SCROLL_CPU}×: blocking time`, 'scrollTbt', ms);
-row(`  CPU ${SCROLL_CPU}×: time to ${ROWS} rows`, 'scrollSeconds', (x) => `${x.toFixed(1)} s`);
-row(`  CPU ${SCROLL_CPU}×: script + layout + style per new row`, 'slowWorkPerRow', (x) => `${x.toFixed(2)} ms`);
-row(`  CPU ${SCROLL_CPU}×: all main-thread tasks per new row`, 'slowTaskPerRow', (x) => `${x.toFixed(2)} ms`);
-row(`  full speed: time to ${ROWS} rows`, 'fastScrollSeconds', (x) => `${x.toFixed(1)} s`);
-row('  full speed: script + layout + style per new row', 'workPerRow', (x) => `${x.toFixed(2)} ms`);
-row('  full speed: of which script', 'scriptPerRow', (x) => `${x.toFixed(2)} ms`);
-row('  full speed: all main-thread tasks per new row', 'taskPerRow', (x) => `${x.toFixed(2)} ms`);
-row('  after it: DOM nodes', 'domNodes', count);
-row('  after it: JS heap', 'heapMb', (x) => `${x.toFixed(1)} MB`);
+row(`  CPU ${SCROLL_CPU}×: long tasks`, 'scrollLongTasks', count, 'list');
+row(`  CPU ${SCROLL_CPU}×: longest task`, 'scrollLongest', ms, 'list');
+row(`  CPU ${SCROLL_CPU}×: blocking time`, 'scrollTbt', ms, 'list');
+row(`  CPU ${SCROLL_CPU}×: time to ${ROWS} rows`, 'scrollSeconds', seconds, 'list');
+row(`  CPU ${SCROLL_CPU}×: script + layout + style per new row`, 'slowWorkPerRow', perRowMs, 'list');
+row(`  CPU ${SCROLL_CPU}×: all main-thread tasks per new row`, 'slowTaskPerRow', perRowMs, 'list');
+row(`  full speed: time to ${ROWS} rows`, 'fastScrollSeconds', seconds, 'list');
+row('  full speed: script + layout + style per new row', 'workPerRow', perRowMs, 'list');
+row('  full speed: of which script', 'scriptPerRow', perRowMs, 'list');
+row('  full speed: all main-thread tasks per new row', 'taskPerRow', perRowMs, 'list');
+row('  full speed: pixels scrolled per new row', 'pxPerRow', (x) => `${x.toFixed(0)} px`, 'list');
+row('  after it: DOM nodes', 'domNodes', count, 'list');
+row('  after it: JS heap', 'heapMb', (x) => `${x.toFixed(1)} MB`, 'list');
 
-const width = [0, 1, 2].map((i) => Math.max(...rows.map((r) => r[i]!.length), ['', 'app', 'floor'][i]!.length));
+const HEAD = ['', 'app', 'bare page', 'virtual list'];
+const width = HEAD.map((head, i) => Math.max(...rows.map((r) => r[i]!.length), head.length));
 const line = (r: string[]) =>
   r
     .map((text, i) => text.padEnd(width[i]!))
     .join('   ')
     .trimEnd();
 console.log(
-  `\nApp vs floor: production builds, Chromium ${browserVersion}, 390 × 844, stand-in with 4× the ads;` +
+  `\nApp vs floors: production builds, Chromium ${browserVersion}, 390 × 844, stand-in with 4× the ads;` +
     ` ${RUNS === 1 ? 'one run' : `median of ${RUNS} runs (each run's figure in brackets)`}\n`,
 );
-console.log(line(['', 'app', 'floor']));
+console.log(line(HEAD));
 for (const r of rows) console.log(line(r));
+
+/** The app's median over the list floor's, of this run. */
+function ratio(key: string): string {
+  const of = (runs: Figures[]) => median(runs.map((r) => r[key]!).filter((x) => x !== undefined && !Number.isNaN(x)));
+  if (list.length === 0 || app.length === 0 || list[0]![key] === undefined) return '—';
+  return `${(of(app) / of(list)).toFixed(2)}×`;
+}
+console.log(
+  `\napp / virtual list at ${SCROLL_CPU}×: script + layout + style per new row ${ratio('slowWorkPerRow')},` +
+    ` time to ${ROWS} rows ${ratio('scrollSeconds')}, tasks over 50 ms ${ratio('scrollLongTasks')}`,
+);
 console.log(
   `\nlargest contentful paint on: app ${[...lcpElements.app].join(' / ')}; floor ${[...lcpElements.floor].join(' / ')}` +
     ' ("none": no entry before the shell settled)',

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chunksToCompileEarly, entryFault, piecesToPreload, type ChunkInfo } from './vite-start-pieces';
+import { chunksToCompileEarly, entryFault, keptOutFault, piecesToPreload, type ChunkInfo } from './vite-start-pieces';
 
 function chunk(fileName: string, parts: Partial<ChunkInfo> = {}): ChunkInfo {
   return {
@@ -84,5 +84,38 @@ describe('the start pieces', () => {
     const found = entryFault(entry, chunks);
     if (fault === null) expect(found).toBeNull();
     else expect(found).toContain(`imports ${fault} statically`);
+  });
+});
+
+describe('code kept out of the results', () => {
+  /** The results' chunk over a shared chunk; the dialog's module bundled where `dialogIn` says. */
+  function results(dialogIn: 'own' | 'results' | 'shared', player = 'node_modules/lottie-web/build/player/lottie.js') {
+    const dialog = '/repo/src/screens/search-results/no-result-page.tsx';
+    const list = [
+      chunk('assets/search-results-q.js', {
+        facadeModuleId: '/repo/src/screens/search-results/search-results.tsx',
+        imports: ['assets/shared-s.js'],
+        dynamicImports: ['assets/no-result-page-n.js'],
+        moduleIds: ['/repo/src/screens/search-results/search-results.tsx', ...(dialogIn === 'results' ? [dialog] : [])],
+      }),
+      chunk('assets/shared-s.js', { moduleIds: dialogIn === 'shared' ? [`/repo/${player}`] : ['/repo/src/x.ts'] }),
+      chunk('assets/no-result-page-n.js', {
+        facadeModuleId: dialog,
+        imports: ['assets/lottie-l.js'],
+        moduleIds: dialogIn === 'own' ? [dialog] : [],
+      }),
+      chunk('assets/lottie-l.js', { moduleIds: [`/repo/${player}`] }),
+    ];
+    return new Map(list.map((c) => [c.fileName, c]));
+  }
+
+  it.each([
+    { dialogIn: 'own', fault: null },
+    { dialogIn: 'results', fault: 'no-result-page.tsx along (in assets/search-results-q.js)' },
+    { dialogIn: 'shared', fault: 'lottie.js along (in assets/shared-s.js)' },
+  ] as const)('finds the dialog or its player taken along: $dialogIn', ({ dialogIn, fault }) => {
+    const found = keptOutFault(results(dialogIn));
+    if (fault === null) expect(found).toBeNull();
+    else expect(found).toContain(fault);
   });
 });

@@ -30,7 +30,18 @@ export interface ChunkInfo {
   facadeModuleId: string | null;
   imports: readonly string[];
   dynamicImports: readonly string[];
+  /** The modules bundled in the chunk. */
+  moduleIds?: readonly string[];
 }
+
+/** Code that a chunk must never take along: it comes at its own moment. */
+export const KEPT_OUT: readonly { chunk: RegExp; out: RegExp; because: string }[] = [
+  {
+    chunk: /src[\\/]screens[\\/]search-results[\\/]search-results\.tsx$/,
+    out: /src[\\/]screens[\\/]search-results[\\/]no-result-page\.tsx$|node_modules[\\/]lottie-(react|web)[\\/]/,
+    because: 'the no-result dialog and its animation player come when the dialog opens',
+  },
+];
 
 /** `from` and every chunk it imports, directly or not. */
 function staticClosure(from: readonly string[], chunks: ReadonlyMap<string, ChunkInfo>): string[] {
@@ -88,6 +99,23 @@ export function entryFault(entry: ChunkInfo, chunks: ReadonlyMap<string, ChunkIn
         `Import them with import() in src/main.tsx, or move what it needs into the ${LOADER} piece.`;
 }
 
+/** Why a chunk would take along what must come later, if it would: the first such module it pulls in. */
+export function keptOutFault(
+  chunks: ReadonlyMap<string, ChunkInfo>,
+  rules: readonly { chunk: RegExp; out: RegExp; because: string }[] = KEPT_OUT,
+): string | null {
+  for (const rule of rules) {
+    for (const chunk of chunks.values()) {
+      if (chunk.facadeModuleId === null || !rule.chunk.test(chunk.facadeModuleId)) continue;
+      for (const file of staticClosure([chunk.fileName], chunks)) {
+        const pulled = chunks.get(file)?.moduleIds?.find((id) => rule.out.test(id));
+        if (pulled !== undefined) return `${chunk.fileName} takes ${pulled} along (in ${file}): ${rule.because}.`;
+      }
+    }
+  }
+  return null;
+}
+
 function chunkMap(bundle: Record<string, { type: string }>): Map<string, ChunkInfo> {
   const chunks = new Map<string, ChunkInfo>();
   for (const [file, output] of Object.entries(bundle)) {
@@ -114,6 +142,8 @@ export function startPieces(): Plugin {
           const fault = entryFault(entry, chunks);
           if (fault) this.error(fault);
         }
+        const keptOut = keptOutFault(chunks);
+        if (keptOut) this.error(keptOut);
         for (const file of chunksToCompileEarly(chunks)) {
           const output = bundle[file];
           if (output?.type === 'chunk') output.code = COMPILE_HINT + output.code;

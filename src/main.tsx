@@ -43,10 +43,8 @@ async function boot(container: HTMLElement): Promise<void> {
 }
 
 const container = document.getElementById('root')!;
-// Code that never arrived leaves no React to draw with: the page says so in plain text.
+// Code that never arrived leaves no React to draw with: the page's own script says so (index.html).
 boot(container).catch((error: unknown) => {
-  const message = document.createElement('p');
-  message.setAttribute('style', 'position:fixed;inset:0;display:grid;place-items:center;margin:0;padding:16px');
-  message.textContent = error instanceof Error ? error.message : String(error);
-  container.replaceChildren(message);
+  console.error(error);
+  (window as unknown as { motrevoBootFailed: () => void }).motrevoBootFailed();
 });

@@ -9,6 +9,8 @@ export interface ToastMessage {
 
 let nextId = 1;
 const messages = new Subject<ToastMessage>();
+let holds = 0;
+const held: ToastMessage[] = [];
 
 /** A short, centred toast; shown by the host component of the app, callable from any layer. */
 export const Toast = {
@@ -18,6 +20,22 @@ export const Toast = {
   durationMs: 2000,
   messages: messages.asObservable(),
   show(message: string, background: string): void {
-    messages.next({ id: nextId++, message, background });
+    const toast = { id: nextId++, message, background };
+    if (holds > 0) held.push(toast);
+    else messages.next(toast);
+  },
+  /**
+   * Holds the toasts back until what is returned is called: they are then shown, in order. The splash holds them
+   * while it is on screen, so nothing is drawn over its logo.
+   */
+  hold(): () => void {
+    holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      holds -= 1;
+      if (holds === 0) for (const toast of held.splice(0)) messages.next(toast);
+    };
   },
 };

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 /** Code that stays out of the first load: fetched on first need, or ahead of it once the app is idle. */
 export interface LaterChunk<T> {
@@ -35,7 +35,44 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 1);
 }
 
-/** The chunk's module, loading it while `needed`; null until it has arrived. */
+/** Where a chunk stands for a component that needs it. */
+export interface ChunkState<T> {
+  /** The module; null until it has arrived. */
+  module: T | null;
+  /** The last fetch failed, and no other is under way. */
+  failed: boolean;
+  /** Fetches it again after a failure. */
+  retry: () => void;
+}
+
+/** The chunk, loading it while `needed`, and again at each `retry` after a fetch that failed. */
+export function useChunkState<T>(chunk: LaterChunk<T>, needed = true): ChunkState<T> {
+  const [module, setModule] = useState(() => chunk.loaded());
+  const [attempt, setAttempt] = useState(0);
+  const [failedAttempt, setFailedAttempt] = useState(-1);
+  useEffect(() => {
+    if (module !== null || !needed) return;
+    let live = true;
+    chunk.load().then(
+      (value) => live && setModule(() => value),
+      (error: unknown) => {
+        console.debug(`chunk: ${String(error)}`);
+        if (live) setFailedAttempt(attempt);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [chunk, module, needed, attempt]);
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const loaded = module ?? chunk.loaded();
+  return { module: loaded, failed: loaded === null && failedAttempt === attempt, retry };
+}
+
+/**
+ * The chunk's module, loading it while `needed`; null until it has arrived. Lean, for what many components ask
+ * for at once (the icons); a screen's code comes through `useChunkState`, which also tells a failure.
+ */
 export function useLaterChunk<T>(chunk: LaterChunk<T>, needed = true): T | null {
   const [module, setModule] = useState(() => chunk.loaded());
   useEffect(() => {

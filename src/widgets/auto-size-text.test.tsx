@@ -100,6 +100,23 @@ describe('AutoSizeText', () => {
       expect([size(short), size(long)]).toEqual([14, 11]);
     });
 
+    it('with a box of fixed width, fits once it is laid out and then no longer watches it', () => {
+      const { container } = render(
+        <div data-room={0}>
+          <AutoSizeText fontSize={14} minFontSize={8} fixedBox>
+            Chevrolet Onix 20
+          </AutoSizeText>
+        </div>,
+      );
+      const element = screen.getByText('Chevrolet Onix 20');
+      report([element]);
+      expect(observed.has(element)).toBe(true);
+      container.querySelector('[data-room]')!.setAttribute('data-room', '100');
+      report([element]);
+      expect(size(element)).toBe(11);
+      expect(observed.has(element)).toBe(false);
+    });
+
     it('fits again only when its box width changes, growing back when there is room', () => {
       const { container, rerender } = render(text('Chevrolet Onix 20', 100));
       const element = screen.getByText('Chevrolet Onix 20');

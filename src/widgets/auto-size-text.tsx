@@ -20,6 +20,11 @@ export interface AutoSizeTextProps {
   /** Plain styles over the text's own (cheaper than `sx` where many are drawn). */
   style?: CSSProperties;
   component?: 'span' | 'div' | 'p';
+  /**
+   * Its box keeps its width once drawn (a card of a list): the text is fitted once and then no longer watched,
+   * which a list that mounts many texts as it scrolls needs.
+   */
+  fixedBox?: boolean;
 }
 
 interface Fit {
@@ -28,6 +33,7 @@ interface Fit {
   maxLines: number;
   /** The box width the text was last fitted in; -1 until it is fitted. */
   fittedIn: number;
+  once: boolean;
 }
 
 /** One text's search for its size: the size it is drawn at now, the largest known to fit, the smallest not to. */
@@ -116,6 +122,12 @@ function sharedObserver(): ResizeObserver {
       if (fit && target instanceof HTMLElement && target.clientWidth !== fit.fittedIn) due.push([target, fit]);
     }
     fitAll(due);
+    for (const [target, fit] of due) {
+      // A box not laid out yet (hidden, say) is fitted again once it is.
+      if (!fit.once || fit.fittedIn <= 0) continue;
+      observer?.unobserve(target);
+      fits.delete(target);
+    }
   });
   return observer;
 }
@@ -133,13 +145,14 @@ export function AutoSizeText({
   sx,
   style,
   component = 'span',
+  fixedBox = false,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
 
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    const fit: Fit = { fontSize, minFontSize, maxLines, fittedIn: -1 };
+    const fit: Fit = { fontSize, minFontSize, maxLines, fittedIn: -1, once: fixedBox };
     if (typeof ResizeObserver === 'undefined') {
       fitAll([[element, fit]]);
       return;
@@ -152,7 +165,7 @@ export function AutoSizeText({
       shared.unobserve(element);
       fits.delete(element);
     };
-  }, [children, fontSize, minFontSize, maxLines]);
+  }, [children, fontSize, minFontSize, maxLines, fixedBox]);
 
   // The fitted size is set on the element itself, so fitting draws nothing again.
   const own = useMemo<CSSProperties>(

@@ -31,23 +31,21 @@ describe('CachedNetworkImage', () => {
   };
   const state = () => screen.getByTestId('network-image').dataset.state;
 
-  it('shows the placeholder while the cache loads, then fades the kept picture in', async () => {
-    cache.picture(address);
-    let open!: () => void;
-    cache.gate = new Promise((resolve) => (open = resolve));
+  it('shows the placeholder while the picture loads from the network, then fades it in and has it kept', async () => {
     render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
     expect(placeholderShown()).toBe(true);
-    expect(picture()).toBeNull();
-
-    await act(async () => open());
-    const img = await screen.findByRole('img', { name: 'Fiat Uno' });
-    expect(img).toHaveAttribute('src', 'blob:test/0');
+    const img = screen.getByRole('img', { name: 'Fiat Uno' });
+    expect(img).toHaveAttribute('src', address);
     expect(img.style.opacity).toBe('0');
+    expect(cache.kept).toEqual([]);
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');
     expect(state()).toBe('loaded');
+    expect(cache.kept).toEqual([address]);
     fireEvent.transitionEnd(img);
     expect(placeholderShown()).toBe(false);
+    // The network drew it: the device store was not read.
+    expect(cache.requests).toEqual([]);
   });
 
   it.each([
@@ -62,28 +60,41 @@ describe('CachedNetworkImage', () => {
     expect(cache.requests).toEqual([]);
   });
 
-  it('lets the browser try the address when the cache cannot have it, and shows the placeholder when that fails too', async () => {
-    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
-    const img = await screen.findByRole('img', { name: 'Fiat Uno' });
-    expect(img).toHaveAttribute('src', address);
-    fireEvent.error(img);
-    expect(picture()).toBeNull();
-    expect(placeholderShown()).toBe(true);
-    expect(state()).toBe('failed');
+  it('shows the kept picture when the network cannot give it, and the placeholder when neither has it', async () => {
+    cache.picture(address);
+    const other = 'http://127.0.0.1:4011/media/ads/cars/1/2.svg';
+    render(
+      <>
+        <CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />
+        <CachedNetworkImage url={other} placeholder={placeholder} alt="Fiat Palio" />
+      </>,
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'Fiat Uno' }));
+    fireEvent.error(screen.getByRole('img', { name: 'Fiat Palio' }));
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/0'));
+    await waitFor(() => expect(screen.queryByRole('img', { name: 'Fiat Palio' })).toBeNull());
+    const [, failed] = screen.getAllByTestId('network-image');
+    expect(failed!.dataset.state).toBe('failed');
+    expect(cache.requests).toEqual([address, other]);
+    expect(cache.kept).toEqual([]);
   });
 
   it('forgets a kept picture that cannot be drawn', async () => {
     cache.picture(address);
     render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
-    fireEvent.error(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    fireEvent.error(screen.getByRole('img', { name: 'Fiat Uno' }));
+    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/0'));
+    fireEvent.error(picture()!);
     await waitFor(() => expect(cache.evicted).toEqual([address]));
     expect(placeholderShown()).toBe(true);
+    expect(state()).toBe('failed');
   });
 
-  it('draws a picture shown before at once, from the address made the first time', async () => {
+  it('draws a kept picture shown before at once, from the address made the first time', async () => {
     cache.picture(address);
     const first = render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
-    fireEvent.load(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    fireEvent.error(screen.getByRole('img', { name: 'Fiat Uno' }));
+    fireEvent.load(await waitFor(() => screen.getByRole('img', { name: 'Fiat Uno' })));
     first.unmount();
 
     render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
@@ -97,24 +108,23 @@ describe('CachedNetworkImage', () => {
 
   it('starts over for a new address', async () => {
     const other = 'http://127.0.0.1:4011/media/ads/cars/1/2.svg';
-    cache.picture(address);
-    cache.picture(other);
     const { rerender } = render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
-    fireEvent.load(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    fireEvent.load(screen.getByRole('img', { name: 'Fiat Uno' }));
     rerender(<CachedNetworkImage url={other} placeholder={placeholder} alt="Fiat Uno" />);
     expect(state()).toBe('loading');
     expect(placeholderShown()).toBe(true);
-    await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/1'));
+    expect(picture()).toHaveAttribute('src', other);
   });
 
   it.each([
-    ['a new picture draws once more, when the cache answers', false, 2],
-    ['a picture shown before draws in its first render alone', true, 1],
-  ])('%s, through its load and fade-in', async (_case, shownBefore, commits) => {
+    ['a picture from the network draws in its first render alone', false],
+    ['a kept picture shown before draws in its first render alone', true],
+  ])('%s, through its load and fade-in', async (_case, shownBefore) => {
     cache.picture(address);
     if (shownBefore) {
       const first = render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
-      await screen.findByRole('img', { name: 'Fiat Uno' });
+      fireEvent.error(screen.getByRole('img', { name: 'Fiat Uno' }));
+      await waitFor(() => expect(picture()).toHaveAttribute('src', 'blob:test/0'));
       first.unmount();
     }
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -136,7 +146,7 @@ describe('CachedNetworkImage', () => {
       await act(async () => void vi.advanceTimersByTime(1));
       expect(placeholderShown()).toBe(false);
       expect(img.style.opacity).toBe('1');
-      expect(drawn).toBe(commits);
+      expect(drawn).toBe(1);
     } finally {
       vi.useRealTimers();
     }

@@ -1,6 +1,15 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  type SyntheticEvent,
+} from 'react';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
@@ -35,17 +44,52 @@ const fitStyles: Readonly<Record<ImageFit, CSSProperties>> = {
 // Fixed styles where they can be: lists draw many pictures, and each one draws again as it loads and fades in.
 const placeholderLayer = { position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' } as const;
 
-function Placeholder({ content, fit }: { content: ReactNode; fit: ImageFit }) {
-  if (typeof content !== 'string') return <>{content}</>;
-  return <img src={content} alt="" aria-hidden decoding="async" style={fitStyles[fit]} />;
+/** A picture placeholder that fills the box lies over it itself: a list draws many, and a layer each adds up. */
+const placeholderPicture: Readonly<Partial<Record<ImageFit, CSSProperties>>> = {
+  cover: { ...fitStyles.cover, position: 'absolute', inset: 0 },
+  contain: { ...fitStyles.contain, position: 'absolute', inset: 0 },
+  fill: { ...fitStyles.fill, position: 'absolute', inset: 0 },
+};
+
+/** The placeholder under the picture, in a layer that is hidden once the picture has faded in. */
+function PlaceholderLayer({
+  layerRef,
+  content,
+  fit,
+}: {
+  layerRef: RefObject<HTMLElement | null>;
+  content: ReactNode;
+  fit: ImageFit;
+}) {
+  const own = placeholderPicture[fit];
+  if (typeof content === 'string' && own) {
+    return (
+      <img
+        ref={layerRef as RefObject<HTMLImageElement>}
+        src={content}
+        alt=""
+        aria-hidden
+        decoding="async"
+        style={own}
+      />
+    );
+  }
+  return (
+    <div ref={layerRef as RefObject<HTMLDivElement>} style={placeholderLayer}>
+      {typeof content === 'string' ? (
+        <img src={content} alt="" aria-hidden decoding="async" style={fitStyles[fit]} />
+      ) : (
+        content
+      )}
+    </div>
+  );
 }
 
 type Source =
-  | { kind: 'loading' }
-  /** The device cache had it (or fetched and kept it). */
-  | { kind: 'cached'; objectUrl: string }
-  /** The cache could not fetch it (no CORS on the host, say): let the browser try the address itself. */
+  /** The network, through the browser's own fetch and cache. */
   | { kind: 'direct'; url: string }
+  /** What the device kept, when the network could not give it. */
+  | { kind: 'cached'; objectUrl: string }
   | { kind: 'failed' };
 
 function cacheOrNull(): ImageCache | null {
@@ -53,55 +97,61 @@ function cacheOrNull(): ImageCache | null {
 }
 
 /**
- * A picture of the image host kept in the device cache. While it loads and whenever it cannot be had it shows its
+ * A picture of the image host. It is drawn from the network by the browser itself (fetched and decoded off the main
+ * thread, which a list of many pictures needs), and the device cache keeps a copy once it was shown; when the
+ * network cannot give it, the kept copy is shown. While it loads and whenever it cannot be had it shows its
  * placeholder; what comes from the network is only ever drawn as a picture.
  */
 export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
-  // What the cache answered, and whether the browser could not draw it, for the address they were asked about.
-  const [answer, setAnswer] = useState<{ url: string; source: Source } | null>(null);
-  const [broken, setBroken] = useState<string | null>(null);
+  // What the cache answered once the network failed, for the address it was asked about.
+  const [fallback, setFallback] = useState<{ url: string; source: Source } | null>(null);
   const cache = cacheOrNull();
   const addresses = cache ? pictureAddresses(cache) : null;
-  // A picture shown before draws at once, from the address made then.
-  const known = addresses && isWebPictureAddress(url) ? addresses.known(url) : undefined;
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   let source: Source;
-  if (!isWebPictureAddress(url) || broken === url) source = { kind: 'failed' };
-  else if (!cache) source = { kind: 'direct', url };
-  else if (answer?.url === url) source = answer.source;
-  else source = known ? { kind: 'cached', objectUrl: known } : { kind: 'loading' };
+  if (!isWebPictureAddress(url)) source = { kind: 'failed' };
+  else if (fallback?.url === url) source = fallback.source;
+  else {
+    // A picture the device showed before in this run draws at once from the address made then.
+    const known = addresses?.known(url);
+    source = known ? { kind: 'cached', objectUrl: known } : { kind: 'direct', url };
+  }
 
-  useEffect(() => {
-    if (!addresses || !isWebPictureAddress(url)) return;
-    let live = true;
-    const drawnAt = addresses.known(url);
-    addresses.address(url).then(
-      (objectUrl) => live && objectUrl !== drawnAt && setAnswer({ url, source: { kind: 'cached', objectUrl } }),
-      () => live && setAnswer({ url, source: { kind: 'direct', url } }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [addresses, url]);
-
+  const onShown = () => {
+    if (source.kind === 'direct' && url) cache?.keep(url);
+  };
   const onBroken = () => {
     if (!url) return;
+    const failed = () => live.current && setFallback({ url, source: { kind: 'failed' } });
     if (source.kind === 'cached') {
       // What was kept cannot be decoded: forget it, so the next showing fetches it again.
       void addresses?.forget(url);
+      failed();
+      return;
     }
-    setBroken(url);
+    if (!addresses) return failed();
+    addresses
+      .address(url)
+      .then((objectUrl) => live.current && setFallback({ url, source: { kind: 'cached', objectUrl } }), failed);
   };
 
-  const failed = source.kind === 'failed';
+  const isFailed = source.kind === 'failed';
   const src = source.kind === 'cached' ? source.objectUrl : source.kind === 'direct' ? source.url : undefined;
   // A new address or a failure starts from a fresh frame: what the last picture did to it is gone with it.
   return (
     <Frame
-      key={`${failed}:${url ?? ''}`}
+      key={`${isFailed}:${url ?? ''}`}
       {...props}
-      src={failed ? undefined : src}
-      failed={failed}
+      src={src}
+      failed={isFailed}
+      onShown={onShown}
       onBroken={onBroken}
     />
   );
@@ -110,6 +160,7 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
 interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
   src: string | undefined;
   failed: boolean;
+  onShown: () => void;
   onBroken: () => void;
 }
 
@@ -120,6 +171,7 @@ interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
 function Frame({
   src,
   failed,
+  onShown,
   onBroken,
   placeholder = null,
   errorPlaceholder,
@@ -131,7 +183,7 @@ function Frame({
   sx,
 }: FrameProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const layerRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLElement>(null);
   const coverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(coverTimer.current), []);
 
@@ -145,6 +197,7 @@ function Frame({
     boxRef.current?.setAttribute('data-state', 'loaded');
     clearTimeout(coverTimer.current);
     coverTimer.current = setTimeout(cover, fadeInMs + 50);
+    onShown();
   };
 
   const box = useMemo<CSSProperties>(
@@ -157,9 +210,11 @@ function Frame({
   );
   const content = (
     <>
-      <div ref={layerRef} style={placeholderLayer}>
-        <Placeholder content={failed ? (errorPlaceholder ?? placeholder) : placeholder} fit={fit} />
-      </div>
+      <PlaceholderLayer
+        layerRef={layerRef}
+        content={failed ? (errorPlaceholder ?? placeholder) : placeholder}
+        fit={fit}
+      />
       {src && (
         <img
           src={src}

@@ -14,12 +14,12 @@ const square = {
 } as const;
 const fullWidth = { width: '100%' } as const;
 
-/** An equal share of its row: the icon above a short text, in dark grey, shrunk to fit. */
+/** An equal share of a card's row: the icon above a short text, in dark grey, shrunk to fit once drawn. */
 export function InfoSquare({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <div style={square}>
       <IconTheme color={darkGrey}>{icon}</IconTheme>
-      <AutoSizeText fontSize={12} minFontSize={8} align="center" color={darkGrey} style={fullWidth}>
+      <AutoSizeText fontSize={12} minFontSize={8} align="center" color={darkGrey} style={fullWidth} fixedBox>
         {text}
       </AutoSizeText>
     </div>

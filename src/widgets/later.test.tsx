@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { laterChunk } from '../utils/later-chunk';
+import { startWithFakes } from '../test/app-under-test';
 import { Later } from './later';
 
 const page = { Page: ({ text }: { text: string }) => <p>{text}</p> };
@@ -43,6 +45,65 @@ describe('Later', () => {
     expect(screen.getByText('Região')).toBeVisible();
   });
 });
+
+describe('Later, when the code does not arrive', () => {
+  /** A chunk that fails once and arrives at the next fetch. */
+  function flakyChunk() {
+    const importer = vi
+      .fn<() => Promise<typeof page>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(page);
+    return { importer, chunk: laterChunk(importer) };
+  }
+
+  async function failed(chunk: ReturnType<typeof flakyChunk>['chunk']) {
+    render(<Later chunk={chunk} waiting={<p>Carregando</p>} render={({ Page }) => <Page text="Simulação" />} />);
+    expect(await screen.findByText('Não foi possível carregar esta tela.')).toBeVisible();
+    expect(screen.queryByText('Carregando')).toBeNull();
+  }
+
+  it('says so with a way to try again, and draws the screen once the code comes', async () => {
+    const { importer, chunk } = flakyChunk();
+    await failed(chunk);
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }));
+    expect(await screen.findByText('Simulação')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    {
+      back: 'the browser is online again',
+      lose: () => undefined,
+      regain: () => void dispatchEvent(new Event('online')),
+    },
+    {
+      back: "the app's monitor reports the connection back",
+      lose: (reach: Reach) => reach.report('disconnected'),
+      regain: (reach: Reach) => reach.report('connected'),
+    },
+  ])('fetches it again by itself when $back', async ({ lose, regain }) => {
+    const { platform } = await startWithFakes();
+    const { importer, chunk } = flakyChunk();
+    lose(platform.reachability);
+    await failed(chunk);
+    expect(importer).toHaveBeenCalledTimes(1);
+    act(() => regain(platform.reachability));
+    expect(await screen.findByText('Simulação')).toBeVisible();
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not fetch again while the monitor still reports the connection up', async () => {
+    const { platform } = await startWithFakes();
+    const { importer, chunk } = flakyChunk();
+    await failed(chunk);
+    act(() => platform.reachability.report('connected'));
+    expect(screen.getByText('Não foi possível carregar esta tela.')).toBeVisible();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+});
+
+type Reach = Awaited<ReturnType<typeof startWithFakes>>['platform']['reachability'];
 
 describe('laterChunk', () => {
   it('fetches once for every caller, and again after a fetch that failed', async () => {

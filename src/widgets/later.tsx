@@ -1,8 +1,84 @@
-import type { ReactNode } from 'react';
-import { useLaterChunk, type LaterChunk } from '../utils/later-chunk';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { useEffect, type ReactNode } from 'react';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
+import { AppColors } from '../constants/colors';
+import { getIt } from '../service-locator/locator';
+import { useChunkState, type LaterChunk } from '../utils/later-chunk';
+import { PageMain } from './page-main';
 
-/** Draws what `render` makes of a chunk's module, nothing until the chunk has arrived (at once once it has). */
-export function Later<T>({ chunk, render }: { chunk: LaterChunk<T>; render: (module: T) => ReactNode }) {
-  const module = useLaterChunk(chunk);
-  return module === null ? null : render(module);
+/** The spinner of a screen whose code is on its way. */
+export function ChunkSpinner() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
+      <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green }} />
+    </Box>
+  );
+}
+
+/** A screen whose code did not arrive: the way to ask for it again. */
+export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <PageMain
+      role="alert"
+      data-testid="chunk-failed"
+      sx={{
+        minHeight: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 4,
+        textAlign: 'center',
+        bgcolor: AppColors.white,
+        color: AppColors.navy,
+      }}
+    >
+      <Typography sx={{ color: AppColors.navy }}>Não foi possível carregar esta tela.</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        Tentar novamente
+      </Button>
+    </PageMain>
+  );
+}
+
+/** Calls `retry` when the connection comes back while `failed`: the browser's word, or the app's own monitor. */
+function useRetryOnReconnect(failed: boolean, retry: () => void): void {
+  useEffect(() => {
+    if (!failed) return;
+    addEventListener('online', retry);
+    const connectivity = getIt.isRegistered(ConnectivityBloc) ? getIt.get(ConnectivityBloc) : null;
+    let wasOffline = connectivity !== null && !connectivity.connected;
+    const subscription = connectivity?.connectedStream.subscribe((connected) => {
+      if (connected && wasOffline) retry();
+      wasOffline = !connected;
+    });
+    return () => {
+      removeEventListener('online', retry);
+      subscription?.unsubscribe();
+    };
+  }, [failed, retry]);
+}
+
+/**
+ * Draws what `render` makes of a chunk's module: at once once it has arrived, `waiting` until then (nothing by
+ * default). Code that did not arrive is asked for again by the buyer's tap or when the connection returns.
+ */
+export function Later<T>({
+  chunk,
+  render,
+  waiting = null,
+}: {
+  chunk: LaterChunk<T>;
+  render: (module: T) => ReactNode;
+  waiting?: ReactNode;
+}) {
+  const { module, failed, retry } = useChunkState(chunk);
+  useRetryOnReconnect(failed, retry);
+  if (module !== null) return render(module);
+  return failed ? <ChunkFailed onRetry={retry} /> : waiting;
 }

@@ -10,6 +10,7 @@ import { IdbPictureStore } from './idb-picture-store';
 import type { PictureBytes } from './image-cache';
 import { openPictureIndex, type IndexBackend } from './picture-index';
 import { SqlPictureIndex, type SqlConnection, type SqlRow, type SqlValue } from './sql-picture-index';
+import { taskSpread } from '../../utils/task-spread';
 
 /** An image host that can be taken down; it counts the requests it gets. */
 class Host {
@@ -157,12 +158,12 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
 
   it('never keeps more pictures than its bound, dropping the one shown longest ago', async () => {
     const { cache, index, pictures } = await open({ limits: { maxPictures: 3 } });
-    for (const n of [1, 2, 3]) {
+    // Each showing written before the next (reads no longer wait for writes).
+    for (const n of [1, 2, 3, 1]) {
       clock += 1000;
-      await cache.get(picture(n));
+      await cache.get(picture(n)); // 1 shown again: now the most recent
+      await cache.flush();
     }
-    clock += 1000;
-    await cache.get(picture(1)); // shown again: now the most recent
     for (const n of [4, 5]) {
       clock += 1000;
       await cache.get(picture(n));
@@ -302,6 +303,79 @@ describe.each(backends)('DeviceImageCache with its index in $name', ({ backend, 
     const { cache, index } = await open({ limits: { maxPictures: 3 }, defer: (write) => quiet.push(write) });
     for (const n of [1, 2, 3, 4, 5]) await cache.get(picture(n));
     quiet.shift()!();
+    await cache.flush();
+    expect((await index.urls()).sort()).toEqual([picture(3), picture(4), picture(5)]);
+  });
+
+  it('shows pictures, kept and new, while a write to the store is still under way', async () => {
+    const { cache, pictures } = await open();
+    await cache.get(picture(1));
+    await cache.flush();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const put = pictures.put.bind(pictures);
+    vi.spyOn(pictures, 'put').mockImplementation((url, kept) => held.then(() => put(url, kept)));
+    await cache.get(picture(2)); // its write now waits on the store
+    const shown = await Promise.all([cache.get(picture(3)), cache.get(picture(1)), cache.get(picture(2))]);
+    expect(await Promise.all(shown.map(text))).toEqual([3, 1, 2].map((n) => `picture of ${picture(n)}`));
+    expect(host.requests).toEqual([picture(1), picture(2), picture(3)]);
+    release();
+    await cache.flush();
+    expect((await pictures.urls()).sort()).toEqual([picture(1), picture(2), picture(3)]);
+  });
+
+  it('starts the requests that waited together for the index a few to a task', async () => {
+    const tasks: (() => void)[] = [];
+    const { cache, index } = await open({ startFetch: taskSpread(3, (run) => tasks.push(run)) });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const entries = index.entries.bind(index);
+    vi.spyOn(index, 'entries').mockImplementation(() => held.then(entries));
+    const shown = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => cache.get(picture(n)));
+    release();
+    await vi.waitFor(() => expect(tasks).toHaveLength(1));
+    expect(host.requests).toHaveLength(3);
+    for (const started of [6, 8]) {
+      tasks.shift()!();
+      expect(host.requests).toHaveLength(started);
+    }
+    expect(await Promise.all(shown)).toHaveLength(8);
+  });
+
+  it('keeps a picture shown from the network, for a later run while the image host is down', async () => {
+    const first = await open({ whenQuiet: (keep) => keep() });
+    first.cache.keep(picture(1));
+    first.cache.keep('javascript:alert(1)');
+    await first.cache.flush();
+    expect(host.requests).toEqual([picture(1)]);
+    // Shown again while fresh: only its showing is noted.
+    clock += 1000;
+    first.cache.keep(picture(1));
+    await first.cache.flush();
+    expect(host.requests).toEqual([picture(1)]);
+    expect((await first.index.find(picture(1)))!.lastUsed).toBe(clock);
+    first.database.close();
+
+    host.up = false;
+    const second = await open();
+    expect(await text(await second.cache.get(picture(1)))).toBe(`picture of ${picture(1)}`);
+  });
+
+  it('fetches to keep only the last pictures shown within its bound, and leaves those it cannot have', async () => {
+    const quiet: (() => void)[] = [];
+    const { cache, index } = await open({ limits: { maxPictures: 3 }, whenQuiet: (keep) => quiet.push(keep) });
+    for (const n of [1, 2, 3, 4, 5]) cache.keep(picture(n));
+    // Asked again at each showing: only the last ask, once the list rests, keeps them.
+    expect(quiet).toHaveLength(5);
+    expect(host.requests).toEqual([]);
+    quiet.pop()!();
+    await cache.flush();
+    expect(host.requests.sort()).toEqual([picture(3), picture(4), picture(5)]);
+    expect((await index.urls()).sort()).toEqual([picture(3), picture(4), picture(5)]);
+
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    host.up = false;
+    cache.keep(picture(6));
     await cache.flush();
     expect((await index.urls()).sort()).toEqual([picture(3), picture(4), picture(5)]);
   });

@@ -60,10 +60,16 @@ export function pictureBlob(picture: PictureBytes): Blob {
   return blob;
 }
 
-/** The network-image cache: pictures of the image host kept on the device under an index. */
+/**
+ * The network-image cache: pictures of the image host kept on the device under an index. The screen draws a
+ * picture from the network itself (the browser fetches and decodes it off the main thread) and tells the cache it
+ * was shown; the cache keeps a copy when the page has time, and hands it out when the network cannot.
+ */
 export abstract class ImageCache {
   /** The picture: from the device while it is fresh, else from the network (and then kept). Fails when neither has it. */
   abstract get(url: string): Promise<Blob>;
+  /** The picture was shown from the network: kept, or its showing noted, once the page has time. */
+  abstract keep(url: string): void;
   /** Forgets a kept picture, one the screen could not decode say. */
   abstract evict(url: string): Promise<void>;
 }
@@ -78,6 +84,8 @@ export class NetworkOnlyImageCache extends ImageCache {
     return pictureBlob(await this.fetcher(url));
   }
 
+  keep(): void {}
+
   evict(): Promise<void> {
     return Promise.resolve();
   }
@@ -88,6 +96,7 @@ export class FakeImageCache extends ImageCache {
   readonly pictures = new Map<string, Blob>();
   readonly requests: string[] = [];
   readonly evicted: string[] = [];
+  readonly kept: string[] = [];
   /** While set, every request waits for it (a slow host). */
   gate?: Promise<void>;
 
@@ -103,6 +112,10 @@ export class FakeImageCache extends ImageCache {
     const blob = this.pictures.get(url);
     if (!blob) throw new Error(`No picture at ${url}`);
     return blob;
+  }
+
+  keep(url: string): void {
+    this.kept.push(url);
   }
 
   evict(url: string): Promise<void> {

@@ -31,6 +31,10 @@ export class LazyImageCache extends ImageCache {
     return this.cache().then((cache) => cache.get(url));
   }
 
+  keep(url: string): void {
+    void this.cache().then((cache) => cache.keep(url));
+  }
+
   evict(url: string): Promise<void> {
     return this.cache().then((cache) => cache.evict(url));
   }

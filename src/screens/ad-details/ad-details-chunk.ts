@@ -1,20 +1,9 @@
-import type { AdDetails } from './ad-details';
+import { laterChunk } from '../../utils/later-chunk';
 
-let loaded: typeof AdDetails | null = null;
+/** The ad page's own chunk (its tabs, the gallery and the lead form). */
+export const adDetailsChunk = laterChunk(() => import('./ad-details'));
 
-/** The ad page's own chunk (its tabs, the gallery and the lead form), loaded at the first card tap. */
-export const loadAdDetailsChunk = () =>
-  import('./ad-details').then((chunk) => {
-    loaded = chunk.AdDetails;
-    return chunk;
-  });
-
-/** The ad page once its chunk has loaded, to be drawn at once; null before. */
-export function loadedAdDetails(): typeof AdDetails | null {
-  return loaded;
-}
-
-/** Fetches the chunk ahead of the first tap (the result list calls it), so the page opens without a wait. */
+/** Fetches the chunk ahead of the first tap (the lists of cards call it), so the page opens without a wait. */
 export function preloadAdDetails(): void {
-  loadAdDetailsChunk().catch(() => undefined);
+  if (adDetailsChunk.loaded() === null) adDetailsChunk.load().catch(() => undefined);
 }

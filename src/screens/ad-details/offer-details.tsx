@@ -14,6 +14,7 @@ import { heartIcon, tapFavorite } from '../../widgets/ad-card/ad-card-rules';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { OfferDetailsMixin, TRANSLUCENT_BLACK } from '../../widgets/offer-details-mixin';
+import { financingChunk } from '../financing/financing-chunk';
 import { LazySimulateFinancing } from '../financing/lazy-simulate-financing';
 import { openWebPage } from '../home/open-web-page';
 import { LazyOfferCarousel } from './lazy-offer-carousel';
@@ -86,6 +87,9 @@ export function OfferDetails({ ad }: { ad: CardAdModel }) {
       .updateVehicleLastVisualization(ad.toJson())
       .catch((error: unknown) => console.debug(`Recently viewed not stored: ${String(error)}`));
   }, [ad]);
+
+  // The simulation's code comes once the page is idle, so "SIMULAR FINANCIAMENTO" opens it painted.
+  useEffect(() => financingChunk.preload(), []);
 
   const showPlots = ad.plots !== null && ad.plots > 0 && ad.plotsValue !== null;
   return (

@@ -1,21 +1,22 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
 import { AppColors } from '../../constants/colors';
+import { laterChunk } from '../../utils/later-chunk';
+import { Later } from '../../widgets/later';
 
-const ChangePasswordChunk = lazy(() => import('./change-password').then((m) => ({ default: m.ChangePassword })));
+const changePasswordChunk = laterChunk(() => import('./change-password'));
 
 /** The password-change dialog's content, at once when its chunk is there; a spinner until then. */
 export function LazyChangePassword() {
   return (
-    <Suspense
-      fallback={
+    <Later
+      chunk={changePasswordChunk}
+      waiting={
         <Box sx={{ p: 4, display: 'grid' }}>
           <CircularProgress aria-label="Carregando" sx={{ m: 'auto', color: AppColors.navy }} />
         </Box>
       }
-    >
-      <ChangePasswordChunk />
-    </Suspense>
+      render={(m) => <m.ChangePassword />}
+    />
   );
 }

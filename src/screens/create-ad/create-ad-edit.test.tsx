@@ -10,7 +10,6 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { marina, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
-import { createAdChunk } from './create-ad-chunk';
 import { fakeViewport } from '../../test/fake-viewport';
 
 const standin = installStandin();
@@ -19,7 +18,8 @@ const CAR = { isEditing: true, isPaid: true, advertiserId: 502, vehicleType: 'ca
 
 let posts: string[];
 
-beforeAll(() => createAdChunk.load(), 60_000);
+// The wizard's code, warmed once; its holders load with each test's locator.
+beforeAll(() => import('./create-ad'), 60_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -12,7 +12,6 @@ import { ana, reseller, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { ask } from '../../../standin/testing';
-import { createAdChunk } from './create-ad-chunk';
 
 const standin = installStandin();
 const V1 = '/webservice/api/v1';
@@ -20,7 +19,8 @@ const V1 = '/webservice/api/v1';
 let platform: FakePlatform;
 let sent: Array<{ path: string; fields: Array<[string, string]> }>;
 
-beforeAll(() => createAdChunk.load(), 60_000);
+// The wizard's code, warmed once; its holders load with each test's locator.
+beforeAll(() => import('./create-ad'), 60_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -19,7 +19,8 @@ async function openWizard(args?: unknown) {
   await screen.findByText('Tipo do Veículo');
 }
 
-beforeAll(() => createAdChunk.load(), 60_000);
+// The wizard's code, warmed once; its holders load with each test's locator.
+beforeAll(() => import('./create-ad'), 60_000);
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -64,25 +64,42 @@ interface Deps {
   service: CharacteristicsService;
 }
 
+const depKeys = [
+  CharacteristicsBlocKey,
+  OptionalsBlocKey,
+  PriceBlocKey,
+  PhotosBlocKey,
+  LoginSignupBlocKey,
+  AdvertiserBlocKey,
+  CharacteristicsServiceKey,
+] as const;
+
+/** The holders, when they have all loaded already (the wizard's chunk brings them): the steps draw at once. */
+function readyDeps(): Deps | null {
+  if (!depKeys.every((key) => getIt.isReady(key))) return null;
+  return {
+    characteristics: getIt.get(CharacteristicsBlocKey),
+    optionals: getIt.get(OptionalsBlocKey),
+    price: getIt.get(PriceBlocKey),
+    photos: getIt.get(PhotosBlocKey),
+    session: getIt.get(LoginSignupBlocKey),
+    advertiser: getIt.get(AdvertiserBlocKey),
+    service: getIt.get(CharacteristicsServiceKey),
+  };
+}
+
 function useDeps(): Deps | null {
-  const [deps, setDeps] = useState<Deps | null>(null);
+  const [deps, setDeps] = useState<Deps | null>(readyDeps);
   useEffect(() => {
+    if (deps !== null) return;
     let live = true;
-    void Promise.all([
-      getIt.load(CharacteristicsBlocKey),
-      getIt.load(OptionalsBlocKey),
-      getIt.load(PriceBlocKey),
-      getIt.load(PhotosBlocKey),
-      getIt.load(LoginSignupBlocKey),
-      getIt.load(AdvertiserBlocKey),
-      getIt.load(CharacteristicsServiceKey),
-    ]).then(([characteristics, optionals, price, photos, session, advertiser, service]) => {
-      if (live) setDeps({ characteristics, optionals, price, photos, session, advertiser, service });
+    void Promise.all(depKeys.map((key) => getIt.load<unknown>(key))).then(() => {
+      if (live) setDeps(readyDeps());
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [deps]);
   return deps;
 }
 

@@ -12,6 +12,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { iconSetChunk } from '../../widgets/custom-icon/icon-set-chunk';
 import { ACCOUNT_TAB, FAVORITES_TAB, HOME_TAB, HOME_TABS, SEARCH_TAB, tabChrome } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
+import { accountScreensChunk } from '../login-signup/account-screens-chunk';
 import { LazyAccountScreen } from '../login-signup/lazy-account-screens';
 import { Search } from '../search/search-screen';
 import { mainHomeChunk } from './home-chunks';
@@ -111,6 +112,10 @@ export function HomeScreen({ defaultScreen }: { defaultScreen: number }) {
     iconSetChunk.preload();
     mainHomeChunk.preload();
   }, []);
+  // Signed out, the account and favourites tabs show the login: its code comes once the shell is idle.
+  useEffect(() => {
+    if (!isAuthenticated) accountScreensChunk.preload();
+  }, [isAuthenticated]);
 
   return (
     <Box

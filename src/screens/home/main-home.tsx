@@ -14,6 +14,8 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { CardOptionsList } from '../../widgets/home/card-options-list';
 import { HomeCardAd } from '../../widgets/home/home-card-ad';
+import { accountScreensChunk } from '../login-signup/account-screens-chunk';
+import { createAdChunk } from '../create-ad/create-ad-chunk';
 import { HOME_TAB } from './home-tabs';
 import { LOGIN_MODE_PROPS } from './login-props';
 import { newsImageUrl, newsItemAt } from './news-items';
@@ -55,6 +57,9 @@ export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
   useEffect(() => {
     void newsBloc.loadNews();
   }, [newsBloc, environment]);
+
+  // What "Quero Vender" opens comes once the tab is idle, so it opens painted: the wizard, or the login first.
+  useEffect(() => (isAuthenticated ? createAdChunk : accountScreensChunk).preload(), [isAuthenticated]);
 
   const openLogin = () => void Navigator.pushNamed('/LoginAndSignup', LOGIN_MODE_PROPS);
 

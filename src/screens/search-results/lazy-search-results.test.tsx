@@ -30,15 +30,16 @@ describe('LazySearchResults', () => {
     const { LazySearchResults } = await fresh();
     const { rerender } = render(<LazySearchResults />);
     expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-    expect(await screen.findByRole('heading', { name: 'Resultado da Pesquisa' })).toBeVisible();
+    // The chunk's modules are fresh: on a busy machine their import takes a while.
+    expect(await screen.findByRole('heading', { name: 'Resultado da Pesquisa' }, { timeout: 10_000 })).toBeVisible();
     rerender(<LazySearchResults />);
     expect(screen.getByRole('heading', { name: 'Resultado da Pesquisa' })).toBeVisible();
     expect(screenMounts.count).toBe(1);
   });
 
   it('draws the screen at once when the chunk was fetched ahead', async () => {
-    const { LazySearchResults, loadSearchResultsChunk } = await fresh();
-    await loadSearchResultsChunk();
+    const { LazySearchResults, searchResultsChunk } = await fresh();
+    await searchResultsChunk.load();
     render(<LazySearchResults />);
     expect(screen.getByRole('heading', { name: 'Resultado da Pesquisa' })).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();

@@ -13,9 +13,7 @@ import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BackdropBlur } from '../../widgets/backdrop-blur';
 import { clearRefinements } from './clear-refinements';
 import { ResultsAppBar } from './results-app-bar';
-
-/** What the dialog closes with when the buyer asks for the offers from elsewhere. */
-export const SHOW_OFFERS = 'showOffers';
+import { SHOW_OFFERS } from './show-offers';
 
 /** Nothing found in the chosen city: offers from elsewhere, over the blurred results. */
 export function NoResultPage() {

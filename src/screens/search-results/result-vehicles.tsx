@@ -4,7 +4,7 @@ import type { Hit } from '../../models/hits';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
 import { AdCardSearch } from '../../widgets/ad-card/ad-card-search';
-import { loadedAdDetails, preloadAdDetails } from '../ad-details/ad-details-chunk';
+import { preloadAdDetails } from '../ad-details/ad-details-chunk';
 import { openAdDetails } from '../ad-details/ad-details-route';
 import { useRowFiller } from './row-filler';
 
@@ -16,11 +16,6 @@ export interface ResultVehiclesProps {
   position: number;
   /** The end-of-region banner goes below this card: its row is taller than the others. */
   withBanner?: boolean;
-}
-
-/** The ad page's chunk comes while the buyer looks at the cards, so a tap opens it at once. */
-function preloadDetails(): void {
-  if (loadedAdDetails() === null) preloadAdDetails();
 }
 
 /**
@@ -39,7 +34,8 @@ export const ResultVehicles = memo(function ResultVehicles({
   const kind = bigCard ? 'big' : 'compact';
   const [filled, setFilled] = useState(() => filler === null || !filler.waits(kind));
   const box = useRef<HTMLDivElement>(null);
-  useEffect(preloadDetails, []);
+  // The ad page's chunk comes while the buyer looks at the cards, so a tap opens it at once.
+  useEffect(preloadAdDetails, []);
   useEffect(() => {
     if (filled || filler === null) return;
     return filler.enqueue(() => flushSync(() => setFilled(true)));

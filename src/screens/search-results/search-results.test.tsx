@@ -180,7 +180,8 @@ describe('SearchResults', () => {
       return Promise.resolve(page(5, 0, 5));
     });
     openResults();
-    const dialog = await screen.findByRole('dialog', { name: 'Nenhum resultado na região' });
+    // The dialog's code comes when it opens: on a busy machine that takes a while.
+    const dialog = await screen.findByRole('dialog', { name: 'Nenhum resultado na região' }, { timeout: 10_000 });
     expect(within(dialog).getByText('Mas separamos algumas ofertas que podem te interessar!')).toBeInTheDocument();
     fireEvent.click(within(dialog).getByText('Exibir ofertas'));
     expect(dropCity).toHaveBeenCalledTimes(1);

@@ -23,7 +23,7 @@ import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { clearRefinements } from './clear-refinements';
 import { drawListWindowAfterFrame } from './list-window-after-frame';
-import { SHOW_OFFERS } from './no-result-page';
+import { SHOW_OFFERS } from './show-offers';
 import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ResultVehicles } from './result-vehicles';

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -9,6 +9,9 @@ import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
+import { LOCATION_DENIED_MESSAGE } from '../../services/geolocation';
+import { Toast } from '../../services/toast';
+import { ToastHost } from '../../widgets/toast-host';
 import { loadAnimationFile } from './animation-file';
 import { PlaySplashScreen } from './play-splash-screen';
 import type { SplashAnimationProps } from './splash-animation';
@@ -123,6 +126,22 @@ describe('PlaySplashScreen', () => {
     vi.mocked(loadAnimationFile).mockRejectedValueOnce(new Error('HTTP 404'));
     startSplash();
     expect(await screen.findByRole('heading')).toHaveTextContent('HomeScreen na aba 1');
+  });
+
+  it('holds a toast of the first loads (a refused location) until the home shell has replaced it', async () => {
+    render(<ToastHost />);
+    startSplash();
+    const end = await screen.findByRole('button', { name: 'fim da animação' });
+    act(() => Toast.show(LOCATION_DENIED_MESSAGE, Toast.red));
+    expect(screen.queryByText(LOCATION_DENIED_MESSAGE)).toBeNull();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    act(() => end.click());
+    // The splash still fades out over the shell: the toast waits.
+    act(() => void vi.advanceTimersByTime(1990));
+    expect(screen.queryByText(LOCATION_DENIED_MESSAGE)).toBeNull();
+    act(() => void vi.advanceTimersByTime(100));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByText(LOCATION_DENIED_MESSAGE)).toBeInTheDocument();
   });
 
   it('counts the start for the rating prompt while the home shell fades in', async () => {

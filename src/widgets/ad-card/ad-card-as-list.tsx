@@ -93,7 +93,7 @@ export function AdCardAsList({
       <div className="ad-card-list-details">
         <div className="ad-card-list-head">
           <div className="ad-card-fill">
-            <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE}>
+            <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE} fixedBox>
               {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
             </AutoSizeText>
             <CardText className="ad-card-list-power">{card.power ?? ''}</CardText>

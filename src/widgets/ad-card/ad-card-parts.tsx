@@ -120,12 +120,8 @@ export function CardWithBanner({
  * An icon beside a text that says the same: hidden from the card's name, which would otherwise carry the
  * icon's own name in the middle of the card's texts.
  */
-export function Decor(props: CustomIconProps) {
-  return (
-    <span aria-hidden className="ad-card-decor">
-      <CustomIcon {...props} />
-    </span>
-  );
+export function Decor(props: Omit<CustomIconProps, 'decorative' | 'className'>) {
+  return <CustomIcon {...props} decorative className="ad-card-decor" />;
 }
 
 /** Room inside the tap target where the heart is drawn over it. */

@@ -1,5 +1,5 @@
-import { createElement, useMemo, useReducer, useState } from 'react';
-import { combineLatest } from 'rxjs';
+import { createElement, useReducer, useState } from 'react';
+import { combineLatest, shareReplay, type Observable } from 'rxjs';
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import type { LoginAndSignupProps } from '../../blocs/login-signup/login-and-signup-props';
 import type { LoginSuccessCallback } from '../../blocs/login-signup/login-signup-bloc';
@@ -66,17 +66,29 @@ export interface BannerFlags {
   showAllResults: boolean;
 }
 
-const flagStreams = (bloc: SearchResultBloc) =>
-  combineLatest({
-    enableBanner: bloc.outEnableBanner,
-    showAllResults: bloc.outShowAllResults,
-  });
+const flagStreams = new WeakMap<SearchResultBloc, Observable<BannerFlags>>();
+
+/**
+ * The banner flags of a search, one stream for every card: a list mounts cards as it scrolls, and each would
+ * otherwise join the two flags anew.
+ */
+function bannerFlags(bloc: SearchResultBloc): Observable<BannerFlags> {
+  let flags = flagStreams.get(bloc);
+  if (!flags) {
+    flags = combineLatest({ enableBanner: bloc.outEnableBanner, showAllResults: bloc.outShowAllResults }).pipe(
+      shareReplay({ bufferSize: 1, refCount: false }),
+    );
+    flagStreams.set(bloc, flags);
+  }
+  return flags;
+}
 
 /** The banner flags of the search, redrawn whenever either changes. */
 export function useBannerFlags(bloc: SearchResultBloc): BannerFlags {
-  const stream = useMemo(() => flagStreams(bloc), [bloc]);
-  return useStream(stream, { enableBanner: false, showAllResults: false });
+  return useStream(bannerFlags(bloc), noFlags);
 }
+
+const noFlags: BannerFlags = { enableBanner: false, showAllResults: false };
 
 export function isBlurred(bloc: SearchResultBloc, position: number, flags: BannerFlags): boolean {
   return bloc.canShowBluir(position) && flags.enableBanner && !flags.showAllResults;
