@@ -88,6 +88,8 @@ describe('Later, when the code does not arrive', () => {
     lose(platform.reachability);
     await failed(chunk);
     expect(importer).toHaveBeenCalledTimes(1);
+    // The failure's text is drawn before its effects run; the watch on the connection starts with them.
+    await act(async () => undefined);
     act(() => regain(platform.reachability));
     expect(await screen.findByText('Simulação')).toBeVisible();
     expect(importer).toHaveBeenCalledTimes(2);
