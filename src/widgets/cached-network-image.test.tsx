@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache';
+import { FakeReachability } from '../platform/reachability';
 import { getIt } from '../service-locator/locator';
 import { CachedNetworkImage } from './cached-network-image';
 
@@ -70,6 +72,22 @@ describe('CachedNetworkImage', () => {
     expect(picture()).toBeNull();
     expect(placeholderShown()).toBe(true);
     expect(state()).toBe('failed');
+  });
+
+  it('tries a picture that could not be had again once the connection is back, and draws it', async () => {
+    const reachability = new FakeReachability();
+    getIt.registerSingleton(ConnectivityBloc, new ConnectivityBloc(reachability));
+    reachability.report('disconnected');
+    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    fireEvent.error(await screen.findByRole('img', { name: 'Fiat Uno' }));
+    expect(state()).toBe('failed');
+    cache.picture(address);
+    act(() => reachability.report('connected'));
+    const img = await screen.findByRole('img', { name: 'Fiat Uno' });
+    expect(img).toHaveAttribute('src', 'blob:test/0');
+    fireEvent.load(img);
+    expect(state()).toBe('loaded');
+    expect(cache.requests).toEqual([address, address]);
   });
 
   it('forgets a kept picture that cannot be drawn', async () => {

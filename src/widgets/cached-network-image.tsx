@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode, type SyntheticEvent } from 'react';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
@@ -60,6 +61,8 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
   // What the cache answered, and whether the browser could not draw it, for the address they were asked about.
   const [answer, setAnswer] = useState<{ url: string; source: Source } | null>(null);
   const [broken, setBroken] = useState<string | null>(null);
+  // Counts the tries after a failure, each asking the cache anew.
+  const [attempt, setAttempt] = useState(0);
   const cache = cacheOrNull();
   const addresses = cache ? pictureAddresses(cache) : null;
   // A picture shown before draws at once, from the address made then.
@@ -82,7 +85,19 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
     return () => {
       live = false;
     };
-  }, [addresses, url]);
+  }, [addresses, url, attempt]);
+
+  // A picture that could not be had (the connection gone, say) is tried again once the connection is back.
+  const retryable = isWebPictureAddress(url) && broken === url;
+  useEffect(() => {
+    if (!retryable || !getIt.isRegistered(ConnectivityBloc)) return;
+    const subscription = getIt.get(ConnectivityBloc).reconnected.subscribe(() => {
+      setAnswer(null);
+      setBroken(null);
+      setAttempt((n) => n + 1);
+    });
+    return () => subscription.unsubscribe();
+  }, [retryable]);
 
   const onBroken = () => {
     if (!url) return;
