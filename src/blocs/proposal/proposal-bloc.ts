@@ -185,18 +185,11 @@ export class ProposalBloc extends Validated {
    * without an answer is looked for in the reloaded thread before it may be sent again: one more own
    * message of that text there means it arrived.
    */
-  async reply(
-    token: string | null | undefined,
-    id: number | null,
-    name: string | null,
-    hash: string | null,
-    content: string,
-    vehiclePath: string | null,
-    box: string,
-  ): Promise<ReplyOutcome> {
+  async reply(...reply: Parameters<ProposalBloc['sendMessageProposal']>): Promise<ReplyOutcome> {
+    const [token, id, , , content, , box] = reply;
     const shownBefore = id === this.threadId ? this.ownCopies(box, content) : undefined;
     try {
-      await this.sendMessageProposal(token, id, name, hash, content, vehiclePath, box);
+      await this.sendMessageProposal(...reply);
     } catch (error) {
       console.debug(describeError(error));
       if (!isUnknownOutcome(error)) return 'failed';
