@@ -4,12 +4,13 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 import { FINANCING_CPFS } from '../standin/fixtures/financing';
 import { AD_FINANCING, AD_GALLERY, openAd } from './fixtures-ads';
-import { shell, tab } from './fixtures-home';
+import { tab } from './fixtures-home';
 import { platformCalls } from './fixtures-platform';
 import { framesDrawn, showResults } from './fixtures-results';
 import { failStandin, resetStandin, SITE, standinRequests } from './fixtures-search';
 import { signInAna } from './fixtures-seller';
-import { openShell, screenSettled, TOAST } from './fixtures-shell';
+import { MARINA, openInbox } from './fixtures-proposals';
+import { screenSettled, TOAST } from './fixtures-shell';
 
 const LEAD_UNCONFIRMED = 'Não foi possível confirmar o envio da proposta. Ela pode ter chegado ao vendedor.';
 const SIMULATION_UNCONFIRMED = 'Não foi possível confirmar o resultado da simulação. Tente de novo.';
@@ -111,17 +112,7 @@ test.describe('the lead form', () => {
 });
 
 test('a reply whose answer was lost after the server kept it leaves one message in the thread', async ({ page }) => {
-  await openShell(page, { tab: 0 });
-  await tab(page, 'MINHA CONTA').click();
-  await page.getByLabel('Email', { exact: true }).fill('marina.costa@example.com');
-  await page.getByLabel('Senha', { exact: true }).fill('Marina@2025');
-  await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
-  await tab(page, 'MINHA CONTA').click();
-  await page
-    .getByRole('navigation', { name: 'Minha conta' })
-    .getByRole('button', { name: /Propostas/ })
-    .click({ timeout: 20_000 });
+  await openInbox(page, MARINA);
   const inbox = page.locator('[data-screen="ProposalTab"]');
   await inbox.getByRole('list', { name: 'Propostas' }).getByRole('button').filter({ hasText: 'Paulo Freitas' }).click();
   const thread = page.locator('[data-screen="ProposalDetails"]');
