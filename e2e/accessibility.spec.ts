@@ -168,6 +168,13 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'WhatsApp' }).click();
     await expect(page.getByText('Chamar no WhatsApp').first()).toBeVisible();
     await audit(page, 'lead form, WhatsApp');
+    await page.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
+    await page.getByRole('textbox', { name: 'E-mail' }).fill('bia@example.com');
+    await page.getByRole('textbox', { name: 'Telefone' }).fill('11912345678');
+    await failStandin(page, { kind: 'drop', applied: true, match: '/proposta-carros/' });
+    await page.getByRole('button', { name: 'CHAMAR NO WHATSAPP' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'lead unconfirmed');
   });
 
   test('ad page tabs: the vehicle tab with its photos, the gallery, the seller tab and the map sheet', async ({
@@ -414,6 +421,14 @@ test.describe('accessibility', () => {
     await thread.getByRole('button', { name: 'Enviar mensagem' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await audit(page, 'proposal reply error');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await failStandin(page, [
+      { kind: 'drop', match: '/webservice/api/v1/propostas' },
+      { kind: 'drop', match: '/dashboard/propostas/' },
+    ]);
+    await thread.getByRole('button', { name: 'Enviar mensagem' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'proposal reply unconfirmed');
   });
 
   test("the create-ad wizard's first step, marked, and its pickers", async ({ page }) => {
@@ -572,6 +587,11 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('heading', { name: 'Resumo da proposta' })).toBeVisible();
     await audit(page, 'financing summary');
     await page.getByRole('button', { name: 'Voltar' }).click();
+    await failStandin(page, { kind: 'drop', host: 'simulator' });
+    await page.getByRole('button', { name: 'Aplicar' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Aviso' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'financing unconfirmed');
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
     await failStandin(page, { kind: 'status500', host: 'simulator' });
     await page.getByRole('button', { name: 'Aplicar' }).click();
     await expect(page.getByRole('heading', { name: 'Oops!' })).toBeVisible({ timeout: 10_000 });

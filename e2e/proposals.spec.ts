@@ -1,28 +1,9 @@
 // The proposals inbox and threads at the phone viewport against the stand-in, opened from the account
-// menu's "Propostas": Marina receives 2 active and 3 archived proposals and sent none; Ana sent one.
+// menu's "Propostas" (e2e/fixtures-proposals.ts).
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { shell, tab } from './fixtures-home';
-import { failStandin, resetStandin, standinRequests } from './fixtures-search';
-import { openShell, screenSettled } from './fixtures-shell';
-
-const MARINA = { email: 'marina.costa@example.com', password: 'Marina@2025' };
-const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
-
-async function openInbox(page: Page, user: { email: string; password: string }): Promise<void> {
-  await resetStandin(page);
-  await openShell(page, { tab: 0 });
-  await tab(page, 'MINHA CONTA').click();
-  await page.getByLabel('Email', { exact: true }).fill(user.email);
-  await page.getByLabel('Senha', { exact: true }).fill(user.password);
-  await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
-  await tab(page, 'MINHA CONTA').click();
-  await page
-    .getByRole('navigation', { name: 'Minha conta' })
-    .getByRole('button', { name: /Propostas/ })
-    .click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: 'Propostas', exact: true })).toBeVisible();
-}
+import { ANA, MARINA, openInbox } from './fixtures-proposals';
+import { failStandin, standinRequests } from './fixtures-search';
+import { screenSettled } from './fixtures-shell';
 
 const inbox = (page: Page) => page.locator('[data-screen="ProposalTab"]');
 const thread = (page: Page) => page.locator('[data-screen="ProposalDetails"]');

@@ -91,3 +91,41 @@ test('a picture store that cannot start files a handled report, and the pictures
   ]);
   expect(uncaught).toEqual([]);
 });
+
+test.describe('what failed while the connection was away', () => {
+  test('a search that failed offline shows its cards once the connection is back', async ({ page, context }) => {
+    await resetStandin(page);
+    await openShell(page, { tab: 1 });
+    await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
+    const seenOffline = page.waitForEvent('console', (line) => line.text() === 'disconnected');
+    await context.setOffline(true);
+    await seenOffline;
+    await page.getByRole('button', { name: 'Ver Anúncios' }).click();
+    await expect(page.getByText('Houve um erro ao realizar a sua pesquisa')).toBeVisible({ timeout: 15_000 });
+    await context.setOffline(false);
+    await expect(page.getByTestId('ad-card-search').first()).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Houve um erro ao realizar a sua pesquisa')).toHaveCount(0);
+    await page.screenshot({ path: 'e2e/artifacts/healing-search.png' });
+  });
+
+  test('pictures that failed offline load once the connection is back', async ({ page, context }) => {
+    await resetStandin(page);
+    await openShell(page, { tab: 1 });
+    await page.getByRole('button', { name: 'Ver Anúncios' }).click();
+    const list = page.getByTestId('results-list');
+    await expect(page.getByTestId('ad-card-search').first()).toBeVisible({ timeout: 15_000 });
+    const seenOffline = page.waitForEvent('console', (line) => line.text() === 'disconnected');
+    await context.setOffline(true);
+    await seenOffline;
+    // Cards drawn only now ask for their pictures while the connection is away.
+    await list.evaluate((el) => el.scrollTo({ top: 3_000 }));
+    const failed = page.locator('[data-testid="ad-card-search"] [data-testid="network-image"][data-state="failed"]');
+    await expect(failed.first()).toBeVisible({ timeout: 15_000 });
+    const cardsOnShow = await page.getByTestId('ad-card-search').count();
+    await context.setOffline(false);
+    await expect(failed).toHaveCount(0, { timeout: 15_000 });
+    const loaded = page.locator('[data-testid="ad-card-search"] [data-testid="network-image"][data-state="loaded"]');
+    await expect(loaded).toHaveCount(cardsOnShow);
+    await page.screenshot({ path: 'e2e/artifacts/healing-pictures.png' });
+  });
+});

@@ -98,7 +98,8 @@ test.describe('search form', () => {
     await expect(page.getByText('Sem conexão com a internet')).toBeVisible({ timeout: 10_000 });
     await screenSettled(page, { keepToast: true });
     await page.screenshot({ path: 'e2e/artifacts/search-form-offline.png' });
-    await context.setOffline(false);
+    // Read while still offline: once the connection is back the failed search runs again.
     expect(await searchRequests(page)).toEqual([]);
+    await context.setOffline(false);
   });
 });

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache';
+import { FakeReachability } from '../platform/reachability';
 import { getIt } from '../service-locator/locator';
 import { CachedNetworkImage } from './cached-network-image';
 
@@ -58,6 +60,21 @@ describe('CachedNetworkImage', () => {
     expect(screen.getByText('sem foto')).toBeVisible();
     expect(picture()).toBeNull();
     expect(cache.requests).toEqual([]);
+  });
+
+  it('tries a picture that could not be had again once the connection is back, and draws it', async () => {
+    const reachability = new FakeReachability();
+    getIt.registerSingleton(ConnectivityBloc, new ConnectivityBloc(reachability));
+    reachability.report('disconnected');
+    render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
+    fireEvent.error(screen.getByRole('img', { name: 'Fiat Uno' }));
+    await waitFor(() => expect(state()).toBe('failed'));
+    expect(picture()).toBeNull();
+    act(() => reachability.report('connected'));
+    const img = await screen.findByRole('img', { name: 'Fiat Uno' });
+    expect(img).toHaveAttribute('src', address);
+    fireEvent.load(img);
+    expect(state()).toBe('loaded');
   });
 
   it('shows the kept picture when the network cannot give it, and the placeholder when neither has it', async () => {

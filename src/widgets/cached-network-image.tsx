@@ -10,6 +10,7 @@ import {
   type RefObject,
   type SyntheticEvent,
 } from 'react';
+import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
@@ -123,6 +124,14 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
     const known = addresses?.known(url);
     source = known ? { kind: 'cached', objectUrl: known } : { kind: 'direct', url };
   }
+
+  // A picture that could not be had (the connection gone, say) is tried again once the connection is back.
+  const retryable = isWebPictureAddress(url) && source.kind === 'failed';
+  useEffect(() => {
+    if (!retryable || !getIt.isRegistered(ConnectivityBloc)) return;
+    const subscription = getIt.get(ConnectivityBloc).reconnected.subscribe(() => setFallback(null));
+    return () => subscription.unsubscribe();
+  }, [retryable]);
 
   const onShown = () => {
     if (source.kind === 'direct' && url) cache?.keep(url);

@@ -52,11 +52,7 @@ function useRetryOnReconnect(failed: boolean, retry: () => void): void {
     if (!failed) return;
     addEventListener('online', retry);
     const connectivity = getIt.isRegistered(ConnectivityBloc) ? getIt.get(ConnectivityBloc) : null;
-    let wasOffline = connectivity !== null && !connectivity.connected;
-    const subscription = connectivity?.connectedStream.subscribe((connected) => {
-      if (connected && wasOffline) retry();
-      wasOffline = !connected;
-    });
+    const subscription = connectivity?.reconnected.subscribe(retry);
     return () => {
       removeEventListener('online', retry);
       subscription?.unsubscribe();

@@ -33,4 +33,22 @@ describe('ConnectivityBloc', () => {
     expect(locator.get(Connectivity).connected).toBe(true);
     expect(seen).toEqual([true, false, true]);
   });
+
+  it('tells each return of the connection, and nothing else', async () => {
+    const { locator, platform } = await startWithFakes();
+    const bloc = locator.get(ConnectivityBloc);
+    let returns = 0;
+    bloc.reconnected.subscribe(() => (returns += 1));
+    platform.reachability.report('connected');
+    expect(returns).toBe(0);
+    platform.reachability.report('disconnected');
+    platform.reachability.report('disconnected');
+    expect(returns).toBe(0);
+    platform.reachability.report('connected');
+    platform.reachability.report('connected');
+    expect(returns).toBe(1);
+    platform.reachability.report('disconnected');
+    platform.reachability.report('connected');
+    expect(returns).toBe(2);
+  });
 });

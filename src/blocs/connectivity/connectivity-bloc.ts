@@ -1,4 +1,4 @@
-import { BehaviorSubject, type Observable } from 'rxjs';
+import { BehaviorSubject, filter, map, pairwise, type Observable } from 'rxjs';
 import type { Reachability } from '../../platform/reachability';
 import { Connectivity } from '../../services/connectivity';
 
@@ -6,6 +6,12 @@ import { Connectivity } from '../../services/connectivity';
 export class ConnectivityBloc extends Connectivity {
   private readonly subject = new BehaviorSubject<boolean>(true);
   readonly connectedStream: Observable<boolean> = this.subject.asObservable();
+  /** Each return of the connection after it was lost: what failed meanwhile may be asked for again. */
+  readonly reconnected: Observable<void> = this.subject.pipe(
+    pairwise(),
+    filter(([was, now]) => !was && now),
+    map(() => undefined),
+  );
 
   constructor(reachability: Reachability) {
     super();

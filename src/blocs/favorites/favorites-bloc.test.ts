@@ -86,7 +86,7 @@ describe('FavoritesBloc.loadFavorites', () => {
 });
 
 describe('FavoritesBloc.removeOrAddFavorite', () => {
-  it('saves and unsaves on the server; ids and count follow once it accepted', async () => {
+  it('saves and unsaves on the server, resolving to the saved state; ids and count follow once it accepted', async () => {
     const token = await signIn(ana);
     await favorites.loadFavorites(token);
     const id = await unsavedMotorcycleId();
@@ -96,7 +96,7 @@ describe('FavoritesBloc.removeOrAddFavorite', () => {
     await favorites.loadFavorites(token);
     expect(favorites.isFavorite(id)).toBe(true);
 
-    expect(await favorites.removeOrAddFavorite(String(id), 'motos-e-quadriciclos', token)).toBe(true);
+    expect(await favorites.removeOrAddFavorite(String(id), 'motos-e-quadriciclos', token)).toBe(false);
     expect([favorites.isFavorite(id), await count()]).toEqual([false, 3]);
     await favorites.loadFavorites(token);
     expect(favorites.isFavorite(id)).toBe(false);
@@ -117,21 +117,77 @@ describe('FavoritesBloc.removeOrAddFavorite', () => {
       () => standin.failNext({ kind: 'status', status: 404, match: '/favorito/' }),
       FAVORITE_ERROR_MESSAGE,
     ],
+    [
+      'on a sign-in page answered with 200',
+      () =>
+        standin.failNext({
+          kind: 'answer',
+          body: '<html><body>Entre na rede</body></html>',
+          contentType: 'text/html',
+          match: '/favorito/',
+        }),
+      FAVORITE_ERROR_MESSAGE,
+    ],
+    [
+      'on a lost answer that the saved vehicles show was never done',
+      () => standin.failNext({ kind: 'drop', match: '/favorito/' }),
+      FAVORITE_ERROR_MESSAGE,
+    ],
   ])('%s changes nothing and shows the red toast', async (_case, fail, message) => {
     const token = await signIn(ana);
     await favorites.loadFavorites(token);
     const [saved] = await listed();
     const before = [favorites.getFavoriteListID(), await count()];
     fail();
-    expect(await favorites.removeOrAddFavorite(saved!.vehicleId, saved!.type, token)).toBe(false);
+    expect(await favorites.removeOrAddFavorite(saved!.vehicleId, saved!.type, token)).toBeNull();
     expect([favorites.getFavoriteListID(), await count()]).toEqual(before);
     expect(toasts.map((t) => [t.message, t.background])).toEqual([[message, Toast.red]]);
   });
 
   it('refuses a type that names no category without asking the web API', async () => {
-    expect(await favorites.removeOrAddFavorite('5012', 'bicicletas', 'token')).toBe(false);
+    expect(await favorites.removeOrAddFavorite('5012', 'bicicletas', 'token')).toBeNull();
     expect(standin.requests()).toEqual([]);
     expect(toasts.map((t) => t.message)).toEqual([FAVORITE_ERROR_MESSAGE]);
+  });
+
+  it('settles a lost answer by the saved vehicles: done on the server is told as done', async () => {
+    const token = await signIn(ana);
+    await favorites.loadFavorites(token);
+    const id = await unsavedMotorcycleId();
+    standin.clearRequests();
+    standin.failNext({ kind: 'drop', applied: true, match: '/favorito/' });
+    expect(await favorites.removeOrAddFavorite(String(id), 'motorcycles', token)).toBe(true);
+    expect([favorites.isFavorite(id), await count()]).toEqual([true, 4]);
+    expect(toasts).toEqual([]);
+    expect(standin.requests().map((r) => r.url.split('?')[0])).toEqual([
+      `/webservice/api/v1/motorcycles/favorito/${id}`,
+      '/webservice/api/v1/veiculos-salvos',
+    ]);
+    await favorites.removeOrAddFavorite(String(id), 'motorcycles', token);
+  });
+
+  it('takes the saved state from the answer when the ids on hand are out of date', async () => {
+    const token = await signIn(ana);
+    await favorites.loadFavorites(token);
+    const [saved] = await listed();
+    favorites.changeFavoriteListID([]);
+    expect(await favorites.removeOrAddFavorite(saved!.vehicleId, saved!.type, token)).toBe(false);
+    expect(favorites.isFavorite(Number(saved!.vehicleId))).toBe(false);
+    await favorites.removeOrAddFavorite(saved!.vehicleId, saved!.type, token);
+  });
+
+  it('sends one toggle for a vehicle at a time: a second call while it is out shares its answer', async () => {
+    const token = await signIn(ana);
+    await favorites.loadFavorites(token);
+    const id = await unsavedMotorcycleId();
+    standin.failNext({ kind: 'slow', delayMs: 50, match: '/favorito/' });
+    const first = favorites.removeOrAddFavorite(String(id), 'motorcycles', token);
+    expect(favorites.isToggling(String(id))).toBe(true);
+    const second = favorites.removeOrAddFavorite(String(id), 'motorcycles', token);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(favorites.isToggling(String(id))).toBe(false);
+    expect(standin.requests().filter((r) => r.url.includes('/favorito/'))).toHaveLength(1);
+    await favorites.removeOrAddFavorite(String(id), 'motorcycles', token);
   });
 
   it('toggles an id in the list without the server: twice gives it back', () => {

@@ -11,6 +11,7 @@ import { ClientHttp } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { describeError, printException } from '../../services/http-error-log';
 import { resetOnLogout } from '../../services/logout-reset';
+import { isUnknownOutcome } from '../../services/write-outcome';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
@@ -47,6 +48,8 @@ export class FavoritesBloc extends Validated {
   private readonly _favoritesCount = new ValueSubject<number>(0);
   private readonly _favoriteListID = new ValueSubject<readonly number[]>([]);
   private readonly _loading = new ValueSubject<boolean>(false);
+  /** The toggles on their way, by vehicle id. */
+  private readonly toggles = new Map<number, Promise<boolean | null>>();
 
   /** The saved vehicles of the last load: cars, then motorcycles, trucks and boats. */
   readonly newFavorits = this._newFavorits.stream;
@@ -81,7 +84,12 @@ export class FavoritesBloc extends Validated {
    * left out; a failed request publishes nothing. Either way the loading flag is cleared at the end.
    */
   async loadFavorites(token: string | null | undefined): Promise<void> {
-    if (token === null || token === undefined) return;
+    await this.reload(token);
+  }
+
+  /** The load; true when it published the server's list. */
+  private async reload(token: string | null | undefined): Promise<boolean> {
+    if (token === null || token === undefined) return false;
     this.changeLoading(true);
     try {
       const response = await new ClientHttp().get(Endpoints.favoritedVehicles(token));
@@ -108,41 +116,72 @@ export class FavoritesBloc extends Validated {
       this.changeNewFavorits(favorites);
       this.changeFavoritesCount(favorites.length);
       this.changeFavoriteListID(ids);
+      return true;
     } catch (error) {
       // Its callers do not wait for it; a rejection would go unhandled.
       printException(error, error);
+      return false;
     } finally {
       this.changeLoading(false);
     }
   }
 
+  /** A toggle of this vehicle is on its way: its heart takes no tap until it is answered. */
+  isToggling(vehicleId: string | null | undefined): boolean {
+    const id = vehicleIdOf(vehicleId);
+    return id !== undefined && this.toggles.has(id);
+  }
+
   /**
-   * Saves or unsaves a vehicle on the server; the ids and the count follow only once the web API has
-   * accepted it. True when it did; the card turns its heart then.
+   * Saves or unsaves a vehicle on the server. It resolves to the vehicle's saved state on the server once
+   * the toggle is answered (the ids and the count follow it), or to null when it could not be saved: the
+   * red toast has said so (offline, the gate's own toast). A toggle sent without an answer is settled by
+   * reloading the saved vehicles; one asked for while another of the same vehicle is out sends nothing
+   * and shares its answer.
    */
-  async removeOrAddFavorite(
+  removeOrAddFavorite(
     vehicleId: string | null | undefined,
     type: string | null | undefined,
     token: string | null | undefined,
-  ): Promise<boolean> {
+  ): Promise<boolean | null> {
     const id = vehicleIdOf(vehicleId);
     const typeKey = favoriteTypeKey(type);
     if (id === undefined || typeKey === undefined || token === null || token === undefined) {
       console.debug(`Favourite toggle refused: vehicle ${String(vehicleId)}, type ${String(type)}`);
       Toast.show(FAVORITE_ERROR_MESSAGE, Toast.red);
-      return false;
+      return Promise.resolve(null);
     }
+    const out = this.toggles.get(id);
+    if (out) return out;
+    const toggle = this.toggle(id, typeKey, token).finally(() => this.toggles.delete(id));
+    this.toggles.set(id, toggle);
+    return toggle;
+  }
+
+  private async toggle(id: number, typeKey: string, token: string): Promise<boolean | null> {
+    const wasSaved = this.isFavorite(id);
+    let saved: boolean;
     try {
+      const answer = await new ClientHttp().get(Endpoints.favorite(token, typeKey, id));
       // Offline ClientHttp answers null and has shown its own toast.
-      if (!(await new ClientHttp().get(Endpoints.favorite(token, typeKey, id)))) return false;
+      if (!answer) return null;
+      // Anything but the web API's JSON (a sign-in page, an empty body) says nothing was saved.
+      if (!isMap(answer.data)) throw new JsonReadError('expected an object');
+      saved = typeof answer.data.favorite === 'boolean' ? answer.data.favorite : !wasSaved;
     } catch (error) {
       printException(error, error);
-      Toast.show(FAVORITE_ERROR_MESSAGE, Toast.red);
-      return false;
+      if (!isUnknownOutcome(error) || !(await this.reload(token)) || this.isFavorite(id) === wasSaved) {
+        Toast.show(FAVORITE_ERROR_MESSAGE, Toast.red);
+        return null;
+      }
+      // The answer was lost, and the saved vehicles show the toggle done.
+      return this.isFavorite(id);
     }
-    const added = this.addOrRemoveListId(id);
-    this.changeFavoritesCount(Math.max(0, this.getFavoritesCount() + (added ? 1 : -1)));
-    return true;
+    if (saved !== this.isFavorite(id)) {
+      this.addOrRemoveListId(id);
+      this.changeFavoritesCount(Math.max(0, this.getFavoritesCount() + (saved ? 1 : -1)));
+    }
+    return saved;
   }
 
   /** Toggles the id in the favourite ids; true when it was added. */

@@ -7,6 +7,7 @@ import { Condicoes, CredereModel, Credere, CredereResponse } from '../../models/
 import { Brand, Model } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
 import { FINANCING_PATH } from '../../services/financing/financing-service';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/http-service';
 import { startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
@@ -253,5 +254,51 @@ describe('FinancingBloc.simulateFinacing against the partner', () => {
     expect(await simulate(FINANCING_CPFS.thousand)).toBe(false);
     expect(bloc.error).not.toBe('');
     expect(standin.requests()).toEqual([]);
+  });
+});
+
+describe('FinancingBloc.simulate: sent without an answer', () => {
+  function ready() {
+    fillBuyer(bloc);
+    bloc.updateVehicle(adOf());
+    bloc.calculatingFinancingVehicle();
+  }
+
+  it.each([
+    ['the connection lost after the partner answered', { kind: 'drop', applied: true }],
+    ['the connection lost on its way', { kind: 'drop' }],
+    ['a gateway that gave up waiting', { kind: 'status', status: 504 }],
+  ] as const)('%s: unconfirmed, the last options and an empty error text kept', async (_case, fault) => {
+    ready();
+    expect(await bloc.simulate()).toBe('approved');
+    const options = bloc.credere;
+    standin.failNext({ ...fault, match: FINANCING_PATH });
+    expect(await bloc.simulate()).toBe('unconfirmed');
+    expect(bloc.credere).toBe(options);
+    expect(bloc.error).toBe('');
+    expect(await latest(bloc.outLoading)).toBe(false);
+  });
+
+  it('past the time limit: unconfirmed', async () => {
+    ready();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      standin.failNext({ kind: 'slow', delayMs: 2 * REQUEST_TIME_LIMIT_MS, match: FINANCING_PATH });
+      const outcome = bloc.simulate();
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(await outcome).toBe('unconfirmed');
+      await vi.runOnlyPendingTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('one at a time: a call while one runs sends nothing more and shares its outcome', async () => {
+    ready();
+    standin.failNext({ kind: 'slow', delayMs: 50, match: FINANCING_PATH });
+    const first = bloc.simulate();
+    const second = bloc.simulateFinacing();
+    expect(await Promise.all([first, second])).toEqual(['approved', true]);
+    expect(standin.requests().filter((r) => r.url.endsWith(FINANCING_PATH))).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import { FinancingRepository } from '../../repositories/financing-repository';
 import { ClientHttp } from '../../services/client-http';
 import { FinancingService } from '../../services/financing/financing-service';
 import { HttpService } from '../../services/http-service';
+import { isUnknownOutcome } from '../../services/write-outcome';
 import { ValueSubject } from '../../utils/value-subject';
 import { FinancingValidators, type FieldState, type FieldStateValidator } from '../../validators/financing-validators';
 import { FinancingBlocState, FinancingState, type ButtonState } from './financing-bloc-state';
@@ -14,6 +15,9 @@ type Text = string | null;
 
 export const ENTRY_TOO_LOW = 'O valor de entrada não pode ser menor que 20% do valor total do veículo';
 export const ENTRY_TOO_HIGH = 'O valor de entrada não pode ser maior que 90% do valor total do veículo';
+
+/** What a simulation came to: pre-approved, refused or failed, or sent without an answer. */
+export type SimulationOutcome = 'approved' | 'refused' | 'unconfirmed';
 
 const MIN_PERCENT = 20;
 const MAX_PERCENT = 90;
@@ -38,6 +42,7 @@ export class FinancingBloc {
   readonly validateBirthDate: FieldStateValidator = FinancingValidators.validateBirthDate;
 
   vehicle: CardAdModel | null = null;
+  private running: Promise<SimulationOutcome> | null = null;
   /** The first approved condition of each percentage of the last approved answer. */
   approvedConditions: Credere | null = null;
   /** Every condition of the last approved answer. */
@@ -203,6 +208,20 @@ export class FinancingBloc {
 
   /** True when the partner pre-approved the simulation; false for a refusal, no offer or a failure. */
   async simulateFinacing(): Promise<boolean> {
+    return (await this.simulate()) === 'approved';
+  }
+
+  /**
+   * The simulation, told as approved, refused (a refusal or a failure) or unconfirmed: the request went out
+   * and no answer came, so neither is known; the options and the error text then stay as they were, for
+   * the buyer to simulate again. One at a time: a call while one runs shares its outcome.
+   */
+  simulate(): Promise<SimulationOutcome> {
+    this.running ??= this.simulateOnce().finally(() => (this.running = null));
+    return this.running;
+  }
+
+  private async simulateOnce(): Promise<SimulationOutcome> {
     this._loading.next(true);
     this._error.next('');
     try {
@@ -214,7 +233,7 @@ export class FinancingBloc {
       const repository = new FinancingRepository(new FinancingService(new ClientHttp(HttpService.getService())));
       const answer = await repository.simulateFinancingCredere(form);
       if (answer === null) throw new Error('O simulador não deu resposta');
-      let result = false;
+      let result: SimulationOutcome = 'refused';
       if (answer.credere !== null) {
         const list = answer.credere.response?.condicoes;
         if (!list) throw new Error('Resposta do simulador sem condições');
@@ -224,7 +243,7 @@ export class FinancingBloc {
           if (first.aprovado === true) {
             this.organizeParcels(answer);
             this.conditions = list;
-            result = true;
+            result = 'approved';
           } else {
             this._credere.next(null);
           }
@@ -234,10 +253,11 @@ export class FinancingBloc {
       return result;
     } catch (error) {
       console.debug(`Exception occured: ${describe(error)}`);
+      this._loading.next(false);
+      if (isUnknownOutcome(error)) return 'unconfirmed';
       this._credere.next(null);
       this._error.next(describe(error));
-      this._loading.next(false);
-      return false;
+      return 'refused';
     }
   }
 

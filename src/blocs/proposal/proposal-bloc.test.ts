@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../service-locator/locator';
 import type { FakePlatform } from '../../platform/platform';
 import { LogoutReset } from '../../services/logout-reset';
-import { HttpError } from '../../services/http-service';
+import { HttpError, REQUEST_TIME_LIMIT_MS } from '../../services/http-service';
 import { redactUrl } from '../../services/http-error-log';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
@@ -181,6 +181,79 @@ describe('ProposalBloc.sendMessageProposal', () => {
     platform.reachability.report('disconnected');
     await expect(bloc.sendMessageProposal(token, 70001, 'x', 'p70001', 'Oi', 'veiculos', 'recebidas')).rejects.toThrow(
       /no connection/,
+    );
+  });
+});
+
+describe('ProposalBloc.reply', () => {
+  const copies = (text: string) => bloc.getMessages()!.filter((m) => m.direction === 1 && m.content === text).length;
+
+  it.each([
+    { name: 'answered', fail: () => undefined, outcome: 'sent', shown: 1 },
+    {
+      name: 'refused with a 500',
+      fail: () => standin.failNext({ kind: 'status500', match: '/webservice/api/v1/propostas' }),
+      outcome: 'failed',
+      shown: 0,
+    },
+    {
+      name: 'kept by the server, its answer lost',
+      fail: () => standin.failNext({ kind: 'drop', applied: true, match: '/webservice/api/v1/propostas' }),
+      outcome: 'sent',
+      shown: 1,
+    },
+    {
+      name: 'lost before the server kept it',
+      fail: () => standin.failNext({ kind: 'drop', match: '/webservice/api/v1/propostas' }),
+      outcome: 'failed',
+      shown: 0,
+    },
+    {
+      name: 'kept, its answer lost, and the thread not to be reloaded',
+      fail: () => {
+        standin.failNext({ kind: 'drop', applied: true, match: '/webservice/api/v1/propostas' });
+        standin.failNext({ kind: 'status500', match: '/dashboard/propostas/recebidas/70001' });
+      },
+      outcome: 'unconfirmed',
+      shown: 1,
+    },
+  ] as const)('$name: $outcome, as the reloaded thread bears out', async ({ name, fail, outcome, shown }) => {
+    const token = await signIn(reseller);
+    await bloc.loadProposals(token, 'recebidas', 70001);
+    const text = `Resposta ${name}`;
+    fail();
+    expect(await bloc.reply(token, 70001, 'Carlos Mendes', 'p70001', text, 'veiculos', 'recebidas')).toBe(outcome);
+    await bloc.loadProposals(token, 'recebidas', 70001);
+    expect(copies(text)).toBe(shown);
+  });
+
+  it('a reply held past the time limit after the server kept it is sent, once', async () => {
+    const token = await signIn(reseller);
+    await bloc.loadProposals(token, 'recebidas', 70001);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      standin.failNext({
+        kind: 'slow',
+        applied: true,
+        delayMs: 2 * REQUEST_TIME_LIMIT_MS,
+        match: '/webservice/api/v1/propostas',
+      });
+      const outcome = bloc.reply(token, 70001, 'Carlos Mendes', 'p70001', 'Ainda disponível?', 'veiculos', 'recebidas');
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(await outcome).toBe('sent');
+      expect(copies('Ainda disponível?')).toBe(1);
+      await vi.runOnlyPendingTimersAsync();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('cannot tell before the thread has shown its messages', async () => {
+    const token = await signIn(reseller);
+    bloc.openThread(70001);
+    standin.failNext({ kind: 'drop', applied: true, match: '/webservice/api/v1/propostas' });
+    expect(await bloc.reply(token, 70001, 'Carlos Mendes', 'p70001', 'Oi de novo', 'veiculos', 'recebidas')).toBe(
+      'unconfirmed',
     );
   });
 });

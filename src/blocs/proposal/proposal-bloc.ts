@@ -8,6 +8,7 @@ import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
 import { HttpService, type HttpAnswer, type RequestOptions } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
+import { isUnknownOutcome } from '../../services/write-outcome';
 import { ValueSubject } from '../../utils/value-subject';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
@@ -43,6 +44,18 @@ export function vehiclePathOf(proposableType: string | null | undefined): string
 export function vehicleTypeOf(proposableType: string | null | undefined): VehicleTypes | undefined {
   return proposableEntry(proposableType)?.type;
 }
+
+/** The user wrote it: the advertiser (direction 1) in the box "recebidas", the buyer (0) in "enviadas". */
+export function isOwnMessage(box: string, direction: number | null | undefined): boolean {
+  return !((box === 'recebidas' && direction === 0) || (box === 'enviadas' && direction === 1));
+}
+
+/**
+ * What became of a reply: sent (the thread shows it, or will once reloaded), failed (refused, or sent
+ * without an answer while the reloaded thread shows it did not arrive), or unconfirmed (sent without an
+ * answer, and the thread could not be reloaded to tell).
+ */
+export type ReplyOutcome = 'sent' | 'failed' | 'unconfirmed';
 
 /** On sale: "sold" is 0 and there is no "deleted_at". */
 export function isOnSale(vehicle: JsonMap): boolean {
@@ -100,6 +113,11 @@ export class ProposalBloc extends Validated {
 
   /** Loads the thread; a failure is printed and leaves what was published. Never rejects. */
   async loadProposals(token: string | null | undefined, box: string, id: number | null): Promise<void> {
+    await this.load(token, box, id);
+  }
+
+  /** The load; true when it published the thread's messages. */
+  private async load(token: string | null | undefined, box: string, id: number | null): Promise<boolean> {
     if (id !== this.threadId) this.openThread(id);
     const generation = this.generation;
     const current = () => generation === this.generation;
@@ -111,9 +129,9 @@ export class ProposalBloc extends Validated {
       body = asObject(answer.data, 'a thread');
     } catch (error) {
       console.debug(`Erro ao carregar propostas. ${describeError(error)}`);
-      return;
+      return false;
     }
-    if (!current()) return;
+    if (!current()) return false;
     // The vehicle and the messages are read apart: what could be read is shown.
     const proposal = isJsonMap(body.proposal) ? body.proposal : undefined;
     try {
@@ -124,9 +142,10 @@ export class ProposalBloc extends Validated {
     }
     if (!proposal || !Array.isArray(proposal.items)) {
       console.debug('Erro ao carregar propostas. The thread has no "proposal" with an "items" list');
-      return;
+      return false;
     }
     this._messages.next(readItems(proposal.items));
+    return true;
   }
 
   /** The archive request; null when offline. A 4xx or 5xx answer rejects with the client's error. */
@@ -159,6 +178,31 @@ export class ProposalBloc extends Validated {
     const answer = await new ClientHttp(HttpService.getService()).post(url, options, { data });
     if (!answer) throw new Error('no connection');
     return answer;
+  }
+
+  /**
+   * Sends a reply and tells what became of it; a sent reply reloads the thread, so it shows. A reply sent
+   * without an answer is looked for in the reloaded thread before it may be sent again: one more own
+   * message of that text there means it arrived.
+   */
+  async reply(...reply: Parameters<ProposalBloc['sendMessageProposal']>): Promise<ReplyOutcome> {
+    const [token, id, , , content, , box] = reply;
+    const shownBefore = id === this.threadId ? this.ownCopies(box, content) : undefined;
+    try {
+      await this.sendMessageProposal(...reply);
+    } catch (error) {
+      console.debug(describeError(error));
+      if (!isUnknownOutcome(error)) return 'failed';
+      if (shownBefore === undefined || !(await this.load(token, box, id))) return 'unconfirmed';
+      return (this.ownCopies(box, content) ?? 0) > shownBefore ? 'sent' : 'failed';
+    }
+    void this.loadProposals(token, box, id);
+    return 'sent';
+  }
+
+  /** The user's messages of this text in the thread on show; undefined before its messages have come. */
+  private ownCopies(box: string, content: string): number | undefined {
+    return this._messages.value?.filter((m) => isOwnMessage(box, m.direction) && m.content === content).length;
   }
 
   /** The former user's thread goes; a load on its way publishes nothing. */

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { BehaviorSubject, combineLatest, filter, map, pairwise, type Observable } from 'rxjs';
+import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { SearchSortType } from '../../enums/search-sort-type';
 import { brazilianStates, NameStateAbbrevSlug } from '../../helpers/name-state-abbrev-slug';
 import { removerAcentos } from '../../helpers/remove-accent';
@@ -279,13 +279,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
     this.started = Promise.all([this.getAllSearchCities(), this.searchBrandsByState()]).then(() => undefined);
     // What failed while the device was offline is asked for again once it is back.
     if (getIt.isRegistered(ConnectivityBloc)) {
-      getIt
-        .get(ConnectivityBloc)
-        .connectedStream.pipe(
-          pairwise(),
-          filter(([was, now]) => !was && now),
-        )
-        .subscribe(() => void this.reloadEmptyLists());
+      getIt.get(ConnectivityBloc).reconnected.subscribe(() => void this.reloadEmptyLists());
     }
   }
 

@@ -182,6 +182,44 @@ describe('paging', () => {
   });
 });
 
+describe('what failed while the connection was away', () => {
+  const offline = () => getIt.get(ConnectivityBloc).changeConnect(false);
+  const online = () => getIt.get(ConnectivityBloc).changeConnect(true);
+
+  it('a first page that failed runs again and shows its list', async () => {
+    choose('moto', 'kawasaki');
+    offline();
+    await bloc.searchAvailableVehicles();
+    expect(bloc.hits.value?.hits).toBeNull();
+    online();
+    await bloc.retryFailed();
+    expect(bloc.hits.value?.hits).toHaveLength(13);
+    expect(pagesAsked()).toEqual(['1']);
+  });
+
+  it('a next page that failed is asked for again and appended', async () => {
+    choose('car', 'jeep');
+    await bloc.searchAvailableVehicles();
+    offline();
+    await bloc.addPageAvailableVehicles();
+    online();
+    await bloc.retryFailed();
+    expect(bloc.hits.value?.hits).toHaveLength(26);
+    expect(pagesAsked()).toEqual(['1', '2']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['nothing failed', () => bloc.searchAvailableVehicles()],
+    ['a search is on its way', () => (void bloc.searchAvailableVehicles(), Promise.resolve())],
+  ])('asks for nothing when %s', async (_case, arrange) => {
+    choose('moto', 'kawasaki');
+    await arrange();
+    await bloc.retryFailed();
+    await vi.waitFor(() => expect(bloc.loading.value).toBe(false));
+    expect(pagesAsked()).toEqual(['1']);
+  });
+});
+
 describe('a city search', () => {
   it('with ads in and out of the city: counters, banner and blur, then "Exibir ofertas"', async () => {
     choose('car', 'chevrolet', 'campinas-sp');

@@ -177,6 +177,18 @@ export class SearchResultBloc implements SearchResultCounters {
     }
   }
 
+  /**
+   * What failed while the connection was away is asked for again once it is back: a search whose first page
+   * brought no list runs again, and a next page that failed is asked for. Nothing while a request is out.
+   */
+  retryFailed(): Promise<void> {
+    if (this.search !== undefined || this.nextPage !== undefined) return Promise.resolve();
+    const shown = this.hits.value;
+    if (shown !== null && shown.hits === null) return this.searchAvailableVehicles();
+    if (this.nextPageFailed.value && !this.bannerActived.value) return this.addPageAvailableVehicles();
+    return Promise.resolve();
+  }
+
   clearFilters(): void {
     this.page = 1;
     this.hits.next(new Hits());

@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
 import { VehicleTypes } from '../../helpers/vehicle-types';
+import { asObject } from '../../models/json-read';
 import { ClientHttp } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { HttpService } from '../../services/http-service';
@@ -115,7 +116,10 @@ export class SendProposalBloc extends Validated {
     await advertiser.registerData(token, { email: this.getEmail(), phone: this.getPhoneNumber() }, { atualizar: true });
   }
 
-  /** Posts the lead; a status of 300 or more, or a failed request, rejects. */
+  /**
+   * Posts the lead; a status of 300 or more, a failed request, or an answer that is not the web API's
+   * (a sign-in page, an empty body), rejects.
+   */
   async sendLead({ proposalType, vehicleType, adSlug, vehicleId }: LeadTarget): Promise<LeadOutcome> {
     const body = {
       name: this.getName(),
@@ -132,6 +136,8 @@ export class SendProposalBloc extends Validated {
       { validateStatus: (status) => status < 300, maxRedirects: 0, headers: { 'Content-Type': 'application/json' } },
       { data: body },
     );
-    return response ? 'sent' : 'offline';
+    if (!response) return 'offline';
+    asObject(response.data, "the web API's answer to a lead");
+    return 'sent';
   }
 }

@@ -65,11 +65,11 @@ describe('FavoritesScreen', () => {
     }
   });
 
-  it('takes a removed card off at once and toggles it with its type key; the others stay in order', async () => {
+  it('takes a removed card off once the web API has unsaved it, toggling it with its type key; the others stay in order', async () => {
     const token = await showSignedIn();
     const [first, second, third] = await savedIds();
     await userEvent.click(within(cards()[1]!).getByRole('button', { name: 'Remover dos favoritos' }));
-    expect(cards()).toHaveLength(2);
+    await waitFor(() => expect(cards()).toHaveLength(2));
     expect(await savedIds()).toEqual([first, third]);
     await waitFor(() => expect(getIt.get(FavoritesBlocKey).isFavorite(Number(second!.split('/')[1]))).toBe(false));
     expect(
@@ -87,7 +87,7 @@ describe('FavoritesScreen', () => {
   it.each([
     ['a 500', () => standin.failNext({ kind: 'status500', match: '/favorito/' })],
     ['no connection', () => platform.reachability.report('disconnected')],
-  ])('puts a removed card back where it was, with the red toast, on %s', async (_case, fail) => {
+  ])('keeps a removed card where it was, with the red toast, on %s', async (_case, fail) => {
     await showSignedIn();
     const before = await savedIds();
     fail();
@@ -96,6 +96,24 @@ describe('FavoritesScreen', () => {
     expect(await savedIds()).toEqual(before);
     expect(getIt.get(FavoritesBlocKey).getFavoritesCount()).toBe(3);
     expect(toasts.map((t) => t.background)).toEqual([Toast.red]);
+  });
+
+  it('holds the list still while a removal is out: the taps after it remove nothing else', async () => {
+    const token = await showSignedIn();
+    const [first, second, third] = await savedIds();
+    standin.failNext({ kind: 'slow', delayMs: 150, match: '/favorito/' });
+    const heart = (at: number) => within(cards()[at]!).getByRole('button', { name: 'Remover dos favoritos' });
+    fireEvent.click(heart(1));
+    // The list has not moved: the second tap of a double tap lands on the same card, a third on the next one.
+    fireEvent.click(heart(1));
+    fireEvent.click(heart(2));
+    expect(await savedIds()).toEqual([first, second, third]);
+    expect(screen.getByRole('list', { name: 'Veículos favoritos' })).toHaveAttribute('aria-busy', 'true');
+    await waitFor(() => expect(cards()).toHaveLength(2));
+    expect(await savedIds()).toEqual([first, third]);
+    expect(standin.requests().filter((r) => r.url.includes('/favorito/'))).toHaveLength(1);
+    const [type, id] = second!.split('/');
+    expect(await getIt.get(FavoritesBlocKey).removeOrAddFavorite(id, type, token)).toBe(true);
   });
 
   it.each([

@@ -18,6 +18,7 @@ import type { Favorites } from '../../models/favorites';
 import { usePopScope } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
 import { PageMain } from '../../widgets/page-main';
@@ -27,7 +28,7 @@ import { openAdDetails } from '../ad-details/ad-details-route';
 import { useEnvironment } from '../home/use-environment';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { EmptyFavorites } from './empty-list-message';
-import { putBack, removeFromUI } from './remove-from-ui';
+import { removeFromUI } from './remove-from-ui';
 
 export interface FavoritesScreenProps {
   /** Opened by its route: a back arrow that reloads the list and closes the screen. */
@@ -75,17 +76,18 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
   }, [reload, environment]);
   useEffect(preloadAdDetails, []);
 
-  const remove = (index: number) => {
-    const shown = favorites ?? [];
-    const favorite = shown[index];
-    if (!favorite) return;
-    favBloc.changeNewFavorits(removeFromUI(shown, index));
-    void favBloc.removeOrAddFavorite(favorite.vehicleId, favorite.type, blocAuth.token).then(async (accepted) => {
-      if (accepted) return;
-      // The bloc has shown the red toast; the card comes back where it was, in the list as it is now.
-      favBloc.changeNewFavorits(putBack(await firstValueFrom(favBloc.newFavorits), favorite, index));
+  // One removal at a time, and the list stands still until it is answered: a second tap lands on the heart
+  // it was meant for, not on the card that would slide up into its place.
+  const removing = useOneAtATime();
+  const remove = (favorite: Favorites) =>
+    void removing.run(async () => {
+      const saved = await favBloc.removeOrAddFavorite(favorite.vehicleId, favorite.type, blocAuth.token);
+      // Still saved, or not saved as asked (the bloc has shown the red toast): the card stays.
+      if (saved !== false) return;
+      const shown = await firstValueFrom(favBloc.newFavorits);
+      const at = shown.indexOf(favorite);
+      if (at >= 0) favBloc.changeNewFavorits(removeFromUI(shown, at));
     });
-  };
 
   if ((loading && online) || (favorites === undefined && online && !settled)) return <Spinner />;
   if (favorites === undefined || favorites.length === 0) return <EmptyFavorites />;
@@ -93,12 +95,22 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
   return (
     <PullToRefresh onRefresh={() => void reload()} atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box component="ul" aria-label="Veículos favoritos" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        <Box
+          component="ul"
+          aria-label="Veículos favoritos"
+          aria-busy={removing.running}
+          sx={{ listStyle: 'none', m: 0, p: 0 }}
+        >
           {favorites.map((favorite, index) => {
             const card = cardOf(favorite);
             return card === null ? null : (
               <Box component="li" key={`${favorite.type ?? ''}-${favorite.vehicleId ?? index}`}>
-                <AdCardAsList card={card} position={0} onFavorite={() => remove(index)} onOpenDetails={openAdDetails} />
+                <AdCardAsList
+                  card={card}
+                  position={0}
+                  onFavorite={() => remove(favorite)}
+                  onOpenDetails={openAdDetails}
+                />
               </Box>
             );
           })}

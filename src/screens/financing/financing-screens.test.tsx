@@ -9,6 +9,8 @@ import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { openPage, renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
+import { FINANCING_PATH } from '../../services/financing/financing-service';
+import { SIMULATION_UNCONFIRMED } from './financing-texts';
 import { FinancingTerm } from './financing-term';
 import { SimulateFinancing } from './simulate-financing';
 
@@ -91,6 +93,36 @@ describe('SimulateFinancing', () => {
       '48 parcelas de R$ 1.000,00',
       '36 parcelas de R$ 1.250,00',
     ]);
+  });
+});
+
+describe('SimulateFinancing: a simulation sent without an answer', () => {
+  it('says its result is unconfirmed and stays on the step, where "Avançar" simulates again', async () => {
+    void openPage(() => <SimulateFinancing ad={ad()} />);
+    fillValid();
+    await waitFor(() => expect(advance()).toBeEnabled());
+    standin.failNext({ kind: 'drop', applied: true, match: FINANCING_PATH });
+    fireEvent.click(advance());
+    const notice = await screen.findByRole('alertdialog', { name: 'Aviso' });
+    expect(notice).toHaveTextContent(SIMULATION_UNCONFIRMED);
+    expect(screen.queryByRole('heading', { name: 'Oops!' })).toBeNull();
+    fireEvent.click(within(notice).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    fireEvent.click(advance());
+    expect(await screen.findByRole('heading', { name: 'Solicitar crédito' })).toBeInTheDocument();
+  });
+
+  it('"Avançar" tapped again while the simulation is out sends one and opens one step', async () => {
+    void openPage(() => <SimulateFinancing ad={ad()} />);
+    fillValid();
+    await waitFor(() => expect(advance()).toBeEnabled());
+    standin.failNext({ kind: 'slow', delayMs: 100, match: FINANCING_PATH });
+    const button = advance();
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(await screen.findByRole('heading', { name: 'Solicitar crédito' })).toBeInTheDocument();
+    expect(screen.getAllByRole('heading', { name: 'Solicitar crédito' })).toHaveLength(1);
+    expect(standin.requests().filter((r) => r.url.endsWith(FINANCING_PATH))).toHaveLength(1);
   });
 });
 

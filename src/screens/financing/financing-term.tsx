@@ -12,6 +12,7 @@ import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { Credere } from '../../models/credere-model';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { ErrorBox } from '../../widgets/error-box';
 import { MoneyField } from '../../widgets/money-field';
@@ -19,6 +20,7 @@ import { moneyDigits, moneyText } from '../../helpers/money-digits';
 import { FinancingPage } from './financing-page';
 import { FinancingRecuse } from './financing-recuse';
 import { Parcels } from './parcels';
+import { tellUnconfirmed } from './unconfirmed-notice';
 
 // Dark enough to read on the panel's light grey.
 const GREY = '#616161';
@@ -57,12 +59,14 @@ export function FinancingTerm() {
     setDigits(moneyDigits(bloc.entryValue));
   }
 
-  async function apply() {
-    if (loading) return;
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const approved = await bloc.simulateFinacing();
-    if (!approved) void Navigator.push(pageRoute(() => <FinancingRecuse />));
-  }
+  const applying = useOneAtATime();
+  const apply = () =>
+    applying.run(async () => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      const outcome = await bloc.simulate();
+      if (outcome === 'refused') void Navigator.push(pageRoute(() => <FinancingRecuse />));
+      else if (outcome === 'unconfirmed') await tellUnconfirmed();
+    });
 
   const applyControl =
     error === '' ? (

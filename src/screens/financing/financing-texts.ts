@@ -12,3 +12,6 @@ export const REFUSAL_TEXTS = [
   'Avisamos ao vendedor sobre o seu interesse em financiar este veículo, mas você também pode ir até a revenda e negociar diretamente com o vendedor.',
   'Ou se preferir, temos a opção de consórcio, clique no botão abaixo e descubra!.',
 ];
+
+/** Said when the simulation went out and no answer came: neither an approval nor a refusal is known. */
+export const SIMULATION_UNCONFIRMED = 'Não foi possível confirmar o resultado da simulação. Tente de novo.';

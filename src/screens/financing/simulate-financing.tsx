@@ -9,6 +9,7 @@ import { AppColors } from '../../constants/colors';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import type { FieldState } from '../../validators/financing-validators';
 import { BottomButton } from '../../widgets/buttons';
@@ -18,6 +19,7 @@ import { CONSENT_TEXT, CONTACT_LINES } from './financing-texts';
 import { FinancingPage } from './financing-page';
 import { FinancingRecuse } from './financing-recuse';
 import { FinancingTerm } from './financing-term';
+import { tellUnconfirmed } from './unconfirmed-notice';
 
 const DISABLED: ButtonState = { enabled: false, loading: false };
 
@@ -120,14 +122,18 @@ export function SimulateFinancing({ ad }: { ad: CardAdModel }) {
     [bloc],
   );
 
-  async function advance() {
-    bloc.updateVehicle(ad);
-    bloc.calculatingFinancingVehicle();
-    const approved = await bloc.simulateFinacing();
-    // The refusal takes this page's place, so leaving it returns to the ad.
-    if (!approved) void Navigator.pushReplacement(pageRoute(() => <FinancingRecuse />));
-    else void Navigator.push(pageRoute(() => <FinancingTerm />));
-  }
+  // One simulation per tap, and one step after it, however fast "Avançar" is tapped again.
+  const advancing = useOneAtATime();
+  const advance = () =>
+    advancing.run(async () => {
+      bloc.updateVehicle(ad);
+      bloc.calculatingFinancingVehicle();
+      const outcome = await bloc.simulate();
+      // The refusal takes this page's place, so leaving it returns to the ad.
+      if (outcome === 'refused') void Navigator.pushReplacement(pageRoute(() => <FinancingRecuse />));
+      else if (outcome === 'approved') void Navigator.push(pageRoute(() => <FinancingTerm />));
+      else await tellUnconfirmed();
+    });
 
   return (
     <FinancingPage heading="Dados pessoais">

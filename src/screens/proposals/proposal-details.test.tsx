@@ -11,7 +11,7 @@ import { NavigatorHost } from '../../router/navigator-host';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
 import { installStandin, sentRequests } from '../../test/standin-server';
-import { ProposalDetails } from './proposal-details';
+import { ProposalDetails, REPLY_UNCONFIRMED } from './proposal-details';
 
 const standin = installStandin();
 const sent = sentRequests(standin);
@@ -96,6 +96,30 @@ describe('ProposalDetails', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Enviar mensagem' }));
     await waitFor(() => expect(field).toHaveValue(''));
     expect(await screen.findByText('Oi')).toBeVisible();
+  });
+
+  it('a reply whose answer was lost is looked for in the reloaded thread: there once, the field clears, no dialog', async () => {
+    await openThread(proposal());
+    const field = screen.getByRole('textbox', { name: 'Escreva sua mensagem' });
+    await userEvent.type(field, 'Chegou?');
+    standin.failNext({ kind: 'drop', applied: true, match: '/webservice/api/v1/propostas' });
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar mensagem' }));
+    await waitFor(() => expect(field).toHaveValue(''));
+    expect(screen.getAllByText('Chegou?')).toHaveLength(1);
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('a reply whose answer was lost while the thread cannot be reloaded is unconfirmed, and stays to be sent again', async () => {
+    await openThread(proposal());
+    const field = screen.getByRole('textbox', { name: 'Escreva sua mensagem' });
+    await userEvent.type(field, 'Está aí?');
+    standin.failNext({ kind: 'drop', match: '/webservice/api/v1/propostas' });
+    standin.failNext({ kind: 'drop', match: '/dashboard/propostas/' });
+    await userEvent.click(screen.getByRole('button', { name: 'Enviar mensagem' }));
+    const alert = await screen.findByRole('alertdialog', { name: 'Aviso' });
+    expect(alert).toHaveTextContent(REPLY_UNCONFIRMED);
+    await userEvent.click(within(alert).getByRole('button', { name: 'OK' }));
+    expect(field).toHaveValue('Está aí?');
   });
 
   it('sends a reply once however fast the send is tapped again, and a blank field sends nothing', async () => {

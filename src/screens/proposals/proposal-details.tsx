@@ -14,7 +14,7 @@ import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { ProposalUtils } from '../../blocs/load-proposal/proposal-utils';
 import type { ProposalBloc, ProposalVehicleInfo } from '../../blocs/proposal/proposal-bloc';
-import { vehiclePathOf, vehicleTypeOf } from '../../blocs/proposal/proposal-bloc';
+import { isOwnMessage, vehiclePathOf, vehicleTypeOf } from '../../blocs/proposal/proposal-bloc';
 import { ProposalBlocKey } from '../../blocs/proposal/proposal-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
@@ -51,13 +51,18 @@ function sessionToken(): string | null {
   return getIt.isReady(LoginSignupBlocKey) ? (getIt.get(LoginSignupBlocKey).token ?? null) : null;
 }
 
-function ReplyErrorDialog() {
+export const REPLY_FAILED = 'Não foi possível enviar a mensagem. Tente novamente mais tarde.';
+/** Said when a reply got no answer and the thread could not be reloaded to show whether it arrived. */
+export const REPLY_UNCONFIRMED =
+  'Não foi possível confirmar o envio da mensagem. Confira a conversa antes de enviar de novo.';
+
+function ReplyDialog({ title, message }: { title: string; message: string }) {
   const close = useCloseRoute();
   useAlertDialog();
   return (
     <>
-      <DialogTitle>Erro</DialogTitle>
-      <DialogContent>Não foi possível enviar a mensagem. Tente novamente mais tarde.</DialogContent>
+      <DialogTitle>{title}</DialogTitle>
+      <DialogContent>{message}</DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>OK</Button>
       </DialogActions>
@@ -150,8 +155,7 @@ function MessageList({ messages, box }: { messages: ProposalItems[]; box: string
       sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}
     >
       {entries.map(({ message, separator, time }, index) => {
-        const theirs =
-          (box === 'recebidas' && message.direction === 0) || (box === 'enviadas' && message.direction === 1);
+        const theirs = !isOwnMessage(box, message.direction);
         return (
           <Box component="li" key={message.id ?? `at-${index}`} sx={{ display: 'flex', flexDirection: 'column' }}>
             {separator && (
@@ -204,24 +208,24 @@ function MessageList({ messages, box }: { messages: ProposalItems[]; box: string
 
 function ProposalReply({ proposal, bloc, box }: { proposal: Proposal; bloc: ProposalBloc; box: string }) {
   const send = async (text: string): Promise<boolean> => {
-    const token = sessionToken();
-    try {
-      await bloc.sendMessageProposal(
-        token,
-        proposal.id,
-        proposal.name,
-        proposal.token,
-        text,
-        vehiclePathOf(proposal.proposableType),
-        box,
-      );
-    } catch (error) {
-      console.debug(describeError(error));
-      await Navigator.showDialog(() => <ReplyErrorDialog />);
-      return false;
-    }
-    void bloc.loadProposals(token, box, proposal.id);
-    return true;
+    const outcome = await bloc.reply(
+      sessionToken(),
+      proposal.id,
+      proposal.name,
+      proposal.token,
+      text,
+      vehiclePathOf(proposal.proposableType),
+      box,
+    );
+    if (outcome === 'sent') return true;
+    await Navigator.showDialog(() =>
+      outcome === 'failed' ? (
+        <ReplyDialog title="Erro" message={REPLY_FAILED} />
+      ) : (
+        <ReplyDialog title="Aviso" message={REPLY_UNCONFIRMED} />
+      ),
+    );
+    return false;
   };
   return <TextAreaResponse onSend={send} />;
 }

@@ -284,6 +284,18 @@ describe('SearchResults', () => {
     expect(screen.getAllByTestId('ad-card-search')).toHaveLength(2);
   });
 
+  it('a search that failed offline runs again once the connection is back, and its cards come', async () => {
+    pages.mockImplementation((n) => bloc.repository.service.getAvailableVehicles(n));
+    standin.failNext({ kind: 'answer', match: 'page=', body: searchAnswer([goodHit(7001), goodHit(7002)]) });
+    getIt.get(ConnectivityBloc).changeConnect(false);
+    openResults();
+    expect(await screen.findByText(ERROR[0]!)).toBeInTheDocument();
+    act(() => getIt.get(ConnectivityBloc).changeConnect(true));
+    await countLine('2');
+    expect(screen.getAllByTestId('ad-card-search')).toHaveLength(2);
+    expect(screen.queryByText(ERROR[0]!)).toBeNull();
+  });
+
   it('offline, a pull-down keeps the cards on show and says why with the offline toast', async () => {
     const toasts: ToastMessage[] = [];
     const subscription = Toast.messages.subscribe((m) => toasts.push(m));

@@ -7,6 +7,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
@@ -144,6 +145,12 @@ export function SearchResults() {
     const subscription = resultBloc.outNextPageFailed.subscribe((failed) => {
       if (failed) atEnd.current = undefined;
     });
+    return () => subscription.unsubscribe();
+  }, [resultBloc]);
+
+  // A search or a next page that failed while the connection was away runs again once it is back.
+  useEffect(() => {
+    const subscription = getIt.get(ConnectivityBloc).reconnected.subscribe(() => void resultBloc.retryFailed());
     return () => subscription.unsubscribe();
   }, [resultBloc]);
 

@@ -13,7 +13,8 @@ import { openPage, renderNavigator } from '../../test/navigator-host-helpers';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { SendProposal, SendProposalProvider } from './send-proposal';
-import { SEND_ERROR_MESSAGE, type SendProposalProps } from './use-send-proposal-state';
+import { REQUEST_TIME_LIMIT_MS } from '../../services/http-service';
+import { SEND_ERROR_MESSAGE, SEND_UNCONFIRMED_MESSAGE, type SendProposalProps } from './use-send-proposal-state';
 
 const standin = installStandin();
 
@@ -192,6 +193,110 @@ describe('SendProposal: a signed-out buyer', () => {
     press('MENSAGEM');
     await screen.findByText('Proposta enviada!');
     expect(Object.keys(props.leadData ?? {})).toEqual(['tipoLead', 'anuncianteId', 'veiculoId', 'veiculoPreco']);
+  });
+});
+
+describe('SendProposal: the lead on its way', () => {
+  /** The next lead is held until `answer` is called; `sent` resolves once it has left. */
+  function holdNextLead(reply: () => Response = () => HttpResponse.json({})) {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    let left!: () => void;
+    const sent = new Promise<void>((resolve) => (left = resolve));
+    standin.server.use(
+      http.post(
+        /\/webservice\/api\/v1\/proposta-carros\//,
+        async ({ request }) => {
+          leads.push({ url: request.url, body: (await request.json()) as Record<string, unknown> });
+          left();
+          await answered;
+          return reply();
+        },
+        { once: true },
+      ),
+    );
+    return { sent, answer: () => answer() };
+  }
+
+  it.each([
+    ['the button', () => press('MENSAGEM')],
+    ["the message field's send key", () => fireEvent.keyDown(field('Mensagem'), { key: 'Enter' })],
+  ])('%s pressed again while the lead is out sends nothing more', async (_case, send) => {
+    openForm();
+    await fillValid();
+    const lead = holdNextLead();
+    send();
+    await lead.sent;
+    send();
+    send();
+    lead.answer();
+    expect(await screen.findByText('Proposta enviada!')).toBeInTheDocument();
+    expect(leads).toHaveLength(1);
+    expect(appLeads()).toHaveLength(1);
+    expect(screen.getAllByRole('alertdialog')).toHaveLength(1);
+  });
+
+  it('a call tapped again while the lead is out dials once, after the lead', async () => {
+    const onSent = vi.fn();
+    openForm({ proposalType: 'call', onSent });
+    await fillValid();
+    const lead = holdNextLead();
+    press('LIGAR');
+    await lead.sent;
+    press('LIGAR');
+    expect(onSent).not.toHaveBeenCalled();
+    lead.answer();
+    await waitFor(() => expect(onSent).toHaveBeenCalledTimes(1));
+    expect(leads).toHaveLength(1);
+  });
+
+  it.each([
+    ['the connection lost before the answer', () => HttpResponse.error()],
+    ['a gateway that gave up waiting (504)', () => HttpResponse.json({ message: 'Gateway Timeout' }, { status: 504 })],
+  ])(
+    '%s: the lead may have reached the seller, so it is neither failed nor confirmed, and nothing opens',
+    async (_case, reply) => {
+      const onSent = vi.fn();
+      openForm({ proposalType: 'whatsapp', onSent });
+      await fillValid();
+      holdNextLead(reply).answer();
+      press('CHAMAR NO WHATSAPP');
+      expect(await screen.findByText(SEND_UNCONFIRMED_MESSAGE)).toBeInTheDocument();
+      expect(screen.getByRole('alertdialog', { name: 'Aviso' })).toBeInTheDocument();
+      expect(screen.queryByText(SEND_ERROR_MESSAGE)).not.toBeInTheDocument();
+      expect(screen.queryByText('Abrindo WhatsApp')).not.toBeInTheDocument();
+      expect(onSent).not.toHaveBeenCalled();
+      expect((field('Nome') as HTMLInputElement).value).toBe('Bia Lima');
+    },
+  );
+
+  it('a lead past the time limit is not confirmed either', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      openForm();
+      await fillValid();
+      const lead = holdNextLead();
+      press('MENSAGEM');
+      await lead.sent;
+      await act(() => vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS));
+      expect(await screen.findByText(SEND_UNCONFIRMED_MESSAGE)).toBeInTheDocument();
+      lead.answer();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['a sign-in page', '<html><body>Entre na rede Wi-Fi</body></html>', 'text/html'],
+    ['an empty body', '', 'text/plain'],
+  ])('%s answered with 200 is no confirmation: the error pop-up, the fields kept', async (_case, body, type) => {
+    openForm();
+    await fillValid();
+    holdNextLead(() => new HttpResponse(body, { status: 200, headers: { 'Content-Type': type } })).answer();
+    press('MENSAGEM');
+    expect(await screen.findByText(SEND_ERROR_MESSAGE)).toBeInTheDocument();
+    expect(screen.queryByText('Proposta enviada!')).not.toBeInTheDocument();
+    expect((field('Nome') as HTMLInputElement).value).toBe('Bia Lima');
   });
 });
 

@@ -14,6 +14,8 @@ import { AnalyticsService } from '../../services/analytics-service';
 import { describeError } from '../../services/http-error-log';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
+import { isUnknownOutcome } from '../../services/write-outcome';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { PopUp } from '../../widgets/pop-up';
 
 export interface SendProposalProps {
@@ -46,8 +48,15 @@ export const SEND_PROPOSAL_MODES: Record<ProposalType, ModeTexts> = {
 export const UPDATING_DATA = 'Atualizando dados';
 export const SEND_ERROR_MESSAGE =
   'Houve um erro! Não foi possível enviar a proposta, entre em contato com o administrador pelo fale conosco.';
+/** Said when the lead went out and no answer came: it may have reached the seller. */
+export const SEND_UNCONFIRMED_MESSAGE =
+  'Não foi possível confirmar o envio da proposta. Ela pode ter chegado ao vendedor.';
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+function unconfirmedPopUp(): Promise<unknown> {
+  return Navigator.showDialog(() => <PopUp title="Aviso" message={SEND_UNCONFIRMED_MESSAGE} buttonText="OK" />);
+}
 
 function errorPopUp(message: string): Promise<unknown> {
   return Navigator.showDialog(() => (
@@ -220,7 +229,9 @@ export function useSendProposalState(props: SendProposalProps) {
     } catch (error) {
       if (mounted.current) setBusy(false);
       console.debug(`The lead was not sent: ${describeError(error)}`);
-      void errorPopUp(SEND_ERROR_MESSAGE);
+      // Sent without an answer: neither failed nor done, and nothing is launched on a guess.
+      if (isUnknownOutcome(error)) void unconfirmedPopUp();
+      else void errorPopUp(SEND_ERROR_MESSAGE);
     }
   }
 
@@ -236,7 +247,12 @@ export function useSendProposalState(props: SendProposalProps) {
     await sendProposal();
   }
 
-  async function submit(): Promise<void> {
+  // The button and the message field's "send" key share one lead at a time, from the first tap until the
+  // lead is answered and what it opens has opened: the keyboard reaches the field under the busy layer.
+  const submitting = useOneAtATime();
+  const submit = (): Promise<void> => submitting.run(submitOnce);
+
+  async function submitOnce(): Promise<void> {
     const changed = verifyIfDataHasChanged();
     const token = session.token;
     if (!changed || token === null) return sendProposal();

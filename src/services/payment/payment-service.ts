@@ -3,6 +3,7 @@ import { PaymentPlansModel } from '../../models/payment-plans-model';
 import { ClientHttp } from '../client-http';
 import { Endpoints } from '../endpoints';
 import type { HttpAnswer } from '../http-service';
+import { GATEWAY_STATUSES } from '../write-outcome';
 
 /** The web API's answer to an accepted coupon: "coupon", and "coupon_value" or "coupon_percentage". */
 export type CouponAnswer = JsonMap;
@@ -38,9 +39,6 @@ function readPlan(json: unknown): PaymentPlansModel {
  */
 export type PaymentReading =
   { kind: 'approved'; message: string } | { kind: 'refused'; message: string | null } | { kind: 'unknown' };
-
-/** A gateway's answers: the server behind it may have done the work. */
-const GATEWAY_STATUSES = new Set([502, 504]);
 
 /** A page of any kind (a Wi-Fi sign-in, a proxy's), not the web API's text. */
 function isHtml(text: string, headers: Headers): boolean {

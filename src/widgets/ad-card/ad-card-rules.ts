@@ -112,30 +112,27 @@ export function openLogin(onLoginSuccess?: LoginSuccessCallback): void {
   void Navigator.pushNamed('/LoginAndSignup', props);
 }
 
-/** The heart turns at once on the card's own record; the toggle's answer does not change it back. */
-export function flipFavorite(card: CardAdModel): void {
-  card.isFavorite = !card.isFavorite;
-}
-
 /**
  * The hearts' one way to the web API. A signed-in tap (`redraw` given): the heart turns at once and the toggle
- * goes out; when the toggle fails (an error status, offline) the heart turns back, so it never shows a state the
- * server does not hold. After a login (no `redraw`): only the toggle goes out, with the new session's token (the
- * card's own is from before the login), and the heart stays as drawn.
+ * goes out; once it is answered the heart shows what the server holds, and when it could not be saved (an
+ * error status, offline, a lost answer the saved vehicles do not show done) it turns back, the red toast
+ * saying so. While a toggle of the vehicle is out its hearts take no tap. After a login (no `redraw`): only
+ * the toggle goes out, with the new session's token (the card's own is from before the login), and the heart
+ * stays as drawn.
  */
 export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => void): void {
+  const favorites = getIt.get(FavoritesBlocKey);
+  if (favorites.isToggling(card.vehicleId)) return;
+  const before = card.isFavorite;
   if (redraw) {
-    flipFavorite(card);
+    card.isFavorite = !before;
     redraw();
   }
-  void getIt
-    .get(FavoritesBlocKey)
-    .removeOrAddFavorite(card.vehicleId, card.type, token)
-    .then((saved) => {
-      if (saved || !redraw) return;
-      flipFavorite(card);
-      redraw();
-    });
+  void favorites.removeOrAddFavorite(card.vehicleId, card.type, token).then((saved) => {
+    if (!redraw) return;
+    card.isFavorite = saved ?? before;
+    redraw();
+  });
 }
 
 /**

@@ -169,6 +169,8 @@ describe('ad cards', () => {
   ] as const)("the %s card's heart", (_, build) => {
     // A car of the stand-in that no account keeps saved, so the toggle saves it.
     const carId = () => standin.fixtures.ads.filter((ad) => ad.kind === 'car').at(-1)!.id;
+    // The hearts end as the server holds the car: each test starts from the fixture accounts.
+    beforeEach(() => standin.resetData());
     const id = () => carId();
     const savable = () => Object.assign(card(), { vehicleId: String(carId()) });
 
@@ -191,6 +193,17 @@ describe('ad cards', () => {
     it.each([
       ['an error status', () => standin.failNext({ kind: 'status500', match: '/favorito/' }), FAVORITE_ERROR_MESSAGE],
       ['offline', () => getIt.get(ConnectivityBloc).changeConnect(false), 'Sem conexão com a internet'],
+      [
+        'a sign-in page answered with 200',
+        () =>
+          standin.failNext({
+            kind: 'answer',
+            body: '<html>Wi-Fi</html>',
+            contentType: 'text/html',
+            match: '/favorito/',
+          }),
+        FAVORITE_ERROR_MESSAGE,
+      ],
     ])('%s: the heart turns back with the red toast; ids and count stay', async (_, arrange, message) => {
       await signIn(ana);
       const favorites = getIt.get(FavoritesBlocKey);
@@ -205,6 +218,31 @@ describe('ad cards', () => {
       expect(toasts).toEqual([expect.objectContaining({ message, background: Toast.red })]);
       expect(favorites.getFavoriteListID()).toEqual([]);
       expect(favorites.getFavoritesCount()).toBe(0);
+    });
+
+    it('a lost answer of a toggle the server did: the heart stays saved, as the saved vehicles show, untold', async () => {
+      await signIn(ana);
+      const toasts: ToastMessage[] = [];
+      const subscription = Toast.messages.subscribe((t) => toasts.push(t));
+      standin.failNext({ kind: 'drop', applied: true, match: '/favorito/' });
+      render(build(savable()));
+      fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
+      await waitFor(() => expect(getIt.get(FavoritesBlocKey).isFavorite(id())).toBe(true));
+      expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+      subscription.unsubscribe();
+      expect(toasts).toEqual([]);
+    });
+
+    it('tapped five times while its toggle is out: one toggle, and the heart ends as the server holds the car', async () => {
+      await signIn(ana);
+      standin.failNext({ kind: 'slow', delayMs: 100, match: '/favorito/' });
+      render(build(savable()));
+      const heart = screen.getByRole('button', { name: 'Favoritar' });
+      for (let tap = 0; tap < 5; tap += 1) fireEvent.click(heart);
+      await waitFor(() => expect(getIt.get(FavoritesBlocKey).isToggling(String(id()))).toBe(false));
+      expect(standin.requests().filter((r) => r.url.includes('/favorito/'))).toHaveLength(1);
+      expect(screen.getByRole('button', { name: 'Remover dos favoritos' })).toBeInTheDocument();
+      expect(getIt.get(FavoritesBlocKey).isFavorite(id())).toBe(true);
     });
 
     it('a card built signed in, after a logout: the heart opens the login and sends nothing with the old token', async () => {

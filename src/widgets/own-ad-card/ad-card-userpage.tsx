@@ -13,6 +13,16 @@ import { isPendingPayment, ownAdPrice, titleOf } from './own-ad-rules';
 import { openOwnAdDetails, showSettingsAdCardModal } from './userpage-actions';
 
 const GREY_TEXT = '#616161';
+/** A one-line text keeps its whole line: a clipped text does not shrink in its column, it ends in an ellipsis. */
+const whole = { flexShrink: 0 } as const;
+/** Two texts side by side; on a narrow screen the second goes under the first. */
+const wrappingRow = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  columnGap: 1,
+} as const;
 
 export interface AdCardUserpageProps {
   ad: MyAdsModel;
@@ -37,25 +47,26 @@ export function AdCardUserpage({ ad, user, token, openDetails }: AdCardUserpageP
       <ButtonBase
         onClick={() => void openOwnAdDetails(ad, openDetails)}
         data-testid="open-own-ad"
-        sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', height: 96 }}
+        // At least the photo's height, and taller when a narrow screen wraps a line: the lines are never squeezed.
+        sx={{ display: 'flex', width: '100%', alignItems: 'stretch', textAlign: 'left', minHeight: 96 }}
       >
         <Box sx={{ width: 110, flexShrink: 0, overflow: 'hidden', borderTopLeftRadius: '12px' }}>
           <OwnAdPhoto ad={ad} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, p: 1, pr: 5, display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-          <Typography noWrap component="h3" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.navy }}>
+          <Typography noWrap component="h3" sx={{ fontSize: 14, fontWeight: 600, color: AppColors.navy, ...whole }}>
             {title}
           </Typography>
-          <Typography noWrap sx={{ fontSize: 12, color: GREY_TEXT }}>
+          <Typography noWrap sx={{ fontSize: 12, color: GREY_TEXT, ...whole }}>
             {ad.version?.name ?? ''}
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-            <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.navy }}>
+          <Box sx={wrappingRow}>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.navy, whiteSpace: 'nowrap' }}>
               {ownAdPrice(ad.value)}
             </Typography>
             <StatusLine status={ad.status} />
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+          <Box sx={wrappingRow}>
             <Typography data-testid="ad-plate" component="span" sx={{ fontSize: 12, color: GREY_TEXT }}>
               {ad.plate ?? ''}
             </Typography>
