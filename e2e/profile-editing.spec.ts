@@ -250,6 +250,9 @@ test.describe('profile editing', () => {
   }) => {
     await openEditor(page);
     const cep = field(page, 'CEP');
+    // Ana's code is stored with its hyphen: a valid code, no message.
+    await expect(cep).toHaveValue('32389-040');
+    await expect(cep).toHaveAccessibleDescription('');
     await cep.fill('');
     await failStandin(page, { kind: 'slow', delayMs: 1000, match: '/api/cities/' });
     await cep.pressSequentially('01001000');
@@ -267,17 +270,59 @@ test.describe('profile editing', () => {
     await cep.pressSequentially('0100');
     await expect(cep).toHaveAccessibleDescription('* Digite um CEP válido');
 
+    // A code the service does not know: what the former code filled goes, and the field says why.
     await cep.fill('');
     await cep.pressSequentially('12345678');
     await expect.poll(() => postalGets(page, '12345678').then((all) => all.length)).toBe(1);
-    await expect(field(page, 'Endereço')).toHaveValue('Praça da Sé');
-    await expect(field(page, 'Bairro')).toHaveValue('Sé');
-    await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: São Paulo');
+    await expect(cep).toHaveAccessibleDescription('* CEP não encontrado');
+    await expect(field(page, 'Endereço')).toHaveValue('');
+    await expect(field(page, 'Complemento')).toHaveValue('');
+    await expect(field(page, 'Bairro')).toHaveValue('');
+    await expect(picker(page, 'Estado')).toHaveAccessibleName('Estado: Estado');
+    await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: Cidade');
 
     await picker(page, 'Estado').click();
     await page.getByRole('button', { name: 'Bahia', exact: true }).click();
     await expect(picker(page, 'Estado')).toHaveAccessibleName('Estado: Bahia');
     await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: Cidade');
+  });
+
+  test('a lookup that fails (500, an HTML page, an empty answer, offline) says so and keeps no former street', async ({
+    page,
+    context,
+  }) => {
+    await openEditor(page);
+    const cep = field(page, 'CEP');
+    const faults: [string, () => Promise<void>][] = [
+      ['500', () => failStandin(page, { kind: 'status500', match: '/ws/' })],
+      [
+        'HTML',
+        () =>
+          failStandin(page, {
+            kind: 'answer',
+            body: '<html><body>Wi-Fi</body></html>',
+            contentType: 'text/html',
+            match: '/ws/',
+          }),
+      ],
+      ['empty', () => failStandin(page, { kind: 'answer', body: '', match: '/ws/' })],
+      ['offline', () => context.setOffline(true)],
+    ];
+    for (const [, fail] of faults) {
+      await context.setOffline(false);
+      await cep.fill('');
+      await cep.pressSequentially('01001000');
+      await expect(field(page, 'Endereço')).toHaveValue('Praça da Sé');
+      await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: São Paulo', { timeout: 10_000 });
+      await fail();
+      await cep.fill('');
+      await cep.pressSequentially('20040020');
+      await expect(cep).toHaveAccessibleDescription('* Não foi possível consultar o CEP. Preencha o endereço.');
+      await expect(field(page, 'Endereço')).toHaveValue('');
+      await expect(field(page, 'Bairro')).toHaveValue('');
+      await expect(picker(page, 'Estado')).toHaveAccessibleName('Estado: Estado');
+      await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: Cidade');
+    }
   });
 
   test('the phone rules, the hide-phone row and a form that never set it', async ({ page }) => {
