@@ -8,7 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Observable } from 'rxjs';
 import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc';
 import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
@@ -16,6 +16,7 @@ import { Strings } from '../../constants/strings';
 import { Navigator } from '../../router/navigator';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
+import { useHold } from '../../utils/hold';
 import { useStream } from '../../utils/use-stream';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { FieldEvent } from '../../validators/field';
@@ -153,9 +154,8 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
     setImageUrl('');
   };
 
-  // Let go as the editor closes, before the page below draws again and refills the form from the profile.
-  const release = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => () => release.current?.(), []);
+  // Held from the first save until saved, or until the editor closes, before the page below refills it.
+  const held = useHold(form.editing);
   const personal = useRef<HTMLElement>(null);
   const [refusals, setRefusals] = useState(0);
   useEffect(() => {
@@ -194,7 +194,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
 
   const save = async () => {
     const token = session.token ?? '';
-    release.current ??= form.editing.take();
+    held.take();
     const map = profileMap(holders);
     let outcome;
     try {
@@ -219,8 +219,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       // Saved all the same; the profile shown is the one the save's own reload left.
       console.debug(`The profile was not reloaded: ${describeError(error)}`);
     }
-    release.current?.();
-    release.current = null;
+    held.letGo();
     saving.end();
     if (!isEditing) return;
     void Navigator.showDialog(

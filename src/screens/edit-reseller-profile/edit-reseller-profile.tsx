@@ -11,7 +11,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ResellerSaveError,
   type EditResellerProfileBloc,
@@ -20,6 +20,7 @@ import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/ed
 import { AppColors } from '../../constants/colors';
 import { UserModel } from '../../models/user-model';
 import { Navigator } from '../../router/navigator';
+import { useHold } from '../../utils/hold';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useEditorHolders, type EditorHolders } from '../edit-profile/editor-holders';
 import { AddressForm } from '../../widgets/address-form/address-form';
@@ -207,9 +208,8 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => () => form.dropPickedPictures(), [form]);
 
-  // Let go as the screen closes, before the page below draws again and refills the form from the profile.
-  const release = useRef<(() => void) | null>(null);
-  useLayoutEffect(() => () => release.current?.(), []);
+  // Held from the first save until saved, or until the screen closes, before the page below refills it.
+  const held = useHold(form.editing);
   const pictures = useRef<HTMLElement>(null);
 
   const tell = (title: string, message: string) =>
@@ -220,7 +220,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
 
   const save = async () => {
     if (!saving.begin()) return;
-    release.current ??= form.editing.take();
+    held.take();
     const uploaded = form.getLogotypePhoto() !== null || form.getResellPhoto() !== null;
     try {
       const outcome = await form.save(session.token, { advertiser, contact, address });
@@ -229,8 +229,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
         tell('Ocorreu um erro', PROFILE_SAVE_UNCONFIRMED);
         return;
       }
-      release.current?.();
-      release.current = null;
+      held.letGo();
       const saved = advertiser.getUser();
       if (uploaded && saved) {
         // The pictures just sent show as stored from now on.
