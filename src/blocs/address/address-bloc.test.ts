@@ -250,6 +250,16 @@ describe('AddressBloc postal-code lookup', () => {
     },
   );
 
+  it('an unknown code leaves a form that held no address as it was, without a required-field error', async () => {
+    await bloc.preload(null);
+    const shown = texts();
+    await bloc.lookupZipcode('12345678', shown, '');
+    expect(shown.written).toEqual([]);
+    expect([bloc.getAddress(), bloc.getNeighborhood()]).toEqual([null, null]);
+    expect(latest<FieldEvent<string>>(bloc.address)).toBeUndefined();
+    expect(lookupSays()).toBe(ZIPCODE_UNKNOWN);
+  });
+
   it('a failed lookup after a found one also takes away the complement that one wrote', async () => {
     await bloc.preload(null);
     const shown = texts();

@@ -342,10 +342,15 @@ export class AddressBloc {
 
   /** What belonged to the former code goes: street, neighbourhood, state, city, and a looked-up complement. */
   private dropFormerAddress(texts: AddressTexts): void {
-    texts.setAddress('');
-    texts.setNeighborhood('');
-    this.changeAddress('');
-    this.changeNeighborhood('');
+    // A field that holds nothing stays as it is: there is nothing of the former code to take away.
+    if (this._address.value) {
+      texts.setAddress('');
+      this.changeAddress('');
+    }
+    if (this._neighborhood.value) {
+      texts.setNeighborhood('');
+      this.changeNeighborhood('');
+    }
     if (this.filledComplement !== null && this._complement.value === this.filledComplement) {
       texts.setComplement('');
       this.changeComplement('');

@@ -41,6 +41,7 @@ import {
   PERSONAL_CHECKED_KEYS,
   pictureReplaced,
   profileShows,
+  type ProfileSaveOutcome,
   type ProfileWrite,
 } from '../../blocs/advertiser/profile-save';
 import { FIELD_ERROR, showFirstError } from '../../widgets/first-error';
@@ -196,7 +197,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
     const token = session.token ?? '';
     held.take();
     const map = profileMap(holders);
-    let outcome;
+    let outcome: ProfileSaveOutcome;
     try {
       outcome = await advertiser.saveProfile(token, writes(token, map));
     } catch (error) {
