@@ -3,9 +3,6 @@ import { Origins } from './origins';
 
 /** What a profile save says when the web API gives no message of its own. */
 export const PROFILE_SAVE_FAILED = 'Não foi possível salvar os dados.';
-/** A profile save that got no answer, and whose reload did not show it saved. */
-export const PROFILE_SAVE_UNCONFIRMED =
-  'Não foi possível confirmar se os dados foram salvos. Confira sua conexão e tente salvar de novo.';
 
 /** The origins of the outside hosts (`Origins`) and the texts built on them. */
 export class Strings {

@@ -1,5 +1,9 @@
 import type { UserModel } from '../../models/user-model';
 
+/** A profile save that got no answer, and whose reload did not show it saved. */
+export const PROFILE_SAVE_UNCONFIRMED =
+  'Não foi possível confirmar se os dados foram salvos. Confira sua conexão e tente salvar de novo.';
+
 /** One request of a profile save, and how a profile loaded afterwards shows it done. */
 export interface ProfileWrite {
   /** Sends it and gives the answer's status; fails when no answer came. */

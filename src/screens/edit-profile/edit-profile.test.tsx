@@ -7,13 +7,14 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { preloadUserDataPersonal } from '../user-page/user-page-preloads';
 import { EditProfile } from './edit-profile';
-import { PROFILE_SAVE_UNCONFIRMED, Strings } from '../../constants/strings';
+import { Strings } from '../../constants/strings';
 import { http, HttpResponse } from 'msw';
 
 const standin = installStandin();

@@ -36,9 +36,10 @@ import { openChangePassword } from '../change-password/open-change-password';
 
 import { useEditorHolders, type EditorHolders } from './editor-holders';
 import { profileMap } from './profile-map';
-import { PROFILE_SAVE_FAILED, PROFILE_SAVE_UNCONFIRMED } from '../../constants/strings';
+import { PROFILE_SAVE_FAILED } from '../../constants/strings';
 import {
   PERSONAL_CHECKED_KEYS,
+  PROFILE_SAVE_UNCONFIRMED,
   pictureReplaced,
   profileShows,
   type ProfileSaveOutcome,

@@ -6,12 +6,12 @@ import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/ed
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { EditResellerProfile } from './edit-reseller-profile';
-import { PROFILE_SAVE_UNCONFIRMED } from '../../constants/strings';
 
 const standin = installStandin();
 let platform: FakePlatform;

@@ -1,4 +1,4 @@
-import { PROFILE_SAVE_FAILED, PROFILE_SAVE_UNCONFIRMED } from '../../constants/strings';
+import { PROFILE_SAVE_FAILED } from '../../constants/strings';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Lock from '@mui/icons-material/Lock';
 import AppBar from '@mui/material/AppBar';
@@ -20,6 +20,7 @@ import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/ed
 import { AppColors } from '../../constants/colors';
 import { UserModel } from '../../models/user-model';
 import { Navigator } from '../../router/navigator';
+import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
 import { useHold } from '../../utils/hold';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useEditorHolders, type EditorHolders } from '../edit-profile/editor-holders';
