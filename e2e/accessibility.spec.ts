@@ -494,6 +494,17 @@ test.describe('accessibility', () => {
     await page.getByRole('button', { name: 'Salvar Alterações' }).click();
     await expect(page.getByText('Preencha todos os dados corretamente!')).toBeVisible();
     await audit(page, 'profile editor with errors');
+    const cep = page.getByRole('textbox', { name: 'CEP', exact: true });
+    await cep.fill('');
+    await cep.pressSequentially('12345678');
+    await expect(cep).toHaveAccessibleDescription('* CEP não encontrado');
+    await audit(page, 'profile editor with a postal code not found');
+    await page.getByRole('textbox', { name: 'CPF', exact: true }).pressSequentially('52998224725');
+    await failStandin(page, { kind: 'drop', match: '/central/meus-dados' });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.getByRole('button', { name: 'Salvar Alterações' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Ocorreu um erro' })).toBeVisible({ timeout: 15_000 });
+    await audit(page, 'profile save that could not be confirmed');
 
     // The same account answered without a profile: the account tab finishes the registration.
     await resetStandin(page);

@@ -123,4 +123,30 @@ test.describe('reseller profile editing', () => {
     );
     expect(keys.map((k) => k.filter((key) => key !== 'message'))).toEqual([['logo'], ['image']]);
   });
+
+  test('a save whose answer is dropped after the server saved is told saved; one dropped before cannot be confirmed', async ({
+    page,
+  }) => {
+    await openForm(page);
+    const puts: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes(PROFILE) && r.method() === 'PUT') puts.push(r.method());
+    });
+    await field(page, 'Nome visível no site').fill('Barão Motors');
+    await failStandin(page, { kind: 'drop', applied: true, match: PROFILE });
+    await tapSave(page);
+    await expect(dialog(page, 'Sucesso').getByText('Dados atualizados!')).toBeVisible({ timeout: 15_000 });
+    await dialog(page, 'Sucesso').getByRole('button', { name: 'OK' }).click();
+    await expect(dialog(page, 'Sucesso')).toHaveCount(0);
+    // What the profile shows saved already is no proof for a change it has not seen.
+    await field(page, 'Horário de Funcionamento').fill('Sábados, das 9h às 13h');
+    await failStandin(page, { kind: 'drop', match: PROFILE });
+    await tapSave(page);
+    await expect(
+      dialog(page, 'Ocorreu um erro').getByText(/^Não foi possível confirmar se os dados foram salvos\./),
+    ).toBeVisible({ timeout: 15_000 });
+    expect(puts).toEqual(['PUT', 'PUT']);
+    await dialog(page, 'Ocorreu um erro').getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'Horário de Funcionamento')).toHaveValue('Sábados, das 9h às 13h');
+  });
 });

@@ -181,14 +181,20 @@ test.describe('profile editing', () => {
 
     await pickPhoto(page, 600, 400);
     await expect(page.getByText('* Tamanho da imagem deve ser no mínimo 640x480.')).toBeVisible();
-    const sent: string[] = [];
+    const sent: Request[] = [];
     page.on('request', (r) => {
-      if (r.url().includes('/central/meus-dados') && r.method() !== 'GET') sent.push(r.method());
+      if (r.url().includes('/central/meus-dados') && r.method() !== 'GET') sent.push(r);
     });
     await tapSave(page);
     await expect(page.getByText('Preencha todos os dados corretamente!')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(sent).toEqual([]);
+    // Saved again with a picture that passes: the refused save sent nothing before it, and what goes is
+    // what the field shows, not the profile the refusal's reload brought back.
+    await pickPhoto(page, 640, 480);
+    const put = profileSave(page, 'PUT', '/central/meus-dados');
+    await tapSave(page);
+    expect(bodyOf(await put).name).toBe('Ana Souza Lima');
+    await expect(page.getByRole('alertdialog').getByText('Dados atualizados!')).toBeVisible({ timeout: 15_000 });
+    expect(sent.map((r) => r.method())).toEqual(['POST', 'PUT']);
   });
 
   test('a user without a profile finishes the registration with a POST, then sees the account area', async ({
@@ -250,6 +256,9 @@ test.describe('profile editing', () => {
   }) => {
     await openEditor(page);
     const cep = field(page, 'CEP');
+    // Ana's code is stored with its hyphen: a valid code, no message.
+    await expect(cep).toHaveValue('32389-040');
+    await expect(cep).toHaveAccessibleDescription('');
     await cep.fill('');
     await failStandin(page, { kind: 'slow', delayMs: 1000, match: '/api/cities/' });
     await cep.pressSequentially('01001000');
@@ -267,17 +276,59 @@ test.describe('profile editing', () => {
     await cep.pressSequentially('0100');
     await expect(cep).toHaveAccessibleDescription('* Digite um CEP válido');
 
+    // A code the service does not know: what the former code filled goes, and the field says why.
     await cep.fill('');
     await cep.pressSequentially('12345678');
     await expect.poll(() => postalGets(page, '12345678').then((all) => all.length)).toBe(1);
-    await expect(field(page, 'Endereço')).toHaveValue('Praça da Sé');
-    await expect(field(page, 'Bairro')).toHaveValue('Sé');
-    await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: São Paulo');
+    await expect(cep).toHaveAccessibleDescription('* CEP não encontrado');
+    await expect(field(page, 'Endereço')).toHaveValue('');
+    await expect(field(page, 'Complemento')).toHaveValue('');
+    await expect(field(page, 'Bairro')).toHaveValue('');
+    await expect(picker(page, 'Estado')).toHaveAccessibleName('Estado: Estado');
+    await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: Cidade');
 
     await picker(page, 'Estado').click();
     await page.getByRole('button', { name: 'Bahia', exact: true }).click();
     await expect(picker(page, 'Estado')).toHaveAccessibleName('Estado: Bahia');
     await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: Cidade');
+  });
+
+  test('a lookup that fails (500, an HTML page, an empty answer, offline) says so and keeps no former street', async ({
+    page,
+    context,
+  }) => {
+    await openEditor(page);
+    const cep = field(page, 'CEP');
+    const faults: [string, () => Promise<void>][] = [
+      ['500', () => failStandin(page, { kind: 'status500', match: '/ws/' })],
+      [
+        'HTML',
+        () =>
+          failStandin(page, {
+            kind: 'answer',
+            body: '<html><body>Wi-Fi</body></html>',
+            contentType: 'text/html',
+            match: '/ws/',
+          }),
+      ],
+      ['empty', () => failStandin(page, { kind: 'answer', body: '', match: '/ws/' })],
+      ['offline', () => context.setOffline(true)],
+    ];
+    for (const [, fail] of faults) {
+      await context.setOffline(false);
+      await cep.fill('');
+      await cep.pressSequentially('01001000');
+      await expect(field(page, 'Endereço')).toHaveValue('Praça da Sé');
+      await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: São Paulo', { timeout: 10_000 });
+      await fail();
+      await cep.fill('');
+      await cep.pressSequentially('20040020');
+      await expect(cep).toHaveAccessibleDescription('* Não foi possível consultar o CEP. Preencha o endereço.');
+      await expect(field(page, 'Endereço')).toHaveValue('');
+      await expect(field(page, 'Bairro')).toHaveValue('');
+      await expect(picker(page, 'Estado')).toHaveAccessibleName('Estado: Estado');
+      await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: Cidade');
+    }
   });
 
   test('the phone rules, the hide-phone row and a form that never set it', async ({ page }) => {
@@ -349,3 +400,127 @@ test.describe('profile editing', () => {
     await expect(page.getByRole('heading', { name: 'Editar Perfil' })).toHaveCount(0);
   });
 });
+
+/** Taps where the control is, as a finger does, whatever lies over it by then. */
+async function tapAt(page: Page, name: string): Promise<void> {
+  const box = await page.getByRole('button', { name }).boundingBox();
+  if (!box) throw new Error(`no "${name}" on screen`);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+function writesTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(path) && r.method() !== 'GET' && r.method() !== 'OPTIONS') sent.push(r.method());
+  });
+  return sent;
+}
+
+test.describe('profile saves on a real network', () => {
+  test('a save whose answer is dropped after the server saved reloads the profile and says saved', async ({ page }) => {
+    await openEditor(page);
+    await field(page, 'Nome Completo').fill('Ana Souza Lima');
+    const sent = writesTo(page, '/central/meus-dados');
+    await failStandin(page, { kind: 'drop', applied: true, match: '/central/meus-dados' });
+    const reload = page.waitForResponse(
+      (r) => r.request().method() === 'GET' && r.url().includes('/central/meus-dados'),
+    );
+    await tapSave(page);
+    expect(await (await reload).json()).toMatchObject({ advertiser: { name: 'Ana Souza Lima' } });
+    const dialog = page.getByRole('alertdialog', { name: 'Sucesso' });
+    await expect(dialog.getByText('Dados atualizados!')).toBeVisible({ timeout: 15_000 });
+    expect(sent).toEqual(['PUT']);
+  });
+
+  test('a save dropped before the server saved cannot be confirmed; the next tap sends what the form shows', async ({
+    page,
+  }) => {
+    await openEditor(page);
+    await field(page, 'Nome Completo').fill('Ana Souza Lima');
+    const sent = writesTo(page, '/central/meus-dados');
+    await failStandin(page, { kind: 'drop', match: '/central/meus-dados' });
+    await tapSave(page);
+    const dialog = page.getByRole('alertdialog', { name: 'Ocorreu um erro' });
+    await expect(dialog.getByText(/^Não foi possível confirmar se os dados foram salvos\./)).toBeVisible({
+      timeout: 15_000,
+    });
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(field(page, 'Nome Completo')).toHaveValue('Ana Souza Lima');
+    const put = profileSave(page, 'PUT', '/central/meus-dados');
+    await tapSave(page);
+    expect(bodyOf(await put).name).toBe('Ana Souza Lima');
+    await expect(page.getByRole('alertdialog').getByText('Dados atualizados!')).toBeVisible({ timeout: 15_000 });
+    expect(sent).toEqual(['PUT', 'PUT']);
+  });
+
+  test('a second tap while the save is out sends nothing', async ({ page }) => {
+    await openEditor(page);
+    const sent = writesTo(page, '/central/meus-dados');
+    await failStandin(page, { kind: 'slow', delayMs: 800, match: '/central/meus-dados' });
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    const put = profileSave(page, 'PUT', '/central/meus-dados');
+    await tapAt(page, 'Salvar Alterações');
+    await put;
+    await tapAt(page, 'Salvar Alterações');
+    await expect(page.getByRole('alertdialog').getByText('Dados atualizados!')).toBeVisible({ timeout: 15_000 });
+    expect(sent).toEqual(['PUT']);
+  });
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`the profile forms at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('"Finalizar" stays above the bottom navigation; a refused save shows the field in error; two taps send once', async ({
+      page,
+    }) => {
+      await signInJoao(page);
+      const finish = page.getByRole('button', { name: 'Finalizar' });
+      const navigation = page.getByRole('navigation', { name: 'Navegação principal' });
+      const apart = async () => {
+        const [button, bar] = [await finish.boundingBox(), await navigation.boundingBox()];
+        expect(button && bar && button.y + button.height <= bar.y).toBe(true);
+      };
+      await expect(finish).toBeInViewport({ ratio: 1 });
+      await apart();
+      await field(page, 'Outros dados').scrollIntoViewIfNeeded();
+      await expect(finish).toBeInViewport({ ratio: 1 });
+      await apart();
+
+      await expect(field(page, 'CPF')).not.toBeInViewport();
+      await tapSave(page, 'Finalizar');
+      await expect(page.getByText('Preencha todos os dados corretamente!')).toBeVisible();
+      await expect(field(page, 'CPF')).toBeInViewport();
+      await expect(field(page, 'CPF')).toBeFocused();
+
+      await field(page, 'CPF').pressSequentially('39053344705');
+      await field(page, 'Nascimento').pressSequentially('10071984');
+      await field(page, 'CEP').pressSequentially('01001000');
+      await expect(picker(page, 'Cidade')).toHaveAccessibleName('Cidade: São Paulo', { timeout: 15_000 });
+      await field(page, 'Número').fill('100');
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      const sent = writesTo(page, '/dashboard/meus-dados');
+      await failStandin(page, { kind: 'slow', delayMs: 800, match: '/dashboard/meus-dados' });
+      const post = profileSave(page, 'POST', '/dashboard/meus-dados');
+      await tapAt(page, 'Finalizar');
+      await post;
+      await tapAt(page, 'Finalizar');
+      await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
+      expect(sent).toEqual(['POST']);
+    });
+
+    test('"Editar Perfil": a refused save shows the first field in error', async ({ page }) => {
+      await openEditor(page);
+      await field(page, 'CPF').fill('');
+      await field(page, 'Outros dados').scrollIntoViewIfNeeded();
+      await expect(field(page, 'CPF')).not.toBeInViewport();
+      await tapSave(page);
+      await expect(page.getByText('Preencha todos os dados corretamente!')).toBeVisible();
+      await expect(field(page, 'CPF')).toBeInViewport();
+      await expect(page.getByRole('button', { name: 'Salvar Alterações' })).toBeInViewport({ ratio: 1 });
+    });
+  });
+}

@@ -31,6 +31,10 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+if (typeof Element !== 'undefined' && typeof Element.prototype.scrollIntoView !== 'function') {
+  // jsdom lays nothing out, so it has nothing to scroll; a test that cares spies on it.
+  Element.prototype.scrollIntoView = () => undefined;
+}
 
 // Debug lines are the app's own trace: a test that wants one spies on it. Printed,
 // a line from a timer still running at the end of a file reaches a worker already

@@ -10,7 +10,7 @@ import { Toast, type ToastMessage } from '../../services/toast';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import type { FieldEvent } from '../../validators/field';
-import { placeName, type AddressBloc, type AddressTexts } from './address-bloc';
+import { placeName, ZIPCODE_LOOKUP_FAILED, ZIPCODE_UNKNOWN, type AddressBloc, type AddressTexts } from './address-bloc';
 import { AddressBlocKey } from './address-bloc-key';
 
 const standin = installStandin();
@@ -125,8 +125,15 @@ describe('AddressBloc validated streams and preload', () => {
   it.each([
     [null, undefined],
     ['01001000', { value: '01001000' }],
-    ['01001-000', { error: '* Digite um CEP válido' }],
+    // Stored by the web API with its hyphen: the digits count.
+    ['32389-040', { value: '32389-040' }],
     ['0100', { error: '* Digite um CEP válido' }],
+    ['0100100', { error: '* Digite um CEP válido' }],
+    ['010010000', { error: '* Digite um CEP válido' }],
+    ['01001-0000', { error: '* Digite um CEP válido' }],
+    ['0100100-0', { error: '* Digite um CEP válido' }],
+    ['01001 000', { error: '* Digite um CEP válido' }],
+    ['01001-00a', { error: '* Digite um CEP válido' }],
   ])('postal code %s gives %o', (code, event) => {
     bloc.changeZipcode(code);
     expect(latest<FieldEvent<string>>(bloc.zipcode)).toEqual(event);
@@ -181,37 +188,110 @@ describe('AddressBloc postal-code lookup', () => {
     expect(postalGets()).toEqual([]);
   });
 
+  const lookupSays = () => latest<string | null>(bloc.zipcodeLookup);
+
   it.each([
-    ['an unknown code', '12345678', undefined],
+    ['an unknown code', '12345678', undefined, ZIPCODE_UNKNOWN],
+    ['a state abbreviation of no state', '99990000', undefined, ZIPCODE_UNKNOWN],
     [
-      'an answer that is not JSON',
+      'an answer "erro" true',
+      '01001000',
+      () => standin.failNext({ kind: 'answer', body: '{"erro": true}', match: '/ws/' }),
+      ZIPCODE_UNKNOWN,
+    ],
+    [
+      'an HTML page with 200',
       '01001000',
       () => standin.failNext({ kind: 'answer', body: '<html>', contentType: 'text/html', match: '/ws/' }),
+      ZIPCODE_LOOKUP_FAILED,
     ],
+    [
+      'an empty 200',
+      '01001000',
+      () => standin.failNext({ kind: 'answer', body: '', match: '/ws/' }),
+      ZIPCODE_LOOKUP_FAILED,
+    ],
+    ['a 500', '01001000', () => standin.failNext({ kind: 'status500', match: '/ws/' }), ZIPCODE_LOOKUP_FAILED],
     [
       'no answer',
       '01001000',
       () => standin.server.use(http.get(`${Strings.postalCodeUrl}/ws/*`, () => HttpResponse.error())),
+      ZIPCODE_LOOKUP_FAILED,
     ],
-    ['a state abbreviation of no state', '99990000', undefined],
-    [
-      'a state the list spells otherwise',
-      '01001000',
-      () =>
-        standin.server.use(
-          http.get(`${Strings.siteUrl}/api/states`, () => HttpResponse.json({ 'Sao Paulo': 25, 'Rio de Janeiro': 19 })),
-        ),
-    ],
-  ])('changes no field for %s', async (_, code, fail) => {
-    bloc.preload(new AddressModel({ address: 'Rua B', neighborhood: 'Centro' })).catch(() => undefined);
-    fail?.();
+  ])(
+    "%s takes away the former code's street, neighbourhood, state and city, and says so",
+    async (_, code, fail, said) => {
+      await bloc.loadStates('');
+      await bloc.preload(
+        new AddressModel({
+          zipcode: '20040020',
+          address: 'Rua B',
+          complement: 'apto 3',
+          neighborhood: 'Centro',
+          state: new UF({ id: 19, abbrev: 'RJ', name: 'Rio de Janeiro', slug: 'rio de janeiro', order: 0 }),
+          city: new City({ id: 7, stateId: 19, name: 'Rio de Janeiro', slug: 'rio de janeiro', order: 0 }),
+        }),
+      );
+      fail?.();
+      const shown = texts();
+      const toasts: ToastMessage[] = [];
+      Toast.messages.subscribe((m) => toasts.push(m));
+      bloc.changeZipcode(code);
+      await bloc.lookupZipcode(code, shown, '');
+      expect(shown.written).toEqual(['address:', 'neighborhood:']);
+      expect([bloc.getAddress(), bloc.getComplement(), bloc.getNeighborhood()]).toEqual(['', 'apto 3', '']);
+      expect([bloc.getAddressState(), bloc.getAddressCity()]).toEqual([null, null]);
+      // No list of the former state's cities to pick from.
+      expect(() => bloc.getCities()).toThrow();
+      expect(lookupSays()).toBe(said);
+      expect(toasts).toEqual([]);
+      bloc.changeZipcode('2004');
+      expect(lookupSays()).toBeNull();
+    },
+  );
+
+  it('an unknown code leaves a form that held no address as it was, without a required-field error', async () => {
+    await bloc.preload(null);
     const shown = texts();
-    const toasts: ToastMessage[] = [];
-    Toast.messages.subscribe((m) => toasts.push(m));
-    await bloc.lookupZipcode(code, shown, '');
+    await bloc.lookupZipcode('12345678', shown, '');
     expect(shown.written).toEqual([]);
-    expect([bloc.getAddress(), bloc.getNeighborhood(), bloc.getAddressState()]).toEqual(['Rua B', 'Centro', null]);
-    expect(toasts).toEqual([]);
+    expect([bloc.getAddress(), bloc.getNeighborhood()]).toEqual([null, null]);
+    expect(latest<FieldEvent<string>>(bloc.address)).toBeUndefined();
+    expect(lookupSays()).toBe(ZIPCODE_UNKNOWN);
+  });
+
+  it('a failed lookup after a found one also takes away the complement that one wrote', async () => {
+    await bloc.preload(null);
+    const shown = texts();
+    await bloc.lookupZipcode('01001000', shown, '');
+    expect(bloc.getComplement()).toBe('lado ímpar');
+    standin.failNext({ kind: 'status500', match: '/ws/' });
+    await bloc.lookupZipcode('01001000', shown, '');
+    expect([bloc.getAddress(), bloc.getComplement(), bloc.getNeighborhood(), bloc.getAddressCity()]).toEqual([
+      '',
+      '',
+      '',
+      null,
+    ]);
+    expect(lookupSays()).toBe(ZIPCODE_LOOKUP_FAILED);
+  });
+
+  it('a state the list spells otherwise fills the texts and leaves no state nor city of the former code', async () => {
+    await bloc.preload(
+      new AddressModel({
+        address: 'Rua B',
+        state: new UF({ id: 19, abbrev: 'RJ', name: 'Rio de Janeiro', slug: 'rio de janeiro', order: 0 }),
+        city: new City({ id: 7, stateId: 19, name: 'Rio de Janeiro', slug: 'rio de janeiro', order: 0 }),
+      }),
+    );
+    standin.server.use(
+      http.get(`${Strings.siteUrl}/api/states`, () => HttpResponse.json({ 'Sao Paulo': 25, 'Rio de Janeiro': 19 })),
+    );
+    const shown = texts();
+    await bloc.lookupZipcode('01001000', shown, '');
+    expect(shown.written).toEqual(['address:Praça da Sé', 'complement:lado ímpar', 'neighborhood:Sé']);
+    expect([bloc.getAddressState(), bloc.getAddressCity()]).toEqual([null, null]);
+    expect(lookupSays()).toBeNull();
   });
 
   it('fills the texts and the state but not a city spelled otherwise than the list', async () => {
@@ -219,6 +299,18 @@ describe('AddressBloc postal-code lookup', () => {
     const shown = texts();
     await bloc.lookupZipcode('06900000', shown, '');
     expect(shown.written[0]).toBe('address:');
+    expect(bloc.getAddressState()?.abbrev).toBe('SP');
+    expect(bloc.getAddressCity()).toBeNull();
+  });
+
+  it("a city the list spells otherwise leaves no city, not the former state's", async () => {
+    await bloc.preload(
+      new AddressModel({
+        state: new UF({ id: 19, abbrev: 'RJ', name: 'Rio de Janeiro', slug: 'rio de janeiro', order: 0 }),
+        city: new City({ id: 7, stateId: 19, name: 'Rio de Janeiro', slug: 'rio de janeiro', order: 0 }),
+      }),
+    );
+    await bloc.lookupZipcode('06900000', texts(), '');
     expect(bloc.getAddressState()?.abbrev).toBe('SP');
     expect(bloc.getAddressCity()).toBeNull();
   });

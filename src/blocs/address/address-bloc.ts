@@ -21,11 +21,58 @@ type Text = string | null;
 export type PlaceEntry = Readonly<Record<string, number>>;
 
 export const ZIPCODE_INVALID = '* Digite um CEP válido';
+/** Under the postal code when the service has no address for it. */
+export const ZIPCODE_UNKNOWN = '* CEP não encontrado';
+/** Under the postal code when the service could not be asked, or gave no answer that reads. */
+export const ZIPCODE_LOOKUP_FAILED = '* Não foi possível consultar o CEP. Preencha o endereço.';
+
+/**
+ * Eight digits, as the field writes them or as the web API stores them ("32389-040"): the digits count,
+ * the hyphen does not.
+ */
+export function isZipcode(text: string): boolean {
+  return /^\d{5}-?\d{3}$/.test(text);
+}
 
 const zipcodeRule: FieldValidator<Text, string> = fieldValidator((input: Text) => {
   if (input === null) return [];
-  return input.length === 8 ? [FieldEvent.value(input)] : [FieldEvent.error(ZIPCODE_INVALID)];
+  return isZipcode(input) ? [FieldEvent.value(input)] : [FieldEvent.error(ZIPCODE_INVALID)];
 });
+
+/** What the postal-code service said of a code: its address, that it has none, or nothing that reads. */
+type LookupAnswer = { kind: 'found'; cep: CEP } | { kind: 'unknown' } | { kind: 'failed' };
+
+const CEP_KEYS = ['logradouro', 'complemento', 'bairro', 'localidade', 'uf'] as const;
+
+/**
+ * Only a 2xx whose body is a JSON object is the service's answer; one that says "erro", names none of the
+ * address keys, or places the code in no Brazilian state is a code it does not know.
+ */
+function readLookup(status: number, text: string): LookupAnswer {
+  if (status < 200 || status >= 300) return { kind: 'failed' };
+  let json: unknown;
+  try {
+    json = JSON.parse(text) as unknown;
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return { kind: 'failed' };
+  const map = json as Record<string, unknown>;
+  const said = (value: unknown) => value !== undefined && value !== null && value !== false && value !== 'false';
+  if (said(map.erro) || CEP_KEYS.every((key) => map[key] === undefined || map[key] === null)) {
+    return { kind: 'unknown' };
+  }
+  let cep: CEP;
+  try {
+    cep = CEP.fromJson(map);
+  } catch {
+    return { kind: 'failed' };
+  }
+  if (cep.uf !== null && NameStateAbbrevSlug.nameFromAbbrev(cep.uf.toUpperCase()) === undefined) {
+    return { kind: 'unknown' };
+  }
+  return { kind: 'found', cep };
+}
 
 const listOptions: RequestOptions = {
   validateStatus: (status) => status < 500,
@@ -88,9 +135,12 @@ export class AddressBloc {
   private readonly _isLoadingCities = new ValueSubject<boolean | null>();
   private readonly _states = new ValueSubject<PlaceEntry[]>();
   private readonly _cities = new ValueSubject<PlaceEntry[]>();
+  private readonly _zipcodeLookup = new ValueSubject<string | null>(null);
   /** Moves on at each lookup and each cities load: only the newest one writes. */
   private lookupGeneration = 0;
   private citiesGeneration = 0;
+  /** The complement the last lookup wrote, so that a failed one takes away only that. */
+  private filledComplement: string | null = null;
 
   readonly zipcode: Observable<FieldEvent<string>> = this._zipcode.validated(zipcodeRule);
   readonly address: Observable<FieldEvent<string>> = this._address.validated(CommonValidators.validateRequired);
@@ -106,6 +156,8 @@ export class AddressBloc {
   readonly isLoadingCities: Observable<boolean | null> = this._isLoadingCities.stream;
   readonly states: Observable<PlaceEntry[]> = this._states.stream;
   readonly cities: Observable<PlaceEntry[]> = this._cities.stream;
+  /** What the last lookup has to say of the postal code (a code not found, a failed lookup), or none. */
+  readonly zipcodeLookup: Observable<string | null> = this._zipcodeLookup.stream;
 
   /** Postal code, street, number, complement, neighbourhood, state and city; no screen reads it. */
   readonly formStatus: boolean[];
@@ -128,7 +180,11 @@ export class AddressBloc {
     resetOnLogout(() => this.logout());
   }
 
-  changeZipcode = (value: Text): void => this._zipcode.add(value);
+  /** A new code: what a lookup said of the former one no longer holds. */
+  changeZipcode = (value: Text): void => {
+    this._zipcodeLookup.next(null);
+    this._zipcode.add(value);
+  };
   changeAddress = (value: Text): void => this._address.add(value);
   changeAddressNumber = (value: Text): void => this._addressNumber.add(value);
   changeComplement = (value: Text): void => this._complement.next(value);
@@ -161,10 +217,11 @@ export class AddressBloc {
     this._state.next(address?.state ?? null);
     this.changeZipcode(address?.zipcode ?? null);
     this.changeAddressNumber(address?.addressNumber ?? null);
+    this.filledComplement = null;
     this.citiesGeneration += 1;
     this._cities.clear();
     this._isLoadingCities.next(false);
-    return address?.state?.id != null ? this.loadCities() : Promise.resolve();
+    return address?.state?.id != null ? this.loadCities().then(() => undefined) : Promise.resolve();
   }
 
   /** The states of the web API, in the answer's order; offline or refused, the list stays as it was. */
@@ -176,8 +233,11 @@ export class AddressBloc {
     if (list) this.changeStates(list);
   }
 
-  /** The chosen state's cities; the loading flag ends with the newest load, however it ends. */
-  async loadCities(): Promise<void> {
+  /**
+   * The chosen state's cities; true once they are published. The loading flag ends with the newest load,
+   * however it ends.
+   */
+  async loadCities(): Promise<boolean> {
     const generation = ++this.citiesGeneration;
     this.changeIsLoadingCities(true);
     try {
@@ -185,9 +245,11 @@ export class AddressBloc {
       const response = await this.http.get(Endpoints.cities(this.token, stateId === null ? '' : String(stateId)), {
         options: listOptions,
       });
-      if (!response || generation !== this.citiesGeneration) return;
+      if (!response || generation !== this.citiesGeneration) return false;
       const list = readPlaces(response.data, 'city');
-      if (list) this.changeCities(list);
+      if (!list) return false;
+      this.changeCities(list);
+      return true;
     } finally {
       if (generation === this.citiesGeneration) this.changeIsLoadingCities(false);
     }
@@ -195,27 +257,39 @@ export class AddressBloc {
 
   /**
    * Asks the postal-code service for the code (its 8 digits, nothing else enters the address) and fills
-   * the form from the answer. Fails silently: no answer, or one that does not read, changes nothing.
+   * the form from the answer. A code the service does not know, or a lookup that fails, says so under the
+   * field and takes away the street, neighbourhood, state and city of the former code (and the complement
+   * its lookup wrote): they would be saved beside a code they do not belong to.
    */
   async lookupZipcode(digits: string, texts: AddressTexts, token: string | null | undefined): Promise<void> {
     if (!/^\d{8}$/.test(digits)) return;
     const generation = ++this.lookupGeneration;
-    let cep: CEP;
+    const current = () => generation === this.lookupGeneration;
+    let answer: LookupAnswer;
     try {
-      const answer = await this.postal.get<string>(`${Strings.postalCodeUrl}/ws/${digits}/json/`, {
+      const reply = await this.postal.get<string>(`${Strings.postalCodeUrl}/ws/${digits}/json/`, {
         responseType: 'text',
         validateStatus: null,
       });
-      cep = CEP.fromJson(JSON.parse(answer.data) as unknown);
+      answer = readLookup(reply.status, typeof reply.data === 'string' ? reply.data : '');
     } catch (error) {
       console.debug(`The postal code was not looked up: ${describeError(error)}`);
+      answer = { kind: 'failed' };
+    }
+    if (!current()) return;
+    if (answer.kind === 'found') {
+      await this.updateAddressInfo(answer.cep, texts, token, current);
       return;
     }
-    if (generation !== this.lookupGeneration) return;
-    await this.updateAddressInfo(cep, texts, token, () => generation === this.lookupGeneration);
+    this.dropFormerAddress(texts);
+    this._zipcodeLookup.next(answer.kind === 'unknown' ? ZIPCODE_UNKNOWN : ZIPCODE_LOOKUP_FAILED);
   }
 
-  /** The fill of a lookup's answer; `current` stops it once a newer lookup has started. */
+  /**
+   * The fill of a lookup's answer; `current` stops it once a newer lookup has started. Street, complement
+   * and neighbourhood take the answer's texts (an absent one as empty); the state and city take the
+   * answer's when the web API's lists have them, else none: never the former code's.
+   */
   async updateAddressInfo(
     cep: CEP,
     texts: AddressTexts,
@@ -224,40 +298,74 @@ export class AddressBloc {
   ): Promise<void> {
     try {
       await this.loadStates(token);
-      if (!current()) return;
-      const { logradouro, complemento, bairro, localidade, uf } = cep;
-      const abbrev = uf?.toUpperCase() ?? null;
-      const stateName = abbrev === null ? undefined : NameStateAbbrevSlug.nameFromAbbrev(abbrev);
-      const stateId = stateName === undefined ? undefined : firstId(this._states.value, stateName);
-      // An answer placing the code in no state of the list is not trusted with any field.
-      if (abbrev !== null && (stateName === undefined || stateId === undefined)) return;
-      if (logradouro === null) return;
-      texts.setAddress(logradouro);
-      if (complemento === null) return;
-      texts.setComplement(complemento);
-      if (bairro === null) return;
-      texts.setNeighborhood(bairro);
-      if (localidade === null || uf === null) return;
-      this.changeAddress(logradouro);
-      this.changeComplement(complemento);
-      this.changeNeighborhood(bairro);
-      if (abbrev === null || stateName === undefined || stateId === undefined) return;
-      const state = UF.fromJson({
-        id: stateId,
-        abbrev,
-        name: stateName,
-        slug: NameStateAbbrevSlug.slug(stateName),
-        order: 0,
-      });
-      this.changeState(state);
-      await this.loadCities();
-      if (!current()) return;
-      const cityId = firstId(this._cities.value, localidade);
-      if (cityId === undefined) return;
-      this.changeCity(this.cityRecord(cityId, localidade, state));
     } catch (error) {
-      console.debug(`The address was not filled: ${describeError(error)}`);
+      // The list held, if any, still places the state.
+      console.debug(`The states were not reloaded for the postal code: ${describeError(error)}`);
     }
+    if (!current()) return;
+    const street = cep.logradouro ?? '';
+    const complement = cep.complemento ?? '';
+    const district = cep.bairro ?? '';
+    texts.setAddress(street);
+    texts.setComplement(complement);
+    texts.setNeighborhood(district);
+    this.changeAddress(street);
+    this.changeComplement(complement);
+    this.changeNeighborhood(district);
+    this.filledComplement = complement;
+    const abbrev = cep.uf?.toUpperCase() ?? null;
+    const stateName = abbrev === null ? undefined : NameStateAbbrevSlug.nameFromAbbrev(abbrev);
+    const stateId = stateName === undefined ? undefined : firstId(this._states.value, stateName);
+    if (abbrev === null || stateName === undefined || stateId === undefined) {
+      this.dropPlace();
+      return;
+    }
+    const state = UF.fromJson({
+      id: stateId,
+      abbrev,
+      name: stateName,
+      slug: NameStateAbbrevSlug.slug(stateName),
+      order: 0,
+    });
+    this.changeState(state);
+    this.changeCity(null);
+    let loaded = false;
+    try {
+      loaded = await this.loadCities();
+    } catch (error) {
+      console.debug(`The cities were not loaded for the postal code: ${describeError(error)}`);
+    }
+    if (!current() || !loaded || cep.localidade === null) return;
+    const cityId = firstId(this._cities.value, cep.localidade);
+    if (cityId !== undefined) this.changeCity(this.cityRecord(cityId, cep.localidade, state));
+  }
+
+  /** What belonged to the former code goes: street, neighbourhood, state, city, and a looked-up complement. */
+  private dropFormerAddress(texts: AddressTexts): void {
+    // A field that holds nothing stays as it is: there is nothing of the former code to take away.
+    if (this._address.value) {
+      texts.setAddress('');
+      this.changeAddress('');
+    }
+    if (this._neighborhood.value) {
+      texts.setNeighborhood('');
+      this.changeNeighborhood('');
+    }
+    if (this.filledComplement !== null && this._complement.value === this.filledComplement) {
+      texts.setComplement('');
+      this.changeComplement('');
+    }
+    this.filledComplement = null;
+    this.dropPlace();
+  }
+
+  /** No state, no city, and no city list of a former state to pick from. */
+  private dropPlace(): void {
+    this.changeState(null);
+    this.changeCity(null);
+    this.citiesGeneration += 1;
+    this._cities.clear();
+    this.changeIsLoadingCities(false);
   }
 
   /** A state picked by name; the city of the former state goes, and the new state's cities load. */
@@ -272,9 +380,10 @@ export class AddressBloc {
       }),
     );
     this.changeCity(null);
-    return this.loadCities().catch((error: unknown) => {
-      console.debug(`The cities were not loaded: ${describeError(error)}`);
-    });
+    return this.loadCities().then(
+      () => undefined,
+      (error: unknown) => console.debug(`The cities were not loaded: ${describeError(error)}`),
+    );
   }
 
   /** A city picked by name, in the chosen state. */
@@ -297,6 +406,8 @@ export class AddressBloc {
   /** The former user's address goes with the session; the lists stay, they belong to nobody. */
   logout(): void {
     this.lookupGeneration += 1;
+    this.filledComplement = null;
+    this._zipcodeLookup.next(null);
     for (const field of [this._zipcode, this._address, this._addressNumber, this._neighborhood]) field.clear();
     for (const subject of [this._complement, this._state, this._city]) subject.clear();
     this.formStatus.fill(false);

@@ -13,6 +13,7 @@ import { ana, joao, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { AdvertiserBloc } from './advertiser-bloc';
 import { AdvertiserBlocKey } from './advertiser-bloc-key';
+import { PERSONAL_CHECKED_KEYS, profileShows, SHOP_CHECKED_KEYS, type ProfileWrite } from './profile-save';
 
 const standin = installStandin();
 
@@ -177,6 +178,141 @@ describe('AdvertiserBloc.registerData and uploadImage', () => {
     form.append('_method', 'put');
     expect(await advertiser.uploadImage(token, form)).toBe(422);
     expect(await advertiser.uploadImage('not-a-session', form)).toBe(401);
+  });
+});
+
+describe('AdvertiserBloc.saveProfile', () => {
+  let token: string;
+  const PROFILE = `${Strings.siteUrl}/webservice/api/v1/central/meus-dados`;
+  const puts = () => standin.requests().filter((r) => r.method === 'PUT').length;
+  const rename = (name: string): ProfileWrite => ({
+    send: () => advertiser.registerData(token, { name }),
+    doneIn: (user) => user?.name === name,
+  });
+
+  beforeEach(async () => {
+    await standin.resetData();
+    token = await signIn(ana);
+    await advertiser.loadUserData(token);
+    standin.clearRequests();
+  });
+
+  it.each([
+    ['answered', 'saved', [], 'Ana Lima'],
+    ['dropped after the server saved', 'saved', [{ kind: 'drop', applied: true }], 'Ana Lima'],
+    [
+      "a gateway's 504 page after the server saved",
+      'saved',
+      [{ kind: 'answer', status: 504, body: '<html>504</html>', contentType: 'text/html', applied: true }],
+      'Ana Lima',
+    ],
+    ['dropped before the server saved', 'unconfirmed', [{ kind: 'drop' }], 'Ana Souza'],
+    [
+      'dropped after it saved, the reload failing too',
+      'unconfirmed',
+      [{ kind: 'drop', applied: true }, { kind: 'status500' }],
+      'Ana Lima',
+    ],
+  ] as const)('%s: %s, sent once', async (_, kind, faults, stored) => {
+    for (const fault of faults) standin.failNext({ ...fault, match: '/central/meus-dados' });
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind });
+    expect(puts()).toBe(1);
+    await advertiser.loadUserData(token);
+    expect(advertiser.getUser()?.name).toBe(stored);
+  });
+
+  it('after a lost answer whose reload failed, the next save reloads first and sends nothing already saved', async () => {
+    standin.failNext({ kind: 'drop', applied: true, match: '/central/meus-dados' });
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind: 'unconfirmed' });
+    // Still no reload that tells: nothing is sent.
+    standin.failNext({ kind: 'drop', match: '/central/meus-dados' });
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind: 'unconfirmed' });
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind: 'saved' });
+    expect(puts()).toBe(1);
+  });
+
+  it('after a lost answer whose reload shows it not done, the next save sends again', async () => {
+    standin.failNext({ kind: 'drop', match: '/central/meus-dados' });
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind: 'unconfirmed' });
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind: 'saved' });
+    expect(puts()).toBe(2);
+    expect(advertiser.getUser()?.name).toBe('Ana Lima');
+  });
+
+  it('a time-out after the server saved is checked by a reload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', applied: true, delayMs: 120_000, match: '/central/meus-dados' });
+    const saving = advertiser.saveProfile(token, [rename('Ana Lima')]);
+    await vi.advanceTimersByTimeAsync(30_000);
+    vi.useRealTimers();
+    expect(await saving).toEqual({ kind: 'saved' });
+  });
+
+  it.each([
+    ['a 422', 422, 'O e-mail informado é inválido.'],
+    ['a 302', 302, 'Movido'],
+  ])('%s refuses the save with its message and stops before the next request', async (_, status, message) => {
+    const body = JSON.stringify({ message });
+    standin.failNext({ kind: 'answer', status, body, match: '/central/meus-dados' });
+    const next = vi.fn(() => Promise.resolve(200));
+    const outcome = await advertiser.saveProfile(token, [rename('Ana Lima'), { send: next, doneIn: () => false }]);
+    expect(outcome).toEqual({ kind: 'refused', message });
+    expect(next).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 500', () => standin.failNext({ kind: 'status500', match: '/central/meus-dados' })],
+    ['offline', () => platform.reachability.report('disconnected')],
+  ])('%s rejects: nothing was done', async (_, fail) => {
+    fail();
+    await expect(advertiser.saveProfile(token, [rename('Ana Lima')])).rejects.toThrow();
+  });
+
+  it('an accepted save whose reload fails is saved all the same', async () => {
+    standin.server.use(http.get(PROFILE, () => HttpResponse.error(), { once: true }));
+    expect(await advertiser.saveProfile(token, [rename('Ana Lima')])).toEqual({ kind: 'saved' });
+  });
+});
+
+describe('profileShows', () => {
+  it.each([
+    ['personal', ana, PERSONAL_CHECKED_KEYS],
+    ['shop', reseller, SHOP_CHECKED_KEYS],
+  ] as const)('reads back what a %s save stored, and not a value it did not', async (_, account, keys) => {
+    await standin.resetData();
+    const token = await signIn(account);
+    const sent: Record<string, unknown> = {
+      name: 'Ana Lima',
+      nickname: 'Loja Nova',
+      business_hours: 'Sábados, das 9h às 13h',
+      email: 'Ana.Lima@Example.com',
+      cpf: '529.982.247-25',
+      birth: '10/07/1984',
+      phone: '(19) 3456-7890',
+      cellphone: '(31) 9 3274-2296',
+      whatsapp: 1,
+      can_call: 0,
+      telephone_two: '(11) 2345-6789',
+      telephone_three: '',
+      other_contacts: 'Depois das 18h',
+      zipcode: '01001000',
+      address: 'Praça da Sé',
+      neighborhood: 'Sé',
+      complement: '',
+      number: '100',
+      city_id: null,
+      city: { id: null },
+    };
+    await advertiser.registerData(token, sent);
+    expect(profileShows(sent, keys, advertiser.getUser())).toBe(true);
+    for (const key of keys.filter((k) => k in sent && !k.startsWith('city'))) {
+      expect([key, profileShows({ ...sent, [key]: `${String(sent[key])}9` }, keys, advertiser.getUser())]).toEqual([
+        key,
+        false,
+      ]);
+    }
+    expect(profileShows(sent, keys, null)).toBe(false);
   });
 });
 

@@ -6,7 +6,9 @@ import { ViewsVisitedVehiclesModel } from '../../models/views-visited-vehicles-m
 import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { describeError, redactUrl } from '../../services/http-error-log';
-import { HttpService, isHttpError, type HttpAnswer } from '../../services/http-service';
+import { HttpService, isHttpError, isSuccessStatus, type HttpAnswer } from '../../services/http-service';
+import { isUnknownOutcome } from '../../services/write-outcome';
+import type { ProfileSaveOutcome, ProfileWrite } from './profile-save';
 import { Toast } from '../../services/toast';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
@@ -200,6 +202,8 @@ export class AdvertiserBloc extends Validated {
 
   /** The "message" of the last profile save or picture upload, when its answer had one. */
   lastAnswerMessage: string | null = null;
+  /** A profile save went out without an answer, and no reload has told since whether it was done. */
+  private profileUnconfirmed = false;
 
   /**
    * Updates the profile (PUT) or, with `atualizar` false, creates it (POST to the dashboard); then
@@ -215,8 +219,57 @@ export class AdvertiserBloc extends Validated {
       : await this.http.post(Endpoints.dataDashboard('meus-dados'), bearer(token, 500), { data });
     if (!response) throw new Error('The profile was not saved: no connection');
     this.lastAnswerMessage = answerMessage(response.data);
-    await this.loadUserData(token);
+    try {
+      await this.loadUserData(token);
+    } catch (error) {
+      // The answer tells the save; a reload that fails leaves the profile shown as it was.
+      printFailure('The profile was not reloaded after its save', error);
+    }
     return response.status;
+  }
+
+  /**
+   * Runs the requests of one profile save in turn, each only once its former one was accepted. A request
+   * sent without an answer is an unknown outcome: the profile is reloaded, and the save goes on when the
+   * reload shows that request done, else it ends unconfirmed. While no reload has told (it failed too),
+   * the next save reloads first and sends only the requests the profile does not show done. A status that is not
+   * 2xx refuses the save with its message; any other failure rejects.
+   */
+  async saveProfile(token: string, writes: readonly ProfileWrite[]): Promise<ProfileSaveOutcome> {
+    let known: UserModel | null | undefined;
+    if (this.profileUnconfirmed) {
+      known = await this.reloadProfile(token);
+      if (known === undefined) return { kind: 'unconfirmed' };
+    }
+    for (const write of writes) {
+      if (known !== undefined && write.doneIn(known)) continue;
+      let status: number;
+      try {
+        status = await write.send();
+      } catch (error) {
+        if (!isUnknownOutcome(error)) throw error;
+        printFailure('A profile save got no answer', error);
+        this.profileUnconfirmed = true;
+        const reloaded = await this.reloadProfile(token);
+        if (reloaded === undefined || !write.doneIn(reloaded)) return { kind: 'unconfirmed' };
+        continue;
+      }
+      if (!isSuccessStatus(status)) return { kind: 'refused', message: this.lastAnswerMessage };
+      known = undefined;
+    }
+    return { kind: 'saved' };
+  }
+
+  /** The profile loaded afresh; undefined when it could not be, and a lost save stays untold. */
+  private async reloadProfile(token: string): Promise<UserModel | null | undefined> {
+    try {
+      await this.loadUserData(token);
+    } catch (error) {
+      printFailure('The profile was not reloaded to tell a save', error);
+      return undefined;
+    }
+    this.profileUnconfirmed = false;
+    return this.getUser();
   }
 
   /**
@@ -527,6 +580,8 @@ export class AdvertiserBloc extends Validated {
     this._myAd.clear();
     this.deleteReasonValue = '';
     this.deleteReasonText = '';
+    this.profileUnconfirmed = false;
+    this.lastAnswerMessage = null;
     if (!(await Store.remove(StoreKeys.meusDados))) console.debug('The stored profile was not removed');
   }
 }

@@ -5,6 +5,7 @@ import { withCommonValidators } from '../../validators/common-validators';
 import { watchFieldStatus, type FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
+import { Hold } from '../../utils/hold';
 import { ValueSubject } from '../../utils/value-subject';
 
 type Text = string | null;
@@ -54,6 +55,12 @@ export class EditProfileBloc extends Validated {
   readonly imageUrl: Observable<Text> = this._imageUrl.stream;
   readonly deleteImage: Observable<boolean> = this._deleteImage.stream;
   readonly errorText: Observable<string> = this._errorText.stream;
+
+  /**
+   * Taken by the editor once a save of it starts, let go when it is saved or the editor closes: the
+   * reloads of a save must not refill what the user typed under the user's hands.
+   */
+  readonly editing = new Hold();
 
   /** Full name, e-mail, CPF and birthday: true while the field's last event was a value. */
   readonly formStatus: boolean[];

@@ -206,7 +206,7 @@ describe('EditResellerProfileBloc save', () => {
     const picture = platform.imageSizeReader.picture(w, h);
     if (which === 'logo') form.changeLogotypePhoto(picture);
     else form.changeResellPhoto(picture);
-    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(message));
+    await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError(message, { picture: true }));
     expect(standin.requests()).toEqual([]);
   });
 
@@ -245,6 +245,36 @@ describe('EditResellerProfileBloc save', () => {
     await expect(form.save(token, holders)).rejects.toThrow(new ResellerSaveError('Imagem inválida'));
     expect(calls()).toEqual(['POST']);
     expect(form.getLogotypePhoto()).toBe(logo);
+  });
+
+  it.each([
+    [
+      'the profile dropped after the server saved it',
+      undefined,
+      { kind: 'drop', applied: true },
+      'saved',
+      ['PUT', 'GET', 'GET'],
+    ],
+    [
+      'the logo dropped after the server stored it',
+      'logo',
+      { kind: 'drop', applied: true },
+      'saved',
+      ['POST', 'GET', 'PUT', 'GET', 'GET'],
+    ],
+    ['the logo dropped before the server stored it', 'logo', { kind: 'drop' }, 'unconfirmed', ['POST', 'GET']],
+  ] as const)('%s: %s', async (_, picked, fault, outcome, made) => {
+    // A logo stored by an earlier test under the same path would not show this one stored.
+    await standin.resetData();
+    await getIt.get(AdvertiserBlocKey).loadUserData(token);
+    standin.clearRequests();
+    const logo = platform.imageSizeReader.picture(300, 100, `logo-${outcome}.png`);
+    if (picked) form.changeLogotypePhoto(logo);
+    standin.failNext({ ...fault, match: '/central/meus-dados' });
+    expect(await form.save(token, holders)).toBe(outcome);
+    expect(calls()).toEqual(made);
+    // A stored logo is not sent again; one not known to be stored is.
+    expect(form.getLogotypePhoto()).toBe(picked && outcome === 'unconfirmed' ? logo : null);
   });
 
   it('offline ends the save in its error without a PUT', async () => {

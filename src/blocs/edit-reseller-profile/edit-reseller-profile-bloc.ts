@@ -8,9 +8,17 @@ import { withCommonValidators } from '../../validators/common-validators';
 import { FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
+import { Hold } from '../../utils/hold';
 import { ValueSubject } from '../../utils/value-subject';
 import type { AddressBloc } from '../address/address-bloc';
 import type { AdvertiserBloc } from '../advertiser/advertiser-bloc';
+import {
+  pictureReplaced,
+  profileShows,
+  SHOP_CHECKED_KEYS,
+  type ProfileSaveOutcome,
+  type ProfileWrite,
+} from '../advertiser/profile-save';
 import type { ContactBloc } from '../contact/contact-bloc';
 
 type Text = string | null;
@@ -18,16 +26,22 @@ type Picture = Blob | null;
 
 const Validated = withUserValidators(withCommonValidators(class {}));
 
-/** What a refused save shows when its answer has no "message" of its own. */
-
 /** A save that did not go through, with the text its error dialog shows. */
 export class ResellerSaveError extends Error {
   override readonly name = 'ResellerSaveError';
+
+  /** True when a picture's size rule refused the save: its message shows under the picture too. */
+  constructor(message: string, options?: ErrorOptions & { picture?: boolean }) {
+    super(message, options);
+    this.picture = options?.picture ?? false;
+  }
+
+  readonly picture: boolean;
 }
 
 /** The holders a save reads the sub-forms from and sends through. */
 export interface ResellerSaveHolders {
-  advertiser: Pick<AdvertiserBloc, 'uploadImage' | 'registerData' | 'loadUserData' | 'lastAnswerMessage'>;
+  advertiser: Pick<AdvertiserBloc, 'uploadImage' | 'registerData' | 'loadUserData' | 'saveProfile' | 'getUser'>;
   contact: ContactBloc;
   address: AddressBloc;
 }
@@ -81,6 +95,12 @@ export class EditResellerProfileBloc extends Validated {
   readonly proposalEmail: Observable<string> = this._proposalEmail.stream;
   readonly address: Observable<AddressModel | null> = this._address.stream;
   readonly contact: Observable<ContactsModel | null> = this._contact.stream;
+
+  /**
+   * Taken by the editor once a save of it starts, let go when it is saved or the editor closes: the
+   * reloads of a save must not refill what the user typed under the user's hands.
+   */
+  readonly editing = new Hold();
 
   constructor() {
     super();
@@ -185,38 +205,62 @@ export class EditResellerProfileBloc extends Validated {
   }
 
   /**
-   * Sends the logo, then the shop photo, then the profile (PUT), then reloads the profile. Each step must
-   * answer 2xx; otherwise it stops there with a `ResellerSaveError` carrying the answer's "message". A
-   * picture that fails its size rule stops it before any request; an uploaded picture is dropped from
-   * the form, so a later save does not send it again.
+   * Sends the logo, then the shop photo, then the profile (PUT), then reloads the profile, and tells
+   * whether it was saved or could not be confirmed (a request went without an answer and the reload did
+   * not show it done). Each step must answer 2xx; otherwise it stops there with a `ResellerSaveError`
+   * carrying the answer's "message". A picture that fails its size rule stops it before any request; an
+   * uploaded picture is dropped from the form, so a later save does not send it again.
    */
-  async save(token: string | null, holders: ResellerSaveHolders): Promise<void> {
+  async save(token: string | null, holders: ResellerSaveHolders): Promise<'saved' | 'unconfirmed'> {
     const { advertiser } = holders;
     if (!token) throw new ResellerSaveError(PROFILE_SAVE_FAILED);
     const refusal = await this.pictureRefusal();
-    if (refusal !== null) throw new ResellerSaveError(refusal);
-    const refused = () => new ResellerSaveError(advertiser.lastAnswerMessage ?? PROFILE_SAVE_FAILED);
+    if (refusal !== null) throw new ResellerSaveError(refusal, { picture: true });
+    const before = advertiser.getUser();
+    const uploads = [
+      ['logo', this.getLogotypePhoto(), this.changeLogotypePhoto, before?.logoUrl, (u: UserModel) => u.logoUrl],
+      ['image', this.getResellPhoto(), this.changeResellPhoto, before?.imageUrl, (u: UserModel) => u.imageUrl],
+    ] as const;
+    const writes: ProfileWrite[] = [];
+    for (const [key, picture, drop, stored, storedIn] of uploads) {
+      if (picture === null) continue;
+      writes.push({
+        send: async () => {
+          const form = new FormData();
+          form.append(key, picture, fileName(picture, key === 'logo' ? 'logo.jpg' : 'foto.jpg'));
+          form.append('_method', 'put');
+          const status = await advertiser.uploadImage(token, form);
+          if (isSuccessStatus(status)) drop(null);
+          return status;
+        },
+        doneIn: (user) => {
+          const done = user !== null && pictureReplaced(stored, storedIn(user));
+          if (done) drop(null);
+          return done;
+        },
+      });
+    }
+    const map = this.profileMap(holders);
+    writes.push({
+      send: () => advertiser.registerData(token, map),
+      doneIn: (user) => profileShows(map, SHOP_CHECKED_KEYS, user),
+    });
+    let outcome: ProfileSaveOutcome;
     try {
-      const uploads = [
-        ['logo', this.getLogotypePhoto, this.changeLogotypePhoto],
-        ['image', this.getResellPhoto, this.changeResellPhoto],
-      ] as const;
-      for (const [key, read, drop] of uploads) {
-        const picture = read();
-        if (picture === null) continue;
-        const form = new FormData();
-        form.append(key, picture, fileName(picture, key === 'logo' ? 'logo.jpg' : 'foto.jpg'));
-        form.append('_method', 'put');
-        if (!isSuccessStatus(await advertiser.uploadImage(token, form))) throw refused();
-        drop(null);
-      }
-      if (!isSuccessStatus(await advertiser.registerData(token, this.profileMap(holders)))) throw refused();
-      await advertiser.loadUserData(token);
+      outcome = await advertiser.saveProfile(token, writes);
     } catch (error) {
-      if (error instanceof ResellerSaveError) throw error;
       console.debug(`The shop profile was not saved: ${describeError(error)}`);
       throw new ResellerSaveError(thrownMessage(error) ?? PROFILE_SAVE_FAILED, { cause: error });
     }
+    if (outcome.kind === 'refused') throw new ResellerSaveError(outcome.message ?? PROFILE_SAVE_FAILED);
+    if (outcome.kind === 'unconfirmed') return 'unconfirmed';
+    try {
+      await advertiser.loadUserData(token);
+    } catch (error) {
+      // Saved all the same: only the profile shown stays as the save's own reload left it.
+      console.debug(`The shop profile was not reloaded: ${describeError(error)}`);
+    }
+    return 'saved';
   }
 
   /** Picked pictures go (the screen closes): the next visit starts from the stored ones. */

@@ -7,12 +7,15 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { preloadUserDataPersonal } from '../user-page/user-page-preloads';
 import { EditProfile } from './edit-profile';
+import { Strings } from '../../constants/strings';
+import { http, HttpResponse } from 'msw';
 
 const standin = installStandin();
 let platform: FakePlatform;
@@ -116,6 +119,70 @@ describe('EditProfile saving', () => {
     const dialog = within(await screen.findByRole('alertdialog', { name: 'Ocorreu um erro' }, { timeout: 5000 }));
     expect(dialog.getByText('Imagem inválida')).toBeVisible();
     expect(profileWrites().map((r) => r.method)).toEqual(['POST']);
+  });
+});
+
+describe('EditProfile lost answers', () => {
+  beforeEach(() => standin.resetData());
+
+  const puts = () => profileWrites().filter((r) => r.method === 'PUT');
+  async function rename(name: string) {
+    const field = screen.getByLabelText('Nome Completo');
+    await userEvent.clear(field);
+    await userEvent.type(field, name);
+  }
+
+  it('a save dropped after the server did it reloads the profile and tells it saved', async () => {
+    await rename('Ana Souza Lima');
+    standin.failNext({ kind: 'drop', applied: true, match: '/central/meus-dados' });
+    await save();
+    const dialog = within(await screen.findByRole('alertdialog', {}, { timeout: 5000 }));
+    expect(dialog.getByText('Dados atualizados!')).toBeVisible();
+    expect(puts()).toHaveLength(1);
+    expect(getIt.get(AdvertiserBlocKey).getUser()?.name).toBe('Ana Souza Lima');
+  });
+
+  it('a save dropped before the server did it says it could not be confirmed; saving again sends it', async () => {
+    await rename('Ana Souza Lima');
+    standin.failNext({ kind: 'drop', match: '/central/meus-dados' });
+    await save();
+    const dialog = within(await screen.findByRole('alertdialog', { name: 'Ocorreu um erro' }, { timeout: 5000 }));
+    expect(dialog.getByText(PROFILE_SAVE_UNCONFIRMED)).toBeVisible();
+    expect(screen.queryByText('Dados atualizados!')).toBeNull();
+    await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
+    expect(screen.getByLabelText('Nome Completo')).toHaveValue('Ana Souza Lima');
+    await save();
+    expect(await screen.findByText('Dados atualizados!', {}, { timeout: 5000 })).toBeVisible();
+    expect(puts().map((r) => r.status)).toEqual([0, 200]);
+    expect(getIt.get(AdvertiserBlocKey).getUser()?.name).toBe('Ana Souza Lima');
+  });
+
+  it('an accepted save whose reloads fail is told saved', async () => {
+    standin.server.use(http.get(`${Strings.siteUrl}/webservice/api/v1/central/meus-dados`, () => HttpResponse.error()));
+    await save();
+    expect(await screen.findByText('Dados atualizados!', {}, { timeout: 5000 })).toBeVisible();
+  });
+});
+
+describe('EditProfile refused by its form', () => {
+  it.each([
+    ['an empty CPF', () => userEvent.clear(screen.getByLabelText('CPF')), () => screen.getByLabelText('CPF')],
+    [
+      'a photo below 640 × 480',
+      () =>
+        void act(() => getIt.get(EditProfileBlocKey).changeProfilePhoto(platform.imageSizeReader.picture(600, 400))),
+      () => screen.getByText('* Tamanho da imagem deve ser no mínimo 640x480.'),
+    ],
+  ])('%s brings the field in error into view', async (_, spoil, inError) => {
+    const scrolled: Element[] = [];
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this);
+    });
+    await spoil();
+    await save();
+    expect(await screen.findByText('Preencha todos os dados corretamente!')).toBeVisible();
+    await waitFor(() => expect(scrolled).toEqual([inError()]));
+    expect(profileWrites()).toEqual([]);
   });
 });
 

@@ -8,7 +8,7 @@ import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { Observable } from 'rxjs';
 import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc';
 import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
@@ -16,6 +16,7 @@ import { Strings } from '../../constants/strings';
 import { Navigator } from '../../router/navigator';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
+import { useHold } from '../../utils/hold';
 import { useStream } from '../../utils/use-stream';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { FieldEvent } from '../../validators/field';
@@ -33,24 +34,32 @@ import { PhotoSelector } from '../../widgets/photo-selector';
 import { PopUp } from '../../widgets/pop-up';
 import { openChangePassword } from '../change-password/open-change-password';
 
-const INCOMPLETE = 'Preencha todos os dados corretamente!';
-
 import { useEditorHolders, type EditorHolders } from './editor-holders';
 import { profileMap } from './profile-map';
 import { PROFILE_SAVE_FAILED } from '../../constants/strings';
-import { isSuccessStatus } from '../../services/http-service';
+import {
+  PERSONAL_CHECKED_KEYS,
+  PROFILE_SAVE_UNCONFIRMED,
+  pictureReplaced,
+  profileShows,
+  type ProfileSaveOutcome,
+  type ProfileWrite,
+} from '../../blocs/advertiser/profile-save';
+import { FIELD_ERROR, showFirstError } from '../../widgets/first-error';
+
+const INCOMPLETE = 'Preencha todos os dados corretamente!';
+/** The home shell's bottom navigation, under the form that finishes the registration. */
+const BOTTOM_NAVIGATION_HEIGHT = 56;
 
 type Holders = EditorHolders<EditProfileBloc>;
-
-class SaveRefused extends Error {}
 
 function useError<T>(stream: Observable<FieldEvent<T>>): string | undefined {
   return FieldEvent.errorText(useStream<FieldEvent<T> | null>(stream, null));
 }
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
+function Section({ title, children, ref }: { title: string; children: ReactNode; ref?: Ref<HTMLElement> }) {
   return (
-    <Box component="section" aria-label={title}>
+    <Box component="section" aria-label={title} ref={ref}>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
         <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: '#616161' }}>
           {title}
@@ -89,7 +98,10 @@ function ProfilePhoto({
           <Person sx={{ fontSize: 64, color: '#9E9E9E' }} />
         </Avatar>
       </PhotoSelector>
-      <Typography sx={{ mt: 3, fontSize: 11, color: '#B3261E', maxWidth: 140, textAlign: 'center' }}>
+      <Typography
+        {...(FieldEvent.isError(event) ? FIELD_ERROR : {})}
+        sx={{ mt: 3, fontSize: 11, color: '#B3261E', maxWidth: 140, textAlign: 'center' }}
+      >
         {FieldEvent.errorText(event)}
       </Typography>
     </Box>
@@ -144,56 +156,109 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
     setImageUrl('');
   };
 
-  const save = async (token: string) => {
+  // Held from the first save until saved, or until the editor closes, before the page below refills it.
+  const held = useHold(form.editing);
+  const personal = useRef<HTMLElement>(null);
+  const [refusals, setRefusals] = useState(0);
+  useEffect(() => {
+    if (refusals > 0) showFirstError(personal.current);
+  }, [refusals]);
+
+  /** The requests of one save: the photo (editing only), then the profile, each with how a reload shows it done. */
+  const writes = (token: string, map: Record<string, unknown>): ProfileWrite[] => {
+    const list: ProfileWrite[] = [];
     const photo = form.getProfilePhoto();
     if (isEditing && photo) {
-      const upload = new FormData();
-      const name = photo instanceof File ? (photo.name.split('/').pop() ?? 'foto.jpg') : 'foto.jpg';
-      upload.append('image', photo, name);
-      upload.append('_method', 'put');
-      if (!isSuccessStatus(await advertiser.uploadImage(token, upload)))
-        throw new SaveRefused(advertiser.lastAnswerMessage ?? PROFILE_SAVE_FAILED);
+      const before = advertiser.getUser()?.imageUrl;
+      list.push({
+        send: () => {
+          const upload = new FormData();
+          const name = photo instanceof File ? (photo.name.split('/').pop() ?? 'foto.jpg') : 'foto.jpg';
+          upload.append('image', photo, name);
+          upload.append('_method', 'put');
+          return advertiser.uploadImage(token, upload);
+        },
+        doneIn: (user) => pictureReplaced(before, user?.imageUrl),
+      });
     }
-    const status = await advertiser.registerData(token, profileMap(holders), { atualizar: isEditing });
-    if (!isSuccessStatus(status)) throw new SaveRefused(advertiser.lastAnswerMessage ?? PROFILE_SAVE_FAILED);
-    await advertiser.loadUserData(token);
+    list.push({
+      send: () => advertiser.registerData(token, map, { atualizar: isEditing }),
+      // A profile that exists now was created by this save: the account had none.
+      doneIn: (user) => (isEditing ? profileShows(map, PERSONAL_CHECKED_KEYS, user) : user !== null),
+    });
+    return list;
+  };
+
+  const failed = (message: string) =>
+    void Navigator.showDialog(() => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" />, {
+      barrierDismissible: false,
+    });
+
+  const save = async () => {
+    const token = session.token ?? '';
+    held.take();
+    const map = profileMap(holders);
+    let outcome: ProfileSaveOutcome;
+    try {
+      outcome = await advertiser.saveProfile(token, writes(token, map));
+    } catch (error) {
+      console.debug(`The profile was not saved: ${describeError(error)}`);
+      if (map.delete_image === true) form.changeDeleteImage(true);
+      saving.end();
+      failed(refusedMessage(error) ?? PROFILE_SAVE_FAILED);
+      return;
+    }
+    if (outcome.kind !== 'saved') {
+      // The photo's removal is sent again with the next save.
+      if (map.delete_image === true) form.changeDeleteImage(true);
+      saving.end();
+      failed(outcome.kind === 'refused' ? (outcome.message ?? PROFILE_SAVE_FAILED) : PROFILE_SAVE_UNCONFIRMED);
+      return;
+    }
+    try {
+      await advertiser.loadUserData(token);
+    } catch (error) {
+      // Saved all the same; the profile shown is the one the save's own reload left.
+      console.debug(`The profile was not reloaded: ${describeError(error)}`);
+    }
+    held.letGo();
+    saving.end();
+    if (!isEditing) return;
+    void Navigator.showDialog(
+      () => (
+        <PopUp
+          title="Sucesso"
+          message="Dados atualizados!"
+          buttonText="OK"
+          onPressed={() => void Navigator.pushReplacementNamed('/home', { defaultScreen: 3 })}
+        />
+      ),
+      { barrierDismissible: false },
+    );
   };
 
   const onSave = async () => {
     if (saving.isRunning()) return;
     if (!form.submitSignup() || (isEditing && (await photoRefused(form)))) {
       setSnack(INCOMPLETE);
+      setRefusals((count) => count + 1);
       return;
     }
     if (!saving.begin()) return;
-    try {
-      await save(session.token ?? '');
-      saving.end();
-      if (isEditing) {
-        void Navigator.showDialog(
-          () => (
-            <PopUp
-              title="Sucesso"
-              message="Dados atualizados!"
-              buttonText="OK"
-              onPressed={() => void Navigator.pushReplacementNamed('/home', { defaultScreen: 3 })}
-            />
-          ),
-          { barrierDismissible: false },
-        );
-      }
-    } catch (error) {
-      saving.end();
-      if (!(error instanceof SaveRefused)) console.debug(`The profile was not saved: ${describeError(error)}`);
-      const message = error instanceof SaveRefused ? error.message : (refusedMessage(error) ?? PROFILE_SAVE_FAILED);
-      void Navigator.showDialog(() => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" />, {
-        barrierDismissible: false,
-      });
-    }
+    await save();
   };
 
   return (
-    <Box data-screen="EditProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5', position: 'relative' }}>
+    <Box
+      data-screen="EditProfile"
+      sx={{
+        minHeight: '100%',
+        backgroundColor: '#F5F5F5',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
       <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }}>
         <Toolbar>
           {isEditing && (
@@ -209,8 +274,8 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ pb: '96px' }}>
-        <Section title="Dados Pessoais">
+      <Box component="main" sx={{ flex: 1 }}>
+        <Section title="Dados Pessoais" ref={personal}>
           <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <TextField
               variant="standard"
@@ -274,7 +339,8 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
         </Section>
         {errorText !== '' && <ErrorBox message={errorText} />}
       </Box>
-      <Box sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, p: 2, zIndex: 2 }}>
+      {/* In the flow of the page that scrolls: in the account tab it stays above the bottom navigation. */}
+      <Box sx={{ position: 'sticky', bottom: 0, p: 2, zIndex: 2 }}>
         <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />
       </Box>
       {saving.running && <LoadingStack layout="screen" text="Salvando alterações" />}
@@ -284,7 +350,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
         message={snack}
         autoHideDuration={4000}
         onClose={() => setSnack(null)}
-        sx={{ bottom: { xs: 88 } }}
+        sx={{ bottom: { xs: 88 + (isEditing ? 0 : BOTTOM_NAVIGATION_HEIGHT) } }}
       />
     </Box>
   );

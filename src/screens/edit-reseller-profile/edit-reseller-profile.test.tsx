@@ -1,11 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/edit-reseller-profile-bloc-key';
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
+import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { reseller, signIn } from '../../test/sign-in';
@@ -91,10 +92,32 @@ describe('EditResellerProfile', () => {
     await pick('Logotipo da revenda', 200, 96);
     expect(await screen.findByText('* Tamanho da imagem deve ser no mínimo 200x97.')).toBeVisible();
     expect(screen.getAllByTestId('picture-placeholder')).toHaveLength(1);
+    const scrolled: Element[] = [];
+    vi.spyOn(Element.prototype, 'scrollIntoView').mockImplementation(function (this: Element) {
+      scrolled.push(this);
+    });
     await save();
     const dialog = within(await screen.findByRole('alertdialog', { name: 'Ocorreu um erro' }, { timeout: 5000 }));
     expect(dialog.getByText('* Tamanho da imagem deve ser no mínimo 200x97.')).toBeVisible();
     expect(profileCalls()).toEqual([]);
+    // Under the dialog the refused logo is brought into view, its message with it.
+    expect(scrolled.map((element) => element.textContent)).toEqual(['* Tamanho da imagem deve ser no mínimo 200x97.']);
+  });
+
+  it.each([
+    ['after the server saved it, is told saved', true, 'Sucesso', 'Dados atualizados!'],
+    ['before the server saved it, could not be confirmed', false, 'Ocorreu um erro', PROFILE_SAVE_UNCONFIRMED],
+  ])('a save whose answer was dropped %s', async (_, applied, title, message) => {
+    await standin.resetData();
+    const name = screen.getByLabelText('Nome visível no site');
+    await userEvent.clear(name);
+    await userEvent.type(name, 'Barão Motors');
+    standin.failNext({ kind: 'drop', applied, match: '/central/meus-dados' });
+    await save();
+    const dialog = within(await screen.findByRole('alertdialog', { name: title }, { timeout: 5000 }));
+    expect(dialog.getByText(message)).toBeVisible();
+    expect(profileCalls().filter((method) => method === 'PUT')).toHaveLength(1);
+    expect(screen.getByLabelText('Nome visível no site')).toHaveValue('Barão Motors');
   });
 
   it('after the upload the pictures show as stored and are not held any more', async () => {

@@ -11,7 +11,7 @@ import RadioGroup from '@mui/material/RadioGroup';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ResellerSaveError,
   type EditResellerProfileBloc,
@@ -20,6 +20,8 @@ import { EditResellerProfileBlocKey } from '../../blocs/edit-reseller-profile/ed
 import { AppColors } from '../../constants/colors';
 import { UserModel } from '../../models/user-model';
 import { Navigator } from '../../router/navigator';
+import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
+import { useHold } from '../../utils/hold';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useEditorHolders, type EditorHolders } from '../edit-profile/editor-holders';
 import { AddressForm } from '../../widgets/address-form/address-form';
@@ -27,6 +29,7 @@ import { ButtomGradient } from '../../widgets/buttons';
 import { ContactForm } from '../../widgets/contact-form/contact-form';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PopUp } from '../../widgets/pop-up';
+import { showFirstError } from '../../widgets/first-error';
 import { SelectImageContainer } from './select-image-container';
 
 type Holders = EditorHolders<EditResellerProfileBloc>;
@@ -49,9 +52,11 @@ function TextDivider({ text }: { text: string }) {
   );
 }
 
-function Panel({ children }: { children: ReactNode }) {
+function Panel({ children, ref }: { children: ReactNode; ref?: Ref<HTMLElement> }) {
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>
+    <Box ref={ref} sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      {children}
+    </Box>
   );
 }
 
@@ -79,7 +84,7 @@ function Field(props: {
   );
 }
 
-function ExibitionData({ form }: { form: EditResellerProfileBloc }) {
+function ExibitionData({ form, ref }: { form: EditResellerProfileBloc; ref?: Ref<HTMLElement> }) {
   const [texts, setTexts] = useState(() => ({
     name: form.getDisplayName() ?? '',
     schedule: form.getSchedule() ?? '',
@@ -89,7 +94,7 @@ function ExibitionData({ form }: { form: EditResellerProfileBloc }) {
     logo: form.getLogotypePhotoUrl(),
   }));
   return (
-    <Panel>
+    <Panel ref={ref}>
       <Field
         label="Nome visível no site"
         hint="Auto Center Exemplo"
@@ -204,12 +209,28 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
   const [generation, setGeneration] = useState(0);
   useEffect(() => () => form.dropPickedPictures(), [form]);
 
+  // Held from the first save until saved, or until the screen closes, before the page below refills it.
+  const held = useHold(form.editing);
+  const pictures = useRef<HTMLElement>(null);
+
+  const tell = (title: string, message: string) =>
+    void Navigator.showDialog(
+      () => <PopUp title={title} message={message} buttonText="OK" backgroundColor={AppColors.navy} />,
+      { barrierDismissible: false },
+    );
+
   const save = async () => {
     if (!saving.begin()) return;
+    held.take();
     const uploaded = form.getLogotypePhoto() !== null || form.getResellPhoto() !== null;
     try {
-      await form.save(session.token, { advertiser, contact, address });
+      const outcome = await form.save(session.token, { advertiser, contact, address });
       saving.end();
+      if (outcome === 'unconfirmed') {
+        tell('Ocorreu um erro', PROFILE_SAVE_UNCONFIRMED);
+        return;
+      }
+      held.letGo();
       const saved = advertiser.getUser();
       if (uploaded && saved) {
         // The pictures just sent show as stored from now on.
@@ -217,17 +238,12 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
         form.changeLogotypePhotoUrl(saved.logoUrl);
         setGeneration((value) => value + 1);
       }
-      void Navigator.showDialog(
-        () => <PopUp title="Sucesso" message="Dados atualizados!" buttonText="OK" backgroundColor={AppColors.navy} />,
-        { barrierDismissible: false },
-      );
+      tell('Sucesso', 'Dados atualizados!');
     } catch (error) {
       saving.end();
-      const message = error instanceof ResellerSaveError ? error.message : PROFILE_SAVE_FAILED;
-      void Navigator.showDialog(
-        () => <PopUp title="Ocorreu um erro" message={message} buttonText="OK" backgroundColor={AppColors.navy} />,
-        { barrierDismissible: false },
-      );
+      tell('Ocorreu um erro', error instanceof ResellerSaveError ? error.message : PROFILE_SAVE_FAILED);
+      // A picture its rule refused: the dialog closes on it.
+      if (error instanceof ResellerSaveError && error.picture) showFirstError(pictures.current);
     }
   };
 
@@ -248,7 +264,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
       </AppBar>
       <Box component="main">
         <TextDivider text="Dados de exibição (visíveis no site)" />
-        <ExibitionData key={generation} form={form} />
+        <ExibitionData key={generation} form={form} ref={pictures} />
         <TextDivider text="E-mail para recebimento de Propostas/Contato" />
         <ProposalEmail form={form} />
         <TextDivider text="Dados para contato" />

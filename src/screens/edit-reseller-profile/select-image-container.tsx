@@ -7,6 +7,7 @@ import { Strings } from '../../constants/strings';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { CachedNetworkImage } from '../../widgets/cached-network-image';
+import { FIELD_ERROR } from '../../widgets/first-error';
 import { PhotoSelector } from '../../widgets/photo-selector';
 
 type Picture = Blob | null;
@@ -91,7 +92,12 @@ export function SelectImageContainer({
       <PhotoSelector allowRemoval={file !== null || error !== undefined} onPicked={onPicked}>
         {content}
       </PhotoSelector>
-      <Typography sx={{ fontSize: 11, color: '#D32F2F', minHeight: 16, mt: 0.5 }}>{error ?? ''}</Typography>
+      <Typography
+        {...(error !== undefined ? FIELD_ERROR : {})}
+        sx={{ fontSize: 11, color: '#D32F2F', minHeight: 16, mt: 0.5 }}
+      >
+        {error ?? ''}
+      </Typography>
     </Box>
   );
 }

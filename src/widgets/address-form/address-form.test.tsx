@@ -36,10 +36,15 @@ describe('AddressForm', () => {
     expect(screen.queryByText(/\* /)).toBeNull();
   });
 
-  it('shows a postal code stored with its hyphen as it is, with its error at once', () => {
-    show(new AddressModel({ zipcode: '01001-000', address: 'Rua A' }));
-    expect(screen.getByLabelText('CEP')).toHaveValue('01001-000');
-    expect(screen.getByText('* Digite um CEP válido')).toBeVisible();
+  it.each([
+    ['with its hyphen', '32389-040', null],
+    ['without it', '32389040', null],
+    ['one digit short', '3238-904', '* Digite um CEP válido'],
+  ])('shows a postal code stored %s as it is, and its error at once only when it is no code', (_, code, error) => {
+    show(new AddressModel({ zipcode: code, address: 'Rua A' }));
+    expect(screen.getByLabelText('CEP')).toHaveValue(code);
+    if (error) expect(screen.getByLabelText('CEP')).toHaveAccessibleDescription(error);
+    else expect(screen.queryByText(/\* /)).toBeNull();
   });
 
   it('typing a full postal code looks it up once and fills the form', async () => {
@@ -58,5 +63,23 @@ describe('AddressForm', () => {
     ).toEqual(['/ws/01001000/json/']);
     await userEvent.type(screen.getByLabelText('CEP'), '{Backspace}');
     expect(screen.getByText('* Digite um CEP válido')).toBeVisible();
+  });
+
+  it('a code the service does not know empties the street it had filled and says so under the field', async () => {
+    show(null);
+    const cep = screen.getByLabelText('CEP');
+    await userEvent.type(cep, '01001000');
+    expect(await screen.findByRole('button', { name: 'Cidade: São Paulo' }, { timeout: 3000 })).toBeEnabled();
+    await userEvent.clear(cep);
+    await userEvent.type(cep, '12345678');
+    expect(await screen.findByText('* CEP não encontrado')).toBeVisible();
+    expect(cep).toHaveAccessibleDescription('* CEP não encontrado');
+    expect(screen.getByLabelText('Endereço')).toHaveValue('');
+    expect(screen.getByLabelText('Complemento')).toHaveValue('');
+    expect(screen.getByLabelText('Bairro')).toHaveValue('');
+    expect(screen.getByRole('button', { name: 'Estado: Estado' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Cidade: Cidade' })).toBeDisabled();
+    await userEvent.type(cep, '{Backspace}');
+    expect(cep).toHaveAccessibleDescription('* Digite um CEP válido');
   });
 });

@@ -103,6 +103,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
   const state = useStream<UF | null>(bloc.state, null);
   const city = useStream<City | null>(bloc.city, null);
   const loadingCities = useStream<boolean | null>(bloc.isLoadingCities, null);
+  const lookupMessage = useStream<string | null>(bloc.zipcodeLookup, null);
   const errors = {
     zipcode: useError(bloc.zipcode),
     address: useError(bloc.address),
@@ -129,7 +130,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
             hint="00000-000"
             numeric
             value={texts.zipcode}
-            error={errors.zipcode}
+            error={errors.zipcode ?? lookupMessage ?? undefined}
             onChange={changeZipcode}
           />
         </KeyboardActions>
@@ -189,7 +190,13 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
             list={states}
             onChosen={(n) => void bloc.chooseState(n)}
           />
-          <Picker caption="Cidade" chosen={city?.name} list={cities} onChosen={(n) => bloc.chooseCity(n)} />
+          {/* Without a state there is no list to pick a city from (a former state's would be wrong). */}
+          <Picker
+            caption="Cidade"
+            chosen={city?.name}
+            list={state ? cities : null}
+            onChosen={(n) => bloc.chooseCity(n)}
+          />
         </Box>
       </Box>
       {loadingCities === true && (
