@@ -117,6 +117,13 @@ function createdAd(id: number, account: Account, catalogue: WizardCatalogue, for
     plate: text('plate') ?? '',
     document: {
       version,
+      style: { id: number('style_id'), name: nameIn(catalogue.styles[model.id], number('style_id')) },
+      shifter: { id: number('shifter_id'), name: nameIn(catalogue.options.shifters, number('shifter_id')) },
+      door: record(catalogue.doors, 'door_id'),
+      zero: text('zero') === 'true' ? 1 : 0,
+      shield: text('shield') === 'true' ? 1 : 0,
+      comments: text('comments'),
+      video: text('video'),
       fuel: record(catalogue.fuels, 'fuel_id'),
       color: record(catalogue.colors, 'color_id'),
       optionals: records(catalogue.optionals, 'optional_list[]'),
