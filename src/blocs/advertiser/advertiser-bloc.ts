@@ -70,6 +70,15 @@ function messageOf(data: unknown): string | null {
   return isMap(data) && typeof data.message === 'string' && data.message !== '' ? data.message : null;
 }
 
+/** What a status change was asked with. */
+interface StatusChangeAsked {
+  category: string;
+  adId: number | string | null;
+  token: string | null;
+  screen: SnackBarHost;
+  currentStatus: string | null | undefined;
+}
+
 /**
  * How a write of an own ad ended: done (as its answer or, after an answer that was lost, the reloaded list
  * tells), failed, or unconfirmed: sent, and nothing reloaded since tells.
@@ -547,17 +556,14 @@ export class AdvertiserBloc extends Validated {
     screen: SnackBarHost,
     currentStatus: string | null | undefined,
   ): Promise<boolean> {
-    return this.once(`status/${String(adId)}`, () => this.turnAd(category, adId, token, screen, currentStatus));
+    const key = `status/${String(adId)}`;
+    return this.once(key, () => this.turnAd(key, { category, adId, token, screen, currentStatus }));
   }
 
   private async turnAd(
-    category: string,
-    adId: number | string | null,
-    token: string | null,
-    screen: SnackBarHost,
-    currentStatus: string | null | undefined,
+    key: string,
+    { category, adId, token, screen, currentStatus }: StatusChangeAsked,
   ): Promise<boolean> {
-    const key = `status/${String(adId)}`;
     if (this.unconfirmed.has(key)) {
       const done = await this.settleStatus(adId, token, category);
       if (done !== null) return done;
