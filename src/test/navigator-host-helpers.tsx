@@ -29,10 +29,11 @@ export function openPage<T = unknown>(build: () => ReactNode) {
 }
 
 /**
- * The app's own route `name` pushed over a blank page, in the app's theme; any other route it opens is a
- * page that only says "rota <name>" and carries its arguments (`data-args`), for the test to read.
+ * The app's own route `name` pushed over a blank page (named `over`), in the app's theme; any other route
+ * it opens is a page that only says "rota <name>" and carries its arguments (`data-args`), for the test to
+ * read.
  */
-export function openRealRoute(name: string, args?: unknown) {
+export function openRealRoute(name: string, args?: unknown, { over = '/' }: { over?: string } = {}) {
   Navigator.setRouteGenerator((settings) =>
     settings.name === name
       ? generateRoute(settings)
@@ -42,7 +43,7 @@ export function openRealRoute(name: string, args?: unknown) {
           'none',
         ),
   );
-  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
+  Navigator.reset(pageRoute(() => <p>base</p>, { name: over }, 'none'));
   render(
     <ThemeProvider theme={appTheme}>
       <NavigatorHost />

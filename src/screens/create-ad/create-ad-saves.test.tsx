@@ -57,8 +57,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openWizard() {
-  openRealRoute('/CreateAd');
+async function openWizard(over = '/') {
+  openRealRoute('/CreateAd', undefined, { over });
   await screen.findByText('Tipo do Veículo');
   await waitFor(() => expect(screen.queryByText('Aguarde...')).toBeNull());
 }
@@ -100,8 +100,8 @@ const leads = () =>
     .filter((e) => e.name === 'app_lead')
     .map((e) => e.data);
 
-async function toStep3(): Promise<void> {
-  await openWizard();
+async function toStep3(over?: string): Promise<void> {
+  await openWizard(over);
   fillStep1();
   await userEvent.click(bottom('CONTINUAR'));
   await screen.findByRole('heading', { name: 'Opcionais' });
@@ -278,6 +278,19 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
       expect(photos.takeCarried()).toEqual(withPhoto ? [photo] : []);
     },
   );
+
+  it('opened from the ad list, a failed finish leads back to that list, reloaded, and opens no other', async () => {
+    await signIn(ana);
+    await toStep3('/my-ads');
+    await userEvent.click(within(await save()).getByRole('button', { name: 'OK' }));
+    standin.failNext({ kind: 'status500', match: '/update' });
+    const reload = vi.spyOn(getIt.get(AdvertiserBlocKey), 'loadAdvertiserAds');
+    await userEvent.click(await screen.findByRole('button', { name: /FINALIZAR/ }));
+    const error = await screen.findByRole('alertdialog', { name: 'Ocorreu um erro' });
+    await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(Navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/my-ads']));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
 
   it('sends one create for a double tap on "SALVAR", the cover over the button while it is out', async () => {
     await signIn(ana, { thenLoad: true });
