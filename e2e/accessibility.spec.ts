@@ -389,6 +389,15 @@ test.describe('accessibility', () => {
       .click();
     await expect(page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' })).toBeVisible();
     await audit(page, 'my ads delete reason');
+    const deleting = page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
+    await deleting.getByRole('radio', { name: 'Venda direta' }).check();
+    await failStandin(page, [
+      { kind: 'drop', applied: true, match: '/delete' },
+      { kind: 'status500', match: '/webservice/api/v1/advertisers/' },
+    ]);
+    await deleting.getByRole('button', { name: 'Escolher motivo' }).click();
+    await expect(page.getByText(/^Não foi possível confirmar a exclusão do anúncio/)).toBeVisible();
+    await audit(page, 'my ads delete unconfirmed');
   });
 
   test('the proposals inbox, its sort sheet and empty box, and a thread with its expanded vehicle and a dialog', async ({

@@ -83,6 +83,29 @@ async function saveWithPrice(page: Page): Promise<void> {
   await next(page, /SALVAR/).click();
 }
 
+/** "FINALIZAR" fails with the message; its "OK" leaves for the seller's ads. */
+async function finishFails(page: Page, message: string): Promise<void> {
+  await next(page, /FINALIZAR/).click();
+  const failure = page.getByRole('alertdialog', { name: 'Ocorreu um erro' });
+  await expect(failure).toContainText(message, { timeout: 20_000 });
+  await failure.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByRole('heading', { name: 'Anúncios', exact: true })).toBeVisible();
+}
+
+/** A new car created at step 3, its dialog closed: step 4 shows. Gives the created ad's code. */
+async function createdToStep4(page: Page): Promise<string> {
+  await openWizard(page);
+  await toStep2(page);
+  await toStep3(page);
+  await saveWithPrice(page);
+  const created = page.getByRole('alertdialog', { name: 'Sucesso' });
+  await expect(created).toContainText(/Anúncio cód\. \d+ foi inserido com sucesso!/, { timeout: 20_000 });
+  const id = /cód\. (\d+) /.exec((await created.textContent()) ?? '')?.[1] ?? '';
+  await created.getByRole('button', { name: 'OK' }).click();
+  await expect(next(page, /FINALIZAR/)).toBeVisible();
+  return id;
+}
+
 test.describe('the wizard steps 2 to 4', () => {
   test('a new car: optionals, prices, the create and step 4', async ({ page }) => {
     const sent = recordPosts(page);
@@ -160,11 +183,7 @@ test.describe('the wizard steps 2 to 4', () => {
 
   test('photos: the limit of 20, the main photo, a delete, and the finish with the uploads', async ({ page }) => {
     const sent = recordPosts(page);
-    await openWizard(page);
-    await toStep2(page);
-    await toStep3(page);
-    await saveWithPrice(page);
-    await page.getByRole('alertdialog', { name: 'Sucesso' }).getByRole('button', { name: 'OK' }).click();
+    await createdToStep4(page);
 
     const picture = (i: number) => ({ name: `foto-${i}.png`, mimeType: 'image/png', buffer: png(4 + i, 4) });
     const chooser = page.waitForEvent('filechooser');
@@ -208,39 +227,99 @@ test.describe('the wizard steps 2 to 4', () => {
     await expect(page.getByText('ESCOLHA SEU PLANO')).toBeVisible();
   });
 
-  test('a failed picture upload offers the edit later', async ({ page }) => {
-    await openWizard(page);
-    await toStep2(page);
-    await toStep3(page);
-    await saveWithPrice(page);
-    await page.getByRole('alertdialog', { name: 'Sucesso' }).getByRole('button', { name: 'OK' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: /INCLUIR FOTOS/ }).click();
-    await page.getByRole('button', { name: 'Galeria' }).click();
-    await (await chooser).setFiles([{ name: 'foto.png', mimeType: 'image/png', buffer: png(8, 8) }]);
-    await expect(page.getByText('1 adicionadas')).toBeVisible();
-    await failStandin(page, {
-      kind: 'answer',
-      status: 500,
-      body: '{"message":"Erro"}',
-      contentType: 'application/json',
-      match: '/images/insert',
+  for (const [answer, status, body, contentType] of [
+    ['a 500', 500, '{"message":"Erro"}', 'application/json'],
+    ['a Wi-Fi sign-in page with 200', 200, '<html><body>Entre na rede</body></html>', 'text/html'],
+  ] as const) {
+    test(`a picture upload answered by ${answer} offers the edit later, which sends the picture`, async ({ page }) => {
+      const sent = recordPosts(page);
+      const id = await createdToStep4(page);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: /INCLUIR FOTOS/ }).click();
+      await page.getByRole('button', { name: 'Galeria' }).click();
+      await (await chooser).setFiles([{ name: 'foto.png', mimeType: 'image/png', buffer: png(8, 8) }]);
+      await expect(page.getByText('1 adicionadas')).toBeVisible();
+      await failStandin(page, { kind: 'answer', status, body, contentType, match: '/images/insert' });
+      await finishFails(page, 'Houve um erro ao salvar as imagens. Por favor, tente novamente na edição do anúncio.');
+
+      // The picture waits with the ad: its edit shows it after the stored ones (none) and sends it.
+      const card = page.locator(`[data-testid="own-ad-card"][data-ad-id="${id}"]`);
+      await card.getByRole('button', { name: 'Alterar anúncio' }).click();
+      await page
+        .getByRole('dialog', { name: 'Alterar Anúncio' })
+        .getByRole('button', { name: 'Editar anúncio' })
+        .click();
+      await expect(page.getByLabel('Placa do Veículo').last()).toHaveValue('ABC1D23', { timeout: 20_000 });
+      for (let step = 0; step < 3; step += 1) await next(page, /CONTINUAR/).click();
+      await expect(page.getByText('1 adicionadas')).toBeVisible({ timeout: 20_000 });
+      const inserts = () => sent.filter((s) => s.path === '/images/insert').length;
+      const before = inserts();
+      await next(page, /FINALIZAR/).click();
+      await expect(page.getByRole('alertdialog', { name: 'Sucesso' })).toContainText('Anúncio editado com sucesso!', {
+        timeout: 20_000,
+      });
+      expect(inserts()).toBe(before + 1);
     });
-    await next(page, /FINALIZAR/).click();
-    await expect(page.getByRole('alertdialog')).toContainText(
-      'Houve um erro ao salvar as imagens. Por favor, tente novamente na edição do anúncio.',
-      { timeout: 20_000 },
+  }
+
+  test('after the finish failed, back from the ad list does not reopen the finished wizard', async ({ page }) => {
+    await createdToStep4(page);
+    await failStandin(page, { kind: 'status500', match: '/update' });
+    await finishFails(
+      page,
+      'Houve um erro ao salvar os dados do anúncio. Por favor, tente novamente na edição do anúncio.',
     );
+    await page.goBack();
+    await expect(shell(page).last()).toHaveAttribute('data-tab', '3');
+    await page.goBack();
+    await expect(shell(page).last()).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByText('Criar Anúncio')).toHaveCount(0);
   });
 
-  test('back from step 4 of the created ad: step 3 sends nothing, the finish edits the ad', async ({ page }) => {
+  test('a create whose answer is dropped after it was done goes on to its photos without a second create', async ({
+    page,
+  }) => {
     const sent = recordPosts(page);
     await openWizard(page);
     await toStep2(page);
     await toStep3(page);
+    await failStandin(page, { kind: 'drop', applied: true, match: '/advertisers/501/carros-e-utilitarios' });
     await saveWithPrice(page);
-    await page.getByRole('alertdialog', { name: 'Sucesso' }).getByRole('button', { name: 'OK' }).click();
-    await expect(next(page, /FINALIZAR/)).toBeVisible();
+    const done = page.getByRole('alertdialog', { name: 'Sucesso' });
+    await expect(done).toContainText(/Anúncio cód\. \d+ foi inserido com sucesso!/, { timeout: 20_000 });
+    const id = /cód\. (\d+) /.exec((await done.textContent()) ?? '')?.[1];
+    await done.getByRole('button', { name: 'OK' }).click();
+    await expect(page.getByRole('heading', { name: 'Fotos do Veículo' })).toBeVisible();
+    await next(page, /FINALIZAR/).click();
+    await expect(page.getByRole('alertdialog', { name: 'Sucesso' })).toContainText('Anúncio finalizado.', {
+      timeout: 20_000,
+    });
+    expect(sent.map((s) => s.path)).toEqual([
+      '/advertisers/501/carros-e-utilitarios',
+      `/advertisers/501/carros-e-utilitarios/${id}/update`,
+    ]);
+  });
+
+  test('a double tap on "SALVAR" sends one create', async ({ page }) => {
+    const sent = recordPosts(page);
+    await openWizard(page);
+    await toStep2(page);
+    await toStep3(page);
+    await page.getByLabel('Valor do Veículo').pressSequentially('4500000');
+    await failStandin(page, { kind: 'slow', delayMs: 1_500, match: '/advertisers/501/carros-e-utilitarios' });
+    await next(page, /SALVAR/).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(page.getByText('Aguarde...')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Sucesso' })).toBeVisible({ timeout: 20_000 });
+    expect(sent.filter((s) => s.path === '/advertisers/501/carros-e-utilitarios')).toHaveLength(1);
+  });
+
+  test('back from step 4 of the created ad: step 3 sends nothing, the finish edits the ad', async ({ page }) => {
+    const sent = recordPosts(page);
+    await createdToStep4(page);
 
     await page.getByRole('button', { name: 'Voltar' }).click();
     await expect(next(page, /CONTINUAR/)).toBeVisible();

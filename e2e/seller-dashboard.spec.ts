@@ -215,4 +215,83 @@ test.describe('seller dashboard', () => {
     await truck.getByRole('button', { name: 'Configurações do anúncio' }).click();
     await expect(page.getByRole('dialog', { name: 'Editar anúncio' })).toBeVisible();
   });
+
+  test('two deletes leave one list of ads above the home shell, and back lands on "MINHA CONTA"', async ({ page }) => {
+    await openMyAds(page);
+    for (const id of [CAR_YESTERDAY, CAR_UNPAID]) {
+      await (await settingsOf(page, id)).getByRole('button', { name: /Excluir/ }).click();
+      const dialog = page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
+      await dialog.getByRole('radio', { name: 'Venda direta' }).check();
+      await dialog.getByRole('button', { name: 'Escolher motivo' }).click();
+      await expect(ownCard(page, id)).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await expect(page.locator('[data-screen="MyAdsScreen"]')).toHaveCount(1);
+    await expect(ownCard(page, MOTO_TODAY)).toBeVisible();
+    await page.goBack();
+    await expect(shell(page).last()).toHaveAttribute('data-tab', '3');
+    await expect(shell(page).last().getByText('Bem-vindo ao seu painel!')).toBeVisible();
+    await expect(page.locator('[data-screen="MyAdsScreen"]')).toHaveCount(0);
+  });
+
+  test('a double tap on "Escolher motivo" sends one delete', async ({ page }) => {
+    await openMyAds(page);
+    const deletes: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'DELETE') deletes.push(request);
+    });
+    await failStandin(page, { kind: 'slow', delayMs: 1_500, match: `/${CAR_YESTERDAY}/delete` });
+    await (await settingsOf(page, CAR_YESTERDAY)).getByRole('button', { name: /Excluir/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
+    await dialog.getByRole('radio', { name: 'Vendido pelo site' }).check();
+    // Two taps 80 ms apart on a phone: both reach the button before the screen is drawn again.
+    await dialog.getByRole('button', { name: 'Escolher motivo' }).evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
+    await expect(ownCard(page, CAR_YESTERDAY)).toHaveCount(0, { timeout: 15_000 });
+    expect(deletes).toHaveLength(1);
+  });
+
+  test('a delete whose answer is lost is checked; unconfirmed, the next try answered 404 is done', async ({ page }) => {
+    await openMyAds(page);
+    const removal = `${ADS_OF_ANA}carros-e-utilitarios/${CAR_YESTERDAY}/delete`;
+    await failStandin(page, [
+      { kind: 'drop', applied: true, match: removal },
+      { kind: 'status500', match: `${ADS_OF_ANA}carros-e-utilitarios` },
+    ]);
+    await (await settingsOf(page, CAR_YESTERDAY)).getByRole('button', { name: /Excluir/ }).click();
+    const dialog = page.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
+    await dialog.getByRole('radio', { name: 'Vendido pelo site' }).check();
+    await dialog.getByRole('button', { name: 'Escolher motivo' }).click();
+    await expect(
+      page.getByText(
+        'Não foi possível confirmar a exclusão do anúncio. Confira em Meus anúncios antes de tentar de novo.',
+      ),
+    ).toBeVisible();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Escolher motivo' }).click();
+    await expect(dialog).toHaveCount(0, { timeout: 15_000 });
+    await expect(ownCard(page, CAR_YESTERDAY)).toHaveCount(0);
+    const tries = await requestsTo(page, 'DELETE', removal);
+    expect(tries.map((r) => r.status)).toEqual([0, 404]);
+  });
+
+  test('the star: an answer dropped after the highlight was done reloads the ad and says it is highlighted', async ({
+    page,
+  }) => {
+    await openMyAds(page);
+    const highlights: Request[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().includes('/destaque/')) highlights.push(request);
+    });
+    await failStandin(page, { kind: 'drop', applied: true, match: '/destaque/2/checkout' });
+    await ownCard(page, CAR_YESTERDAY).getByRole('button', { name: 'Destacar anúncio' }).click();
+    await expect(toast(page, 'O anúncio está em destaque.')).toBeVisible();
+    await expect(ownCard(page, CAR_YESTERDAY).getByRole('button', { name: 'Remover destaque' })).toBeVisible();
+    await expect(page.getByText('Aguarde...')).toHaveCount(0);
+    expect(highlights).toHaveLength(1);
+    await screenSettled(page, { keepToast: true });
+    await page.screenshot({ path: 'e2e/artifacts/seller-highlight-confirmed.png' });
+  });
 });

@@ -1,4 +1,4 @@
-import { HttpError, isHttpError } from './http-service';
+import { HttpError, isHttpError, type HttpAnswer } from './http-service';
 
 /** A gateway's answers: the server behind it may have done the work. */
 export const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
@@ -17,4 +17,17 @@ export function isUnknownOutcome(error: unknown): boolean {
     return seen.status !== undefined && GATEWAY_STATUSES.has(seen.status);
   }
   return false;
+}
+
+/** An answer that is not the web API's: no body, an empty one, or a page (a Wi-Fi sign-in's, a proxy's). */
+export function isNotApiAnswer({ data, headers }: Pick<HttpAnswer, 'data' | 'headers'>): boolean {
+  if (data === null || data === undefined) return true;
+  if (typeof data !== 'string') return false;
+  if (data.trim() === '') return true;
+  return /<html[\s>]|<!doctype\s+html/i.test(data) || /^\s*text\/html/i.test(headers.get('content-type') ?? '');
+}
+
+/** A write that went out without an answer, and whose outcome nothing reloaded since could tell. */
+export class UnconfirmedWrite extends Error {
+  override readonly name = 'UnconfirmedWrite';
 }

@@ -29,11 +29,15 @@ export function openPage<T = unknown>(build: () => ReactNode) {
 }
 
 /**
- * The app's own route `name` pushed over a blank page (and over the routes named in `below`, in turn), in
- * the app's theme; any other route is a page that only says "rota <name>" and carries its arguments
- * (`data-args`), for the test to read.
+ * The app's own route `name` pushed over a blank page (named `over`, and over the routes named in `below`,
+ * in turn), in the app's theme; any other route is a page that only says "rota <name>" and carries its
+ * arguments (`data-args`), for the test to read.
  */
-export function openRealRoute(name: string, args?: unknown, { below = [] }: { below?: string[] } = {}) {
+export function openRealRoute(
+  name: string,
+  args?: unknown,
+  { over = '/', below = [] }: { over?: string; below?: string[] } = {},
+) {
   Navigator.setRouteGenerator((settings) =>
     settings.name === name
       ? generateRoute(settings)
@@ -43,7 +47,7 @@ export function openRealRoute(name: string, args?: unknown, { below = [] }: { be
           'none',
         ),
   );
-  Navigator.reset(pageRoute(() => <p>base</p>, { name: '/' }, 'none'));
+  Navigator.reset(pageRoute(() => <p>base</p>, { name: over }, 'none'));
   render(
     <ThemeProvider theme={appTheme}>
       <NavigatorHost />

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Brand, Fuel, Shifter } from '../../src/models/vehicle-model';
 import { jsonText, readNameMap, readRecordList } from '../../src/services/create-ad/catalogue-answer';
-import { createStandin, type Standin } from '../standin';
+import { CONTROL_HEADERS, createStandin, type Standin } from '../standin';
 import { ask, keysInOrder, tokenOf } from '../testing';
 import { MyAdsModel } from '../../src/models/my-ads-model';
 
@@ -87,6 +87,39 @@ describe('the create, update and photo requests', () => {
     const ids = [(await photo('a')).json<{ id: number }>().id, (await photo('b')).json<{ id: number }>().id];
     expect(new Set(ids).size).toBe(2);
     expect((await ask(standin, 'site', `${V1}/images/sort`, post(token, form({ 'image[]': '1' })))).status).toBe(200);
+  });
+});
+
+describe('the ads the wizard creates', () => {
+  const listed = async (standin: Standin, token: string, seller: number, category: string) => {
+    const answer = await ask(standin, 'site', `${V1}/advertisers/${seller}/${category}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    return answer.json<{ data: unknown[] }>().data.map((item) => MyAdsModel.fromJson(item, category));
+  };
+
+  it.each([
+    ['a private seller', 'ana.souza@example.com', 'Ana@2025', 501, 'inactive', 0],
+    ['a reseller', 'contato@barao-veiculos.example.com', 'Barao@2025', 201, 'active', null],
+  ])('lists the ad %s created first, with its plate and names, until a reset', async (...row) => {
+    const [, email, password, seller, status, paied] = row;
+    const standin = createStandin();
+    const token = await tokenOf(standin, email, password);
+    const fields = { status, brand_id: '1', model_id: '11', version_id: '111', plate: 'QWE1R23', value: '45000,5' };
+    const created = await ask(
+      standin,
+      'site',
+      `${V1}/advertisers/${seller}/carros-e-utilitarios`,
+      post(token, form(fields)),
+    );
+    const id = created.json<{ inserted_id: number }>().inserted_id;
+    const [first] = await listed(standin, token, seller, 'carros-e-utilitarios');
+    expect(first).toMatchObject({ id, plate: 'QWE1R23', status, paied, star: 0, value: '45000.5' });
+    expect([first!.brand?.name, first!.model?.name, first!.version?.name]).toEqual(['Fiat', 'Palio', '1.0 Fire']);
+    expect((await listed(standin, token, seller, 'motos-e-quadriciclos')).map((ad) => ad.id)).not.toContain(id);
+
+    await ask(standin, 'site', '/__standin/reset', { method: 'POST', headers: { ...CONTROL_HEADERS } });
+    expect((await listed(standin, token, seller, 'carros-e-utilitarios')).map((ad) => ad.id)).not.toContain(id);
   });
 });
 

@@ -1,12 +1,13 @@
 // The ad wizard: its catalogues (record lists under /webservice/api/v1/{slug}, name maps under /api/{key}),
 // the create and update of an ad and its photo requests.
 
-import type { AccountState } from '../fixtures/users';
+import type { Account, AccountState } from '../fixtures/users';
 import type { Quirk, WizardCatalogue } from '../fixtures/create-ad-catalogue';
+import type { OwnAd, OwnAdCategory, OwnAdsState } from '../fixtures/own-ads';
 import type { JsonValue } from '../json-text';
 import type { RouteFamily, RouteRequest } from './routing';
 import { WIZARD_CATALOGUES, wizardCatalogueOfSlug } from '../fixtures/create-ad-catalogue';
-import { isEditPicture, MISSING_EDIT_PICTURE } from '../fixtures/own-ads';
+import { isEditPicture, localDate, MISSING_EDIT_PICTURE } from '../fixtures/own-ads';
 import { OrderedObject } from '../json-text';
 import { htmlResponse, jsonResponse, svgResponse } from '../responses';
 import { vehicleSvg } from './pictures';
@@ -82,7 +83,61 @@ export interface CreateAdState {
   nextPhotoId: number;
 }
 
-export function createAdRoutes(accounts: AccountState): RouteFamily {
+/** The name of the record of that id in a name map ("name" → id), or a record list. */
+function nameIn(list: JsonValue | Quirk | undefined, id: number): string | null {
+  if (list instanceof OrderedObject) return list.entries.find(([, value]) => value === id)?.[0] ?? null;
+  if (!Array.isArray(list)) return null;
+  const found = list.find((item) => (item as { id?: unknown } | null)?.id === id) as { name?: unknown } | undefined;
+  return typeof found?.name === 'string' ? found.name : null;
+}
+
+/** The ad of a create as the seller's dashboard then lists it: its plate, status and names of its records. */
+function createdAd(id: number, account: Account, catalogue: WizardCatalogue, form: FormData, now: number): OwnAd {
+  const text = (name: string) => {
+    const value = form.get(name);
+    return typeof value === 'string' ? value : null;
+  };
+  const number = (name: string) => Number(text(name) ?? NaN);
+  const brand = { id: number('brand_id'), name: nameIn(catalogue.brands, number('brand_id')) };
+  const model = { id: number('model_id'), name: nameIn(catalogue.models[brand.id], number('model_id')), brand };
+  const version = { id: number('version_id'), name: nameIn(catalogue.versions[model.id], number('version_id')), model };
+  const record = (list: JsonValue[], field: string) => ({ id: number(field), name: nameIn(list, number(field)) });
+  const records = (list: JsonValue[], field: string) =>
+    form.getAll(field).map((id) => ({ id: Number(id), name: nameIn(list, Number(id)) }));
+  const stamp = localDate(now);
+  return {
+    id,
+    sellerId: account.advertiserId ?? -1,
+    category: catalogue.slug as OwnAdCategory,
+    status: text('status') === 'active' ? 'active' : 'inactive',
+    star: 0,
+    paied: account.type === 'company' ? null : 0,
+    updatedAt: stamp,
+    createdAt: stamp,
+    plate: text('plate') ?? '',
+    document: {
+      version,
+      style: { id: number('style_id'), name: nameIn(catalogue.styles[model.id], number('style_id')) },
+      shifter: { id: number('shifter_id'), name: nameIn(catalogue.options.shifters, number('shifter_id')) },
+      door: record(catalogue.doors, 'door_id'),
+      zero: text('zero') === 'true' ? 1 : 0,
+      shield: text('shield') === 'true' ? 1 : 0,
+      comments: text('comments'),
+      video: text('video'),
+      fuel: record(catalogue.fuels, 'fuel_id'),
+      color: record(catalogue.colors, 'color_id'),
+      optionals: records(catalogue.optionals, 'optional_list[]'),
+      details: records(catalogue.details, 'detail_list[]'),
+      value: (text('value') ?? '').replace(',', '.'),
+      km: number('km') || 0,
+      year_man: number('year_man') || null,
+      year_mod: number('year_mod') || null,
+      images: [],
+    },
+  };
+}
+
+export function createAdRoutes(accounts: AccountState, ownAds: OwnAdsState, now: () => number = Date.now): RouteFamily {
   const state: CreateAdState = { nextAdId: 9001, nextPhotoId: 5001 };
   return async (request, fixtures) => {
     const { method, segments } = request;
@@ -117,7 +172,9 @@ export function createAdRoutes(accounts: AccountState): RouteFamily {
       if (form.get('_method') !== 'PUT') return jsonResponse({ message: 'Método inválido.' }, 405);
       return jsonResponse({ success: true });
     }
-    return jsonResponse({ inserted_id: state.nextAdId++ });
+    const id = state.nextAdId++;
+    ownAds.add(fixtures, createdAd(id, account, wizardCatalogueOfSlug(target.slug ?? '')!, form, now()));
+    return jsonResponse({ inserted_id: id });
   };
 }
 

@@ -40,7 +40,7 @@ function accountFamilies(): RouteFamily[] {
   );
   return [
     dashboard,
-    createAdRoutes(accounts),
+    createAdRoutes(accounts, ownAds),
     paymentRoutes(accounts, ownAds),
     proposalRoutes(accounts, () => startedAt),
     accountRoutes(accounts),

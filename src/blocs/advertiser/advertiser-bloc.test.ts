@@ -11,7 +11,15 @@ import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, joao, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
-import { AdvertiserBloc } from './advertiser-bloc';
+import { UnconfirmedWrite } from '../../services/write-outcome';
+import { ask } from '../../../standin/testing';
+import {
+  ADD_HIGHLIGHT_CONFIRMED,
+  ADD_HIGHLIGHT_FAILED,
+  ADD_HIGHLIGHT_UNCONFIRMED,
+  AdvertiserBloc,
+  REMOVE_HIGHLIGHT_CONFIRMED,
+} from './advertiser-bloc';
 import { AdvertiserBlocKey } from './advertiser-bloc-key';
 import { PERSONAL_CHECKED_KEYS, profileShows, SHOP_CHECKED_KEYS, type ProfileWrite } from './profile-save';
 
@@ -548,8 +556,8 @@ describe.each([
   {
     name: 'removeDetached',
     run: (id: number, token: string) => advertiser.removeDetached(id, token),
-    adId: 50105,
-    path: 'POST /webapp/api/central/carros-e-utilitarios/50105/destaque/remove',
+    adId: 50103,
+    path: 'POST /webapp/api/central/carros-e-utilitarios/50103/destaque/remove',
     accepted: 'Destaque removido',
     failed: 'Falha para remover o destaque!',
   },
@@ -604,7 +612,8 @@ describe.each([
     expect(busy).toEqual([true, false]);
   });
 
-  it('gives up after 3000 ms with the red failure toast and clears the busy flag', async () => {
+  it('gives up after 3000 ms, finds the ad unchanged when it reloads it, says it failed and clears the busy flag', async () => {
+    await standin.resetData();
     const token = await anaWithProfile();
     const busy = recordBusy();
     const toasts = recordToasts();
@@ -617,6 +626,7 @@ describe.each([
     await done;
     expect(toasts.map((t) => [t.message, t.background])).toEqual([[failed, Toast.red]]);
     expect(busy).toEqual([true, false]);
+    expect(sitePaths().filter((p) => p.includes('/advertisers/501/'))).not.toEqual([]);
   });
 
   it('offline shows only the offline toast and clears the busy flag', async () => {
@@ -717,5 +727,155 @@ describe('AdvertiserBloc.editAd', () => {
     arrange();
     await expect(advertiser.editAd(501, 'carros-e-utilitarios', 50104, token)).resolves.toBeUndefined();
     expect(advertiser.getMyAds()).toBe(before);
+  });
+});
+
+describe('AdvertiserBloc writes whose answer is lost', () => {
+  const CARS = 'GET /webservice/api/v1/advertisers/501/carros-e-utilitarios';
+  const posts = () => sitePaths().filter((p) => p.startsWith('POST /webapp/api/central/'));
+  const listFails = () => standin.failNext({ kind: 'status500', match: '/advertisers/501/carros-e-utilitarios' });
+  const page = { kind: 'answer' as const, status: 200, body: '<html><body>Entrar no Wi-Fi</body></html>' };
+
+  beforeEach(() => standin.resetData());
+
+  it.each([
+    ['done before the answer was dropped', 'add', 50102, true, ADD_HIGHLIGHT_CONFIRMED, Toast.green],
+    ['dropped before it was done', 'add', 50102, false, ADD_HIGHLIGHT_FAILED, Toast.red],
+    ['a removal done before the answer was dropped', 'remove', 50103, true, REMOVE_HIGHLIGHT_CONFIRMED, Toast.green],
+  ] as const)('a highlight %s is told as the reloaded ad shows it', async (...row) => {
+    const [, action, adId, applied, text, colour] = row;
+    const token = await anaWithProfile();
+    const toasts = recordToasts();
+    standin.failNext({ kind: 'drop', applied, match: '/destaque/' });
+    await (action === 'add' ? advertiser.addDetached(adId, token) : advertiser.removeDetached(adId, token));
+    expect(toasts.map((t) => [t.message, t.background])).toEqual([[text, colour]]);
+    expect(sitePaths()).toContain(CARS);
+    const reloaded = advertiser.getAdsCar()?.find((ad) => ad.id === adId);
+    expect((reloaded?.star ?? 0) >= 1).toBe(action === 'add' ? applied : !applied);
+  });
+
+  it.each([
+    ['an HTML page', { ...page, contentType: 'text/html; charset=utf-8' }],
+    ['an empty body', { kind: 'answer' as const, status: 200, body: '' }],
+  ])('a highlight answered 200 with %s fails and reloads nothing', async (_case, fault) => {
+    const token = await anaWithProfile();
+    const toasts = recordToasts();
+    standin.failNext({ ...fault, match: '/destaque/' });
+    await advertiser.addDetached(50102, token);
+    expect(toasts.map((t) => [t.message, t.background])).toEqual([[ADD_HIGHLIGHT_FAILED, Toast.red]]);
+    expect(sitePaths()).toEqual(['POST /webapp/api/central/carros-e-utilitarios/50102/destaque/2/checkout']);
+  });
+
+  it.each([
+    ['done', true, 1, ADD_HIGHLIGHT_CONFIRMED],
+    ['not done', false, 2, 'Destaque ativado'],
+  ])(
+    'a lost highlight no reload settles is settled by the next tap before it sends: %s',
+    async (_case, applied, sent, told) => {
+      const token = await anaWithProfile();
+      const toasts = recordToasts();
+      standin.failNext({ kind: 'drop', applied, match: '/destaque/' });
+      listFails();
+      await advertiser.addDetached(50102, token);
+      expect(toasts.map((t) => t.message)).toEqual([ADD_HIGHLIGHT_UNCONFIRMED]);
+      await advertiser.addDetached(50102, token);
+      expect(toasts.map((t) => t.message)).toEqual([ADD_HIGHLIGHT_UNCONFIRMED, told]);
+      expect(posts()).toHaveLength(sent);
+    },
+  );
+
+  it('sends one highlight for two taps while it is out', async () => {
+    const token = await anaWithProfile();
+    standin.failNext({ kind: 'slow', delayMs: 300, match: '/destaque/' });
+    await Promise.all([advertiser.addDetached(50102, token), advertiser.addDetached(50102, token)]);
+    expect(posts()).toHaveLength(1);
+  });
+
+  const host = () => {
+    const shown: string[] = [];
+    return { shown, host: { showSnackBar: (text: string) => void shown.push(text) } };
+  };
+  const turns = () => sitePaths().filter((p) => p.includes('/turn/'));
+
+  it.each([
+    ['done before the answer was dropped', true, false, []],
+    ['dropped before it was done', false, true, ['Não foi possivel desativar o anúncio. Tente novamente mais tarde.']],
+  ])('a status change %s answers the state the reloaded ad shows', async (_case, applied, active, shown) => {
+    const token = await anaWithProfile();
+    const snack = host();
+    standin.failNext({ kind: 'drop', applied, match: '/turn/' });
+    expect(await advertiser.changeAdStatus('carros-e-utilitarios', 50102, token, snack.host, 'active')).toBe(active);
+    expect(snack.shown).toEqual(shown);
+    expect(turns()).toHaveLength(1);
+  });
+
+  it('a status change no reload settles rejects as unconfirmed, and the next one reloads instead of turning it back', async () => {
+    const token = await anaWithProfile();
+    const snack = host();
+    standin.failNext({ kind: 'drop', applied: true, match: '/turn/' });
+    listFails();
+    const change = () => advertiser.changeAdStatus('carros-e-utilitarios', 50102, token, snack.host, 'active');
+    await expect(change()).rejects.toBeInstanceOf(UnconfirmedWrite);
+    expect(await change()).toBe(false);
+    expect(turns()).toHaveLength(1);
+    const [first, second] = await Promise.all([change(), change()]);
+    expect([first, second, turns().length]).toEqual([true, true, 2]);
+  });
+
+  const remove = (token: string, adId = 50102) =>
+    advertiser.deleteOwnAd('501', 'carros-e-utilitarios', String(adId), token);
+  const deletes = () => sitePaths().filter((p) => p.startsWith('DELETE '));
+
+  it.each([
+    ['its answer dropped after it was done', 'done', { kind: 'drop' as const, applied: true }],
+    ['its answer dropped before', 'failed', { kind: 'drop' as const }],
+    ['an HTML page with 200', 'failed', { ...page, contentType: 'text/html' }],
+    ['an empty 200', 'failed', { kind: 'answer' as const, status: 200, body: '', contentType: 'text/plain' }],
+  ])('a delete with %s is %s, sent once', async (_case, outcome, fault) => {
+    const token = await anaWithProfile();
+    standin.failNext({ ...fault, match: '/delete' });
+    expect(await remove(token)).toBe(outcome);
+    expect(deletes()).toHaveLength(1);
+  });
+
+  it('a lost delete no reload settles is unconfirmed; sent again, the ad not found means done', async () => {
+    const token = await anaWithProfile();
+    standin.failNext({ kind: 'drop', applied: true, match: '/delete' });
+    listFails();
+    expect(await remove(token)).toBe('unconfirmed');
+    expect(await remove(token)).toBe('done');
+    expect(deletes()).toEqual([expect.stringContaining('/50102/delete'), expect.stringContaining('/50102/delete')]);
+    // Without a lost answer before, not found is a failure.
+    expect(await remove(token, 55)).toBe('failed');
+  });
+
+  it('sends one delete for two taps while it is out', async () => {
+    const token = await anaWithProfile();
+    standin.failNext({ kind: 'slow', delayMs: 300, match: '/delete' });
+    expect(await Promise.all([remove(token), remove(token)])).toEqual(['done', 'done']);
+    expect(deletes()).toHaveLength(1);
+  });
+
+  it('finds the ad a create made among those listed before it, by its plate', async () => {
+    const token = await anaWithProfile();
+    const known = await advertiser.listedIds('carros-e-utilitarios', token);
+    expect([...(known ?? [])].sort()).toEqual([50102, 50103, 50104]);
+    const form = new FormData();
+    for (const [key, value] of Object.entries({ brand_id: '1', plate: 'QWE1R23' })) form.append(key, value);
+    const created = await ask(standin, 'site', '/webservice/api/v1/advertisers/501/carros-e-utilitarios', {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    const id = created.json<{ inserted_id: number }>().inserted_id;
+    const find = (plate: string | null, ids = known) =>
+      advertiser.findCreatedAd('carros-e-utilitarios', ids, plate, token).then((ad) => ad?.id ?? ad);
+    expect(await find('QWE-1R23')).toBe(id);
+    expect(await find(null)).toBe(id);
+    expect(await find('QWE1R23', null)).toBe(id);
+    expect(await find('ZZZ9Z99')).toBeUndefined();
+    expect(await find(null, null)).toBeNull();
+    listFails();
+    expect(await find('QWE1R23')).toBeNull();
   });
 });

@@ -1,3 +1,4 @@
+import { couldNotConfirm } from '../../helpers/could-not-confirm';
 import { Store, StoreKeys } from '../../services/store';
 import type { JsonValue } from '../../models/json-read';
 import { MyAdsModel } from '../../models/my-ads-model';
@@ -7,10 +8,10 @@ import { ClientHttp, type RequestOptions } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
 import { describeError, redactUrl } from '../../services/http-error-log';
 import { HttpService, isHttpError, isSuccessStatus, type HttpAnswer } from '../../services/http-service';
-import { isUnknownOutcome } from '../../services/write-outcome';
 import type { ProfileSaveOutcome, ProfileWrite } from './profile-save';
 import { Toast } from '../../services/toast';
 import { resetOnLogout } from '../../services/logout-reset';
+import { isNotApiAnswer, isUnknownOutcome, UnconfirmedWrite } from '../../services/write-outcome';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
@@ -47,6 +48,11 @@ export interface SnackBarHost {
 export const HIGHLIGHT_TIMEOUT_MS = 3000;
 export const ADD_HIGHLIGHT_FAILED = 'Falha para adicionar o destaque!';
 export const REMOVE_HIGHLIGHT_FAILED = 'Falha para remover o destaque!';
+/** Said when a highlight's answer was lost and the reloaded ad shows it done. */
+export const ADD_HIGHLIGHT_CONFIRMED = 'O anúncio está em destaque.';
+export const REMOVE_HIGHLIGHT_CONFIRMED = 'O anúncio não está mais em destaque.';
+export const ADD_HIGHLIGHT_UNCONFIRMED = couldNotConfirm('o destaque do anúncio');
+export const REMOVE_HIGHLIGHT_UNCONFIRMED = couldNotConfirm('a remoção do destaque');
 export const STATUS_SNACK_BAR_MS = 5000;
 
 /** The four view statistics: metric name and what an empty body publishes. */
@@ -57,9 +63,31 @@ function statusRefusal(currentStatus: string | null | undefined): string {
   return `Não foi possivel ${currentStatus === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
 }
 
+function statusFailure(adId: number | string | null, error: unknown): Error {
+  return new Error(`Erro ao ativar/desativar o anúncio ${String(adId)}: ${describeError(error)}`, { cause: error });
+}
+
 function messageOf(data: unknown): string | null {
   return isMap(data) && typeof data.message === 'string' && data.message !== '' ? data.message : null;
 }
+
+/** What a status change was asked with. */
+interface StatusChangeAsked {
+  category: string;
+  adId: number | string | null;
+  token: string | null;
+  screen: SnackBarHost;
+  currentStatus: string | null | undefined;
+}
+
+/**
+ * How a write of an own ad ended: done (as its answer or, after an answer that was lost, the reloaded list
+ * tells), failed, or unconfirmed: sent, and nothing reloaded since tells.
+ */
+export type OwnAdWrite = 'done' | 'failed' | 'unconfirmed';
+
+/** "ABC-1D23" and "abc1d23" are one plate. */
+const plainPlate = (plate: string | null | undefined) => (plate ?? '').replace(/[^0-9a-z]/gi, '').toUpperCase();
 
 const Validated = withUserValidators(withCommonValidators(class {}));
 
@@ -74,6 +102,13 @@ export class AdvertiserBloc extends Validated {
   readonly http = new ClientHttp();
   /** Moves on at each logout: an answer to a request of the former user publishes nothing. */
   private session = 0;
+  /** Per ad and kind of write ("highlight/50101"), the one under way: a second tap joins it. */
+  private readonly writing = new Map<string, Promise<unknown>>();
+  /**
+   * The writes sent without an answer that no reload settled yet, by the same keys; a status change keeps
+   * the status the ad had before it. The next try of one reloads the ad before it sends anything.
+   */
+  private readonly unconfirmed = new Map<string, string | null>();
 
   private readonly _user = new ValueSubject<UserModel | null>();
   private readonly _userDashboardData = new ValueSubject<JsonValue>();
@@ -312,11 +347,10 @@ export class AdvertiserBloc extends Validated {
   }
 
   /**
-   * Reloads the ads of one category, as after a write whose answer was lost, and gives the ad of that id
-   * as listed now: null when the list could not be loaded (nor the profile it is asked by), undefined
-   * when the list holds no such ad.
+   * Reloads the ads of one category, as after a write whose answer was lost, and gives them as listed now;
+   * null when the list could not be loaded (nor the profile it is asked by), or came with a refusal.
    */
-  async reloadOwnAd(category: string, adId: number, token: string | null): Promise<MyAdsModel | null | undefined> {
+  async reloadOwnAds(category: string, token: string | null): Promise<MyAdsModel[] | null> {
     const index = OWN_AD_CATEGORIES.indexOf(category as OwnAdCategory);
     if (index < 0 || token === null) return null;
     if (this.getUser()?.id === null || this.getUser()?.id === undefined) {
@@ -327,11 +361,94 @@ export class AdvertiserBloc extends Validated {
         return null;
       }
     }
-    const subject = [this._adsCar, this._adsMotorcycle, this._adsTrucks, this._adsSailings][index]!;
+    const subject = this.categoryLists()[index]!;
     const publish = [this.changeAdsCar, this.changeAdsMotorcycle, this.changeAdsTrucks, this.changeAdsSailings][index]!;
-    if (!(await this.loadCategory(OWN_AD_CATEGORIES[index]!, token, publish))) return null;
+    const status = await this.loadCategory(OWN_AD_CATEGORIES[index]!, token, publish);
+    // A category without ads answers 404; any other refusal lists nothing that can be trusted.
+    if (status === null || (status >= 300 && status !== 404)) return null;
     this.joinAds();
-    return subject.value?.find((ad) => ad.id === adId);
+    return subject.value ?? [];
+  }
+
+  /**
+   * Reloads the ads of one category and gives the ad of that id as listed now: null when the list could
+   * not be loaded, undefined when the list holds no such ad.
+   */
+  async reloadOwnAd(category: string, adId: number, token: string | null): Promise<MyAdsModel | null | undefined> {
+    const ads = await this.reloadOwnAds(category, token);
+    return ads === null ? null : ads.find((ad) => ad.id === adId);
+  }
+
+  /** The ids of the category's ads as last listed, loaded when they never were; null when they cannot be. */
+  async listedIds(category: string, token: string | null): Promise<ReadonlySet<number> | null> {
+    const index = OWN_AD_CATEGORIES.indexOf(category as OwnAdCategory);
+    const held = index < 0 ? undefined : this.categoryLists()[index]!.value;
+    const ads = held ?? (await this.reloadOwnAds(category, token));
+    return ads === null ? null : new Set(ads.flatMap((ad) => (ad.id === null ? [] : [ad.id])));
+  }
+
+  /**
+   * After a create whose answer was lost: the ad it made, as its category lists it now, which is one not
+   * among `known` (the ids listed before it was sent, null when they were not known) and with the plate
+   * the ad was sent with (when it has one). Null when that cannot be told (no list, or nothing to tell the
+   * new ad by), undefined when the list holds no such ad.
+   */
+  async findCreatedAd(
+    category: string,
+    known: ReadonlySet<number> | null,
+    plate: string | null,
+    token: string | null,
+  ): Promise<MyAdsModel | null | undefined> {
+    const sent = plainPlate(plate);
+    if (known === null && sent === '') return null;
+    const ads = await this.reloadOwnAds(category, token);
+    if (ads === null) return null;
+    const made = ads.filter(
+      (ad) => ad.id !== null && !known?.has(ad.id) && (sent === '' || plainPlate(ad.plate) === sent),
+    );
+    return made.sort((a, b) => (b.id ?? 0) - (a.id ?? 0))[0];
+  }
+
+  private categoryLists() {
+    return [this._adsCar, this._adsMotorcycle, this._adsTrucks, this._adsSailings] as const;
+  }
+
+  /** The ad of that id as last listed, and its category; none when no list holds it. */
+  private listed(adId: number | string | null): { ad: MyAdsModel; category: OwnAdCategory } | null {
+    const lists = this.categoryLists();
+    for (let index = 0; index < lists.length; index += 1) {
+      const ad = lists[index]!.value?.find((own) => own.id !== null && String(own.id) === String(adId));
+      if (ad) return { ad, category: OWN_AD_CATEGORIES[index]! };
+    }
+    return null;
+  }
+
+  /**
+   * The ad reloaded after a write whose answer was lost, looked for in the category that lists it (or
+   * `category`), else in each one: null when a list could not be loaded, undefined when none holds it.
+   */
+  private async reloadWritten(
+    adId: number | string | null,
+    token: string | null,
+    category?: string | null,
+  ): Promise<MyAdsModel | null | undefined> {
+    const id = Number(adId);
+    const where = this.listed(adId)?.category ?? category;
+    if (where && OWN_AD_CATEGORIES.includes(where as OwnAdCategory)) return this.reloadOwnAd(where, id, token);
+    for (const each of OWN_AD_CATEGORIES) {
+      const ad = await this.reloadOwnAd(each, id, token);
+      if (ad !== undefined) return ad;
+    }
+    return undefined;
+  }
+
+  /** Runs the write unless one of that key is under way: then the caller gets that one. */
+  private once<T>(key: string, write: () => Promise<T>): Promise<T> {
+    const running = this.writing.get(key) as Promise<T> | undefined;
+    if (running) return running;
+    const started = write().finally(() => this.writing.delete(key));
+    this.writing.set(key, started);
+    return started;
   }
 
   /** The argument is not used: the request names the profile on show. */
@@ -348,20 +465,21 @@ export class AdvertiserBloc extends Validated {
     this.loadCategory('nauticos', token, this.changeAdsSailings).then(() => undefined);
 
   /**
-   * One category's ads; true once they are published. A failure of any kind keeps the list published
-   * before and is only printed; an ad that does not read is left out and reported.
+   * One category's ads; the status of the answer once they are published, null when they were not. A
+   * failure of any kind keeps the list published before and is only printed; an ad that does not read is
+   * left out and reported.
    */
   private async loadCategory(
     category: OwnAdCategory,
     token: string | null,
     publish: (ads: MyAdsModel[]) => void,
-  ): Promise<boolean> {
+  ): Promise<number | null> {
     const id = this.getUser()?.id;
-    if (id === null || id === undefined) return false;
+    if (id === null || id === undefined) return null;
     const session = this.session;
     try {
       const response = await this.http.get(Endpoints.advertiser(id, category), { options: bearer(`${token}`, 499) });
-      if (!response) return false;
+      if (!response) return null;
       if (!isMap(response.data)) throw new Error(`the answer of ${category} is not an object`);
       const data = response.data.data;
       const ads: MyAdsModel[] = [];
@@ -375,12 +493,12 @@ export class AdvertiserBloc extends Validated {
           }
         });
       }
-      if (session !== this.session) return false;
+      if (session !== this.session) return null;
       publish(ads);
-      return true;
+      return response.status;
     } catch (error) {
       printFailure(`The own ads of ${category} were not loaded`, error);
-      return false;
+      return null;
     }
   }
 
@@ -403,54 +521,121 @@ export class AdvertiserBloc extends Validated {
   removeDetached = (adId: number | string | null, token: string | null): Promise<void> =>
     this.highlight(adId, token, 'remove');
 
+  /** One highlight request per ad at a time: a tap while one is out joins it. */
+  private highlight(adId: number | string | null, token: string | null, action: 'add' | 'remove'): Promise<void> {
+    return this.once(`highlight/${String(adId)}`, () => this.sendHighlight(adId, token, action));
+  }
+
   /**
    * The busy flag is up for the whole request. An accepted highlight reloads the figures and the ads,
-   * then shows the web API's message in green; a refusal shows its message in red.
+   * then shows the web API's message in green; a refusal shows its message in red, and so does an answer
+   * that is not the web API's. One sent without an answer is settled by the ad reloaded, and so is the
+   * next tap on it, before anything is sent again.
    */
-  private async highlight(adId: number | string | null, token: string | null, action: 'add' | 'remove') {
+  private async sendHighlight(adId: number | string | null, token: string | null, action: 'add' | 'remove') {
     const failed = action === 'add' ? ADD_HIGHLIGHT_FAILED : REMOVE_HIGHLIGHT_FAILED;
+    const key = `highlight/${String(adId)}`;
     this.changeLoading(true);
     try {
+      if (this.unconfirmed.has(key) && (await this.settleHighlight(adId, token, action)) !== 'failed') return;
       const response = await this.http.post(Endpoints.highlight(adId, action), {
         ...bearer(`${token}`, 500),
         timeout: HIGHLIGHT_TIMEOUT_MS,
       });
       if (!response) return;
       const message = messageOf(response.data);
-      if (response.status === 200) {
-        try {
-          await this.loadDashboardData(token);
-        } catch (error) {
-          // The highlight itself went through; only the figures stay as they were.
-          printFailure('The dashboard was not reloaded after a highlight change', error);
-        }
+      if (response.status === 200 && !isNotApiAnswer(response)) {
+        await this.reloadAfterHighlight(token);
         if (message !== null) Toast.show(message, Toast.green);
       } else {
         Toast.show(message ?? failed, Toast.red);
       }
     } catch (error) {
-      Toast.show(failed, Toast.red);
       printFailure(failed, error);
+      if (!isUnknownOutcome(error)) {
+        Toast.show(failed, Toast.red);
+        return;
+      }
+      this.unconfirmed.set(key, null);
+      if ((await this.settleHighlight(adId, token, action)) === 'failed') Toast.show(failed, Toast.red);
     } finally {
       this.changeLoading(false);
     }
   }
 
+  /** The highlight itself went through; only the figures may stay as they were. */
+  private async reloadAfterHighlight(token: string | null): Promise<void> {
+    try {
+      await this.loadDashboardData(token);
+    } catch (error) {
+      printFailure('The dashboard was not reloaded after a highlight change', error);
+    }
+  }
+
+  /**
+   * Reloads the ad after a highlight sent without an answer: shown as asked, it is told done; when the
+   * ad cannot be reloaded, that the highlight could not be confirmed; otherwise it was not done.
+   */
+  private async settleHighlight(
+    adId: number | string | null,
+    token: string | null,
+    action: 'add' | 'remove',
+  ): Promise<OwnAdWrite> {
+    const ad = await this.reloadWritten(adId, token);
+    if (ad === null || ad === undefined) {
+      Toast.show(action === 'add' ? ADD_HIGHLIGHT_UNCONFIRMED : REMOVE_HIGHLIGHT_UNCONFIRMED, Toast.red);
+      return 'unconfirmed';
+    }
+    this.unconfirmed.delete(`highlight/${String(adId)}`);
+    const highlighted = (ad.star ?? 0) >= 1;
+    if (highlighted !== (action === 'add')) return 'failed';
+    await this.reloadAfterHighlight(token);
+    Toast.show(action === 'add' ? ADD_HIGHLIGHT_CONFIRMED : REMOVE_HIGHLIGHT_CONFIRMED, Toast.green);
+    return 'done';
+  }
+
   /**
    * Turns the ad on or off. Accepted: the ads reload and the answer says whether it is active now.
-   * Refused: the snack bar on the caller's screen, and the state is unchanged. Any failure rejects.
+   * Refused: the snack bar on the caller's screen, and the state is unchanged. One change per ad at a
+   * time; one sent without an answer is settled by the ad reloaded (a status other than the one it had is
+   * the change done), and so is the next try, before it is sent again: a second turn would undo the first.
+   * When nothing settles it, it rejects with `UnconfirmedWrite`; any other failure rejects.
    */
-  async changeAdStatus(
+  changeAdStatus(
     category: string,
     adId: number | string | null,
     token: string | null,
     screen: SnackBarHost,
     currentStatus: string | null | undefined,
   ): Promise<boolean> {
+    const key = `status/${String(adId)}`;
+    return this.once(key, () => this.turnAd(key, { category, adId, token, screen, currentStatus }));
+  }
+
+  private async turnAd(
+    key: string,
+    { category, adId, token, screen, currentStatus }: StatusChangeAsked,
+  ): Promise<boolean> {
+    if (this.unconfirmed.has(key)) {
+      const done = await this.settleStatus(adId, token, category);
+      if (done !== null) return done;
+    }
+    // The list is fresher than the card: a change made in this dialog already reloaded it.
+    const before = this.listed(adId)?.ad.status ?? currentStatus ?? null;
+    let response: HttpAnswer | null;
     try {
-      const response = await this.http.get(Endpoints.toggleAdsStatus(adId, category), {
+      response = await this.http.get(Endpoints.toggleAdsStatus(adId, category), {
         options: bearer(`${token}`, 499),
       });
+    } catch (error) {
+      if (!isUnknownOutcome(error)) throw statusFailure(adId, error);
+      this.unconfirmed.set(key, before);
+      const done = await this.settleStatus(adId, token, category);
+      if (done !== null) return done;
+      screen.showSnackBar(statusRefusal(before), STATUS_SNACK_BAR_MS);
+      return before === 'active';
+    }
+    try {
       if (!response) throw new Error('no connection');
       if (response.status < 300) {
         await this.loadAdvertiserAds(token);
@@ -461,8 +646,27 @@ export class AdvertiserBloc extends Validated {
       screen.showSnackBar(statusRefusal(currentStatus), STATUS_SNACK_BAR_MS);
       return currentStatus === 'active';
     } catch (error) {
-      throw new Error(`Erro ao ativar/desativar o anúncio ${String(adId)}: ${describeError(error)}`, { cause: error });
+      throw statusFailure(adId, error);
     }
+  }
+
+  /**
+   * After a status change sent without an answer: the ad reloaded tells whether it is active now when the
+   * change was done, null when it was not (the change may be sent), and rejects when it cannot be told.
+   */
+  private async settleStatus(
+    adId: number | string | null,
+    token: string | null,
+    category: string,
+  ): Promise<boolean | null> {
+    const key = `status/${String(adId)}`;
+    const ad = await this.reloadWritten(adId, token, category);
+    if (ad === null || ad === undefined) {
+      throw new UnconfirmedWrite(`The status change of the ad ${String(adId)} was not confirmed`);
+    }
+    const before = this.unconfirmed.get(key) ?? null;
+    this.unconfirmed.delete(key);
+    return ad.status === before ? null : ad.status === 'active';
   }
 
   /** "0": the seller gave up selling; any other value: the vehicle was sold. */
@@ -496,6 +700,40 @@ export class AdvertiserBloc extends Validated {
       }
       throw error;
     }
+  }
+
+  /**
+   * Deletes the ad (`deleteAds`) and tells how it ended. An answer that is not the web API's is a failure.
+   * One sent without an answer is settled by the ad's list: gone, it is done; still listed, it failed;
+   * without a list it is unconfirmed, and the next try, sent again, is done also when the ad is not found.
+   */
+  deleteOwnAd(
+    advertiserId: string | number | null,
+    category: string,
+    adId: string | number | null,
+    token: string | null,
+  ): Promise<OwnAdWrite> {
+    const key = `delete/${String(adId)}`;
+    return this.once(key, async () => {
+      const retried = this.unconfirmed.has(key);
+      try {
+        const answer = await this.deleteAds(advertiserId, category, adId, token);
+        if (isNotApiAnswer(answer)) return 'failed';
+      } catch (error) {
+        if (retried && isHttpError(error) && error.status === 404) {
+          this.unconfirmed.delete(key);
+          return 'done';
+        }
+        if (!isUnknownOutcome(error)) return 'failed';
+        this.unconfirmed.set(key, null);
+        const ad = await this.reloadWritten(adId, token, category);
+        if (ad === null) return 'unconfirmed';
+        this.unconfirmed.delete(key);
+        return ad === undefined ? 'done' : 'failed';
+      }
+      this.unconfirmed.delete(key);
+      return 'done';
+    });
   }
 
   // The dashboard and the statistics.
@@ -578,6 +816,7 @@ export class AdvertiserBloc extends Validated {
     this._adsSailings.next([]);
     this._allAds.next([]);
     this._myAd.clear();
+    this.unconfirmed.clear();
     this.deleteReasonValue = '';
     this.deleteReasonText = '';
     this.profileUnconfirmed = false;

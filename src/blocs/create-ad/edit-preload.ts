@@ -133,5 +133,7 @@ export function setAdToBeEdited(ad: MyAdsModel, holders: DraftHolders, imageHost
   price.changeShopkeeperValue(text(ad.retailerValue));
   photos.changeVideoLink(text(ad.video));
   photos._changeSelectedPhotosFromEdit(storedPhotos(ad, imageHost));
+  // Photos an earlier save of this ad did not send come along, after the stored ones.
+  if (ad.id !== null) photos.carryUnsent(ad.id);
   return ad.id;
 }

@@ -3,7 +3,19 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
 import { PriceBlocKey } from '../../blocs/create-ad/price-bloc-key';
-import { Brand, DoorQuantity, Fuel, Model, Shifter, Style, VehicleColor, Version } from '../../models/vehicle-model';
+import { PhotosBlocKey } from '../../blocs/create-ad/photos-bloc-key';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import {
+  Brand,
+  DoorQuantity,
+  Fuel,
+  Model,
+  Photo,
+  Shifter,
+  Style,
+  VehicleColor,
+  Version,
+} from '../../models/vehicle-model';
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
@@ -45,8 +57,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function openWizard() {
-  openRealRoute('/CreateAd');
+async function openWizard(over = '/') {
+  openRealRoute('/CreateAd', undefined, { over });
   await screen.findByText('Tipo do Veículo');
   await waitFor(() => expect(screen.queryByText('Aguarde...')).toBeNull());
 }
@@ -88,8 +100,8 @@ const leads = () =>
     .filter((e) => e.name === 'app_lead')
     .map((e) => e.data);
 
-async function toStep3(): Promise<void> {
-  await openWizard();
+async function toStep3(over?: string): Promise<void> {
+  await openWizard(over);
   fillStep1();
   await userEvent.click(bottom('CONTINUAR'));
   await screen.findByRole('heading', { name: 'Opcionais' });
@@ -166,7 +178,7 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
   });
 
   it('keeps step 3 after a failed create and sends a new create on the next press', async () => {
-    await signIn(ana);
+    await signIn(ana, { thenLoad: true });
     await toStep3();
     standin.failNext({ kind: 'status500', match: '/advertisers/' });
     act(() => getIt.get(PriceBlocKey).changeVehiclePrice('45000.5'));
@@ -231,18 +243,126 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
     expect(sent).toHaveLength(1);
   });
 
-  it('offers the ad list when the photos or the update of a new ad fail', async () => {
+  const page = {
+    kind: 'answer' as const,
+    status: 200,
+    body: '<html><body>Wi-Fi</body></html>',
+    contentType: 'text/html',
+  };
+  it.each([
+    ['the update fails', { kind: 'status500' as const, match: '/update' }, false, 'os dados do anúncio'],
+    ['the update is answered by a page', { ...page, match: '/update' }, false, 'os dados do anúncio'],
+    ['a photo fails', { kind: 'status500' as const, match: '/images/insert' }, true, 'as imagens'],
+    ['a photo is answered by a page', { ...page, match: '/images/insert' }, true, 'as imagens'],
+  ])(
+    'when %s at the finish of a new ad, says what failed and leaves for the ad list, the photo kept for the edit',
+    async (_case, fault, withPhoto, what) => {
+      await signIn(ana);
+      await toStep3();
+      const created = Number(/cód\. (\d+) /.exec((await save()).textContent ?? '')?.[1]);
+      await userEvent.click(within(screen.getByRole('alertdialog')).getByRole('button', { name: 'OK' }));
+      const photos = getIt.get(PhotosBlocKey);
+      const photo = new Photo({ file: new File([new Uint8Array([1, 2])], 'foto.png', { type: 'image/png' }) });
+      if (withPhoto) act(() => photos._changeSelectedPhotos([photo]));
+      standin.failNext(fault);
+      await userEvent.click(await screen.findByRole('button', { name: /FINALIZAR/ }));
+      const error = await screen.findByRole('alertdialog', { name: 'Ocorreu um erro' });
+      expect(error).toHaveTextContent(
+        `Houve um erro ao salvar ${what}. Por favor, tente novamente na edição do anúncio.`,
+      );
+      await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
+      expect(await screen.findByText('rota /my-ads')).toBeInTheDocument();
+      // The finished wizard and its dialog are gone: back does not reopen them.
+      expect(Navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/', '/my-ads']);
+      photos.carryUnsent(created);
+      expect(photos.takeCarried()).toEqual(withPhoto ? [photo] : []);
+    },
+  );
+
+  it('opened from the ad list, a failed finish leads back to that list, reloaded, and opens no other', async () => {
     await signIn(ana);
-    await toStep3();
+    await toStep3('/my-ads');
     await userEvent.click(within(await save()).getByRole('button', { name: 'OK' }));
     standin.failNext({ kind: 'status500', match: '/update' });
+    const reload = vi.spyOn(getIt.get(AdvertiserBlocKey), 'loadAdvertiserAds');
     await userEvent.click(await screen.findByRole('button', { name: /FINALIZAR/ }));
     const error = await screen.findByRole('alertdialog', { name: 'Ocorreu um erro' });
-    expect(error).toHaveTextContent(
-      'Houve um erro ao salvar as imagens. Por favor, tente novamente na edição do anúncio.',
-    );
     await userEvent.click(within(error).getByRole('button', { name: 'OK' }));
-    expect(await screen.findByText('rota /my-ads')).toBeInTheDocument();
+    await waitFor(() => expect(Navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/my-ads']));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one create for a double tap on "SALVAR", the cover over the button while it is out', async () => {
+    await signIn(ana, { thenLoad: true });
+    await toStep3();
+    act(() => getIt.get(PriceBlocKey).changeVehiclePrice('45000.5'));
+    standin.failNext({ kind: 'slow', delayMs: 1_500, match: '/advertisers/501/carros-e-utilitarios' });
+    const button = bottom('SALVAR');
+    // Both taps land before the screen is drawn again.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    const cover = (await screen.findByText('Aguarde...')).closest<HTMLElement>('[aria-busy]')!;
+    let bar: HTMLElement | null = bottom('SALVAR');
+    while (bar && getComputedStyle(bar).position !== 'fixed') bar = bar.parentElement;
+    expect([getComputedStyle(bar!).zIndex, getComputedStyle(cover).position]).toEqual(['3', 'fixed']);
+    expect(Number(getComputedStyle(cover).zIndex)).toBeGreaterThan(3);
+    act(() => bottom('SALVAR').click());
+    await screen.findByRole('alertdialog', { name: 'Sucesso' }, { timeout: 10_000 });
+    expect(sent.map((s) => s.path)).toEqual(['/advertisers/501/carros-e-utilitarios']);
+  });
+
+  const CREATE = '/advertisers/501/carros-e-utilitarios';
+  it.each([
+    ['done before its answer was dropped', true, 'Sucesso', 1],
+    ['dropped before it was done', false, 'Erro', 2],
+  ])('a create %s is looked for in the ad list before anything is told or sent again', async (...row) => {
+    const [, applied, told, creates] = row;
+    await signIn(ana, { thenLoad: true });
+    await toStep3();
+    act(() => getIt.get(PriceBlocKey).changeVehiclePrice('45000.5'));
+    standin.failNext({ kind: 'drop', applied, match: CREATE });
+    await userEvent.click(bottom('SALVAR'));
+    const dialog = await screen.findByRole('alertdialog', { name: told });
+    if (applied) {
+      const id = Number(/cód\. (\d+) /.exec(dialog.textContent ?? '')?.[1]);
+      expect(
+        getIt
+          .get(AdvertiserBlocKey)
+          .getAdsCar()
+          ?.map((ad) => ad.id),
+      ).toContain(id);
+    } else {
+      await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      await userEvent.click(bottom('SALVAR'));
+    }
+    await userEvent.click(
+      within(await screen.findByRole('alertdialog', { name: 'Sucesso' })).getByRole('button', { name: 'OK' }),
+    );
+    expect(await screen.findByRole('button', { name: /FINALIZAR/ })).toBeInTheDocument();
+    expect(sent.filter((s) => s.path === CREATE)).toHaveLength(creates);
+  });
+
+  it('a lost create no reload settles is told unconfirmed, and the next press finds it instead of sending it', async () => {
+    await signIn(ana, { thenLoad: true });
+    await toStep3();
+    act(() => getIt.get(PriceBlocKey).changeVehiclePrice('45000.5'));
+    standin.failNext({ kind: 'drop', applied: true, match: CREATE });
+    standin.failNext({ kind: 'status500', match: CREATE });
+    await userEvent.click(bottom('SALVAR'));
+    const warning = await screen.findByRole('alertdialog', { name: 'Atenção' });
+    expect(warning).toHaveTextContent(
+      'Não foi possível confirmar a criação do anúncio. Confira em Meus anúncios antes de tentar de novo.',
+    );
+    expect(leads()).toEqual([]);
+    await userEvent.click(within(warning).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+    await userEvent.click(bottom('SALVAR'));
+    await screen.findByRole('alertdialog', { name: 'Sucesso' });
+    expect(sent.filter((s) => s.path === CREATE)).toHaveLength(1);
+    await waitFor(() => expect(leads()).toHaveLength(1));
   });
 
   it('creates the ad of a profile whose city has no name and logs no lead', async () => {

@@ -17,17 +17,20 @@ import { PriceBlocKey } from '../../blocs/create-ad/price-bloc-key';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { Strings } from '../../constants/strings';
+import { couldNotConfirm } from '../../helpers/could-not-confirm';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import { Navigator } from '../../router/navigator';
-import { usePopScope } from '../../router/route-context';
+import { usePopScope, useRouteKey } from '../../router/route-context';
 import { getIt } from '../../service-locator/locator';
 import { AnalyticsService } from '../../services/analytics-service';
 import type { CharacteristicsService } from '../../services/create-ad/characteristics-service';
 import { CharacteristicsServiceKey } from '../../services/create-ad/characteristics-service-key';
-import { CreateAdService } from '../../services/create-ad/create-ad-service';
+import { AdSaveFailure, CreateAdService, type AdSavePart } from '../../services/create-ad/create-ad-service';
+import { isUnknownOutcome } from '../../services/write-outcome';
 import { blurOutside } from '../../utils/blur-outside';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { BottomButton } from '../../widgets/buttons';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
 import { LoadingStack } from '../../widgets/loading-stack';
@@ -53,6 +56,23 @@ export interface CreateAdProps {
 const TITLES = ['Características', 'Opcionais', 'Valores', 'Fotos'] as const;
 const ICONS = ['Info', 'Announce', 'Price', 'Photo'] as const;
 const FAILED = 'Ocorreu um erro. Por favor, tente novamente mais tarde.';
+const CREATE_UNCONFIRMED = couldNotConfirm('a criação do anúncio');
+const SAVED_PARTS: Readonly<Record<AdSavePart, string>> = { update: 'os dados do anúncio', photos: 'as imagens' };
+
+/** What a failed save at step 4 says: what did not go through, and, for a new ad, where to try again. */
+function saveFailureText(error: unknown, editing: boolean): string {
+  if (!(error instanceof AdSaveFailure)) return FAILED;
+  const what = error.parts.map((part) => SAVED_PARTS[part]).join(' e ');
+  return `Houve um erro ao salvar ${what}. Por favor, tente novamente${editing ? '' : ' na edição do anúncio'}.`;
+}
+
+/** A create sent without an answer: what tells the ad it made from the seller's others. */
+interface LostCreate {
+  category: string;
+  /** The ids of the category's ads before it was sent; null when they were not known. */
+  known: ReadonlySet<number> | null;
+  plate: string | null;
+}
 
 interface Deps {
   characteristics: CharacteristicsBloc;
@@ -130,6 +150,9 @@ function Wizard({
   const [saving, setSaving] = useState(false);
   const [snack, setSnack] = useState<string | null>(null);
   const createdId = useRef<number | null>(null);
+  const lostCreate = useRef<LostCreate | null>(null);
+  const sending = useOneAtATime();
+  const wizardKey = useRouteKey();
   // The load of the edited ad starts once per wizard; the step-1 text fields read the holder after it.
   const preload = useRef<Promise<MyAdsModel | null> | null>(null);
   const preloaded = useRef(false);
@@ -276,7 +299,31 @@ function Wizard({
       ),
       false,
     );
-  const failure = () => dialog(() => <PopUp title="Erro" message={FAILED} buttonText="OK" />);
+  const failure = (message = FAILED) => dialog(() => <PopUp title="Erro" message={message} buttonText="OK" />);
+  const unconfirmed = () => dialog(() => <PopUp title="Atenção" message={CREATE_UNCONFIRMED} buttonText="OK" />);
+
+  /** The photos the save did not send wait with the ad for its next edit; none wait once all went. */
+  const keepUnsent = () => {
+    if (createdId.current !== null) photos.keepUnsent(createdId.current, photos.getSelectedPhotos());
+  };
+
+  /**
+   * The seller's ads in place of the finished wizard and its dialog, so that back does not reopen them:
+   * the list the wizard was opened from, reloaded, or a new one.
+   */
+  function leaveForMyAds(): void {
+    const at = Navigator.entries.findIndex((entry) => entry.key === wizardKey);
+    const below = new Set((at < 0 ? Navigator.entries.slice(0, -1) : Navigator.entries.slice(0, at)).map((e) => e.key));
+    const under = Navigator.entries.filter((entry) => below.has(entry.key)).at(-1);
+    if (under?.route.settings.name === '/my-ads') {
+      while (Navigator.top && !below.has(Navigator.top.key) && Navigator.pop()) {
+        // Each pass closes one.
+      }
+      void advertiser.loadAdvertiserAds(session.token).catch((error: unknown) => console.debug(String(error)));
+      return;
+    }
+    void Navigator.pushNamedAndRemoveUntil('/my-ads', (entry) => below.has(entry.key));
+  }
 
   async function logLead(advertiserId: number, id: number): Promise<void> {
     try {
@@ -305,14 +352,51 @@ function Wizard({
     }
   }
 
+  /**
+   * The ad a create sent without an answer made, looked for in the seller's list: its id when it is
+   * there, undefined when the list shows it was not made, null when that cannot be told.
+   */
+  async function foundCreated(lost: LostCreate): Promise<number | null | undefined> {
+    const ad = await advertiser.findCreatedAd(lost.category, lost.known, lost.plate, session.token);
+    return ad === null || ad === undefined ? ad : (ad.id ?? undefined);
+  }
+
+  /**
+   * Creates the ad once. A create whose answer is lost is looked for in the seller's list, before the
+   * seller is told anything and before any later press sends it again: found, it is the ad created.
+   */
   async function createAdvertiser(): Promise<number | null> {
     setSaving(true);
-    let id: number;
+    let id: number | null | undefined;
     let advertiserId: number;
     try {
       const map = draft();
       ({ advertiserId } = credentials());
-      id = await upload.createAdvertiser(session.token, advertiserId, map);
+      const lost = lostCreate.current;
+      id = lost ? await foundCreated(lost) : undefined;
+      if (id === null) {
+        setSaving(false);
+        await unconfirmed();
+        return null;
+      }
+      if (id === undefined) {
+        const known = lost?.known ?? (await advertiser.listedIds(map.vehicleType, session.token));
+        lostCreate.current = null;
+        try {
+          id = await upload.createAdvertiser(session.token, advertiserId, map);
+        } catch (error) {
+          if (!isUnknownOutcome(error)) throw error;
+          lostCreate.current = { category: map.vehicleType, known, plate: map.plate };
+          id = await foundCreated(lostCreate.current);
+          if (id === undefined) throw error;
+          if (id === null) {
+            setSaving(false);
+            await unconfirmed();
+            return null;
+          }
+        }
+      }
+      lostCreate.current = null;
     } catch {
       setSaving(false);
       await failure();
@@ -330,11 +414,13 @@ function Wizard({
     try {
       const { token, advertiserId } = credentials();
       await upload.editAdvertiser(token, advertiserId, draft());
+      keepUnsent();
       setSaving(false);
       void success(createdId.current);
-    } catch {
+    } catch (error) {
+      keepUnsent();
       setSaving(false);
-      void failure();
+      void failure(saveFailureText(error, true));
     }
   }
 
@@ -344,18 +430,20 @@ function Wizard({
       await upload.insertAndUpdatePhotos(draft(), session.token);
       const { token, advertiserId } = credentials();
       await upload.editAdvertiser(token, advertiserId, draft(), { insertPhotos: false });
+      keepUnsent();
       setSaving(false);
       void dialog(() => (
         <PopUp title="Sucesso" message="Anúncio finalizado." buttonText="OK" onPressed={finalizeAds} />
       ));
-    } catch {
+    } catch (error) {
+      keepUnsent();
       setSaving(false);
       void dialog(() => (
         <PopUp
           title="Ocorreu um erro"
-          message="Houve um erro ao salvar as imagens. Por favor, tente novamente na edição do anúncio."
+          message={saveFailureText(error, false)}
           buttonText="OK"
-          onPressed={() => void Navigator.pushNamed('/my-ads')}
+          onPressed={leaveForMyAds}
         />
       ));
     }
@@ -446,7 +534,6 @@ function Wizard({
             </>
           }
           <Box sx={{ height: 96 }} />
-          {saving && <LoadingStack text="Aguarde..." layout="cover" />}
         </Box>
       </PageMain>
       {!keyboardOpen && (
@@ -454,11 +541,13 @@ function Wizard({
           <BottomButton
             text={label}
             iconName={step === 4 ? 'Check' : 'Arrow-next'}
-            {...(saving ? {} : { onPressed: () => void continuar() })}
+            {...(saving || sending.running ? {} : { onPressed: () => void sending.run(continuar) })}
             fullWidth
           />
         </Box>
       )}
+      {/* Over the bottom button too: nothing under it takes a tap while a save is out. */}
+      {saving && <LoadingStack text="Aguarde..." layout="screen" />}
       <Snackbar
         open={snack !== null}
         autoHideDuration={4000}

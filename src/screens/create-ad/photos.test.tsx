@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
 import { PhotosBloc } from '../../blocs/create-ad/photos-bloc';
+import { Photo } from '../../models/vehicle-model';
 import type { PictureBytes } from '../../platform/image-cache/image-cache';
 import { FakePhotoPicker } from '../../platform/photo-picker';
 import { FakePictureFiles } from '../../platform/picture-files';
@@ -165,6 +166,21 @@ describe('the photos of an edited ad', () => {
     ]);
     expect(files.saved).toHaveLength(2);
     expect(fetcher.mock.calls.map(([url]) => url)).toEqual(stored.map((s) => s.url));
+  });
+
+  it('adds the photos an earlier save of the ad did not send after the stored ones, once', async () => {
+    const bloc = editedBloc();
+    const unsent = picture('nao-enviada.png');
+    bloc.keepUnsent(77, [new Photo({ id: 9, file: picture('enviada.png') }), new Photo({ file: unsent })]);
+    bloc.carryUnsent(77);
+    openStep(bloc, { isEditing: true, fetcher: vi.fn(() => Promise.resolve(bytes())) });
+    expect(await screen.findByText('3 adicionadas')).toBeInTheDocument();
+    expect(bloc.getSelectedPhotos().map((p) => [p.id, p.file === unsent])).toEqual([
+      [701, false],
+      [702, false],
+      [null, true],
+    ]);
+    expect(bloc.takeCarried()).toEqual([]);
   });
 
   it('after a failure part-way the area is empty, and the next drawing downloads afresh without doubles', async () => {

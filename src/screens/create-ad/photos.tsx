@@ -132,8 +132,10 @@ export function Photos({ bloc, changeLoading, isEditing, picker, files, fetcher 
       try {
         const store = files ?? (await getIt.load(PictureFilesKey));
         const stored = bloc.getSelectedPhotosFromEdit() ?? [];
-        const list = await downloadStoredPhotos(stored, store, fetcher);
+        const downloaded = await downloadStoredPhotos(stored, store, fetcher);
         if (!live.current) return;
+        const carried = bloc.takeCarried().slice(0, Math.max(0, PHOTO_LIMIT - downloaded.length));
+        const list = [...downloaded, ...carried];
         setAdded(list.length);
         bloc._changeSelectedPhotos(list);
         setArea('ready');

@@ -64,7 +64,7 @@ function MyAdsList({
                       user={advertiser.getUser()}
                       token={token}
                       onDelete={() =>
-                        advertiser.deleteAds(String(ad.advertiserId ?? ''), ad.type ?? '', String(ad.id ?? ''), token)
+                        advertiser.deleteOwnAd(String(ad.advertiserId ?? ''), ad.type ?? '', String(ad.id ?? ''), token)
                       }
                       onStatusChange={(...args) => advertiser.changeAdStatus(...args)}
                       onHighlight={() => {

@@ -5,7 +5,7 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import type { AdDraft } from './ad-draft';
-import { CreateAdService, TEXT_ANSWER_FAILURE } from './create-ad-service';
+import { AdSaveFailure, CreateAdService, TEXT_ANSWER_FAILURE } from './create-ad-service';
 
 const standin = installStandin();
 const SELLER = 501;
@@ -214,5 +214,78 @@ describe('the photo synchronisation', () => {
       service.insertAndUpdatePhotos(draftOf({ id: 9001, vehicleTypeQueryKey: null, images: [photo] }), token),
     ).rejects.toThrow();
     expect(standin.requests()).toEqual([]);
+  });
+});
+
+describe('answers that are not the web API', () => {
+  const page = {
+    kind: 'answer' as const,
+    status: 200,
+    body: '<html><body>Wi-Fi</body></html>',
+    contentType: 'text/html',
+  };
+  const empty = { kind: 'answer' as const, status: 200, body: '' };
+  const noId = { kind: 'answer' as const, status: 200, body: '{"success":true}' };
+  const failure = async (save: Promise<void>) => {
+    const error: unknown = await save.then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(AdSaveFailure);
+    return (error as AdSaveFailure).parts;
+  };
+  const paths = () => sent.map((s) => s.path.replace('/webservice/api/v1', ''));
+
+  it.each([
+    ['an HTML page', page],
+    ['an empty body', empty],
+    ['no photo id', noId],
+  ])(
+    'a photo insert answered with %s fails the photos, keeps the photo to send again and orders none',
+    async (...row) => {
+      const [, fault] = row;
+      const fresh = new Photo({ file: new File(['x'], 'nova.jpg') });
+      const kept = new Photo({ id: 10 });
+      standin.failNext({ ...fault, match: '/images/insert' });
+      expect(
+        await failure(service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [fresh, kept] }))),
+      ).toEqual(['photos']);
+      await settle();
+      expect(paths()).toEqual(['/advertisers/501/carros-e-utilitarios/9001/update', '/images/insert']);
+      expect([fresh.id, fresh.file?.name]).toEqual([null, 'nova.jpg']);
+    },
+  );
+
+  it.each([
+    ['the photo removal', '/images/destroy'],
+    ['the photo order', '/images/sort'],
+  ])('%s answered with a page fails the photos', async (_case, match) => {
+    standin.failNext({ ...page, match });
+    const images = [new Photo({ id: 10 }), new Photo({ id: 11, isDelete: true })];
+    expect(await failure(service.insertAndUpdatePhotos(draftOf({ id: 9001, images }), token))).toEqual(['photos']);
+  });
+
+  it.each([
+    ['an HTML page', page],
+    ['an empty body', empty],
+  ])('an update answered with %s fails the update, its photos sent all the same', async (_case, fault) => {
+    const fresh = new Photo({ file: new File(['x'], 'nova.jpg') });
+    standin.failNext({ ...fault, match: '/update' });
+    expect(await failure(service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [fresh] })))).toEqual([
+      'update',
+    ]);
+    await settle();
+    expect(paths()).toEqual(['/advertisers/501/carros-e-utilitarios/9001/update', '/images/insert', '/images/sort']);
+    expect(fresh.id).toEqual(expect.any(Number));
+  });
+
+  it('names both when the update and the photos fail', async () => {
+    standin.failNext({ ...page, match: '/update' });
+    standin.failNext({ kind: 'status500', match: '/images/insert' });
+    const fresh = new Photo({ file: new File(['x'], 'nova.jpg') });
+    expect(await failure(service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [fresh] })))).toEqual([
+      'update',
+      'photos',
+    ]);
   });
 });

@@ -3,11 +3,33 @@ import { ClientHttp, type RequestOptions } from '../client-http';
 import { CrashlyticsService } from '../crashlytics-service';
 import { Endpoints } from '../endpoints';
 import { HttpError, HttpService, isHttpError, type HttpAnswer } from '../http-service';
+import { isNotApiAnswer } from '../write-outcome';
 import type { AdDraft } from './ad-draft';
 
 type Token = string | null | undefined;
 
 export const TEXT_ANSWER_FAILURE = 'Houve um erro. Por favor, tente novamente.';
+
+/** What of an ad's save did not go through: its own data (the update), its photos, or both. */
+export type AdSavePart = 'update' | 'photos';
+
+/** A save of an ad that failed, naming what did not go through; `cause` is the first failure. */
+export class AdSaveFailure extends Error {
+  override readonly name = 'AdSaveFailure';
+
+  constructor(
+    readonly parts: readonly AdSavePart[],
+    cause: unknown,
+  ) {
+    super(`The ${parts.join(' and the ')} of the ad did not go through`, { cause });
+  }
+}
+
+/** A photo request answered by something that is not the web API (a page, an empty body) did nothing. */
+function checked(answer: HttpAnswer<unknown>, what: string): HttpAnswer<unknown> {
+  if (isNotApiAnswer(answer)) throw new Error(`The ${what} was not answered by the web API`);
+  return answer;
+}
 
 type Field = readonly [name: string, value: unknown];
 
@@ -138,6 +160,10 @@ export class CreateAdService {
     return id;
   }
 
+  /**
+   * Updates the ad and, unless told not to, then its photos (also when the update's answer was no
+   * answer of the web API). Fails with `AdSaveFailure` naming what did not go through.
+   */
   async editAdvertiser(
     token: Token,
     advertiserId: number | null,
@@ -150,15 +176,34 @@ export class CreateAdService {
       const form = this.getFormData(draft, advertiserId);
       form.append('_method', 'PUT');
       answer = await this.send(Endpoints.editAdvertiser(advertiserId, draft.vehicleType, draft.id), form, token);
-      if (insertPhotos) await this.insertAndUpdatePhotos(draft, token);
     } catch (error) {
       report(error, 'ad_edit_error', 'Edição de anúncio', advertiserId);
-      throw error;
+      throw new AdSaveFailure(['update'], error);
     }
-    if (typeof answer.data === 'string') throw new Error(TEXT_ANSWER_FAILURE);
+    let photos: unknown = null;
+    if (insertPhotos) {
+      try {
+        await this.insertAndUpdatePhotos(draft, token);
+      } catch (error) {
+        photos = error instanceof AdSaveFailure ? error.cause : error;
+        report(photos, 'ad_edit_error', 'Edição de anúncio', advertiserId);
+      }
+    }
+    // A page or an empty body in place of the web API's answer updated nothing.
+    const updated = typeof answer.data !== 'string' && !isNotApiAnswer(answer);
+    if (updated && photos === null) return;
+    const parts: AdSavePart[] = [
+      ...(updated ? [] : ['update' as const]),
+      ...(photos === null ? [] : ['photos' as const]),
+    ];
+    throw new AdSaveFailure(parts, updated ? photos : new Error(TEXT_ANSWER_FAILURE));
   }
 
-  /** Inserts the new photos, destroys the removed ones and sends the order, one request after another. */
+  /**
+   * Inserts the new photos, destroys the removed ones and sends the order, one request after another. A
+   * photo keeps its file until its insert is answered with its id, so a failed one is sent again by the
+   * next save; any failure stops the rest and fails with `AdSaveFailure` for the photos.
+   */
   async insertAndUpdatePhotos(draft: AdDraft, token: Token): Promise<void> {
     try {
       const photos = await this.preparePhotoToUpload(draft.images);
@@ -175,7 +220,8 @@ export class CreateAdService {
           token,
         );
         const id = (answer.data as Record<string, unknown> | null)?.['id'];
-        photo.id = typeof id === 'number' && Number.isInteger(id) ? id : null;
+        if (typeof id !== 'number' || !Number.isInteger(id)) throw new Error('The photo insert names no photo');
+        photo.id = id;
       }
       for (const photo of photos) {
         if (photo.isDelete && photo.id !== null) await this.deletePhoto(toForm([['id', photo.id]]), token);
@@ -184,20 +230,20 @@ export class CreateAdService {
       if (kept.length > 0) await this.sortPhotos(toForm(kept), token);
     } catch (error) {
       report(error, 'ad_insert_photos_error', 'Inserção, remoção e ordenação de fotos do anúncio');
-      throw error;
+      throw new AdSaveFailure(['photos'], error);
     }
   }
 
-  insertPhoto(form: FormData, token: Token): Promise<HttpAnswer<unknown>> {
-    return this.send(Endpoints.insertPhoto(), form, token);
+  async insertPhoto(form: FormData, token: Token): Promise<HttpAnswer<unknown>> {
+    return checked(await this.send(Endpoints.insertPhoto(), form, token), 'photo insert');
   }
 
-  deletePhoto(form: FormData, token: Token): Promise<HttpAnswer<unknown>> {
-    return this.send(Endpoints.deletePhoto(), form, token);
+  async deletePhoto(form: FormData, token: Token): Promise<HttpAnswer<unknown>> {
+    return checked(await this.send(Endpoints.deletePhoto(), form, token), 'photo removal');
   }
 
-  sortPhotos(form: FormData, token: Token): Promise<HttpAnswer<unknown>> {
-    return this.send(Endpoints.sortPhotos(), form, token);
+  async sortPhotos(form: FormData, token: Token): Promise<HttpAnswer<unknown>> {
+    return checked(await this.send(Endpoints.sortPhotos(), form, token), 'photo order');
   }
 
   /** Every new photo with a file gets its Base64 text. */

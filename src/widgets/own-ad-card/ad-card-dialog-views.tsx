@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
+import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
-import { Toast } from '../../services/toast';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton, ButtomOutline } from '../buttons';
 import { useCloseRoute } from '../use-close-route';
@@ -15,12 +16,12 @@ import { DialogHeader } from './dialog-header';
 import { openEditAd } from './own-ad-actions';
 import { StatusSnackBar, StatusSwitchRow } from './status-switch';
 import { useStatusSwitch, type StatusChange } from './status-switch-state';
-import { DELETE_FAILED } from './own-ad-rules';
+import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
 
 export interface SettingsArgs {
   ad: MyAdsModel;
   onStatusChange: StatusChange;
-  onDelete: () => Promise<unknown>;
+  onDelete: () => Promise<OwnAdWrite>;
   token: string;
   pendingPayment: boolean;
 }
@@ -47,34 +48,41 @@ export function AdSettingsDialog({ ad, onStatusChange, onDelete, token, pendingP
   );
 }
 
-export function DeleteReasonDialog({ onDelete }: { onDelete: () => Promise<unknown> }) {
+/**
+ * Asks why the ad goes, then deletes it: one delete per tap however fast they come, and once it is done the
+ * list of ads beneath shows again, reloaded; a failure keeps the dialog and says what happened.
+ */
+export function DeleteReasonDialog({ onDelete }: { onDelete: () => Promise<OwnAdWrite> }) {
   const close = useCloseRoute();
   const bloc = getIt.get(AdvertiserBlocKey);
   const loading = useStream(bloc.loading, false);
   const [chosen, setChosen] = useState(false);
-  const remove = async () => {
-    bloc.changeLoading(true);
-    try {
-      await onDelete();
-    } catch (error) {
-      console.debug(`delete: ${String(error)}`);
-      bloc.changeLoading(false);
-      Toast.show(DELETE_FAILED, Toast.red);
-      return;
-    }
-    try {
-      await bloc.loadAdvertiserAds(getIt.get(LoginSignupBlocKey).token ?? '');
-    } finally {
-      bloc.changeLoading(false);
-    }
-    void Navigator.pushNamed('/my-ads');
-  };
+  const deleting = useOneAtATime();
+  const remove = () =>
+    deleting.run(async () => {
+      bloc.changeLoading(true);
+      const outcome = await onDelete().catch((error: unknown) => {
+        console.debug(`delete: ${String(error)}`);
+        return 'failed' as const;
+      });
+      if (outcome !== 'done') {
+        bloc.changeLoading(false);
+        tellDeleteFailure(outcome);
+        return;
+      }
+      try {
+        await bloc.loadAdvertiserAds(getIt.get(LoginSignupBlocKey).token ?? '');
+      } finally {
+        bloc.changeLoading(false);
+      }
+      closeOverlays();
+    });
   return (
     <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
       <DialogHeader icon="Delete" title="EXCLUIR ANÚNCIO" onClose={() => close()} stacked />
       <DeleteAdSelector onChosen={() => setChosen(true)} />
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-        {loading ? (
+        {loading || deleting.running ? (
           <CircularProgress aria-label="Excluindo o anúncio" />
         ) : (
           <BottomButton text="Escolher motivo" fullWidth onPressed={chosen ? () => void remove() : undefined} />

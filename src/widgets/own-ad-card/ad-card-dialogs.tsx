@@ -1,3 +1,4 @@
+import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
 import { Navigator } from '../../router/navigator';
 import { AdSettingsDialog, DeleteReasonDialog, type SettingsArgs } from './ad-card-dialog-views';
 
@@ -7,6 +8,6 @@ export function showModal(args: SettingsArgs): void {
 }
 
 /** Asks why the ad goes, then deletes it; the button waits for a reason. */
-export function deleteOptionsModal(onDelete: () => Promise<unknown>): void {
+export function deleteOptionsModal(onDelete: () => Promise<OwnAdWrite>): void {
   void Navigator.showDialog(() => <DeleteReasonDialog onDelete={onDelete} />);
 }

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import type { UserModel } from '../../models/user-model';
 import { LauncherFunctions } from '../../services/launcher-functions';
@@ -23,8 +24,8 @@ const GREY_TEXT = '#616161';
 export interface AdCardProps {
   ad: MyAdsModel;
   user: UserModel | null;
-  /** Completes when the ad's delete request has; fails when it fails. */
-  onDelete: () => Promise<unknown>;
+  /** Deletes the ad and tells how that ended. */
+  onDelete: () => Promise<OwnAdWrite>;
   onStatusChange: StatusChange;
   token: string;
   onHighlight: () => void;

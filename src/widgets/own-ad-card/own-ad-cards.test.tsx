@@ -18,7 +18,9 @@ import { installStandin } from '../../test/standin-server';
 import { render } from '@testing-library/react';
 import { AdCard } from './ad-card';
 import { AdCardUserpage } from './ad-card-userpage';
-import { DELETE_FAILED } from './own-ad-rules';
+import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
+import { DELETE_FAILED, DELETE_UNCONFIRMED, STATUS_UNCONFIRMED } from './own-ad-rules';
+import { UnconfirmedWrite } from '../../services/write-outcome';
 
 installStandin();
 
@@ -75,7 +77,11 @@ function show(node: React.ReactNode) {
   );
 }
 
-function showCard(ad: MyAdsModel, user: UserModel | null = personal, onDelete = vi.fn(() => Promise.resolve())) {
+function showCard(
+  ad: MyAdsModel,
+  user: UserModel | null = personal,
+  onDelete = vi.fn((): Promise<OwnAdWrite> => Promise.resolve('done')),
+) {
   const onStatusChange = vi.fn(() => Promise.resolve(false));
   show(
     <AdCard
@@ -139,7 +145,14 @@ describe('AdCard', () => {
     expect(within(dialog).queryByRole('switch')).toBeNull();
   });
 
-  it('a status change that fails by an exception leaves the switch as it was and frees it', async () => {
+  it.each([
+    [
+      'fails by an exception',
+      new Error('timeout'),
+      'Não foi possivel desativar o anúncio. Tente novamente mais tarde.',
+    ],
+    ['nothing confirmed', new UnconfirmedWrite('lost'), STATUS_UNCONFIRMED],
+  ])('a status change that %s leaves the switch as it was, says so and frees it', async (_case, failure, told) => {
     const { onStatusChange } = showCard(ownAd({ paied: 1 }));
     let reject!: (error: Error) => void;
     onStatusChange.mockImplementationOnce(() => new Promise<boolean>((_, r) => (reject = r)));
@@ -148,18 +161,23 @@ describe('AdCard', () => {
     await userEvent.click(toggle);
     await userEvent.click(toggle);
     expect(onStatusChange).toHaveBeenCalledTimes(1);
-    await act(async () => reject(new Error('timeout')));
+    await act(async () => reject(failure));
     expect(toggle).toBeChecked();
-    expect(await screen.findByText('Não foi possivel desativar o anúncio. Tente novamente mais tarde.')).toBeVisible();
+    expect(await screen.findByText(told)).toBeVisible();
     onStatusChange.mockResolvedValueOnce(false);
     await userEvent.click(toggle);
     await waitFor(() => expect(toggle).not.toBeChecked());
   });
 
-  it('deletes only once a reason is chosen; a failure keeps the dialog, frees the screen and says so', async () => {
+  it.each<[string, () => Promise<OwnAdWrite>, string]>([
+    ['a delete that fails', () => Promise.reject(new Error('500')), DELETE_FAILED],
+    ['a delete refused', () => Promise.resolve('failed'), DELETE_FAILED],
+    ['a delete nothing confirmed', () => Promise.resolve('unconfirmed'), DELETE_UNCONFIRMED],
+  ])('deletes only once a reason is chosen; %s keeps the dialog, frees the screen and says so', async (...row) => {
+    const [, outcome, told] = row;
     const toasts: string[] = [];
     const subscription = Toast.messages.subscribe((m) => toasts.push(m.message));
-    const onDelete = vi.fn(() => Promise.reject(new Error('500')));
+    const onDelete = vi.fn(outcome);
     showCard(ownAd(), personal, onDelete);
     const bloc = getIt.get(AdvertiserBlocKey);
     const setReason = vi.spyOn(bloc, 'setReason');
@@ -171,14 +189,14 @@ describe('AdCard', () => {
     await userEvent.click(within(dialog).getByRole('radio', { name: 'Desisti da venda' }));
     expect(setReason).toHaveBeenLastCalledWith('0', 'Desisti da venda');
     await userEvent.click(choose);
-    await waitFor(() => expect(toasts).toEqual([DELETE_FAILED]));
+    await waitFor(() => expect(toasts).toEqual([told]));
     expect(bloc.getLoading()).toBe(false);
     expect(screen.getByRole('dialog', { name: 'EXCLUIR ANÚNCIO' })).toBeVisible();
     expect(opened).toEqual([]);
     subscription.unsubscribe();
   });
 
-  it('a delete that succeeds reloads the ads and opens My ads', async () => {
+  it('a delete done once for a double tap reloads the ads and shows the list again in place', async () => {
     const { onDelete } = showCard(ownAd());
     const bloc = getIt.get(AdvertiserBlocKey);
     const reload = vi.spyOn(bloc, 'loadAdvertiserAds').mockResolvedValue([]);
@@ -186,11 +204,19 @@ describe('AdCard', () => {
     await userEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Excluir/ }));
     const dialog = await screen.findByRole('dialog', { name: 'EXCLUIR ANÚNCIO' });
     await userEvent.click(within(dialog).getByRole('radio', { name: 'Vendido pelo site' }));
-    await userEvent.click(within(dialog).getByRole('button', { name: 'Escolher motivo' }));
-    await waitFor(() => expect(opened).toEqual([{ name: '/my-ads', arguments: undefined }]));
+    const choose = within(dialog).getByRole('button', { name: 'Escolher motivo' });
+    // Both taps land before the screen is drawn again.
+    act(() => {
+      choose.click();
+      choose.click();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(onDelete).toHaveBeenCalledTimes(1);
     expect(reload).toHaveBeenCalledWith('token-1');
     expect(bloc.getLoading()).toBe(false);
+    expect(opened).toEqual([]);
+    expect(Navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/']);
+    expect(screen.getByTestId('own-ad-card')).toBeVisible();
   });
 });
 
@@ -214,8 +240,8 @@ describe('AdCardUserpage', () => {
     const bloc = getIt.get(AdvertiserBlocKey);
     let finish!: () => void;
     const remove = vi
-      .spyOn(bloc, 'deleteAds')
-      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve({} as never))));
+      .spyOn(bloc, 'deleteOwnAd')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve('done'))));
     vi.spyOn(bloc, 'loadAdvertiserAds').mockResolvedValue([]);
     await userEvent.click(screen.getByRole('button', { name: 'Configurações do anúncio' }));
     const sheet = await screen.findByRole('dialog', { name: 'Editar anúncio' });
@@ -233,6 +259,9 @@ describe('AdCardUserpage', () => {
     expect(remove).toHaveBeenCalledWith('501', 'carros-e-utilitarios', '9', 'token-1');
     await act(async () => finish());
     await waitFor(() => expect(opened.at(-1)).toEqual({ name: '/my-ads', arguments: undefined }));
+    // The dialogs closed under it: back from the list lands on the account page.
+    expect(Navigator.entries.map((entry) => entry.route.kind)).toEqual(['page', 'page']);
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 
   it('a paid ad has the switch; during a change it shows a spinner instead', async () => {

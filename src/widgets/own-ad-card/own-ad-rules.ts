@@ -1,3 +1,4 @@
+import { couldNotConfirm } from '../../helpers/could-not-confirm';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
@@ -130,3 +131,5 @@ export function detailsCategory(type: string | null): { segment: string; plural:
 }
 
 export const DELETE_FAILED = 'Não foi possível excluir o anúncio. Tente novamente mais tarde.';
+export const DELETE_UNCONFIRMED = couldNotConfirm('a exclusão do anúncio');
+export const STATUS_UNCONFIRMED = couldNotConfirm('a alteração do anúncio');

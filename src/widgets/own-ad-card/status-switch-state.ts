@@ -3,6 +3,8 @@ import type { SnackBarHost } from '../../blocs/advertiser/advertiser-bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { getIt } from '../../service-locator/locator';
+import { UnconfirmedWrite } from '../../services/write-outcome';
+import { STATUS_UNCONFIRMED } from './own-ad-rules';
 
 /** Turns an ad: (type, id, token, where to show a refusal, the ad's status as received) → active afterwards. */
 export type StatusChange = (
@@ -19,7 +21,8 @@ export function refusalText(status: string | null): string {
 
 /**
  * The switch's value and busy state for one opening of a dialog. One change at a time; a change that
- * fails by an exception keeps the switch where it was and, online, says so as a refusal would.
+ * fails by an exception keeps the switch where it was and, online, says so as a refusal would, or that
+ * it could not be confirmed.
  */
 export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: StatusChange) {
   const [active, setActive] = useState(ad.status === 'active');
@@ -38,8 +41,9 @@ export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: S
       setActive(await onStatusChange(ad.type ?? '', ad.id ?? 0, token, host, ad.status ?? ''));
     } catch (error) {
       console.debug(`status change: ${String(error)}`);
+      if (error instanceof UnconfirmedWrite) host.showSnackBar(STATUS_UNCONFIRMED, 5000);
       // Offline, the connection toast has said it all.
-      if (getIt.get(ConnectivityBloc).connected) host.showSnackBar(refusalText(ad.status), 5000);
+      else if (getIt.get(ConnectivityBloc).connected) host.showSnackBar(refusalText(ad.status), 5000);
     } finally {
       running.current = false;
       setBusy(false);

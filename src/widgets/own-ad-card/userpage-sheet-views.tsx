@@ -6,13 +6,13 @@ import { AppColors } from '../../constants/colors';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { Navigator } from '../../router/navigator';
 import { getIt } from '../../service-locator/locator';
-import { Toast } from '../../services/toast';
 import { BottomButton, ButtomOutline } from '../buttons';
 import { useCloseRoute } from '../use-close-route';
 import { DeleteAdSelector } from './delete-ad-selector';
 import { DialogHeader } from './dialog-header';
 import { openEditAd } from './own-ad-actions';
-import { DELETE_FAILED } from './own-ad-rules';
+import { useOneAtATime } from '../../utils/use-one-at-a-time';
+import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
 import { StatusSnackBar, StatusSwitchRow } from './status-switch';
 import { useStatusSwitch } from './status-switch-state';
 
@@ -46,26 +46,32 @@ export function UserpageSettingsSheet({
   );
 }
 
+/**
+ * Asks why the ad goes, then deletes it, one delete per tap; once it is done the dialogs close and the
+ * whole list of own ads opens over the page they were on. A failure keeps the dialog and says so.
+ */
 export function UserpageDeleteDialog({ ad }: { ad: MyAdsModel }) {
   const close = useCloseRoute();
   const [chosen, setChosen] = useState(false);
-  const [running, setRunning] = useState(false);
-  const remove = async () => {
-    const bloc = getIt.get(AdvertiserBlocKey);
-    const token = getIt.get(LoginSignupBlocKey).token ?? '';
-    setRunning(true);
-    try {
-      await bloc.deleteAds(String(ad.advertiserId ?? ''), ad.type ?? '', String(ad.id ?? ''), token);
-    } catch (error) {
-      console.debug(`delete: ${String(error)}`);
-      Toast.show(DELETE_FAILED, Toast.red);
-      setRunning(false);
-      return;
-    }
-    setRunning(false);
-    void bloc.loadAdvertiserAds(token).catch(() => undefined);
-    void Navigator.pushNamed('/my-ads');
-  };
+  const deleting = useOneAtATime();
+  const remove = () =>
+    deleting.run(async () => {
+      const bloc = getIt.get(AdvertiserBlocKey);
+      const token = getIt.get(LoginSignupBlocKey).token ?? '';
+      const outcome = await bloc
+        .deleteOwnAd(String(ad.advertiserId ?? ''), ad.type ?? '', String(ad.id ?? ''), token)
+        .catch((error: unknown) => {
+          console.debug(`delete: ${String(error)}`);
+          return 'failed' as const;
+        });
+      if (outcome !== 'done') {
+        tellDeleteFailure(outcome);
+        return;
+      }
+      void bloc.loadAdvertiserAds(token).catch(() => undefined);
+      closeOverlays();
+      void Navigator.pushNamed('/my-ads');
+    });
   return (
     <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
       <DialogHeader icon="Delete" title="Motivo da Exclusão" onClose={() => close()} />
@@ -74,7 +80,7 @@ export function UserpageDeleteDialog({ ad }: { ad: MyAdsModel }) {
         <BottomButton
           text="Excluir anúncio"
           fullWidth
-          onPressed={chosen && !running ? () => void remove() : undefined}
+          onPressed={chosen && !deleting.running ? () => void remove() : undefined}
         />
       </Box>
     </Box>
