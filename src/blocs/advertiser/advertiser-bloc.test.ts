@@ -587,7 +587,7 @@ describe.each([
     ],
     ['a 403 without "message"', refused('{"error":"forbidden"}'), 'failed'],
     ['a 500 with its message', refused('{"message":"Server Error"}', 500), 'Server Error'],
-    ['a 502 (raised by the client)', refused('{"message":"Bad Gateway"}', 502), 'failed'],
+    ['a 503 (raised by the client)', refused('{"message":"Service Unavailable"}', 503), 'failed'],
   ])('on %s shows a red toast and reloads nothing', async (_case, fault, message) => {
     const token = await anaWithProfile();
     const busy = recordBusy();
@@ -688,7 +688,7 @@ describe('AdvertiserBloc.changeAdStatus', () => {
   });
 
   it.each([
-    ['a 502', () => standin.failNext({ kind: 'status', status: 502, match: '/turn/' }), /502/],
+    ['a 503', () => standin.failNext({ kind: 'status', status: 503, match: '/turn/' }), /503/],
     ['an answer without "status"', () => standin.failNext({ kind: 'answer', body: '{}', match: '/turn/' }), /status/],
     ['no connection', () => platform.reachability.report('disconnected'), /connection/],
   ])('with %s rejects with the ad id and the error text', async (_case, arrange, detail) => {
