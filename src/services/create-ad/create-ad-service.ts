@@ -2,7 +2,7 @@ import type { Photo } from '../../models/vehicle-model';
 import { ClientHttp, type RequestOptions } from '../client-http';
 import { CrashlyticsService } from '../crashlytics-service';
 import { Endpoints } from '../endpoints';
-import { HttpError, HttpService, isHttpError, type HttpAnswer } from '../http-service';
+import { HttpError, HttpService, isHttpError, isUnreadableAnswer, type HttpAnswer } from '../http-service';
 import type { AdDraft } from './ad-draft';
 
 type Token = string | null | undefined;
@@ -125,6 +125,7 @@ export class CreateAdService {
         token,
       );
     } catch (error) {
+      if (isUnreadableAnswer(error)) throw new Error(TEXT_ANSWER_FAILURE, { cause: error });
       report(error, 'ad_create_error', 'Criação de anúncio', advertiserId);
       throw error;
     }
@@ -152,6 +153,7 @@ export class CreateAdService {
       answer = await this.send(Endpoints.editAdvertiser(advertiserId, draft.vehicleType, draft.id), form, token);
       if (insertPhotos) await this.insertAndUpdatePhotos(draft, token);
     } catch (error) {
+      if (isUnreadableAnswer(error)) throw new Error(TEXT_ANSWER_FAILURE, { cause: error });
       report(error, 'ad_edit_error', 'Edição de anúncio', advertiserId);
       throw error;
     }
