@@ -106,7 +106,7 @@ export function isHttpError(error: unknown): error is HttpError {
 }
 
 /** A success whose body is not the web API's answer (a page, nothing, a text where JSON is due). */
-export function isUnreadableAnswer(error: unknown): error is HttpError {
+export function isUnreadableAnswer(error: unknown): boolean {
   const status = isHttpError(error) && error.code === HttpError.ERR_BAD_RESPONSE ? error.status : undefined;
   return status !== undefined && isSuccessStatus(status);
 }
