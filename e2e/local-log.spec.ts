@@ -1,7 +1,8 @@
 // The local log of analytics and crash reports (a build without Firebase keeps them in localStorage):
 // nothing of a person in it, and nothing at all once the user signs out.
 import { expect, test, type Page } from '@playwright/test';
-import { shell, tab } from './fixtures-home';
+import { tab } from './fixtures-home';
+import { logInAnaOnAccountTab } from './fixtures-seller';
 import { AD_GALLERY, openAd } from './fixtures-ads';
 
 const storedLog = (page: Page) => page.evaluate(() => localStorage.getItem('motrevo.local-log') ?? '[]');
@@ -14,11 +15,7 @@ test('a signed-in lead leaves no phone, e-mail or name in the local log, and the
   // Back from the ad page and the results to the shell, where the account tab signs in.
   await page.goBack();
   await page.goBack();
-  await tab(page, 'MINHA CONTA').click();
-  await page.getByLabel('Email', { exact: true }).fill('ana.souza@example.com');
-  await page.getByLabel('Senha', { exact: true }).fill('Ana@2025');
-  await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
-  await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
+  await logInAnaOnAccountTab(page);
 
   // The search still holds the ad's code.
   await tab(page, 'BUSCAR').click();
