@@ -1,7 +1,8 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type UserConfig } from 'vite';
+import { defineConfig, loadEnv, type UserConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { START_PIECES, startPieces } from './scripts/vite-start-pieces.ts';
+import { contentSecurity } from './scripts/vite-content-security.ts';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { standinOrigins, standinPortsFromEnv } from './standin/origins.ts';
@@ -57,6 +58,14 @@ const config: UserConfig = {
 };
 
 export default defineConfig(({ command, mode }) => {
+  // The page's policy names the hosts of this build: the origins above and the settings the app reads.
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const policy = contentSecurity({
+    ...origins,
+    VITE_EVALUATION_URL: env.VITE_EVALUATION_URL,
+    VITE_FIREBASE_CONFIG: env.VITE_FIREBASE_CONFIG,
+    VITE_FACEBOOK_APP_ID: env.VITE_FACEBOOK_APP_ID,
+  });
   // A release build without the origin settings talks to the stand-in on this machine's loopback: say so loudly.
   const missing = Object.keys(origins).filter((key) => !process.env[key]);
   if (command === 'build' && mode === 'production' && missing.length > 0 && process.env.VITE_E2E_HOOKS !== '1') {
@@ -65,5 +74,5 @@ export default defineConfig(({ command, mode }) => {
         `${standin.site} and its sibling ports, not to the marketplace. Set them for a release build (README).\x1b[0m\n`,
     );
   }
-  return config;
+  return { ...config, plugins: [...(config.plugins ?? []), policy] };
 });

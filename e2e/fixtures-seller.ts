@@ -6,15 +6,20 @@ import { openShell } from './fixtures-shell';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 
-/** Signs Ana in on the "MINHA CONTA" tab and opens her account page. */
-export async function signInAna(page: Page): Promise<void> {
-  await resetStandin(page);
-  await openShell(page, { tab: 0 });
+/** Ana logs in on the "MINHA CONTA" tab of the shell on show, which then opens on its home tab. */
+export async function logInAnaOnAccountTab(page: Page): Promise<void> {
   await tab(page, 'MINHA CONTA').click();
   await page.getByLabel('Email', { exact: true }).fill(ANA.email);
   await page.getByLabel('Senha', { exact: true }).fill(ANA.password);
   await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
   await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
+}
+
+/** Signs Ana in on the "MINHA CONTA" tab and opens her account page. */
+export async function signInAna(page: Page): Promise<void> {
+  await resetStandin(page);
+  await openShell(page, { tab: 0 });
+  await logInAnaOnAccountTab(page);
   await tab(page, 'MINHA CONTA').click();
   await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
 }

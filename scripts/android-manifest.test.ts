@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../capacitor.config';
@@ -131,4 +131,99 @@ describe('the Android build', () => {
     expect(applied.sort()).toEqual(['com.google.firebase.crashlytics', 'com.google.gms.google-services']);
     for (const plugin of applied) expect(guarded).toContain(`apply plugin: '${plugin}'`);
   });
+});
+
+describe('what the app hands out and leaves behind', () => {
+  const application = manifest.querySelector('manifest > application')!;
+
+  it("lets no backup take the app's data: none up to Android 11, none to the cloud or a new phone after", () => {
+    expect(attr(application, 'allowBackup')).toBe('false');
+    expect(attr(application, 'fullBackupContent')).toBeNull();
+    const rulesName = /^@xml\/(\w+)$/.exec(attr(application, 'dataExtractionRules') ?? '')?.[1];
+    expect(rulesName).toBeDefined();
+    const rules = parseXml(read(`src/main/res/xml/${rulesName}.xml`)).documentElement;
+    expect(rules.tagName).toBe('data-extraction-rules');
+    // Every domain excluded, the credential store (a keystore-bound file) and the preferences with them.
+    const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const section = children(rules, kind);
+      expect(section, kind).toHaveLength(1);
+      expect(children(section[0]!, 'include'), kind).toEqual([]);
+      const excluded = children(section[0]!, 'exclude').filter((e) => e.getAttribute('path') === null);
+      const names = excluded.map((e) => e.getAttribute('domain'));
+      for (const domain of domains) expect(names, kind).toContain(domain);
+      // The device-protected storage, apart from the rest.
+      for (const domain of ['device_root', 'device_file', 'device_database', 'device_sharedpref']) {
+        expect(names, kind).toContain(domain);
+      }
+    }
+  });
+
+  it("hands other apps only the folder where the camera writes the app's photo", () => {
+    const providers = children(application, 'provider').filter(
+      (p) => attr(p, 'name') === 'androidx.core.content.FileProvider',
+    );
+    expect(providers).toHaveLength(1);
+    const provider = providers[0]!;
+    // The camera plugin and the web view's file input both ask for this authority.
+    expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
+    expect(attr(provider, 'exported')).toBe('false');
+    const pathsName = /^@xml\/(\w+)$/.exec(attr(children(provider, 'meta-data')[0]!, 'resource') ?? '')?.[1];
+    const paths = parseXml(read(`src/main/res/xml/${pathsName}.xml`)).documentElement;
+    // getExternalFilesDir(Environment.DIRECTORY_PICTURES), and nothing else of the phone.
+    expect([...paths.children].map((p) => [p.tagName, p.getAttribute('path')])).toEqual([
+      ['external-files-path', 'Pictures/'],
+    ]);
+  });
+});
+
+describe('the release build', () => {
+  const release = /release \{([^}]*)\}/.exec(buildGradle)?.[1] ?? '';
+  const rules = read('proguard-rules.pro');
+  const kept = [...rules.matchAll(/^-keep class ([\w.]+)\.\*\* \{ \*; \}/gm)].map((m) => m[1]!);
+
+  it('is minified and its unused resources shrunk, with the optimizing defaults and the rules of the app', () => {
+    expect(release).toMatch(/^\s*minifyEnabled true$/m);
+    expect(release).toMatch(/^\s*shrinkResources true$/m);
+    expect(release).toContain(
+      "proguardFiles getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'",
+    );
+  });
+
+  it('keeps what Capacitor reaches by reflection: the plugins, their annotations and the JavaScript bridge', () => {
+    expect(rules).toMatch(/^-keepattributes .*\*Annotation\*/m);
+    expect(rules).toContain('-keep public class * extends com.getcapacitor.Plugin { *; }');
+    expect(rules).toContain('-keep @com.getcapacitor.annotation.CapacitorPlugin public class * { *; }');
+    expect(rules).toMatch(/-keepclassmembers class \* \{\s*@android\.webkit\.JavascriptInterface <methods>;\s*\}/);
+    expect(kept).toContain('com.getcapacitor');
+  });
+
+  // A plugin added later without its rule would be renamed, and found by nobody.
+  const pluginDirs = [
+    ...read('../capacitor.settings.gradle').matchAll(/projectDir = new File\('\.\.\/(node_modules\/[^']+)'\)/g),
+  ]
+    .map((m) => resolve(app, '../..', m[1]!))
+    .filter((dir) => !dir.includes('@capacitor/android/'));
+  it.each(pluginDirs.map((dir) => [dir.slice(dir.indexOf('node_modules/') + 13), dir]))(
+    'keeps the classes of the plugin %s',
+    (_name, dir) => {
+      const sources = ['java', 'kotlin']
+        .map((folder) => join(dir, 'src/main', folder))
+        .filter((folder) => existsSync(folder))
+        .flatMap((folder) => readdirSync(folder, { recursive: true, encoding: 'utf8' }).map((f) => join(folder, f)))
+        .filter((file) => /\.(java|kt)$/.test(file));
+      const packages = new Set(
+        sources
+          .map((file) => /^package ([\w.]+)/m.exec(readFileSync(file, 'utf8'))?.[1])
+          .filter((p) => p !== undefined),
+      );
+      expect(packages.size).toBeGreaterThan(0);
+      for (const pkg of packages) {
+        expect(
+          kept.some((prefix) => pkg === prefix || pkg.startsWith(`${prefix}.`)),
+          pkg,
+        ).toBe(true);
+      }
+    },
+  );
 });

@@ -31,6 +31,7 @@ import { ResaleDetailsBlocKey } from './blocs/resale-details/resale-details-bloc
 import { AppDeviceInfo } from './core/app-device-info';
 import { AppRemoteConfig } from './core/app-remote-config';
 import { AnalyticsClient, RemoteConfigClient } from './platform/firebase';
+import { LocalEventLog } from './platform/local-event-log';
 import type { Platform } from './platform/platform';
 import { Reachability } from './platform/reachability';
 import { AnalyticsService } from './services/analytics-service';
@@ -122,5 +123,11 @@ export function setupServiceLocator(): void {
   getIt.registerSingleton(Connectivity, connectivity);
   getIt.registerSingleton(RattingBloc, new RattingBloc());
   // Each holder of the user's data adds its own part when it is created.
-  getIt.registerSingleton(LogoutReset, new LogoutReset());
+  const logoutReset = new LogoutReset();
+  getIt.registerSingleton(LogoutReset, logoutReset);
+  // What analytics and crash reports kept on the device goes with the session.
+  if (getIt.isRegistered(LocalEventLog)) {
+    const localLog = getIt.get(LocalEventLog);
+    logoutReset.add(() => localLog.clear());
+  }
 }

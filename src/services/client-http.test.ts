@@ -6,7 +6,7 @@ import { Toast } from './toast';
 import { getIt } from '../service-locator/locator';
 import { startWithFakes } from '../test/app-under-test';
 import { ClientHttp } from './client-http';
-import { HttpError, HttpService, type OutgoingRequest, type Transport } from './http-service';
+import { HttpError, HttpService, isUnreadableAnswer, type OutgoingRequest, type Transport } from './http-service';
 
 /** A transport that records what would be sent and answers with the given status and body. */
 function recordingTransport(status = 200, body = '{"ok":true}', contentType = 'application/json') {
@@ -110,13 +110,104 @@ describe('ClientHttp', () => {
   it.each([
     ['a declared JSON answer is decoded', '{"a":1}', 'application/json; charset=utf-8', undefined, { a: 1 }],
     ['a JSON-based type is decoded', '[1]', 'application/problem+json', undefined, [1]],
-    ['an empty declared JSON answer is null', ' ', 'application/json', undefined, null],
+    ['an empty declared JSON answer is null where it may be empty', ' ', 'application/json', undefined, null],
     ['an answer of another type stays text', '{"a":1}', 'text/html', undefined, '{"a":1}'],
     ['an answer asked for as text stays text', '{"a":1}', 'application/json', 'text' as const, '{"a":1}'],
   ])('%s', async (_name, body, type, responseType, expected) => {
     const client = clientWith(recordingTransport(200, body, type).transport);
-    const options = responseType ? { responseType } : {};
+    const options = { expects: 'json-or-empty' as const, ...(responseType ? { responseType } : {}) };
     expect((await client.get('https://x.test/a', { options }))?.data).toEqual(expected);
+  });
+
+  // What a success must carry for what its request expects; anything else is no answer of the web API.
+  const PAGE = '<!DOCTYPE html><html><head><title>Wi-Fi</title></head><body>Entre para navegar</body></html>';
+  const JSON_TYPE = 'application/json';
+  const HTML_TYPE = 'text/html; charset=UTF-8';
+  it.each([
+    // JSON, the default
+    ['declared JSON', JSON_TYPE, '{"a":1}', 200, undefined, { data: { a: 1 } }],
+    ['JSON labelled as HTML, left as text', HTML_TYPE, '{"a":1}', 200, undefined, { data: '{"a":1}' }],
+    ['a JSON text', HTML_TYPE, '"Proposta enviada"', 201, undefined, { data: '"Proposta enviada"' }],
+    [
+      'a sign-in page',
+      HTML_TYPE,
+      PAGE,
+      200,
+      undefined,
+      { failure: 'Unreadable answer: an HTML page where JSON is due' },
+    ],
+    [
+      'a page labelled as text',
+      'text/plain',
+      '<html><body>Erro</body></html>',
+      200,
+      undefined,
+      { failure: 'an HTML page' },
+    ],
+    ['an empty body', JSON_TYPE, '', 200, undefined, { failure: 'Unreadable answer: an empty body where JSON is due' }],
+    ['blanks with a 204', HTML_TYPE, '  \n', 204, undefined, { failure: 'an empty body' }],
+    [
+      'a plain text',
+      'text/plain',
+      'Erro interno',
+      200,
+      undefined,
+      { failure: 'Unreadable answer: a text where JSON is due' },
+    ],
+    ['a page labelled as JSON', JSON_TYPE, PAGE, 200, undefined, { failure: 'Malformed JSON answer' }],
+    // Refusals the caller accepts are its own to read, whatever they carry.
+    ['a page with an accepted 404', HTML_TYPE, PAGE, 404, undefined, { data: PAGE }],
+    ['nothing with an accepted 422', 'text/plain', '', 422, undefined, { data: '' }],
+    // JSON or nothing
+    ['an empty declared JSON', JSON_TYPE, '', 200, 'json-or-empty', { data: null }],
+    ['an empty body', HTML_TYPE, '', 200, 'json-or-empty', { data: '' }],
+    ['an empty list', HTML_TYPE, '[]', 200, 'json-or-empty', { data: '[]' }],
+    ['a sign-in page', HTML_TYPE, PAGE, 200, 'json-or-empty', { failure: 'an HTML page' }],
+    // text
+    ['a token', 'text/plain', 'a1b2c3', 200, 'text', { data: 'a1b2c3' }],
+    ['an empty text', 'text/plain', '', 200, 'text', { data: '' }],
+    [
+      'a text with line breaks as markup',
+      HTML_TYPE,
+      'Pagamento<br>aprovado',
+      200,
+      'text',
+      { data: 'Pagamento<br>aprovado' },
+    ],
+    ['JSON that holds markup', HTML_TYPE, '{"html":"<p>texto</p>"}', 200, 'text', { data: '{"html":"<p>texto</p>"}' }],
+    [
+      'markup labelled as HTML',
+      HTML_TYPE,
+      '<p>Entre para navegar</p>',
+      200,
+      'text',
+      { failure: 'Unreadable answer: an HTML page' },
+    ],
+    ['a page labelled as text', 'text/plain', PAGE, 200, 'text', { failure: 'Unreadable answer: an HTML page' }],
+    ['a page with an accepted 400', HTML_TYPE, PAGE, 400, 'text', { data: PAGE }],
+  ] as const)('%s (%s, status %i), expected as %s', async (_name, type, body, status, expects, outcome) => {
+    const client = clientWith(recordingTransport(status, body, type).transport);
+    const options = { validateStatus: (s: number) => s < 500, ...(expects ? { expects } : {}) };
+    const answer = client.get('https://x.test/a', { options });
+    if ('data' in outcome) {
+      expect((await answer)?.data).toEqual(outcome.data);
+      return;
+    }
+    const error: unknown = await answer.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ code: HttpError.ERR_BAD_RESPONSE, response: { status, data: body } });
+    expect((error as HttpError).message).toContain(outcome.failure);
+    expect(isUnreadableAnswer(error)).toBe(true);
+  });
+
+  it('tells an unreadable answer apart from a refused status and from no answer', async () => {
+    const failureOf = (transport: Transport) =>
+      clientWith(transport)
+        .get('https://x.test/a')
+        .catch((e: unknown) => e);
+    const refused = await failureOf(recordingTransport(503, '{}').transport);
+    const none = await failureOf(() => Promise.reject(new Error('refused')));
+    expect([isUnreadableAnswer(refused), isUnreadableAnswer(none)]).toEqual([false, false]);
   });
 
   it.each([
@@ -147,7 +238,7 @@ describe('ClientHttp', () => {
       await new Promise<void>((r) => (release = r));
       return { text: 'ok', status: 200, statusText: 'OK', headers: new Headers() };
     });
-    const pending = client.get('https://x.test/a');
+    const pending = client.get('https://x.test/a', { options: { expects: 'text' } });
     await vi.waitFor(() => expect(release).toBeTypeOf('function'));
     getIt.get(ConnectivityBloc).changeConnect(false);
     release();

@@ -1,15 +1,17 @@
 import { Toast } from './toast';
 import { getIt } from '../service-locator/locator';
 import { Connectivity } from './connectivity';
-import { HttpService, type HttpAnswer, type HttpClient, type RequestOptions } from './http-service';
+import { HttpService, type Expected, type HttpAnswer, type HttpClient, type RequestOptions } from './http-service';
 
-export type { RequestOptions };
+export type { Expected, RequestOptions };
 
 export const OFFLINE_MESSAGE = 'Sem conexão com a internet';
 
 /**
  * The one way to the web API: a request goes out only while the app is online; offline it shows the
- * red toast and yields null. Errors of the HTTP client reach the caller unchanged.
+ * red toast and yields null. Errors of the HTTP client reach the caller unchanged, among them a success
+ * that is not what the request `expects` (a JSON text unless it says otherwise), which fails as an
+ * unreadable answer.
  */
 export class ClientHttp {
   constructor(readonly client: HttpClient = HttpService.getService()) {}

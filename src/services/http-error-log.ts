@@ -1,3 +1,4 @@
+import { fieldWords } from '../helpers/field-words';
 import { isHttpError, type HttpError } from './http-service';
 
 /** Form fields of 300 characters or more are left out of the log. */
@@ -20,18 +21,9 @@ const SENSITIVE_WORDS = new Set([
   'authorization',
 ]);
 
-function words(name: string): string[] {
-  return name
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter((w) => w !== '');
-}
-
 /** True for a field whose value could be a secret or a personal document. */
 export function isSensitiveField(name: string): boolean {
-  const parts = words(name);
+  const parts = fieldWords(name);
   return parts.some((w) => SENSITIVE_WORDS.has(w)) || parts.join('').includes('cardnumber');
 }
 

@@ -11,6 +11,8 @@ export interface RequestOptions {
   validateStatus?: ((status: number) => boolean) | null;
   /** 'text' hands over the text of any answer; by default a JSON-declared answer is decoded. */
   responseType?: 'json' | 'text';
+  /** What a success (2xx) of this request must carry to be the web API's answer; 'json' when absent. */
+  expects?: Expected;
   /** Milliseconds before the request fails; REQUEST_TIME_LIMIT_MS when absent or 0. */
   timeout?: number;
   signal?: AbortSignal;
@@ -20,6 +22,15 @@ export interface RequestOptions {
    */
   maxRedirects?: number;
 }
+
+/**
+ * What a request takes for the web API's answer, whatever the body's declared type (some of the web API's
+ * JSON comes labelled as HTML): 'json', a JSON text, also where the caller reads only the status;
+ * 'json-or-empty', the same or an empty body; 'text', any text but an HTML page. A success that carries
+ * anything else came from something between the phone and the web API (a Wi-Fi sign-in page, a proxy)
+ * and fails as an unreadable answer (ERR_BAD_RESPONSE), as if no answer had come.
+ */
+export type Expected = 'json' | 'json-or-empty' | 'text';
 
 /** A request as the client was asked for it; failures carry it, and the error log reads it. */
 export interface RequestConfig extends RequestOptions {
@@ -60,8 +71,9 @@ export type Transport = (request: OutgoingRequest) => Promise<RawAnswer>;
 
 /**
  * The one failure of the HTTP client. `code` says what went wrong: a refused status (ERR_BAD_REQUEST for
- * 4xx, ERR_BAD_RESPONSE otherwise, which also marks an answer that does not decode), no answer
- * (ERR_NETWORK), the time limit (ECONNABORTED) or the caller giving up (ERR_CANCELED).
+ * 4xx, ERR_BAD_RESPONSE otherwise, which also marks an answer that does not decode or is not what the
+ * request expects), no answer (ERR_NETWORK), the time limit (ECONNABORTED) or the caller giving up
+ * (ERR_CANCELED).
  */
 export class HttpError extends Error {
   static readonly ERR_BAD_REQUEST = 'ERR_BAD_REQUEST';
@@ -93,6 +105,12 @@ export function isHttpError(error: unknown): error is HttpError {
   return error instanceof HttpError;
 }
 
+/** A success whose body is not the web API's answer (a page, nothing, a text where JSON is due). */
+export function isUnreadableAnswer(error: unknown): boolean {
+  const status = isHttpError(error) && error.code === HttpError.ERR_BAD_RESPONSE ? error.status : undefined;
+  return status !== undefined && isSuccessStatus(status);
+}
+
 /** A request without an answer after this long fails, unless its caller gave a time limit of its own. */
 export const REQUEST_TIME_LIMIT_MS = 30_000;
 
@@ -101,6 +119,37 @@ const acceptedByDefault = isSuccessStatus;
 
 function declaresJson(headers: Headers): boolean {
   return /[/+]json\b/i.test(headers.get('content-type') ?? '');
+}
+
+function isJsonText(text: string): boolean {
+  // Only what could open a JSON text is parsed: a page or a word fails at once.
+  if (!/^\s*[[{"\-\d]|^\s*(?:true|false|null)\s*$/.test(text)) return false;
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A page of any kind (a Wi-Fi sign-in's, a proxy's), not the web API's text. The web API writes some of
+ * its texts with "<br>" line breaks and labels them text/html, and some of its JSON as text/html too:
+ * neither is a page.
+ */
+export function isHtmlPage(text: string, headers: Headers): boolean {
+  if (isJsonText(text)) return false;
+  if (/<html[\s>]|<!doctype\s+html/i.test(text)) return true;
+  return /^\s*text\/html/i.test(headers.get('content-type') ?? '') && /<(?!br\s*\/?>)[a-z!/]/i.test(text);
+}
+
+/** Why a success is no answer of the web API for what the request expects; null when it is one. */
+function unreadable(raw: RawAnswer, expects: Expected, decoded: boolean): string | null {
+  const { text } = raw;
+  if (expects === 'text') return isHtmlPage(text, raw.headers) ? 'an HTML page' : null;
+  if (text.trim() === '') return expects === 'json-or-empty' ? null : 'an empty body where JSON is due';
+  if (decoded || isJsonText(text)) return null;
+  return `${isHtmlPage(text, raw.headers) ? 'an HTML page' : 'a text'} where JSON is due`;
 }
 
 /** encodeURIComponent, with the characters a query keeps readable (":", "$", ",", and "+" for a space). */
@@ -293,16 +342,19 @@ export class HttpClient {
  * Answers that declare JSON are decoded, the others stay text: some answers are JSON texts that the
  * callers decode themselves (with an order-keeping parser where key order matters). A caller asking
  * for `responseType: 'text'` always gets the text. A refused status fails for that status, with its
- * body decoded when it decodes and its text otherwise.
+ * body decoded when it decodes and its text otherwise. A success that is not what the request expects
+ * fails as unreadable, with its text on the error.
  */
 function settle<T>(raw: RawAnswer, config: RequestConfig): HttpAnswer<T> {
   const { status } = raw;
   const validate = config.validateStatus === undefined ? acceptedByDefault : config.validateStatus;
   const accepted = !status || !validate || validate(status);
   const answer: HttpAnswer = { data: raw.text, status, statusText: raw.statusText, headers: raw.headers, config };
+  let decoded = false;
   if (config.responseType !== 'text' && declaresJson(raw.headers)) {
     try {
       answer.data = raw.text.trim() === '' ? null : (JSON.parse(raw.text) as unknown);
+      decoded = answer.data !== null;
     } catch (error) {
       if (accepted) {
         throw new HttpError(
@@ -317,6 +369,11 @@ function settle<T>(raw: RawAnswer, config: RequestConfig): HttpAnswer<T> {
   if (!accepted) {
     const code = status >= 400 && status < 500 ? HttpError.ERR_BAD_REQUEST : HttpError.ERR_BAD_RESPONSE;
     throw new HttpError(`Request failed with status code ${status}`, code, config, answer);
+  }
+  const why = isSuccessStatus(status) ? unreadable(raw, config.expects ?? 'json', decoded) : null;
+  if (why !== null) {
+    answer.data = raw.text;
+    throw new HttpError(`Unreadable answer: ${why}`, HttpError.ERR_BAD_RESPONSE, config, answer);
   }
   return answer as HttpAnswer<T>;
 }

@@ -1,4 +1,4 @@
-import { HttpError, isHttpError, type HttpAnswer } from './http-service';
+import { HttpError, isHtmlPage, isHttpError, type HttpAnswer } from './http-service';
 
 /** A gateway's answers: the server behind it may have done the work. */
 export const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 504]);
@@ -23,8 +23,7 @@ export function isUnknownOutcome(error: unknown): boolean {
 export function isNotApiAnswer({ data, headers }: Pick<HttpAnswer, 'data' | 'headers'>): boolean {
   if (data === null || data === undefined) return true;
   if (typeof data !== 'string') return false;
-  if (data.trim() === '') return true;
-  return /<html[\s>]|<!doctype\s+html/i.test(data) || /^\s*text\/html/i.test(headers.get('content-type') ?? '');
+  return data.trim() === '' || isHtmlPage(data, headers);
 }
 
 /** A write that went out without an answer, and whose outcome nothing reloaded since could tell. */

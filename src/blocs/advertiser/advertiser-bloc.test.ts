@@ -69,23 +69,25 @@ describe('AdvertiserBloc.loadUserData', () => {
   it.each([
     ['an account without a profile (no "advertiser")', () => signIn(joao)],
     ['a refused session (401)', () => Promise.resolve('expirado')],
-    [
-      'an HTML page',
-      () => {
-        standin.server.use(
-          http.get(`${Strings.siteUrl}/webservice/api/v1/central/meus-dados`, () =>
-            HttpResponse.html('<html><body>Entrar</body></html>'),
-          ),
-        );
-        return Promise.resolve('qualquer');
-      },
-    ],
   ])('with %s removes the stored profile and publishes none', async (_case, token) => {
     platform.credentials.values.set(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
     advertiser.changeUser(new UserModel({ name: 'De antes' }));
     await advertiser.loadUserData(await token());
     expect(advertiser.getUser()).toBeNull();
     expect(storedProfile()).toBeUndefined();
+  });
+
+  // Something between the phone and the web API answered: the profile is not known to be gone.
+  it.each([
+    ['an HTML page', () => HttpResponse.html('<html><body>Entrar</body></html>')],
+    ['an empty body', () => new HttpResponse('', { headers: { 'Content-Type': 'application/json' } })],
+  ])('with %s in place of the profile fails and keeps the profile and its stored copy', async (_case, page) => {
+    platform.credentials.values.set(StoreKeys.meusDados, JSON.stringify({ name: 'De antes' }));
+    advertiser.changeUser(new UserModel({ name: 'De antes' }));
+    standin.server.use(http.get(`${Strings.siteUrl}/webservice/api/v1/central/meus-dados`, page));
+    await expect(advertiser.loadUserData('qualquer')).rejects.toThrow(/Unreadable answer/);
+    expect(advertiser.getUser()?.name).toBe('De antes');
+    expect(storedProfile()).toBe(JSON.stringify({ name: 'De antes' }));
   });
 
   it.each([
@@ -461,19 +463,22 @@ describe('AdvertiserBloc own ads', () => {
 
 describe('AdvertiserBloc dashboard and statistics', () => {
   it.each([
-    ['401', { kind: 'answer' as const, status: 401, body: '{"message":"Unauthenticated."}' }, false],
-    ['an HTML page', { kind: 'answer' as const, body: '<html>Entrar</html>', contentType: 'text/html' }, true],
-  ])('with %s publishes no figures', async (_case, fault, adsReloaded) => {
+    ['401', { kind: 'answer' as const, status: 401, body: '{"message":"Unauthenticated."}' }, /401/],
+    [
+      'an HTML page',
+      { kind: 'answer' as const, body: '<html>Entrar</html>', contentType: 'text/html' },
+      /Unreadable answer/,
+    ],
+    ['an empty body', { kind: 'answer' as const, body: '' }, /Unreadable answer/],
+  ])('with %s publishes no figures, reloads no ads and fails', async (_case, fault, failure) => {
     const token = await signIn(ana);
     await advertiser.loadUserData(token);
     advertiser.changeUserDashboardData({ antes: 1 });
     standin.clearRequests();
     standin.failNext({ ...fault, match: '/dados-gerais' });
-    const load = advertiser.loadDashboardData(token);
-    if (adsReloaded) await load;
-    else await expect(load).rejects.toThrow(/401/);
+    await expect(advertiser.loadDashboardData(token)).rejects.toThrow(failure);
     expect(advertiser.getUserDashboardData()).toEqual({ antes: 1 });
-    expect(sitePaths().some((p) => p.includes('/advertisers/'))).toBe(adsReloaded);
+    expect(sitePaths().some((p) => p.includes('/advertisers/'))).toBe(false);
   });
 
   it('stops the statistics at the first failure, the later ones keeping their values', async () => {
@@ -500,6 +505,15 @@ describe('AdvertiserBloc dashboard and statistics', () => {
     standin.failNext({ kind: 'answer', match: 'advertiser-total-views', body });
     await advertiser.loadAdvertiserTotalViews(await signIn(reseller));
     expect(await firstValueFrom(advertiser.advertiserTotalViews)).toBe(shown);
+  });
+
+  it('takes no page for a counter: it fails and the counter keeps its value', async () => {
+    const token = await signIn(reseller);
+    advertiser.changeAdvertiserTotalViews('9');
+    const page = '<!doctype html><html><body>Entre na rede Wi-Fi</body></html>';
+    standin.failNext({ kind: 'answer', match: 'advertiser-total-views', body: page, contentType: 'text/html' });
+    await expect(advertiser.loadAdvertiserTotalViews(token)).rejects.toThrow(/Unreadable answer/);
+    expect(await firstValueFrom(advertiser.advertiserTotalViews)).toBe('9');
   });
 
   it('sends the vehicle views without "Authorization"', async () => {

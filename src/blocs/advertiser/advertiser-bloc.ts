@@ -788,12 +788,14 @@ export class AdvertiserBloc extends Validated {
     if (session === this.session) publish(text.trim() === '' ? '0' : text);
   }
 
-  /** The metric's body as text; no answer or a refusal rejects. */
+  /** The metric's body as text; no answer, a refusal or a page in its place rejects. */
   private async loadMetric(metric: Metric, token: string | null): Promise<string> {
     const withAuthorization = metric !== 'advertiser-vehicles-views';
     const response = await this.http.get<string>(Endpoints.advertiserDashboardData(token, metric), {
       options: {
         responseType: 'text',
+        // The counters come as texts; the visited vehicles as a JSON object, or nothing when there are none.
+        expects: metric === 'views-visited-vehicles' ? 'json-or-empty' : 'text',
         ...(withAuthorization ? { headers: { Authorization: `Bearer ${token}` } } : {}),
       },
     });

@@ -1,7 +1,7 @@
 import { Subject, type Observable } from 'rxjs';
 import { ClientHttp } from '../../services/client-http';
 import { Endpoints } from '../../services/endpoints';
-import { isHttpError } from '../../services/http-service';
+import { isHtmlPage, isHttpError, isUnreadableAnswer } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import type { FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
@@ -18,9 +18,14 @@ const ONE_LOWERCASE = '* A senha deve conter pelo menos 1 letra minúscula';
 const NOT_MATCHING = '* As senhas não conferem';
 
 /** The rejection's text: the fixed first line, then the answer's text body when it has one. */
+/** The refusal's own text goes under the first line; a page, or a success that was no answer, tells nothing. */
 function failureText(error: unknown): string {
-  const body = isHttpError(error) ? error.response?.data : undefined;
-  return typeof body === 'string' && body.trim() !== '' ? `${CHANGE_PASSWORD_FAILED}\n${body}` : CHANGE_PASSWORD_FAILED;
+  const answer = isHttpError(error) && !isUnreadableAnswer(error) ? error.response : undefined;
+  const body = answer?.data;
+  if (typeof body !== 'string' || body.trim() === '' || isHtmlPage(body, answer?.headers ?? new Headers())) {
+    return CHANGE_PASSWORD_FAILED;
+  }
+  return `${CHANGE_PASSWORD_FAILED}\n${body}`;
 }
 
 /** A submit check's view of a field: its value (null when none) and where its error goes. */

@@ -9,6 +9,7 @@ import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { FavoritesBlocKey } from '../favorites/favorites-bloc-key';
 import { LoginSignupBlocKey } from './login-signup-bloc-key';
 import { login, logout } from './login-service';
+import { AnalyticsService } from '../../services/analytics-service';
 
 const standin = installStandin();
 
@@ -154,6 +155,20 @@ describe('logout', () => {
     expect([session().token, session().getfullName(), advertiser().getUser(), favorites().getFavoriteListID()]).toEqual(
       [null, null, null, []],
     );
+  });
+});
+
+describe('the local log of analytics and crash reports', () => {
+  it('is emptied by the logout, with what the session left in it', async () => {
+    await signIn(ana, { thenLoad: true });
+    await getIt.get(AnalyticsService).logAppLead({ tipoLead: 'Lead - Proposta', telefone: '(31) 9 3274-2296' });
+    standin.failNext({ kind: 'status500', match: '/central/meus-dados' });
+    await login();
+    expect(platform.localLog.entries('analytics')).toHaveLength(1);
+    expect(crashLines().length).toBeGreaterThan(0);
+
+    await logout();
+    expect(platform.localLog.entries()).toEqual([]);
   });
 });
 

@@ -46,6 +46,7 @@ const crashLines = () =>
     .entries('crash')
     .filter((e) => e.name === 'log')
     .map((e) => String(e.data?.message));
+const deepList = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
 const latest = <T>(stream: import('rxjs').Observable<FieldEvent<T>>) => firstValueFrom(stream);
 
 function fillLogin({ email, password }: { email: string; password: string }): void {
@@ -171,6 +172,9 @@ describe('LoginSignupBloc.submitLogIn against the stand-in', () => {
     ['an empty token', { body: '{"code":200,"token":""}' }],
     ['a token with blanks', { body: '{"code":200,"token":"<b>Erro</b> interno"}' }],
     ['status 500 with a token', { status: 500, body: '{"code":200,"token":"abc123"}' }],
+    // Written back as text for the screen or the crash log, such a value would overflow the stack.
+    ['"messages" nested 50,000 deep', { body: `{"code":200,"token":"abc123","messages":${deepList(50_000)}}` }],
+    ['a refusal with a key nested 50,000 deep', { body: `{"code":401,"messages":"Erro","extra":${deepList(50_000)}}` }],
   ])('keeps the session it had on %s and answers an empty map', async (_case, fault) => {
     const token = await signIn(ana);
     const stored = storedSession();
@@ -289,6 +293,18 @@ describe('LoginSignupBloc sign-up, SMS and recovery', () => {
     bloc.changeEmail(email);
     expect(await bloc.sendForgetPasswordEmail()).toEqual(result);
   });
+
+  it.each([
+    ['a Wi-Fi sign-in page', '<!doctype html><html><body>Entre na rede</body></html>', 'text/html'],
+    ['an empty body', '', 'application/json'],
+  ])(
+    'takes a recovery answered 200 with %s for no answer: unsuccessful, nothing to show',
+    async (_case, body, type) => {
+      bloc.changeEmail(ana.email);
+      standin.failNext({ kind: 'answer', body, contentType: type, match: '/esqueci-minha-senha' });
+      expect(await bloc.sendForgetPasswordEmail()).toEqual({ success: false });
+    },
+  );
 
   it('reports a recovery without an answer as unsuccessful, in crash reporting too', async () => {
     bloc.changeEmail(ana.email);

@@ -17,6 +17,7 @@ import { signInWithFacebook } from './facebook-authenticator';
 import { InputField } from '../../validators/input-field';
 import { crashLog, loggableAnswer, maskedRequest, printSessionError } from './session-log';
 import { ValueSubject } from '../../utils/value-subject';
+import { withinDepth } from '../../models/json-read';
 
 /** The mark of an empty field after a form check (the session's forms write it without a blank). */
 export const REQUIRED_FIELD = '*Campo obrigatório';
@@ -87,9 +88,10 @@ function codeOf(value: unknown): number | null {
   return null;
 }
 
+/** The answer's "messages" as text; nested past the readers' bound, the answer does not read. */
 function messageOf(value: unknown): string | null {
   if (value === null || value === undefined) return null;
-  return typeof value === 'string' ? value : JSON.stringify(value);
+  return typeof value === 'string' ? value : JSON.stringify(withinDepth(value));
 }
 
 function isMap(value: unknown): value is Record<string, unknown> {
@@ -341,8 +343,11 @@ export class LoginSignupBloc extends Validated {
         answer.offline = true;
         throw new Error('no answer (offline)');
       }
-      const data: unknown = response.data;
+      // Bounded before anything reads it (the messages, the crash log's copy), and read before anything
+      // changes: an answer that does not read opens no session.
+      const data: unknown = withinDepth(response.data);
       if (!isMap(data)) throw new Error(`the answer (status ${response.status}) could not be read`);
+      const message = messageOf(data.messages);
       if (isLogin) {
         const code = codeOf(data.code);
         const token = sessionTokenOf(data.token);
@@ -364,11 +369,11 @@ export class LoginSignupBloc extends Validated {
           type: this.getType(),
         });
         answer.statusCode = code;
-        answer.message = messageOf(data.messages);
+        answer.message = message;
         answer.token = this.token;
       } else {
         answer.statusCode = codeOf(data.code);
-        answer.message = messageOf(data.messages);
+        answer.message = message;
         answer.user = isMap(data.user) ? data.user : null;
       }
       const code = codeOf(data.code);

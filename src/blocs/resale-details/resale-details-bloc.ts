@@ -14,7 +14,8 @@ import { decodeBody } from '../resale/resale-bloc';
 
 const Validated = withUserValidators(withCommonValidators(class {}));
 
-const answers: RequestOptions = { validateStatus: (status) => status < 500, maxRedirects: 0 };
+// The web API answers some shops' ads with an empty body: a page without hits.
+const answers: RequestOptions = { validateStatus: (status) => status < 500, maxRedirects: 0, expects: 'json-or-empty' };
 
 export const SHOP_ADS_PAGE_SIZE = 10;
 

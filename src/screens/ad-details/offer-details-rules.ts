@@ -2,6 +2,7 @@ import type { IconName } from '../../widgets/custom-icon/icon-set';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Endpoints } from '../../services/endpoints';
 import { LauncherFunctions } from '../../services/launcher-functions';
+import { playableVideoUrl } from '../../widgets/media/video-address';
 
 /** One page of the ad's carousel. */
 export type CarouselPage =
@@ -18,19 +19,27 @@ export function photoAddresses(ad: CardAdModel): string[] {
   return (ad.imageUrl ?? []).map((image) => Endpoints.picture(image.name) ?? '');
 }
 
+/** The ad's video page: a YouTube link as it is (its player embeds only YouTube's own address), a file only from https. */
+function videoPage(link: string | null | undefined): CarouselPage | null {
+  if (!link?.trim()) return null;
+  if (link.includes('youtu')) return { kind: 'video', url: link, youtube: true };
+  const url = playableVideoUrl(link);
+  return url === null ? null : { kind: 'video', url, youtube: false };
+}
+
 /**
  * The carousel: one page per photo, and the video after them. With a video the first photo only stands for
  * the ad (it is what the card showed) and does not open the gallery.
  */
 export function carouselPages(ad: CardAdModel): CarouselPage[] {
   const photos = photoAddresses(ad);
-  const video = ad.video?.trim() ? ad.video : null;
+  const video = videoPage(ad.video);
   const pages: CarouselPage[] = photos.map((url, index) => ({
     kind: 'photo',
     url,
     galleryIndex: video !== null && index === 0 ? null : index,
   }));
-  if (video !== null) pages.push({ kind: 'video', url: video, youtube: video.includes('youtu') });
+  if (video !== null) pages.push(video);
   return pages;
 }
 

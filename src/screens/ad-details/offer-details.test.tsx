@@ -46,6 +46,10 @@ describe('the carousel pages', () => {
     ['3 photos, no video', 3, null, [0, 1, 2]],
     ['3 photos, a blank video', 3, '  ', [0, 1, 2]],
     ['a video file and no photos', 0, 'https://example.com/v.mp4', ['video']],
+    // Only a secure web address plays: any other file link is no video, and its first photo opens the gallery.
+    ['3 photos and a plain http video', 3, 'http://example.com/v.mp4', [0, 1, 2]],
+    ['a data video', 0, 'data:video/mp4;base64,AAAA', []],
+    ['a file on the device', 1, 'file:///sdcard/v.mp4', [0]],
     ['neither', 0, null, []],
   ])('%s', (_, count, video, expected) => {
     const shown = Object.assign(ad(), { imageUrl: photos(count), video });

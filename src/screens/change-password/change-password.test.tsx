@@ -119,10 +119,19 @@ describe('ChangePassword', () => {
     expect(sent).toHaveLength(1);
   });
 
+  const SIGN_IN_PAGE = '<!DOCTYPE html><html><body><h1>Entre na rede</h1></body></html>';
   it.each([
     ['a text body', { status: 422, body: 'x', contentType: 'text/plain' }, 'Erro ao alterar senha.\nx'],
     ['no text body', { status: 422, body: '{"errors":{}}' }, 'Erro ao alterar senha.'],
     ['a server failure', { status: 500, body: '' }, 'Erro ao alterar senha.'],
+    // Not the web API: neither success nor a text to show.
+    ['a sign-in page with 200', { body: SIGN_IN_PAGE, contentType: 'text/html' }, 'Erro ao alterar senha.'],
+    ['an empty body with 200', { body: '' }, 'Erro ao alterar senha.'],
+    [
+      "a proxy's page with 502",
+      { status: 502, body: SIGN_IN_PAGE, contentType: 'text/html' },
+      'Erro ao alterar senha.',
+    ],
   ])('a refusal with %s shows "Erro" with its text', async (_case, fault, message) => {
     standin.failNext({ kind: 'answer', match: 'change-password', ...fault });
     const dialog = await open();

@@ -20,6 +20,8 @@ export class MotrevoClient {
       headers: { Accept: '*/*', 'Content-Type': 'application/json' },
       validateStatus: (status) => status < 500,
       responseType: 'text',
+      // The app's token comes as the whole body, as text; a page in its place is no token.
+      expects: 'text',
     });
     if (response.status !== 200) throw new Error(messages[response.status] ?? `error status: ${response.status}`);
     const text = response.data as string | null | undefined;

@@ -180,12 +180,12 @@ describe('the type-specific lists', () => {
     expect(paths()).toEqual([path]);
   });
 
-  it('publishes an empty door list for motorcycles and nothing for a text body', async () => {
+  it('publishes an empty door list for motorcycles and nothing for a text body, which fails', async () => {
     bloc.changeDoorQuantityList(null);
     await service.loadDoorQuantity(TOKEN, 'moto');
     expect(bloc.getDoorQuantityList()).toEqual([]);
     standin.failNext({ kind: 'answer', body: 'Erro interno', contentType: 'text/plain', match: '/cores' });
-    await service.loadColors(TOKEN, 'car');
+    await expect(service.loadColors(TOKEN, 'car')).rejects.toThrow(/Unreadable answer/);
     expect(bloc.getColorList()).toEqual([]);
   });
 });

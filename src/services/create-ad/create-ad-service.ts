@@ -2,7 +2,7 @@ import type { Photo } from '../../models/vehicle-model';
 import { ClientHttp, type RequestOptions } from '../client-http';
 import { CrashlyticsService } from '../crashlytics-service';
 import { Endpoints } from '../endpoints';
-import { HttpError, HttpService, isHttpError, type HttpAnswer } from '../http-service';
+import { HttpError, HttpService, isHttpError, isUnreadableAnswer, type HttpAnswer } from '../http-service';
 import { isNotApiAnswer } from '../write-outcome';
 import type { AdDraft } from './ad-draft';
 
@@ -147,6 +147,7 @@ export class CreateAdService {
         token,
       );
     } catch (error) {
+      if (isUnreadableAnswer(error)) throw new Error(TEXT_ANSWER_FAILURE, { cause: error });
       report(error, 'ad_create_error', 'Criação de anúncio', advertiserId);
       throw error;
     }
@@ -170,15 +171,19 @@ export class CreateAdService {
     draft: AdDraft,
     { insertPhotos = true }: { insertPhotos?: boolean } = {},
   ): Promise<void> {
-    let answer: HttpAnswer<unknown>;
+    let updated = true;
     try {
       if (draft.id === null || !Number.isInteger(draft.id)) throw new Error('The draft names no ad to update');
       const form = this.getFormData(draft, advertiserId);
       form.append('_method', 'PUT');
-      answer = await this.send(Endpoints.editAdvertiser(advertiserId, draft.vehicleType, draft.id), form, token);
+      await this.send(Endpoints.editAdvertiser(advertiserId, draft.vehicleType, draft.id), form, token);
     } catch (error) {
-      report(error, 'ad_edit_error', 'Edição de anúncio', advertiserId);
-      throw new AdSaveFailure(['update'], error);
+      // A page or an empty body in place of the web API's answer updated nothing; the photos go all the same.
+      if (!isUnreadableAnswer(error)) {
+        report(error, 'ad_edit_error', 'Edição de anúncio', advertiserId);
+        throw new AdSaveFailure(['update'], error);
+      }
+      updated = false;
     }
     let photos: unknown = null;
     if (insertPhotos) {
@@ -189,8 +194,6 @@ export class CreateAdService {
         report(photos, 'ad_edit_error', 'Edição de anúncio', advertiserId);
       }
     }
-    // A page or an empty body in place of the web API's answer updated nothing.
-    const updated = typeof answer.data !== 'string' && !isNotApiAnswer(answer);
     if (updated && photos === null) return;
     const parts: AdSavePart[] = [
       ...(updated ? [] : ['update' as const]),

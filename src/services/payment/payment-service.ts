@@ -2,7 +2,7 @@ import { asObject, JsonReadError, type JsonMap } from '../../models/json-read';
 import { PaymentPlansModel } from '../../models/payment-plans-model';
 import { ClientHttp } from '../client-http';
 import { Endpoints } from '../endpoints';
-import type { HttpAnswer } from '../http-service';
+import { isHtmlPage, type HttpAnswer } from '../http-service';
 import { GATEWAY_STATUSES } from '../write-outcome';
 
 /** The web API's answer to an accepted coupon: "coupon", and "coupon_value" or "coupon_percentage". */
@@ -40,14 +40,6 @@ function readPlan(json: unknown): PaymentPlansModel {
 export type PaymentReading =
   { kind: 'approved'; message: string } | { kind: 'refused'; message: string | null } | { kind: 'unknown' };
 
-/** A page of any kind (a Wi-Fi sign-in, a proxy's), not the web API's text. */
-function isHtml(text: string, headers: Headers): boolean {
-  if (/<html[\s>]|<!doctype\s+html/i.test(text)) return true;
-  // The web API writes its approval as a text whose line breaks are "<br>", labelled text/html: any
-  // other markup under that type is a page.
-  return /^\s*text\/html/i.test(headers.get('content-type') ?? '') && /<(?!br\s*\/?>)[a-z!/]/i.test(text);
-}
-
 /** The JSON value of a body, decoded by the client or sent as JSON text; undefined for a body of text. */
 function jsonOf(data: unknown): unknown {
   if (typeof data !== 'string') return data;
@@ -77,7 +69,7 @@ export function readPaymentAnswer(answer: Pick<HttpAnswer, 'status' | 'data' | '
   const { status, data, headers } = answer;
   const text = typeof data === 'string' ? data : '';
   const json = jsonOf(data);
-  const page = isHtml(text, headers);
+  const page = isHtmlPage(text, headers);
   if (status === 200) {
     if (page) return { kind: 'unknown' };
     if (json === undefined) return text.trim() === '' ? { kind: 'unknown' } : { kind: 'approved', message: text };
@@ -167,6 +159,7 @@ export class PaymentService {
       {
         validateStatus: null,
         maxRedirects: 0,
+        expects: 'text',
         headers: { Authorization: `Bearer ${token ?? ''}` },
       },
       { data: body },

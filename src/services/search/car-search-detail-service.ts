@@ -2,7 +2,7 @@ import { VehicleTypes } from '../../helpers/vehicle-types';
 import * as car_search_detail from '../../models/car-search-detail';
 import { JsonReadError } from '../../models/json-read';
 import { memberNode, parseJsonTree, type JsonNode } from '../../models/ordered-json';
-import { ClientHttp } from '../client-http';
+import { ClientHttp, type Expected } from '../client-http';
 import { Endpoints, pathSegments } from '../endpoints';
 import { printException } from '../http-error-log';
 
@@ -45,8 +45,8 @@ export class CarSearchDetailService {
    * The answer as its text: option lists are keyed by labels such as "2" or "4", whose order a decoded
    * object would not keep.
    */
-  private async text(url: string): Promise<string> {
-    const response = await this.client.get<unknown>(url, { options: { responseType: 'text' } });
+  private async text(url: string, expects: Expected = 'json'): Promise<string> {
+    const response = await this.client.get<unknown>(url, { options: { responseType: 'text', expects } });
     if (response === null) throw new Error('No answer: the device is offline');
     return typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? null);
   }
@@ -128,7 +128,7 @@ export class CarSearchDetailService {
       const plural = chosen.length > 0 ? pluralOf(type) : '';
       const styles: car_search_detail.Style[] = [];
       for (const model of chosen) {
-        const text = await this.text(`${Endpoints.allStyles(plural)}${pathSegments(model.value)}`);
+        const text = await this.text(`${Endpoints.allStyles(plural)}${pathSegments(model.value)}`, 'json-or-empty');
         if (!isEmptyAnswer(text)) styles.push(...new car_search_detail.Style().listFromJson(text));
       }
       return styles;
@@ -137,7 +137,7 @@ export class CarSearchDetailService {
 
   getStyles(type: VehicleTypes): Promise<car_search_detail.Style[]> {
     return this.list(async () => {
-      const text = await this.text(Endpoints.allStyles(pluralOf(type)));
+      const text = await this.text(Endpoints.allStyles(pluralOf(type)), 'json-or-empty');
       return isEmptyAnswer(text) ? [] : new car_search_detail.Style().listFromJson(text);
     });
   }

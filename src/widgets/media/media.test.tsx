@@ -88,7 +88,7 @@ describe('VideoPlayerScreen', () => {
 
   it('shows the spinner until the video is ready, then the play button; it does not start by itself', () => {
     playable();
-    render(<VideoPlayerScreen url="http://127.0.0.1:4011/media/video.mp4" />);
+    render(<VideoPlayerScreen url="https://imagens.example.com/media/video.mp4" />);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent(document.querySelector('video')!, new Event('loadedmetadata'));
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -100,7 +100,7 @@ describe('VideoPlayerScreen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     playable();
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    render(<VideoPlayerScreen url="http://127.0.0.1:4011/media/video.mp4" />);
+    render(<VideoPlayerScreen url="https://imagens.example.com/media/video.mp4" />);
     fireEvent(document.querySelector('video')!, new Event('loadedmetadata'));
     await user.click(screen.getByRole('button', { name: 'Reproduzir' }));
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeVisible();
@@ -121,7 +121,7 @@ describe('VideoPlayerScreen', () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     playable();
     const user = userEvent.setup({ advanceTimers: (ms) => vi.advanceTimersByTime(ms) });
-    render(<VideoPlayerScreen url="http://127.0.0.1:4011/media/video.mp4" />);
+    render(<VideoPlayerScreen url="https://imagens.example.com/media/video.mp4" />);
     fireEvent(document.querySelector('video')!, new Event('loadedmetadata'));
     await user.click(screen.getByRole('button', { name: 'Reproduzir' }));
     await user.click(screen.getByTestId('video-area')); // hides it at once
@@ -130,9 +130,23 @@ describe('VideoPlayerScreen', () => {
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeVisible();
   });
 
+  it.each([
+    ['a plain http address', 'http://imagens.example.com/media/video.mp4'],
+    ['a data address', 'data:video/mp4;base64,AAAAIGZ0eXBpc29t'],
+    ['a file on the device', 'file:///sdcard/Download/video.mp4'],
+    ['a page script', 'javascript:alert(1)'],
+    ['no address at all', 'video.mp4'],
+  ])('shows no player for %s: nothing is loaded', (_case, url) => {
+    playable();
+    const { container } = render(<VideoPlayerScreen url={url} />);
+    expect(container.querySelector('video')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+
   it('leaves an empty square and no spinner when the video cannot be loaded, and releases it when removed', () => {
     playable();
-    const { unmount } = render(<VideoPlayerScreen url="http://127.0.0.1:4011/media/nada.mp4" />);
+    const { unmount } = render(<VideoPlayerScreen url="https://imagens.example.com/media/nada.mp4" />);
     fireEvent(document.querySelector('video')!, new Event('error'));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('video-failed')).toBeInTheDocument();

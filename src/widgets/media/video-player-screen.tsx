@@ -4,13 +4,22 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
+import { playableVideoUrl } from './video-address';
 
 const OVERLAY_AFTER_PLAY_MS = 2000;
 
 type Initialisation = 'pending' | 'ready' | 'failed';
 
-/** The network video of an ad: a tap shows or hides the play button; playing hides it two seconds later. */
+/**
+ * The network video of an ad: a tap shows or hides the play button; playing hides it two seconds later.
+ * Only a secure web address plays; any other link shows no player.
+ */
 export function VideoPlayerScreen({ url }: { url: string }) {
+  const source = playableVideoUrl(url);
+  return source === null ? null : <NetworkVideo url={source} />;
+}
+
+function NetworkVideo({ url }: { url: string }) {
   const video = useRef<HTMLVideoElement>(null);
   const [initialisation, setInitialisation] = useState<Initialisation>('pending');
   const [aspectRatio, setAspectRatio] = useState(16 / 9);
