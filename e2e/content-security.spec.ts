@@ -29,7 +29,8 @@ test('the page carries the policy of its build: its own code, and the stand-in i
   await prepareShell(page);
   await page.goto('./');
   const policy = (await policyOf(page)) ?? '';
-  expect(policy).toMatch(/^default-src 'self'; script-src 'self'; /);
+  // Its own code, and the one inline script of the page (the start's fallback), by its hash.
+  expect(policy).toMatch(/^default-src 'self'; script-src 'self' 'sha256-[\w+/]+=*'; /);
   expect(policy).toContain(`connect-src 'self' ${SITE}`);
   expect(policy).not.toContain('unsafe-eval');
 });

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { build } from 'vite';
-import { contentSecurity, contentSecurityPolicy, type SecuritySettings } from './vite-content-security';
+import { createHash } from 'node:crypto';
+import {
+  contentSecurity,
+  contentSecurityPolicy,
+  inlineScriptHashes,
+  type SecuritySettings,
+} from './vite-content-security';
 
 const MARKETPLACE: SecuritySettings = {
   VITE_SITE_URL: 'https://www.motrevo.example',
@@ -105,7 +111,7 @@ describe('the content security policy', () => {
           resolveId: (id) => (id.endsWith('index.html') ? id : null),
           load: (id) =>
             id.endsWith('index.html')
-              ? '<!doctype html><html><head><title>x</title><script type="module">1</script></head></html>'
+              ? `<!doctype html><html><head><title>x</title><script>${FALLBACK}</script><script type="module">1</script></head></html>`
               : null,
         },
       ],
@@ -116,6 +122,21 @@ describe('the content security policy', () => {
     const head = html.slice(html.indexOf('<head>') + 6).trimStart();
     expect(head.startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
     const content = /content="([^"]+)"/.exec(head)?.[1]?.replaceAll('&#39;', "'");
-    expect(content).toBe(contentSecurityPolicy(MARKETPLACE));
+    expect(content).toBe(contentSecurityPolicy(MARKETPLACE, [hashOf(FALLBACK)]));
+    // The page's own inline script runs under it, by its hash; no other inline code does.
+    expect(directives(content!)['script-src']).toEqual(["'self'", hashOf(FALLBACK)]);
+  });
+
+  it('lets run only the inline scripts of the page it was built for, by their hashes', () => {
+    expect(
+      inlineScriptHashes(`<script>${FALLBACK}</script><script type="module" src="/a.js"></script><script> </script>`),
+    ).toEqual([hashOf(FALLBACK)]);
+    expect(inlineScriptHashes('<script src="/a.js"></script>')).toEqual([]);
   });
 });
+
+const FALLBACK = 'function motrevoBootFailed() {}';
+
+function hashOf(code: string): string {
+  return `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`;
+}

@@ -1,5 +1,6 @@
 // The content security policy of the built app, written into its index.html: only the app's own code runs,
 // and the page reaches only the hosts the build names (the same settings the app is built with).
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 
 /** The build's settings the policy follows. */
@@ -41,8 +42,19 @@ function firebaseOf(config: string | undefined): { authDomain: string | null } |
   }
 }
 
+/**
+ * The hashes of the page's own inline scripts (the start's fallback page lives there, for when the start's code
+ * never arrives): those scripts run, and no other inline code.
+ */
+export function inlineScriptHashes(html: string): string[] {
+  const scripts = [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/gi)].map((match) => match[1]!);
+  return scripts
+    .filter((code) => code.trim() !== '')
+    .map((code) => `'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+}
+
 /** The policy as the meta element carries it: one directive after the other. */
-export function contentSecurityPolicy(settings: SecuritySettings): string {
+export function contentSecurityPolicy(settings: SecuritySettings, scriptHashes: readonly string[] = []): string {
   const hosts = (...urls: (string | undefined)[]) => urls.map(originOf).filter((o): o is string => o !== null);
   const site = hosts(settings.VITE_SITE_URL);
   const images = hosts(settings.VITE_IMAGE_HOST_URL);
@@ -73,7 +85,7 @@ export function contentSecurityPolicy(settings: SecuritySettings): string {
     : { script: [], connect: [], img: [], frame: [] };
   const directives: [string, string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', ["'self'", ...google.script, ...meta.script]],
+    ['script-src', ["'self'", ...scriptHashes, ...google.script, ...meta.script]],
     // The toolkit writes its styles into the page as it draws.
     ['style-src', ["'self'", "'unsafe-inline'"]],
     ['img-src', ["'self'", 'data:', 'blob:', ...site, ...images, ...google.img, ...meta.img]],
@@ -111,10 +123,13 @@ export function contentSecurity(settings: SecuritySettings): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [
+      handler: (html) => [
         {
           tag: 'meta',
-          attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(settings) },
+          attrs: {
+            'http-equiv': 'Content-Security-Policy',
+            content: contentSecurityPolicy(settings, inlineScriptHashes(html)),
+          },
           injectTo: 'head-prepend',
         },
       ],
