@@ -218,7 +218,7 @@ describe('Navigator', () => {
     return { key, pushes };
   }
 
-  it.each<[string, () => { key: number; pushes: Promise<unknown>[] }, string[]]>([
+  it.each<[string, () => { key: number | null; pushes: Promise<unknown>[] }, string[]]>([
     [
       'the finished steps, a dialog above them included',
       () =>
@@ -240,6 +240,11 @@ describe('Navigator', () => {
         Navigator.pop();
         return opened;
       },
+      ['/home', '/c'],
+    ],
+    [
+      'the top route, for a page drawn outside the stack (no key)',
+      () => ({ ...openInTurn([() => Navigator.pushNamed('/a')], 0), key: null }),
       ['/home', '/c'],
     ],
   ])('opens a route in place of %s, with history in step', async (_case, arrange, after) => {

@@ -131,16 +131,17 @@ export class NavigatorController {
 
   /**
    * Opens the route in place of the route `key` and of every route above it: the steps that led here
-   * are finished, and back must not bring them again. Pushed on top when that route has gone already.
+   * are finished, and back must not bring them again. Pushed on top when that route has gone already;
+   * without a key (a page drawn outside the stack), in place of the top route.
    */
-  pushInPlaceOf<T = unknown>(key: number, route: AppRoute): Promise<T | undefined> {
-    const at = this.entries.findIndex((e) => e.key === key);
+  pushInPlaceOf<T = unknown>(key: number | null, route: AppRoute): Promise<T | undefined> {
+    const at = key === null ? this.entries.length - 1 : this.entries.findIndex((e) => e.key === key);
     if (at < 0) return this.push<T>(route);
     const below = new Set(this.entries.slice(0, at));
     return this.pushAndRemoveUntil<T>(route, (entry) => below.has(entry));
   }
 
-  pushNamedInPlaceOf<T = unknown>(key: number, name: string, args?: unknown): Promise<T | undefined> {
+  pushNamedInPlaceOf<T = unknown>(key: number | null, name: string, args?: unknown): Promise<T | undefined> {
     return this.pushInPlaceOf<T>(key, this.generate(name, args));
   }
 

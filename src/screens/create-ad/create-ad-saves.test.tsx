@@ -224,8 +224,8 @@ describe('the wizard saves', { timeout: 30_000 }, () => {
     ]);
     await userEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText(next)).toBeInTheDocument();
-    // The draft of an ad created here stays for the next screen.
-    expect(getIt.get(CharacteristicsBlocKey).getBrandName()).toBe('Fiat');
+    // The finished wizard went with its dialog: back cannot reopen it at its last step.
+    expect(Navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/', next.replace('rota ', '')]);
   });
 
   it('steps back on the system back past step 1, and from step 4 of a new ad turns to editing it', async () => {

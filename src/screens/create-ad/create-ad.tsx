@@ -264,7 +264,7 @@ function Wizard({
     }
     const company = advertiser.getUser()?.type === 'company';
     if (!editing || backAfterCreate) {
-      if (company) void Navigator.pushReplacementNamed('/my-ads');
+      if (company) leaveForMyAds();
       else {
         const user = advertiser.getUser();
         const payment = new VehiclePaymentModel({
@@ -279,12 +279,13 @@ function Wizard({
           sellerName: user?.name ?? null,
           sellerEmail: user?.email ?? null,
         });
-        void Navigator.pushReplacementNamed('/payment', { payment });
+        // The finished wizard goes with its dialog: back from the payment never reopens it.
+        void Navigator.pushNamedInPlaceOf(wizardKey, '/payment', { payment });
       }
       return;
     }
     clearAllFields();
-    void Navigator.pushReplacementNamed('/my-ads');
+    leaveForMyAds();
   }
 
   const success = (id: number | null) =>
@@ -322,7 +323,7 @@ function Wizard({
       void advertiser.loadAdvertiserAds(session.token).catch((error: unknown) => console.debug(String(error)));
       return;
     }
-    void Navigator.pushNamedAndRemoveUntil('/my-ads', (entry) => below.has(entry.key));
+    void Navigator.pushNamedInPlaceOf(wizardKey, '/my-ads');
   }
 
   async function logLead(advertiserId: number, id: number): Promise<void> {

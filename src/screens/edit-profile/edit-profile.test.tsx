@@ -42,7 +42,7 @@ const profileWrites = () =>
 const save = () => userEvent.click(screen.getByRole('button', { name: 'Salvar Alterações' }));
 
 describe('EditProfile saving', () => {
-  it('a 2xx shows "Sucesso" / "Dados atualizados!", whose "OK" opens the account tab', async () => {
+  it('a 2xx shows "Sucesso" / "Dados atualizados!", whose "OK" opens the account tab in place of the saved form', async () => {
     await save();
     const dialog = within(await screen.findByRole('alertdialog', {}, { timeout: 5000 }));
     expect(dialog.getByText('Sucesso')).toBeVisible();
@@ -50,6 +50,8 @@ describe('EditProfile saving', () => {
     expect(profileWrites().map((r) => [r.method, r.status])).toEqual([['PUT', 200]]);
     await userEvent.click(dialog.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(routes).toEqual([{ name: '/home', arguments: { defaultScreen: 3 } }]));
+    // Back from the account tab never finds the saved form again.
+    expect(Navigator.entries.map((entry) => entry.route.settings.name)).toEqual(['/', '/home']);
   });
 
   it.each([

@@ -14,6 +14,7 @@ import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc
 import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
 import { Strings } from '../../constants/strings';
 import { Navigator } from '../../router/navigator';
+import { useRouteKey } from '../../router/route-context';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
 import { useHold } from '../../utils/hold';
@@ -156,6 +157,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
     setImageUrl('');
   };
 
+  const pageKey = useRouteKey();
   // Held from the first save until saved, or until the editor closes, before the page below refills it.
   const held = useHold(form.editing);
   const personal = useRef<HTMLElement>(null);
@@ -230,7 +232,8 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
           title="Sucesso"
           message="Dados atualizados!"
           buttonText="OK"
-          onPressed={() => void Navigator.pushReplacementNamed('/home', { defaultScreen: 3 })}
+          // The saved form goes with its dialog: back from the account tab never shows it again.
+          onPressed={() => void Navigator.pushNamedInPlaceOf(pageKey, '/home', { defaultScreen: 3 })}
         />
       ),
       { barrierDismissible: false },
