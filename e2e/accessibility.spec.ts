@@ -3,7 +3,7 @@
 import { appendFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { png } from './fixtures-pictures';
-import { axeFindings, describeFinding, failing, type Finding } from './axe';
+import { axeFindings, describeFinding, failing, iconNamedControls, type Finding } from './axe';
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
@@ -24,7 +24,7 @@ async function audit(page: Page, screen: string): Promise<void> {
     await screenSettled(page, { keepToast: true });
     found = await axeFindings(page, {}, screen);
   }
-  findings.push(...found);
+  findings.push(...found, ...(await iconNamedControls(page, screen)));
 }
 
 /** Turns a card's picture (not its favourite star) into the tap that opens the ad. */
@@ -92,7 +92,7 @@ test.describe('accessibility', () => {
     await audit(page, 'sort menu');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
-    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await page.getByRole('button', { name: 'Cartões compactos' }).click();
     await audit(page, 'results (compact cards)');
 
     await page.getByText('Refinar').click();

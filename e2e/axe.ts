@@ -81,6 +81,103 @@ export async function axeFindings(page: Page, scan: AxeScan = {}, screen = ''): 
   );
 }
 
+/** The roles a user operates, and the dialogs: each must be named by what it does. */
+const NAMED_ROLES = new Set([
+  'alertdialog',
+  'dialog',
+  'button',
+  'checkbox',
+  'combobox',
+  'link',
+  'menuitem',
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'radio',
+  'slider',
+  'spinbutton',
+  'switch',
+  'tab',
+  'textbox',
+  'searchbox',
+]);
+
+/** Whether `text` holds `word` as a whole word (icon names hold spaces and hyphens). */
+const holdsWord = (text: string, word: string): boolean => ` ${text.replace(/\s+/g, ' ')} `.includes(` ${word} `);
+
+/** Icon names that are also the word a Portuguese speaker says: the messaging app's own name. */
+const SPOKEN_ICON_NAMES = new Set(['WhatsApp']);
+
+/** What a control shows and what names it: its text, an author's label, and the named icons inside it. */
+interface ControlFace {
+  shown: string;
+  labelled: boolean;
+  icons: string[];
+}
+
+function controlFace(this: Element): ControlFace {
+  return {
+    shown: (this as HTMLElement).innerText ?? '',
+    labelled: this.hasAttribute('aria-label') || this.hasAttribute('aria-labelledby'),
+    icons: [...this.querySelectorAll('[data-icon]')]
+      .filter((icon) => icon.closest('[aria-hidden="true"]') === null)
+      .map((icon) => icon.getAttribute('data-icon') ?? ''),
+  };
+}
+
+/**
+ * Controls and dialogs named by the internal name of one of the app's icons instead of what they do: a name
+ * that is an icon's name ("ViewLarge"), or one that an icon inside lends its name to ("Logout SAIR"), unless the
+ * control shows that word as text. The names are those of the icons on the page (each drawn icon carries its
+ * name in `data-icon`).
+ */
+export async function iconNamedControls(page: Page, screen = ''): Promise<Finding[]> {
+  const iconNames = [
+    ...new Set(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[data-icon]')].map((icon) => icon.getAttribute('data-icon') ?? ''),
+      ),
+    ),
+  ].filter((name) => name !== '' && !SPOKEN_ICON_NAMES.has(name));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored?: boolean; role?: { value?: string }; name?: { value?: string }; backendDOMNodeId?: number }[];
+    };
+    const found: Finding[] = [];
+    for (const node of nodes) {
+      const name = String(node.name?.value ?? '').trim();
+      if (node.ignored || !NAMED_ROLES.has(String(node.role?.value)) || node.backendDOMNodeId === undefined) continue;
+      const icons = iconNames.filter((icon) => holdsWord(name, icon));
+      if (icons.length === 0) continue;
+      const { object } = (await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId })) as {
+        object: { objectId?: string };
+      };
+      if (!object.objectId) continue;
+      const { result } = (await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: controlFace.toString(),
+        returnByValue: true,
+      })) as { result: { value: ControlFace } };
+      const face = result.value;
+      const named = icons.filter(
+        (icon) => !holdsWord(face.shown, icon) && (name === icon || (!face.labelled && face.icons.includes(icon))),
+      );
+      if (named.length > 0)
+        found.push({
+          screen,
+          rule: 'icon-named-control',
+          impact: 'serious',
+          target: `${node.role?.value} "${name}"`,
+          html: '',
+        });
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A finding other than a contrast the palette fixes. */
 export const notFixedColours = (finding: Finding): boolean =>
   !(finding.rule === 'color-contrast' && FIXED_COLOURS.some((allowed) => allowed.colours === finding.colours));

@@ -99,15 +99,25 @@ function SortSheet({ onChoose }: { onChoose: (type: SearchSortType) => void }) {
   );
 }
 
-function ViewIcon({ name, active, onTap }: { name: IconName; active: boolean; onTap: () => void }) {
+function ViewIcon({
+  name,
+  label,
+  active,
+  onTap,
+}: {
+  name: IconName;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}) {
   return (
     <IconButton
-      aria-label={name}
+      aria-label={label}
       aria-pressed={active}
       onClick={onTap}
       sx={{ background: active ? 'linear-gradient(135deg, #FFEB3B, #69FF47)' : 'transparent', width: 40, height: 40 }}
     >
-      <CustomIcon name={name} color={active ? '#212121' : '#BDBDBD'} size={22} />
+      <CustomIcon name={name} color={active ? '#212121' : '#BDBDBD'} size={22} decorative />
     </IconButton>
   );
 }
@@ -284,16 +294,21 @@ export function SearchResults() {
           }}
         >
           <ButtonBase onClick={sortListMenu} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-            <CustomIcon name="Order" color={AppColors.navy} size={20} />
+            <CustomIcon name="Order" color={AppColors.navy} size={20} decorative />
             Ordenar
           </ButtonBase>
           <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-            <CustomIcon name="Adjust" color={AppColors.navy} size={20} />
+            <CustomIcon name="Adjust" color={AppColors.navy} size={20} decorative />
             Refinar
           </ButtonBase>
           <Box sx={{ flex: 1 }} />
-          <ViewIcon name="ViewLarge" active={view === OrderType.list} onTap={changeOrderType} />
-          <ViewIcon name="ViewCompressed" active={view === OrderType.listCard} onTap={changeOrderType} />
+          <ViewIcon name="ViewLarge" label="Cartões grandes" active={view === OrderType.list} onTap={changeOrderType} />
+          <ViewIcon
+            name="ViewCompressed"
+            label="Cartões compactos"
+            active={view === OrderType.listCard}
+            onTap={changeOrderType}
+          />
         </Box>
         {area}
       </Box>
