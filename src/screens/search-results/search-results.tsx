@@ -31,6 +31,7 @@ import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
 import { RowFiller, RowFillerContext } from './row-filler';
 import { shownCount } from './shown-count';
+import { PageMain } from '../../widgets/page-main';
 
 // Dark enough for small text on the page's light grey.
 const grey = '#616161';
@@ -279,7 +280,7 @@ export function SearchResults() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F2F2F2' }}>
       <ResultsAppBar onBack={back} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Divider sx={{ borderColor: '#E0E0E0' }} />
         <Box
           sx={{
@@ -311,7 +312,7 @@ export function SearchResults() {
           />
         </Box>
         {area}
-      </Box>
+      </PageMain>
     </Box>
   );
 }
