@@ -3,7 +3,7 @@
 import { appendFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { png } from './fixtures-pictures';
-import { axeFindings, describeFinding, failing, type Finding } from './axe';
+import { axeFindings, describeFinding, failing, iconNamedControls, targetFindings, type Finding } from './axe';
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
@@ -24,7 +24,7 @@ async function audit(page: Page, screen: string): Promise<void> {
     await screenSettled(page, { keepToast: true });
     found = await axeFindings(page, {}, screen);
   }
-  findings.push(...found);
+  findings.push(...found, ...(await iconNamedControls(page, screen)), ...(await targetFindings(page, screen)));
 }
 
 /** Turns a card's picture (not its favourite star) into the tap that opens the ad. */
@@ -54,6 +54,8 @@ test.describe('accessibility', () => {
   });
 
   test('home shell, search form, list pages, results, refine form and its pickers', async ({ page, context }) => {
+    // Fourteen screens, each read by axe and tried target by target.
+    test.slow();
     await context.clearPermissions();
     await openSearchTab(page);
     await audit(page, 'search form');
@@ -92,7 +94,7 @@ test.describe('accessibility', () => {
     await audit(page, 'sort menu');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('menu')).toHaveCount(0);
-    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await page.getByRole('button', { name: 'Cartões compactos' }).click();
     await audit(page, 'results (compact cards)');
 
     await page.getByText('Refinar').click();
@@ -157,6 +159,9 @@ test.describe('accessibility', () => {
     await page.getByRole('textbox', { name: 'Nome' }).fill('Bia Lima');
     await page.getByRole('textbox', { name: 'E-mail' }).fill('bia@example.com');
     await page.getByRole('textbox', { name: 'Telefone' }).fill('11912345678');
+    await page.getByText('Quero receber ofertas similares a este veículo').click();
+    await expect(page.getByRole('checkbox', { name: /ofertas similares/ })).not.toBeChecked();
+    await audit(page, 'lead form, filled');
     await page.getByRole('button', { name: 'MENSAGEM' }).click();
     await expect(page.getByText('Sua proposta foi enviada com sucesso!')).toBeVisible();
     await audit(page, 'lead sent');
@@ -380,6 +385,12 @@ test.describe('accessibility', () => {
     const card = page.locator('[data-testid="own-ad-card"]').first();
     await expect(card).toBeVisible({ timeout: 15_000 });
     await audit(page, 'my ads');
+    await page
+      .locator('[data-testid="own-ad-card"][data-ad-id="50102"]')
+      .getByRole('button', { name: 'Destacar anúncio' })
+      .click();
+    await expect(page.getByRole('status').filter({ hasText: 'Destaque ativado' })).toBeVisible();
+    await audit(page, 'my ads, highlight added');
     await card.getByRole('button', { name: 'Alterar anúncio' }).click();
     await expect(page.getByRole('dialog', { name: 'Alterar Anúncio' })).toBeVisible();
     await audit(page, 'my ads ad settings');
@@ -427,6 +438,7 @@ test.describe('accessibility', () => {
     await audit(page, 'proposal thread vehicle card');
     await failStandin(page, { kind: 'status500', match: '/webservice/api/v1/propostas' });
     await thread.getByRole('textbox', { name: 'Escreva sua mensagem' }).fill('Oi');
+    await audit(page, 'proposal thread, reply typed');
     await thread.getByRole('button', { name: 'Enviar mensagem' }).click();
     await expect(page.getByRole('alertdialog')).toBeVisible();
     await audit(page, 'proposal reply error');
@@ -474,6 +486,9 @@ test.describe('accessibility', () => {
       vehicleId: 77,
     });
     await expect(page.getByLabel('Placa do Veículo')).toHaveValue('ABC1234', { timeout: 20_000 });
+    // Every row filled, so each has its clear button, the last one just above the floating button.
+    await expect(page.getByRole('button', { name: 'Limpar Cor Externa' })).toBeVisible();
+    await audit(page, 'create ad step 1 of an edited ad');
     await page.getByRole('button', { name: /CONTINUAR/ }).click();
     await expect(page.getByRole('checkbox', { name: 'Alarme' })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('checkbox', { name: 'Licenciado' })).toBeVisible({ timeout: 15_000 });

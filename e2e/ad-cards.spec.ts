@@ -48,7 +48,7 @@ test.describe('result cards', () => {
     await scrollUntilDrawn(page, banner);
     await screenSettled(page);
     expect(await cardFindings(page)).toEqual([]);
-    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await page.getByRole('button', { name: 'Cartões compactos' }).click();
     await expect(page.getByTestId(COMPACT).first()).toBeVisible();
     await scrollUntilDrawn(page, banner);
     await screenSettled(page);
@@ -67,7 +67,7 @@ test.describe('result cards', () => {
       await openSearchTab(page);
       await showResults(page);
       await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
-      if (view === 'compact') await page.getByRole('button', { name: 'ViewLarge' }).click();
+      if (view === 'compact') await page.getByRole('button', { name: 'Cartões compactos' }).click();
       const card = page.getByTestId(testId).first();
       await expect(card).toBeVisible();
       await screenSettled(page);
@@ -113,7 +113,7 @@ test.describe('result cards', () => {
   }) => {
     await context.clearPermissions();
     await cityResults(page);
-    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await page.getByRole('button', { name: 'Cartões compactos' }).click();
     const blurredCompact = page.locator(`[data-testid="${COMPACT}"][data-blurred="true"]`);
     await scrollUntilDrawn(page, blurredCompact);
     await screenSettled(page);
@@ -123,7 +123,7 @@ test.describe('result cards', () => {
     expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
 
     await page.goBack();
-    await page.getByRole('button', { name: 'ViewCompressed' }).click();
+    await page.getByRole('button', { name: 'Cartões grandes' }).click();
     const blurredBig = page.locator(`[data-testid="${BIG}"][data-blurred="true"]`);
     await scrollUntilDrawn(page, blurredBig);
     await tapMiddle(page, blurredBig.first());

@@ -51,7 +51,7 @@ test.describe('results that the web API got wrong', () => {
     await expect(page.getByText('Houve um erro ao realizar a sua pesquisa')).toHaveCount(0);
     await page.screenshot({ path: 'e2e/artifacts/results-unreadable-hits.png' });
     // Redrawing the cards in the other view reports nothing more.
-    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await page.getByRole('button', { name: 'Cartões compactos' }).click();
     await expect(page.getByTestId('ad-card-as-list')).toHaveCount(3);
     expect(await crashReports(page, REASON)).toHaveLength(3);
     // Six hits sent, fewer than a page: no page 2, as half a second of quiet at the end tells.

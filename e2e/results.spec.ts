@@ -112,7 +112,7 @@ test.describe('results', () => {
     await expect(page.getByRole('menu')).toHaveCount(0);
     await expect.poll(async () => (await searchRequests(page)).at(-1)).toMatch(/sort=valor(&|$)/);
 
-    await page.getByRole('button', { name: 'ViewLarge' }).click();
+    await page.getByRole('button', { name: 'Cartões compactos' }).click();
     await expect(page.getByTestId('ad-card-as-list').first()).toBeVisible();
     await page.screenshot({ path: 'e2e/artifacts/results-compact.png' });
     await page.getByRole('button', { name: 'Voltar' }).click();

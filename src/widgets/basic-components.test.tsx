@@ -181,6 +181,38 @@ describe('LabeledCheckbox', () => {
     await userEvent.click(screen.getByRole('checkbox'));
     expect(onChanged).toHaveBeenLastCalledWith(false);
   });
+
+  it.each([
+    ['a plain text', ' Manter Conectado', 'Manter Conectado'],
+    ['a text in a paragraph', <p key="p">Veículos Usados</p>, 'Veículos Usados'],
+  ])('is ticked by a tap on its label, %s', async (_case, label, text) => {
+    const onChanged = vi.fn();
+    render(<LabeledCheckbox label={label} value={false} onChanged={onChanged} />);
+    await userEvent.click(screen.getByText(text));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
+  it('leaves the box alone when a link inside its label is tapped', async () => {
+    const onChanged = vi.fn();
+    const openTerms = vi.fn();
+    render(
+      <LabeledCheckbox
+        label={
+          <span>
+            Li e concordo com os{' '}
+            <button type="button" onClick={openTerms}>
+              Termos de uso
+            </button>
+          </span>
+        }
+        value={false}
+        onChanged={onChanged}
+      />,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Termos de uso' }));
+    expect(openTerms).toHaveBeenCalledOnce();
+    expect(onChanged).not.toHaveBeenCalled();
+  });
 });
 
 describe('small pieces', () => {

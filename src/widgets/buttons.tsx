@@ -83,7 +83,7 @@ export function BottomButton({
   else if (iconName)
     content = (
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', width: '100%', gap: 1 }}>
-        <CustomIcon name={iconName} color={iconColor} />
+        <CustomIcon name={iconName} color={iconColor} decorative />
         {label}
         <Box sx={{ width: 24, flexShrink: 0 }} />
       </Box>
@@ -204,7 +204,7 @@ export function ButtomOutline({
       }}
     >
       <Box sx={{ flex: 1, display: 'flex', justifyContent: 'flex-end', pr: `${iconSpacing}px` }}>
-        <CustomIcon name={iconName} color={color} />
+        <CustomIcon name={iconName} color={color} decorative />
       </Box>
       <Box component="span" sx={{ flex: 5, pl: `${textSpacing}px`, textAlign: 'left', color, fontSize }}>
         {text}
@@ -239,7 +239,7 @@ export function ButtonIcon({ color, iconName, text, onTap, textStyle }: ButtonIc
         gap: 1,
       }}
     >
-      <CustomIcon name={iconName} color={color} />
+      <CustomIcon name={iconName} color={color} decorative />
       <Box component="span" style={textStyle}>
         {text}
       </Box>

@@ -28,12 +28,13 @@ export function LabeledCheckbox({
   light = false,
 }: LabeledCheckboxProps) {
   const labelId = useId();
+  const inputId = useId();
   const border = light ? AppColors.white : '#757575';
   const box = (
     <Checkbox
       checked={value}
       onChange={(_event, checked) => onChanged(checked)}
-      slotProps={{ input: { 'aria-labelledby': labelId } }}
+      slotProps={{ input: { id: inputId, 'aria-labelledby': labelId } }}
       icon={<Box sx={{ width: 18, height: 18, border: `2px solid ${border}`, borderRadius: '2px' }} />}
       checkedIcon={
         <Box
@@ -57,7 +58,8 @@ export function LabeledCheckbox({
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
       {boxed ? <Box sx={{ width: 24, height: 24, display: 'grid', placeItems: 'center', mr: 1 }}>{box}</Box> : box}
-      <Box id={labelId} sx={{ flex: 1, minWidth: 0 }}>
+      {/* A label of the box, so a tap on the text ticks it too (a link inside it still only opens). */}
+      <Box component="label" id={labelId} htmlFor={inputId} sx={{ flex: 1, minWidth: 0, cursor: 'pointer' }}>
         {label}
       </Box>
     </Box>

@@ -71,7 +71,11 @@ function ShopButtons({ ad }: { ad: CardAdModel }) {
       </Button>
       <Box sx={{ height: 10 }} />
       {ad.lat ? (
-        <Button sx={boxedButton} onClick={onMap} startIcon={<CustomIcon name="Map" color={AppColors.navy} />}>
+        <Button
+          sx={boxedButton}
+          onClick={onMap}
+          startIcon={<CustomIcon name="Map" color={AppColors.navy} decorative />}
+        >
           VER NO MAPA
         </Button>
       ) : null}

@@ -108,7 +108,7 @@ function SelectionRow({ title, empty, stream, onOpen, onClear, disabled = false 
           sx={{ flex: 1, justifyContent: 'space-between', px: 2, py: 1.5, fontSize: 15, color: '#424242' }}
         >
           <span>{title}</span>
-          {!disabled && empty && <CustomIcon name="Add-square" size={22} />}
+          {!disabled && empty && <CustomIcon name="Add-square" size={22} decorative />}
         </ButtonBase>
         {!disabled && !empty && (
           <IconButton aria-label={`Limpar ${title}`} onClick={onClear} sx={{ mr: 1 }}>

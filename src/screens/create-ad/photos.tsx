@@ -216,7 +216,7 @@ export function Photos({ bloc, changeLoading, isEditing, picker, files, fetcher 
         borderRadius: 2,
       }}
     >
-      <CustomIcon name="Upload" size={40} />
+      <CustomIcon name="Upload" size={40} decorative />
       <Box component="span" sx={{ fontWeight: 700 }}>
         INCLUIR FOTOS
       </Box>

@@ -47,6 +47,7 @@ import {
   type ProfileWrite,
 } from '../../blocs/advertiser/profile-save';
 import { FIELD_ERROR, showFirstError } from '../../widgets/first-error';
+import { PageMain } from '../../widgets/page-main';
 
 const INCOMPLETE = 'Preencha todos os dados corretamente!';
 /** The home shell's bottom navigation, under the form that finishes the registration. */
@@ -277,7 +278,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1 }}>
+      <PageMain sx={{ flex: 1 }}>
         <Section title="Dados Pessoais" ref={personal}>
           <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <TextField
@@ -341,7 +342,9 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
           <ContactForm bloc={contact} padding={16} spacing={1} showExtraLandlines={false} contacts={placed.contacts} />
         </Section>
         {errorText !== '' && <ErrorBox message={errorText} />}
-      </Box>
+        {/* While the message shows above the button, the last row can still be scrolled clear of it. */}
+        {snack !== null && <Box aria-hidden sx={{ height: 80 }} />}
+      </PageMain>
       {/* In the flow of the page that scrolls: in the account tab it stays above the bottom navigation. */}
       <Box sx={{ position: 'sticky', bottom: 0, p: 2, zIndex: 2 }}>
         <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />

@@ -31,6 +31,7 @@ import { LoadingStack } from '../../widgets/loading-stack';
 import { PopUp } from '../../widgets/pop-up';
 import { showFirstError } from '../../widgets/first-error';
 import { SelectImageContainer } from './select-image-container';
+import { PageMain } from '../../widgets/page-main';
 
 type Holders = EditorHolders<EditResellerProfileBloc>;
 
@@ -262,7 +263,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box component="main">
+      <PageMain>
         <TextDivider text="Dados de exibição (visíveis no site)" />
         <ExibitionData key={generation} form={form} ref={pictures} />
         <TextDivider text="E-mail para recebimento de Propostas/Contato" />
@@ -274,7 +275,7 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
         <TextDivider text="Dados de cobrança" />
         <ChargeData form={form} />
         <Box sx={{ height: 100 }} />
-      </Box>
+      </PageMain>
       <Box sx={{ position: 'fixed', left: '3%', right: '3%', bottom: '10px', zIndex: 2 }}>
         <ButtomGradient text="Salvar Alterações" fontSize={18} onPressed={() => void save()} />
       </Box>

@@ -20,6 +20,7 @@ import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { messageText, showAccountPopUp } from './account-pop-ups';
 import { accountPageSx } from './account-page';
+import { PageMain } from '../../widgets/page-main';
 
 /** Asks the web API to mail the password-recovery instructions to the e-mail its field shows. */
 export function ForgetPassword() {
@@ -83,7 +84,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
           </Toolbar>
         </AppBar>
       </CustomAppBar>
-      <Box component="main" sx={{ flex: 1, px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>
+      <PageMain sx={{ flex: 1, px: 3, pb: 4, display: 'flex', flexDirection: 'column', gap: 3 }}>
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Box component="img" src="assets/logo/novo-logo.png" alt="Motrevo" sx={{ height: 48, maxWidth: '70%' }} />
         </Box>
@@ -123,7 +124,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
         >
           {busy ? <ButtonSpinner /> : 'Recuperar Senha'}
         </Button>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -26,6 +26,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
 import { LOGIN_TAB, SIGNUP_TAB, useLoginAndSignupState, type LoginAndSignupState } from './use-login-and-signup-state';
 import { accountPageSx } from './account-page';
+import { PageMain } from '../../widgets/page-main';
 
 /** The hint of the full-name field: a name of our own. */
 export const NAME_HINT = 'Maria da Silva Santos';
@@ -81,7 +82,7 @@ function LoginAndSignupBody({ bloc, props }: { bloc: LoginSignupBloc; props: Log
           </Toolbar>
         </AppBar>
       </CustomAppBar>
-      <Box component="main" sx={{ flex: 1, px: 3, pb: 4 }}>
+      <PageMain sx={{ flex: 1, px: 3, pb: 4 }}>
         <Box component="h1" sx={hiddenText}>
           Entrar ou cadastrar
         </Box>
@@ -118,7 +119,7 @@ function LoginAndSignupBody({ bloc, props }: { bloc: LoginSignupBloc; props: Log
         >
           {tabIndex === SIGNUP_TAB ? <SignUpForm bloc={bloc} state={state} /> : <LogInForm bloc={bloc} state={state} />}
         </Box>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -24,6 +24,7 @@ import { showAccountPopUp, showLoginFailed } from './account-pop-ups';
 import { COUNTDOWN_SECONDS, formatClock } from './format-clock';
 import { accountPageSx } from './account-page';
 import type { SmsRouteArgs } from './sms-route';
+import { PageMain } from '../../widgets/page-main';
 
 const BOXES = 4;
 const LIME = '#99F639';
@@ -194,10 +195,7 @@ function SmsValidationBody({
           </IconButton>
         </Toolbar>
       </AppBar>
-      <Box
-        component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, pb: 4 }}
-      >
+      <PageMain sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 3, pb: 4 }}>
         <Box aria-hidden sx={{ mt: 2 }}>
           <CustomIcon name="SMS" color={LIME} size={96} />
         </Box>
@@ -256,7 +254,7 @@ function SmsValidationBody({
         >
           Reenviar
         </Button>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

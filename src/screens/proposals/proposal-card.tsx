@@ -26,7 +26,7 @@ function ProposalCardContactStatus({ proposal, highlight }: { proposal: Proposal
         backgroundColor: highlight ? theme.palette.primary.main : '#EFEFEF',
       }}
     >
-      <CustomIcon name={icon.name} size={icon.size} color={icon.color} />
+      <CustomIcon name={icon.name} size={icon.size} color={icon.color} decorative />
     </Box>
   );
 }
@@ -84,9 +84,9 @@ function ProposalCardResponseTime({ lastMessage, updated }: { lastMessage: strin
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, fontSize: 12 }}>
       <span>{updated}</span>
-      <CustomIcon name="Arrow-next" size={16} color="#5A5A5A" />
+      <CustomIcon name="Arrow-next" size={16} color="#5A5A5A" decorative />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <CustomIcon name="Reply" size={14} color="#5A5A5A" />
+        <CustomIcon name="Reply" size={14} color="#5A5A5A" decorative />
         <span>{lastMessage}</span>
       </Box>
     </Box>

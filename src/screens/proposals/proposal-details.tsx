@@ -42,6 +42,7 @@ import { adDetailsRoute } from '../ad-details/ad-details-route';
 import { ProposalMessage } from './proposal-message';
 import { getLabelPrice, locationText, threadEntries, vehicleTitle } from './proposal-rules';
 import { TextAreaResponse } from './text-area-response';
+import { PageMain } from '../../widgets/page-main';
 
 const PLACEHOLDER = 'assets/images/carro-placeholder.png';
 const roboto = { fontFamily: 'Roboto, sans-serif' } as const;
@@ -70,9 +71,12 @@ function ReplyDialog({ title, message }: { title: string; message: string }) {
   );
 }
 
+/** "Ativo" in a green dark enough to read on white (the shade is ours); "Vendido" in its fixed red. */
+const ACTIVE_GREEN = '#2E7D32';
+
 function GetLabelStatus({ onSale }: { onSale: boolean }) {
   return (
-    <Box component="span" sx={{ color: onSale ? '#6FB52A' : '#F25C5C', fontWeight: 700, fontSize: 13, ...roboto }}>
+    <Box component="span" sx={{ color: onSale ? ACTIVE_GREEN : '#F25C5C', fontWeight: 700, fontSize: 13, ...roboto }}>
       {onSale ? 'Ativo' : 'Vendido'}
     </Box>
   );
@@ -335,7 +339,16 @@ function ThreadScreen({ proposal, box, bloc }: { proposal: Proposal; box: string
                     (error: unknown) => console.debug(String(error)),
                   )
                 }
-                sx={{ textDecoration: 'underline', fontSize: 13, display: 'block', maxWidth: '100%', ...ellipsis }}
+                sx={{
+                  textDecoration: 'underline',
+                  fontSize: 13,
+                  display: 'block',
+                  maxWidth: '100%',
+                  // A finger's room: the line of text alone is too short a target.
+                  minHeight: 24,
+                  lineHeight: '24px',
+                  ...ellipsis,
+                }}
               >
                 {proposal.email ?? ''}
               </ButtonBase>
@@ -350,10 +363,10 @@ function ThreadScreen({ proposal, box, bloc }: { proposal: Proposal; box: string
                   '',
                 ).catch((error: unknown) => console.debug(String(error)))
               }
-              sx={{ display: 'flex', gap: 0.5, fontSize: 13 }}
+              sx={{ display: 'flex', alignItems: 'center', gap: 0.5, fontSize: 13, minHeight: 24 }}
             >
               <span>{phone}</span>
-              <CustomIcon name="WhatsApp" size={18} color="#25D366" />
+              <CustomIcon name="WhatsApp" size={18} color="#25D366" decorative />
             </ButtonBase>
           </Box>
           {box === 'recebidas' && (
@@ -363,7 +376,7 @@ function ThreadScreen({ proposal, box, bloc }: { proposal: Proposal; box: string
           )}
         </Toolbar>
       </AppBar>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {info && <VehicleSection info={info} box={box} location={location} onOpenAd={() => void openAd()} />}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
           {messages === undefined ? (
@@ -373,7 +386,7 @@ function ThreadScreen({ proposal, box, bloc }: { proposal: Proposal; box: string
           )}
         </Box>
         <ProposalReply proposal={proposal} bloc={bloc} box={box} />
-      </Box>
+      </PageMain>
       {loading && (
         <LoadingStack text="Carregando" color={AppColors.white} backgroundColor="rgba(0, 0, 0, 0.54)" layout="screen" />
       )}

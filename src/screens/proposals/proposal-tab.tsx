@@ -143,7 +143,7 @@ function TabView({ title, cards, bloc }: { title: BoxTitle; cards: CardEntry[]; 
           sx={{ display: 'flex', gap: 0.5, fontSize: 14, fontWeight: 600, p: 1, borderRadius: 1 }}
         >
           Ordenar
-          <CustomIcon name="Order" size={18} color={AppColors.navy} />
+          <CustomIcon name="Order" size={18} color={AppColors.navy} decorative />
         </ButtonBase>
       </Box>
       <Box component="ul" aria-label="Propostas" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -192,7 +192,7 @@ function MainTab({
         background: selected ? gradient : '#EFEFEF',
       }}
     >
-      <CustomIcon name={icon} size={22} color={AppColors.navy} />
+      <CustomIcon name={icon} size={22} color={AppColors.navy} decorative />
       {label}
     </ButtonBase>
   );

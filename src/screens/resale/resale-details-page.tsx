@@ -37,6 +37,7 @@ import {
   telUri,
   webSite,
 } from './resale-details-rules';
+import { PageMain } from '../../widgets/page-main';
 
 export const SINCE_PICTURE = 'assets/images/reseller_since.png';
 const SITE_GREEN = '#99F639';
@@ -294,10 +295,7 @@ export function ResaleDetailsPage({ shop }: { shop: ShopResaleModel }) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.white }}
     >
       <PageAppBar title={title} onBack={() => close()} background={AppColors.navy} foreground={AppColors.white} />
-      <Box
-        component="main"
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}
-      >
+      <PageMain sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, position: 'relative' }}>
         {all === null ? (
           <Spinner fill />
         ) : (
@@ -328,7 +326,7 @@ export function ResaleDetailsPage({ shop }: { shop: ShopResaleModel }) {
             }}
           />
         </Box>
-      </Box>
+      </PageMain>
     </Box>
   );
 }

@@ -18,6 +18,7 @@ import { ResellCard } from '../../widgets/resale/resell-card';
 import { SelectSearch } from '../../widgets/resale/select-search';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { openResaleDetails } from './open-resale-details';
+import { PageMain } from '../../widgets/page-main';
 
 const grey = '#616161';
 
@@ -108,9 +109,9 @@ export function Resale({ defaultScreen }: { defaultScreen: number | null }) {
       sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}
     >
       <PageAppBar title="Revendas" onBack={back} background={AppColors.navy} foreground={AppColors.white} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <PageMain sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {shops === null ? <LoadingStack text="Carregando revendas" /> : buildBody(shops, total)}
-      </Box>
+      </PageMain>
     </Box>
   );
 }

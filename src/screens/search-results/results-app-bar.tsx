@@ -10,7 +10,7 @@ export function ResultsAppBar({ onBack }: { onBack: () => void }) {
     <AppBar position="static" elevation={0} sx={{ backgroundColor: AppColors.navy }}>
       <Toolbar>
         <IconButton edge="start" aria-label="Voltar" onClick={onBack}>
-          <CustomIcon name="Arrow-back" color={AppColors.white} size={25} />
+          <CustomIcon name="Arrow-back" color={AppColors.white} size={25} decorative />
         </IconButton>
         <Typography sx={{ color: AppColors.white, fontSize: 20, fontWeight: 500 }}>Resultado da Pesquisa</Typography>
       </Toolbar>

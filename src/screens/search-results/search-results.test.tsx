@@ -120,7 +120,7 @@ describe('SearchResults', () => {
     await countLine('6');
     expect(screen.getAllByTestId('ad-card-search')).toHaveLength(3);
     // Redrawing the cards reports nothing more.
-    fireEvent.click(screen.getByRole('button', { name: 'ViewLarge' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cartões compactos' }));
     expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(3);
     await new Promise((r) => setTimeout(r, 0));
     const reports = platform.localLog.entries('crash').filter((e) => e.name === 'error');
@@ -193,14 +193,14 @@ describe('SearchResults', () => {
     pages.mockResolvedValue(page(2, 0, 2));
     openResults();
     await countLine('2');
-    fireEvent.click(screen.getByRole('button', { name: 'ViewLarge' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Cartões compactos' }));
     expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(2);
     expect(order).toBe(OrderType.listCard);
     act(() => void Navigator.pop());
     act(() => void Navigator.push(pageRoute(() => withMock(<SearchResults />), { name: '/SearchResults' }, 'none')));
     await countLine('2');
     expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(2);
-    expect(screen.getByRole('button', { name: 'ViewCompressed' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Cartões compactos' })).toHaveAttribute('aria-pressed', 'true');
   });
 
   it('"Ordenar" sets the sort, searches from page 1 and closes the sheet', async () => {

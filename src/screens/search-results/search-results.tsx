@@ -31,6 +31,7 @@ import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
 import { RowFiller, RowFillerContext } from './row-filler';
 import { shownCount } from './shown-count';
+import { PageMain } from '../../widgets/page-main';
 
 // Dark enough for small text on the page's light grey.
 const grey = '#616161';
@@ -99,15 +100,25 @@ function SortSheet({ onChoose }: { onChoose: (type: SearchSortType) => void }) {
   );
 }
 
-function ViewIcon({ name, active, onTap }: { name: IconName; active: boolean; onTap: () => void }) {
+function ViewIcon({
+  name,
+  label,
+  active,
+  onTap,
+}: {
+  name: IconName;
+  label: string;
+  active: boolean;
+  onTap: () => void;
+}) {
   return (
     <IconButton
-      aria-label={name}
+      aria-label={label}
       aria-pressed={active}
       onClick={onTap}
       sx={{ background: active ? 'linear-gradient(135deg, #FFEB3B, #69FF47)' : 'transparent', width: 40, height: 40 }}
     >
-      <CustomIcon name={name} color={active ? '#212121' : '#BDBDBD'} size={22} />
+      <CustomIcon name={name} color={active ? '#212121' : '#BDBDBD'} size={22} decorative />
     </IconButton>
   );
 }
@@ -269,7 +280,7 @@ export function SearchResults() {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F2F2F2' }}>
       <ResultsAppBar onBack={back} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         <Divider sx={{ borderColor: '#E0E0E0' }} />
         <Box
           sx={{
@@ -284,19 +295,24 @@ export function SearchResults() {
           }}
         >
           <ButtonBase onClick={sortListMenu} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-            <CustomIcon name="Order" color={AppColors.navy} size={20} />
+            <CustomIcon name="Order" color={AppColors.navy} size={20} decorative />
             Ordenar
           </ButtonBase>
           <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-            <CustomIcon name="Adjust" color={AppColors.navy} size={20} />
+            <CustomIcon name="Adjust" color={AppColors.navy} size={20} decorative />
             Refinar
           </ButtonBase>
           <Box sx={{ flex: 1 }} />
-          <ViewIcon name="ViewLarge" active={view === OrderType.list} onTap={changeOrderType} />
-          <ViewIcon name="ViewCompressed" active={view === OrderType.listCard} onTap={changeOrderType} />
+          <ViewIcon name="ViewLarge" label="Cartões grandes" active={view === OrderType.list} onTap={changeOrderType} />
+          <ViewIcon
+            name="ViewCompressed"
+            label="Cartões compactos"
+            active={view === OrderType.listCard}
+            onTap={changeOrderType}
+          />
         </Box>
         {area}
-      </Box>
+      </PageMain>
     </Box>
   );
 }

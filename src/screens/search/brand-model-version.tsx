@@ -13,6 +13,7 @@ import { CustomSearchBar } from '../../widgets/custom-search-bar';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { useCloseRoute } from '../../widgets/use-close-route';
 import { listEntries, optionCount, optionLabel } from './option-entries';
+import { PageMain } from '../../widgets/page-main';
 
 const beforeCount = (name: string): string => name.split(' (')[0]!;
 
@@ -40,9 +41,9 @@ function WaitingPage({ title }: { title: string }) {
   return (
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
-      <Box component="main" sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
+      <PageMain sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
         <CircularProgress aria-label="Carregando" color="secondary" />
-      </Box>
+      </PageMain>
     </Box>
   );
 }
@@ -141,18 +142,18 @@ export function BrandModelVersionSelection({
     <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <WhiteAppBar title={title} onBack={() => close()} />
       {options.length === 0 ? (
-        <Box component="main" sx={{ display: 'grid', placeItems: 'center', p: 3, minHeight: '60vh' }}>
+        <PageMain sx={{ display: 'grid', placeItems: 'center', p: 3, minHeight: '60vh' }}>
           <AutoSizeText fontSize={20} minFontSize={10} align="center">
             Você deve escolher a opção anterior primeiro!
           </AutoSizeText>
-        </Box>
+        </PageMain>
       ) : (
-        <Box component="main" sx={{ p: 2 }}>
+        <PageMain sx={{ p: 2 }}>
           <CustomSearchBar hintText="Digite sua busca" onChanged={searchBar.changeText} />
           <Box sx={{ mt: '20px' }}>
             <ListBuilder text={text} options={options} groupNames={groupNames} onTap={choose} />
           </Box>
-        </Box>
+        </PageMain>
       )}
     </Box>
   );

@@ -80,7 +80,7 @@ export function PersonalUser({ blocLoginSignUp, favBloc, proposalBloc, advertise
             onClick={() => void logout()}
             sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
           >
-            <CustomIcon name="Logout" color="#4D4747" size={25} />
+            <CustomIcon name="Logout" color="#4D4747" size={25} decorative />
             <Typography sx={{ color: '#4D4747', fontSize: 16, fontWeight: 500 }}>SAIR</Typography>
           </ButtonBase>
         </Card>

@@ -215,7 +215,7 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
           onClick={() => void leave()}
           sx={{ font: 'inherit', width: '100%', display: 'flex', gap: 1, justifyContent: 'flex-start', p: 2 }}
         >
-          <CustomIcon name="Logout" />
+          <CustomIcon name="Logout" decorative />
           <Typography sx={{ fontWeight: 700 }}>SAIR</Typography>
         </ButtonBase>
       </Paper>

@@ -17,19 +17,25 @@ export function DotsIndicator({ controller, count, onPageSelected, color }: Dots
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center' }}>
       {Array.from({ length: count }, (_, index) => (
-        <Box key={index} sx={{ width: 20, display: 'grid', placeItems: 'center' }}>
+        // A finger-sized target around each small dot; the slots widen from 20 to hold it without overlapping.
+        <Box key={index} sx={{ width: 24, display: 'grid', placeItems: 'center' }}>
           <ButtonBase
             aria-label={`Página ${index + 1}`}
             aria-current={page === index || undefined}
             onClick={() => onPageSelected(index)}
             sx={{
               font: 'inherit',
-              width: 12,
-              height: 12,
+              width: 24,
+              height: 24,
               borderRadius: '50%',
-              backgroundColor: page === index ? color : '#FFFFFF',
             }}
-          />
+          >
+            <Box
+              component="span"
+              data-dot
+              sx={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: page === index ? color : '#FFFFFF' }}
+            />
+          </ButtonBase>
         </Box>
       ))}
     </Box>

@@ -158,7 +158,18 @@ describe('VideoPlayerScreen', () => {
 
 describe('DotsIndicator', () => {
   const colours = () =>
-    screen.getAllByRole('button').map((dot) => getComputedStyle(dot).backgroundColor === 'rgb(105, 255, 71)');
+    screen
+      .getAllByRole('button')
+      .map((button) => getComputedStyle(button.querySelector('[data-dot]')!).backgroundColor === 'rgb(105, 255, 71)');
+
+  it('gives each dot a target of 24 × 24 around its 12 px circle, 24 apart', () => {
+    render(<DotsIndicator controller={new PageController()} count={3} onPageSelected={vi.fn()} color="#69FF47" />);
+    for (const button of screen.getAllByRole('button')) {
+      expect(getComputedStyle(button)).toMatchObject({ width: '24px', height: '24px' });
+      expect(getComputedStyle(button.querySelector('[data-dot]')!)).toMatchObject({ width: '12px', height: '12px' });
+      expect(getComputedStyle(button.parentElement!).width).toBe('24px');
+    }
+  });
 
   it('marks the page the view rests on, none mid-swipe, and the initial page before the view reports', () => {
     const controller = new PageController(1);

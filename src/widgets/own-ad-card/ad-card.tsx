@@ -50,7 +50,7 @@ function circleIconButton(icon: IconName, label: string, onClick: () => void) {
       onClick={onClick}
       sx={{ border: `1px solid ${AppColors.navy}`, width: 36, height: 36, p: 0.75 }}
     >
-      <CustomIcon name={icon} size={20} color={AppColors.navy} />
+      <CustomIcon name={icon} size={20} color={AppColors.navy} decorative />
     </IconButton>
   );
 }

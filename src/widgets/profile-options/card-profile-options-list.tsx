@@ -133,7 +133,7 @@ export function CardProfileOptionsList({
       rowPaddingY={1.5}
       renderRow={(row) => (
         <>
-          {row.icon && <CustomIcon name={row.icon as IconName} color={ROW_COLOUR} size={25} />}
+          {row.icon && <CustomIcon name={row.icon as IconName} color={ROW_COLOUR} size={25} decorative />}
           <Typography sx={{ flex: 1, textAlign: 'left', color: ROW_COLOUR, fontSize: 16, fontWeight: 400 }}>
             {row.title}
           </Typography>

@@ -8,6 +8,7 @@ import { useStream } from '../../utils/use-stream';
 import { CustomSearchBar } from '../custom-search-bar';
 import { PageAppBar } from '../page-app-bar';
 import { useCloseRoute } from '../use-close-route';
+import { PageMain } from '../page-main';
 
 /** The region page: places matching the typed text, states first; a tap narrows the search to that place. */
 export function SearchInput({ bloc }: { bloc: SearchPageBloc }) {
@@ -82,12 +83,12 @@ export function RegionPlacesPage({ bloc, onChoose, screenName }: RegionPlacesPag
   return (
     <Box data-screen={screenName} sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
       <PageAppBar title="Região" onBack={() => close()} />
-      <Box component="main">
+      <PageMain>
         <Box sx={{ p: 2 }}>
           <CustomSearchBar hintText="Digite sua busca" onChanged={search} onSubmitted={search} autoFocus />
         </Box>
         {body}
-      </Box>
+      </PageMain>
     </Box>
   );
 }
