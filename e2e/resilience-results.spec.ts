@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SITE, failStandin, openSearchTab, searchRequests } from './fixtures-search';
-import { countLine, crashReports, pageOf, scrollToEnd, showResults } from './fixtures-results';
+import { countLine, crashReports, framesDrawn, pageOf, scrollToEnd, showResults } from './fixtures-results';
 
 type Json = Record<string, unknown>;
 
@@ -95,8 +95,8 @@ test.describe('results that the web API got wrong', () => {
 
     const list = page.getByTestId('results-list');
     await list.evaluate((el) => el.scrollBy({ top: -400 }));
-    // The list tells that it left its end only once it has rested there 50 ms: time, not a state to see.
-    await page.waitForTimeout(300);
+    // The list hears of the step in the next frame, and tells then that it left its end.
+    await framesDrawn(page);
     await scrollToEnd(page);
     await expect.poll(async () => (await searchRequests(page)).map(pageOf).slice(0, 3)).toEqual([1, 2, 2]);
     // Page 2's cards follow the 13 of page 1.

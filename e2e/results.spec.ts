@@ -124,6 +124,45 @@ test.describe('results', () => {
     await page.screenshot({ path: 'e2e/artifacts/results-refine.png' });
   });
 
+  test('paged deep, the list keeps only the rows near the viewport, and stands where it was after an ad', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    await openSearchTab(page);
+    await showResults(page);
+    await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
+    const list = page.getByTestId('results-list');
+    const rows = list.locator('[data-index]');
+    const lastRow = () => rows.evaluateAll((all) => Math.max(...all.map((row) => Number(row.dataset.index))));
+    // Four pages of 13 and more.
+    await expect
+      .poll(
+        async () => {
+          await scrollToEnd(page);
+          return lastRow();
+        },
+        { timeout: 30_000 },
+      )
+      .toBeGreaterThanOrEqual(13 * 4);
+    expect(await rows.count()).toBeLessThanOrEqual(12);
+
+    await scrollUntilDrawn(page, list.locator('[data-index="30"]'));
+    const card = list.locator('[data-index="30"]').getByTestId('ad-card-search');
+    const text = (await card.textContent())!;
+    const [scrollTop, top] = [await list.evaluate((el) => el.scrollTop), (await card.boundingBox())!.y];
+    await card
+      .getByRole('button')
+      .first()
+      .click({ position: { x: 100, y: 100 } });
+    await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('tab', { name: 'Veículo' })).toHaveCount(0);
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrollTop);
+    await expect(card).toHaveText(text);
+    expect((await card.boundingBox())!.y).toBe(top);
+  });
+
   test('pulling the list down from its top searches page 1 again', async ({ page, context }) => {
     await context.clearPermissions();
     await openSearchTab(page);

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -18,6 +17,7 @@ import { SKIPPED_HIT_REASON } from '../../services/search/hit-page';
 import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
 import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
+import { ListSizesContext } from '../../widgets/list-sizes';
 import { SearchResults } from './search-results';
 
 const standin = installStandin();
@@ -34,9 +34,7 @@ function page(count: number, from = 0, total = 99): Hits {
 }
 
 const withMock = (node: ReactNode) => (
-  <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 300 }}>
-    {node}
-  </VirtuosoMockContext.Provider>
+  <ListSizesContext.Provider value={{ viewportHeight: 100_000, itemHeight: 300 }}>{node}</ListSizesContext.Provider>
 );
 
 /** The count line, trailing space included. */

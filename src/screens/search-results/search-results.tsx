@@ -6,7 +6,6 @@ import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -22,20 +21,24 @@ import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
+import { VirtualList } from '../../widgets/virtual-list';
 import { clearRefinements } from './clear-refinements';
-import { drawListWindowAfterFrame } from './list-window-after-frame';
 import { SHOW_OFFERS } from './show-offers';
 import { noResultRoute } from './no-result-route';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ResultVehicles } from './result-vehicles';
 import { ResultsAppBar } from './results-app-bar';
-import { RowFiller, RowFillerContext } from './row-filler';
 import { shownCount } from './shown-count';
 import { PageMain } from '../../widgets/page-main';
 
 // Dark enough for small text on the page's light grey.
 const grey = '#616161';
 const emptyHits = new Hits();
+/** The rows' heights before they are drawn: a big card, a compact one. */
+const BIG_ROW = 440;
+const COMPACT_ROW = 170;
+/** Rows drawn ahead of the viewport, in pixels: room for those a scroll step brings while they are drawn. */
+const overscan = { above: 400, below: 800 };
 function Spinner() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
@@ -78,9 +81,8 @@ function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
   );
 }
 
-function atTop(scroller: HTMLElement | Window | null): boolean {
-  if (scroller === null) return true;
-  return ('scrollY' in scroller ? scroller.scrollY : scroller.scrollTop) <= 0;
+function atTop(scroller: HTMLElement | null): boolean {
+  return scroller === null || scroller.scrollTop <= 0;
 }
 
 function SortSheet({ onChoose }: { onChoose: (type: SearchSortType) => void }) {
@@ -132,22 +134,11 @@ export function SearchResults() {
   const hits = useStream(resultBloc.outHits, emptyHits) ?? emptyHits;
   const loading = useStream(resultBloc.outLoading, true);
   const noResultShownFor = useRef<Hits | null>(null);
-  const scroller = useRef<HTMLElement | Window | null>(null);
-  const undoAfterFrame = useRef<(() => void) | null>(null);
-  const [filler] = useState(() => new RowFiller());
-  useEffect(() => () => filler.stop(), [filler]);
-  // One function for the screen's life: the list sets its scroll listener up again whenever this changes.
-  const onScroller = useCallback(
-    (element: HTMLElement | Window | null) => {
-      if (scroller.current === element) return;
-      undoAfterFrame.current?.();
-      undoAfterFrame.current =
-        element instanceof HTMLElement ? drawListWindowAfterFrame(element, () => filler.noteScroll()) : null;
-      scroller.current = element;
-      filler.restart();
-    },
-    [filler],
-  );
+  const scroller = useRef<HTMLElement | null>(null);
+  // One function for the screen's life: the list hands its scrolling element here.
+  const onScroller = useCallback((element: HTMLElement | null) => {
+    scroller.current = element;
+  }, []);
   // Whether the list was last seen at its end; unknown until the list says so after the last failed page.
   const atEnd = useRef<boolean | undefined>(undefined);
 
@@ -249,29 +240,31 @@ export function SearchResults() {
           {`${shownCount(resultBloc, hits)} veículos encontrados `}
         </Typography>
         <PullToRefresh onRefresh={refresh} atTop={() => atTop(scroller.current)}>
-          <RowFillerContext.Provider value={filler}>
-            <Virtuoso
-              data-testid="results-list"
-              style={{ flex: 1, overscrollBehaviorY: 'contain' }}
-              scrollerRef={onScroller}
-              totalCount={resultBloc.itemCount}
-              atBottomStateChange={endStateChange}
-              increaseViewportBy={{ top: 400, bottom: 800 }}
-              computeItemKey={(index) => list[index]?.id ?? `row-${index}`}
-              itemContent={(index) => {
-                const hit = list[index];
-                if (!hit) return <LoaderRow bloc={resultBloc} loaded={hits} />;
-                return (
-                  <ResultVehicles
-                    hit={hit}
-                    bigCard={bigCard}
-                    position={index + 1}
-                    withBanner={resultBloc.canShowBanner(index + 1)}
-                  />
-                );
-              }}
-            />
-          </RowFillerContext.Provider>
+          <VirtualList
+            data-testid="results-list"
+            style={{ flex: 1, overscrollBehaviorY: 'contain' }}
+            scrollerRef={onScroller}
+            count={resultBloc.itemCount}
+            onAtEndChange={endStateChange}
+            estimateHeight={bigCard ? BIG_ROW : COMPACT_ROW}
+            overscan={overscan}
+            itemKey={(index) => {
+              const id = list[index]?.id;
+              return id == null ? `row-${index}` : `${view}:${id}`;
+            }}
+            renderItem={(index) => {
+              const hit = list[index];
+              if (!hit) return <LoaderRow bloc={resultBloc} loaded={hits} />;
+              return (
+                <ResultVehicles
+                  hit={hit}
+                  bigCard={bigCard}
+                  position={index + 1}
+                  withBanner={resultBloc.canShowBanner(index + 1)}
+                />
+              );
+            }}
+          />
         </PullToRefresh>
       </Box>
     );

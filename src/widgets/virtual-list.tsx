@@ -1,0 +1,193 @@
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { RowOffsets, type ListWindow } from '../utils/list-window';
+import { ListSizesContext } from './list-sizes';
+
+type RowKey = string | number;
+
+export interface VirtualListProps {
+  count: number;
+  /** Names a row for as long as it is in the list: its drawn height is kept under that name. */
+  itemKey: (index: number) => RowKey;
+  renderItem: (index: number) => ReactNode;
+  /** The height a row is taken to have until it has been drawn. */
+  estimateHeight: number;
+  /** Pixels of rows drawn ahead of the viewport, above and below it. */
+  overscan?: { above: number; below: number };
+  /** The scrolling element, once it is there (and null when it goes). */
+  scrollerRef?: (element: HTMLDivElement | null) => void;
+  /** Whether the viewport reaches the list's end, told at the start and on every change. */
+  onAtEndChange?: (atEnd: boolean) => void;
+  style?: CSSProperties;
+  'data-testid'?: string;
+}
+
+/** How close to the end the viewport counts as at it. */
+const END_SLACK = 4;
+const noOverscan = { above: 0, below: 0 };
+const sameWindow = (a: ListWindow, b: ListWindow) =>
+  a.first === b.first && a.end === b.end && a.before === b.before && a.after === b.after;
+
+/**
+ * A vertical list that draws only the rows near its viewport. Rows lie in the normal flow between two spacers
+ * that stand for the rows not drawn, so a row's height never needs to be known before it is drawn: each drawn row
+ * reports it (one resize observer for the list, which reads it after the browser's own layout). A scroll that
+ * brings rows in draws them in a transition: the list renders them in slices between which the browser draws
+ * frames and takes input, instead of in the scroll's own frame.
+ */
+export function VirtualList({
+  count,
+  itemKey,
+  renderItem,
+  estimateHeight,
+  overscan = noOverscan,
+  scrollerRef,
+  onAtEndChange,
+  style,
+  'data-testid': testId,
+}: VirtualListProps) {
+  const sizes = useContext(ListSizesContext);
+  const [offsets] = useState(() => new RowOffsets());
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const viewport = useRef(sizes?.viewportHeight ?? 0);
+  const [shown, setShown] = useState<ListWindow>({ first: 0, end: 0, before: 0, after: 0 });
+  const shownRef = useRef(shown);
+  const atEnd = useRef<boolean | null>(null);
+
+  // What the handlers below read: the latest props without setting them up again.
+  const latest = useRef({ count, itemKey, estimateHeight, overscan, sizes, onAtEndChange });
+  // First of the list's effects, so those after it read this render's props.
+  useLayoutEffect(() => {
+    latest.current = { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange };
+  });
+
+  /** Works out the rows to draw from the scroll position; a change is drawn now or, `later`, in a transition. */
+  const update = useCallback(
+    (later: boolean) => {
+      const { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange } = latest.current;
+      const fixed = sizes?.itemHeight;
+      offsets.layOut(
+        count,
+        (index) => String(itemKey(index)),
+        () => fixed ?? estimateHeight,
+      );
+      const top = scroller.current?.scrollTop ?? 0;
+      const next = offsets.window(top - overscan.above, top + viewport.current + overscan.below);
+      // The page's own height where it is laid out: a row that changed since the last report (a scroll step can
+      // come before the report) must not make the list seem to have left its end.
+      const height = sizes || !scroller.current ? offsets.total : scroller.current.scrollHeight;
+      const reachesEnd = top + viewport.current >= height - END_SLACK;
+      if (reachesEnd !== atEnd.current) {
+        atEnd.current = reachesEnd;
+        onAtEndChange?.(reachesEnd);
+      }
+      if (sameWindow(next, shownRef.current)) return;
+      shownRef.current = next;
+      if (later) startTransition(() => setShown(next));
+      else setShown(next);
+    },
+    [offsets],
+  );
+
+  // Rows report their heights here, after the browser's layout; a row whose height changed lays the list out again.
+  const observer = useRef<ResizeObserver | null>(null);
+  const rowKeys = useRef(new Map<Element, string>());
+  const watcher = useCallback((): ResizeObserver | null => {
+    if (observer.current || typeof ResizeObserver === 'undefined' || latest.current.sizes) return observer.current;
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false;
+      const heightOf = (entry: ResizeObserverEntry) => entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      for (const entry of entries) {
+        if (entry.target !== scroller.current) continue;
+        changed = viewport.current !== heightOf(entry);
+        viewport.current = heightOf(entry);
+      }
+      // A list not laid out (its page hidden with display: none) tells nothing of its rows' heights.
+      if (viewport.current === 0) return;
+      for (const entry of entries) {
+        const key = rowKeys.current.get(entry.target);
+        // A row may be empty (the loader row of a list held back).
+        if (key !== undefined) changed = offsets.note(key, heightOf(entry)) || changed;
+      }
+      if (changed) update(false);
+    });
+    return observer.current;
+  }, [offsets, update]);
+  useEffect(() => {
+    const watch = watcher();
+    if (scroller.current) watch?.observe(scroller.current);
+    for (const element of rowKeys.current.keys()) watch?.observe(element);
+    return () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    };
+  }, [watcher]);
+
+  /** One ref for every row, so a row drawn again is not watched anew; its key is on the element. */
+  const rowRef = useCallback(
+    (element: HTMLDivElement) => {
+      const key = element.dataset.key!;
+      rowKeys.current.set(element, key);
+      watcher()?.observe(element);
+      return () => {
+        observer.current?.unobserve(element);
+        rowKeys.current.delete(element);
+      };
+    },
+    [watcher],
+  );
+
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (scroller.current && scroller.current !== element) observer.current?.unobserve(scroller.current);
+      scroller.current = element;
+      if (element) watcher()?.observe(element);
+      scrollerRef?.(element);
+    },
+    [scrollerRef, watcher],
+  );
+
+  // Before the first paint: the viewport's height, and the rows that fill it.
+  useLayoutEffect(() => {
+    if (!latest.current.sizes) viewport.current = scroller.current?.clientHeight ?? 0;
+    update(false);
+  }, [update]);
+
+  // New rows, other keys or another estimate: the rows to draw follow.
+  useLayoutEffect(() => update(false), [count, itemKey, estimateHeight, update]);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    const onScroll = () => update(true);
+    element.addEventListener('scroll', onScroll, { passive: true });
+    return () => element.removeEventListener('scroll', onScroll);
+  }, [update]);
+
+  const rows: ReactNode[] = [];
+  for (let index = shown.first; index < Math.min(shown.end, count); index += 1) {
+    const key = String(itemKey(index));
+    rows.push(
+      <div key={key} ref={rowRef} data-key={key} data-index={index} data-item-index={index} style={rowStyle}>
+        {renderItem(index)}
+      </div>,
+    );
+  }
+  return (
+    <div ref={setScroller} data-testid={testId} style={{ overflowY: 'auto', ...style }}>
+      <div style={{ paddingTop: shown.before, paddingBottom: shown.after }}>{rows}</div>
+    </div>
+  );
+}
+
+// Its own formatting context: a row's margins stay inside the height it reports.
+const rowStyle = { display: 'flow-root' } as const;
