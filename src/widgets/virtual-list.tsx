@@ -69,29 +69,37 @@ export function VirtualList({
     latest.current = { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange };
   });
 
-  /** Works out the rows to draw from the scroll position, and draws them when they change. */
-  const update = useCallback(() => {
-    const { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange } = latest.current;
-    const fixed = sizes?.itemHeight;
-    offsets.layOut(
-      count,
-      (index) => String(itemKey(index)),
-      () => fixed ?? estimateHeight,
-    );
-    const top = scroller.current?.scrollTop ?? 0;
-    const next = offsets.window(top - overscan.above, top + viewport.current + overscan.below);
-    // The page's own height where it is laid out: a row that changed since the last report (a scroll step can
-    // come before the report) must not make the list seem to have left its end.
-    const height = sizes || !scroller.current ? offsets.total : scroller.current.scrollHeight;
-    const reachesEnd = top + viewport.current >= height - END_SLACK;
-    if (reachesEnd !== atEnd.current) {
-      atEnd.current = reachesEnd;
-      onAtEndChange?.(reachesEnd);
-    }
-    if (sameWindow(next, shownRef.current)) return;
-    shownRef.current = next;
-    setShown(next);
-  }, [offsets]);
+  /**
+   * Works out the rows to draw from the scroll position, and draws them when they change. `relayOut` when rows,
+   * keys or heights changed: a scroll step alone moves over the same rows.
+   */
+  const update = useCallback(
+    (relayOut: boolean) => {
+      const { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange } = latest.current;
+      const fixed = sizes?.itemHeight;
+      if (relayOut) {
+        offsets.layOut(
+          count,
+          (index) => String(itemKey(index)),
+          () => fixed ?? estimateHeight,
+        );
+      }
+      const top = scroller.current?.scrollTop ?? 0;
+      const next = offsets.window(top - overscan.above, top + viewport.current + overscan.below);
+      // The page's own height where it is laid out: a row that changed since the last report (a scroll step can
+      // come before the report) must not make the list seem to have left its end.
+      const height = sizes || !scroller.current ? offsets.total : scroller.current.scrollHeight;
+      const reachesEnd = top + viewport.current >= height - END_SLACK;
+      if (reachesEnd !== atEnd.current) {
+        atEnd.current = reachesEnd;
+        onAtEndChange?.(reachesEnd);
+      }
+      if (sameWindow(next, shownRef.current)) return;
+      shownRef.current = next;
+      setShown(next);
+    },
+    [offsets],
+  );
 
   // Rows report their heights here, after the browser's layout; a row whose height changed lays the list out again.
   const observer = useRef<ResizeObserver | null>(null);
@@ -113,7 +121,7 @@ export function VirtualList({
         // A row may be empty (the loader row of a list held back).
         if (key !== undefined) changed = offsets.note(key, heightOf(entry)) || changed;
       }
-      if (changed) update();
+      if (changed) update(true);
     });
     return observer.current;
   }, [offsets, update]);
@@ -154,16 +162,16 @@ export function VirtualList({
   // Before the first paint: the viewport's height, and the rows that fill it.
   useLayoutEffect(() => {
     if (!latest.current.sizes) viewport.current = scroller.current?.clientHeight ?? 0;
-    update();
+    update(true);
   }, [update]);
 
   // New rows, other keys or another estimate: the rows to draw follow.
-  useLayoutEffect(() => update(), [count, itemKey, estimateHeight, update]);
+  useLayoutEffect(() => update(true), [count, itemKey, estimateHeight, update]);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => update();
+    const onScroll = () => update(false);
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [update]);
