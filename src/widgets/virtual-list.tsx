@@ -1,5 +1,4 @@
 import {
-  startTransition,
   useCallback,
   useContext,
   useEffect,
@@ -40,9 +39,9 @@ const sameWindow = (a: ListWindow, b: ListWindow) =>
 /**
  * A vertical list that draws only the rows near its viewport. Rows lie in the normal flow between two spacers
  * that stand for the rows not drawn, so a row's height never needs to be known before it is drawn: each drawn row
- * reports it (one resize observer for the list, which reads it after the browser's own layout). A scroll that
- * brings rows in draws them in a transition: the list renders them in slices between which the browser draws
- * frames and takes input, instead of in the scroll's own frame.
+ * reports it (one resize observer for the list, which reads it after the browser's own layout). The rows a scroll
+ * brings are drawn whole, in React's task after the scroll's event: a transition would start them again at every
+ * scroll step, and on a slow phone a steady scroll would then keep them from ever being drawn.
  */
 export function VirtualList({
   count,
@@ -70,16 +69,21 @@ export function VirtualList({
     latest.current = { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange };
   });
 
-  /** Works out the rows to draw from the scroll position; a change is drawn now or, `later`, in a transition. */
+  /**
+   * Works out the rows to draw from the scroll position, and draws them when they change. `relayOut` when rows,
+   * keys or heights changed: a scroll step alone moves over the same rows.
+   */
   const update = useCallback(
-    (later: boolean) => {
+    (relayOut: boolean) => {
       const { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange } = latest.current;
       const fixed = sizes?.itemHeight;
-      offsets.layOut(
-        count,
-        (index) => String(itemKey(index)),
-        () => fixed ?? estimateHeight,
-      );
+      if (relayOut) {
+        offsets.layOut(
+          count,
+          (index) => String(itemKey(index)),
+          () => fixed ?? estimateHeight,
+        );
+      }
       const top = scroller.current?.scrollTop ?? 0;
       const next = offsets.window(top - overscan.above, top + viewport.current + overscan.below);
       // The page's own height where it is laid out: a row that changed since the last report (a scroll step can
@@ -92,8 +96,7 @@ export function VirtualList({
       }
       if (sameWindow(next, shownRef.current)) return;
       shownRef.current = next;
-      if (later) startTransition(() => setShown(next));
-      else setShown(next);
+      setShown(next);
     },
     [offsets],
   );
@@ -118,7 +121,7 @@ export function VirtualList({
         // A row may be empty (the loader row of a list held back).
         if (key !== undefined) changed = offsets.note(key, heightOf(entry)) || changed;
       }
-      if (changed) update(false);
+      if (changed) update(true);
     });
     return observer.current;
   }, [offsets, update]);
@@ -159,16 +162,16 @@ export function VirtualList({
   // Before the first paint: the viewport's height, and the rows that fill it.
   useLayoutEffect(() => {
     if (!latest.current.sizes) viewport.current = scroller.current?.clientHeight ?? 0;
-    update(false);
+    update(true);
   }, [update]);
 
   // New rows, other keys or another estimate: the rows to draw follow.
-  useLayoutEffect(() => update(false), [count, itemKey, estimateHeight, update]);
+  useLayoutEffect(() => update(true), [count, itemKey, estimateHeight, update]);
 
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    const onScroll = () => update(true);
+    const onScroll = () => update(false);
     element.addEventListener('scroll', onScroll, { passive: true });
     return () => element.removeEventListener('scroll', onScroll);
   }, [update]);
