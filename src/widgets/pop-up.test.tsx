@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../router/navigator';
 import { openDialog, renderNavigator } from '../test/navigator-host-helpers';
 import { PopUp } from './pop-up';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 describe('PopUp', () => {
   beforeEach(() => void renderNavigator());

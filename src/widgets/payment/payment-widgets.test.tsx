@@ -9,6 +9,9 @@ import { PaymentOutcomeDialog } from './payment-outcome-dialog';
 import { paymentOutcome } from './payment-outcome';
 import { PaymentTileRow } from './payment-tile-row';
 import { PlanCard } from './plan-card';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 describe('PlanCard', () => {
   it.each([
