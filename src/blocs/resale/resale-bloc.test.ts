@@ -69,10 +69,12 @@ describe('ResaleBloc', () => {
     ['&cc=a@b', 'a&b', 'name=%26cc%3Da%40b&city=a%26b'],
     ['São', '', 'name=Sao&city='],
   ])('sends the name %j and the region %j as values of their own', async (name, region, query) => {
+    await resale.loadResale(null, 1, 'loja');
     resale.changeCityResales(region);
     await resale.loadResale(null, 1, name);
-    expect(directoryRequests()).toEqual([`token=[redacted]&page=1&limit=10&${query}`]);
-    expect(resale.shops).toBeDefined();
+    expect(directoryRequests()[1]).toBe(`token=[redacted]&page=1&limit=10&${query}`);
+    // No shop matches: the empty answer replaces the shops of the search before.
+    expect([resale.shops, resale.total, resale.hasMore]).toEqual([[], 0, false]);
   });
 
   it('leaves out the shops it cannot read, reporting each once, and still pages by what was sent', async () => {
