@@ -51,8 +51,8 @@ const config: UserConfig = {
     // The first test of a file also loads the lazy chunks of the screens it opens: on a busy machine that
     // alone can pass the default five seconds.
     testTimeout: 15_000,
-    // The setup loads the chunks the app fetches after its first screen, before each file: on a loaded
-    // machine that takes more than the default ten seconds.
+    // A file that draws screens loads the chunks the app fetches after its first screen before its first test:
+    // on a loaded machine that takes more than the default ten seconds.
     hookTimeout: 60_000,
   },
 };

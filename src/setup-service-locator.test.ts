@@ -9,51 +9,35 @@ import { RemoteConfigClient } from './platform/firebase';
 import { startWithFakes } from './test/app-under-test';
 
 describe('start-up registrations', () => {
-  it('registers in order, building only the remote config client and the connectivity flag', async () => {
+  it('builds at start only the remote config client, its config and the always-on holders', async () => {
     const { locator } = await startWithFakes();
     const rows = locator.registered();
-    // The platform facilities come first; the app's own registrations follow in their fixed order.
+    // The platform facilities come first; the app's own registrations follow.
     const app = rows.slice(rows.findIndex((r) => r.key === RemoteConfigClient));
-    expect(app.map((r) => [r.key.name, r.kind, r.created])).toEqual([
-      ['RemoteConfigClient', 'lazySingleton', true],
-      ['AppRemoteConfig', 'singleton', true],
-      ['AppDeviceInfo', 'factory', false],
-      ['AnalyticsService', 'lazySingleton', false],
-      ['LoginSignupBloc', 'loader', false],
-      ['AdvertiserBloc', 'loader', false],
-      ['AddressBloc', 'loader', false],
-      ['CharacteristicsService', 'loader', false],
-      ['EditProfileBloc', 'loader', false],
-      ['NewsBloc', 'lazySingleton', false],
-      ['ContactBloc', 'loader', false],
-      ['ChangePasswordBloc', 'loader', false],
-      ['EditResellerProfileBloc', 'loader', false],
-      ['LoadProposalBloc', 'loader', false],
-      ['CharacteristicsBloc', 'loader', false],
-      ['OptionalsBloc', 'loader', false],
-      ['PhotosBloc', 'loader', false],
-      ['PriceBloc', 'loader', false],
-      ['PaymentBloc', 'loader', false],
-      ['SimulateFinancingBloc', 'loader', false],
-      ['FavoritesBloc', 'loader', false],
-      ['SearchBarBloc', 'lazySingleton', false],
-      ['SearchPageBloc', 'lazySingleton', false],
-      ['SearchResultBloc', 'loader', false],
-      ['SearchContext', 'lazySingleton', false],
-      ['MediaPriceBloc', 'loader', false],
-      ['SendProposalBloc', 'loader', false],
-      ['FinancingBloc', 'loader', false],
-      ['ResaleBloc', 'loader', false],
-      ['ConsortiumBloc', 'loader', false],
-      ['ResaleDetailsBloc', 'loader', false],
-      ['ProposalBloc', 'loader', false],
-      ['ConnectivityBloc', 'singleton', true],
-      ['Connectivity', 'singleton', true],
-      ['RattingBloc', 'singleton', true],
-      ['LogoutReset', 'singleton', true],
+    expect(app.filter((r) => r.created).map((r) => r.key.name)).toEqual([
+      'RemoteConfigClient',
+      'AppRemoteConfig',
+      'ConnectivityBloc',
+      'Connectivity',
+      'RattingBloc',
+      'LogoutReset',
     ]);
     expect(locator.get(AppDeviceInfo)).not.toBe(locator.get(AppDeviceInfo));
     expect(locator.get(RattingBloc).star).toBe(5.0);
+  });
+
+  it('resolves every registration first thing after a start, its dependencies registered with it', async () => {
+    const { locator } = await startWithFakes();
+    const keys = locator.registered().map((r) => r.key);
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      // A fresh start each time: what the key needs must be there without any other key asked for first.
+      locator.reset();
+      await startWithFakes();
+      const row = locator.registered().find((r) => r.key === key);
+      const resolved = row?.kind === 'loader' ? locator.load(key) : Promise.resolve().then(() => locator.get(key));
+      await expect(resolved, key.name).resolves.toBeTruthy();
+    }
   });
 
   it('builds the session holders on their first load, each once, and refuses them before', async () => {

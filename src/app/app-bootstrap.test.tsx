@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { startWithFakes } from '../test/app-under-test';
 import { AppBootstrap } from './app-bootstrap';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 // The splash starts the whole app behind it; here it only has to show.
 vi.mock('../screens/splash/play-splash-screen', () => ({

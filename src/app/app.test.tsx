@@ -8,6 +8,9 @@ import { startWithFakes } from '../test/app-under-test';
 import { expectConsoleError } from '../test/console-guard';
 import { App } from './app';
 import { E2E_HOOK_KEY, E2E_START_KEY, type NavigatorTestHook } from './e2e-hook';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 vi.mock('../screens/splash/play-splash-screen', () => ({
   SPLASH_ANIMATION_PATH: 'assets/splash_screen_animation.json',

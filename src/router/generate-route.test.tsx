@@ -10,6 +10,9 @@ import { loadAllHolders, startWithFakes } from '../test/app-under-test';
 import { generateRoute, platformRouteGenerator } from './generate-route';
 import { Navigator, pageRoute } from './navigator';
 import { NavigatorHost } from './navigator-host';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 vi.mock('../screens/home/home-screen', () => ({
   HomeScreen: ({ defaultScreen }: { defaultScreen: number }) => <h1>HomeScreen na aba {defaultScreen}</h1>,

@@ -5,6 +5,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { openDialog, renderNavigator } from '../test/navigator-host-helpers';
 import { PopUp } from '../widgets/pop-up';
 import { Navigator, pageRoute } from './navigator';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 /** Shows a spinner first and its title a moment later, as a dialog that loads would. */
 function TitledLater() {

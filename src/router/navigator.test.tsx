@@ -10,6 +10,9 @@ import { Navigator, pageRoute, type AppRoute, type RouteSettings } from './navig
 import { NavigatorHost } from './navigator-host';
 import { usePopScope } from './route-context';
 import { expectConsoleError } from '../test/console-guard';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const phone = vi.hoisted(() => ({ backButton: [] as (() => void)[], exitApp: vi.fn(() => Promise.resolve()) }));
 vi.mock('@capacitor/app', () => ({

@@ -1,3 +1,4 @@
+import { beforeAll } from 'vitest';
 import { overlayChunk } from '../router/overlay-chunk';
 import { webPagesChunk } from '../router/route-chunks';
 import { mainHomeChunk } from '../screens/home/home-chunks';
@@ -25,4 +26,9 @@ export function loadLaterChunks(): Promise<unknown> {
       regionPageChunk,
     ].map((chunk) => chunk.load()),
   );
+}
+
+/** For a file whose tests draw screens or widgets: the later chunks, loaded before its first test. */
+export function loadLaterChunksFirst(): void {
+  beforeAll(() => loadLaterChunks());
 }

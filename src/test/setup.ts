@@ -1,9 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeEach } from 'vitest';
 import { getIt } from '../service-locator/locator';
 import { checkConsoleErrors, watchConsoleErrors } from './console-guard';
-import { loadLaterChunks } from './later-chunks';
 
 if (typeof HTMLCanvasElement !== 'undefined') {
   // lottie-web asks for a 2D context when it loads; jsdom has no canvas.
@@ -43,8 +42,6 @@ console.debug = () => undefined;
 
 // A busy machine can take longer than the default second between an event and the render it causes.
 configure({ asyncUtilTimeout: 5_000 });
-
-beforeAll(() => loadLaterChunks());
 
 beforeEach(() => {
   getIt.reset();

@@ -11,6 +11,9 @@ import { ExpandableCardContainer } from './expandable-card-container';
 import { LabeledCheckbox } from './labeled-checkbox';
 import { LoadingStack } from './loading-stack';
 import { PageMain } from './page-main';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 describe('BottomButton', () => {
   it.each([

@@ -7,6 +7,9 @@ import { Navigator, pageRoute } from '../router/navigator';
 import { getIt } from '../service-locator/locator';
 import { renderNavigator } from '../test/navigator-host-helpers';
 import { PhotoSelector } from './photo-selector';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const photo = new File([new Uint8Array([0xff, 0xd8])], 'foto.jpg', { type: 'image/jpeg' });
 

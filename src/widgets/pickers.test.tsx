@@ -8,6 +8,9 @@ import type { VehicleTypes } from '../helpers/vehicle-types';
 import { PickerContainer } from './picker-container';
 import { ValuePicker } from './value-picker';
 import { VehicleTypeSelector } from './vehicle-type-selector';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 describe('VehicleTypeSelector', () => {
   const thumb = () => screen.getByTestId('toggle-thumb').dataset.position;

@@ -4,6 +4,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../router/navigator';
 import { openDialog, renderNavigator } from '../test/navigator-host-helpers';
 import { PopUp } from './pop-up';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 describe('PopUp', () => {
   beforeEach(() => void renderNavigator());
@@ -17,13 +20,28 @@ describe('PopUp', () => {
     expect(screen.queryByText('Erro')).toBeNull();
   });
 
-  it('runs the first action and stays open unless the action closes it', async () => {
-    const onPressed = vi.fn();
-    void openDialog(() => <PopUp title="Sucesso" message="Dados atualizados!" buttonText="OK" onPressed={onPressed} />);
-    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
-    expect(onPressed).toHaveBeenCalledOnce();
-    expect(screen.getByText('Dados atualizados!')).toBeVisible();
-  });
+  it.each([
+    ['first', 'OK', [1, 0]],
+    ['second', 'Cancelar', [0, 1]],
+  ])(
+    'runs the action of the %s button only, and stays open unless the action closes it',
+    async (_case, name, calls) => {
+      const actions = [vi.fn(), vi.fn()];
+      void openDialog(() => (
+        <PopUp
+          title="Aviso"
+          message="Sair?"
+          buttonText="OK"
+          onPressed={actions[0]}
+          secondButtonText="Cancelar"
+          onSecondPressed={actions[1]}
+        />
+      ));
+      await userEvent.click(await screen.findByRole('button', { name }));
+      expect(actions.map((action) => action.mock.calls.length)).toEqual(calls);
+      expect(screen.getByText('Sair?')).toBeVisible();
+    },
+  );
 
   it.each([
     ['a second text without its action', undefined, ['OK']],
@@ -40,22 +58,6 @@ describe('PopUp', () => {
     ));
     await screen.findByText('Sair?');
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(buttons);
-  });
-
-  it('runs the second action from the second button', async () => {
-    const onSecondPressed = vi.fn();
-    void openDialog(() => (
-      <PopUp
-        title="Aviso"
-        message="Sair?"
-        buttonText="OK"
-        secondButtonText="Cancelar"
-        onSecondPressed={onSecondPressed}
-      />
-    ));
-    await userEvent.click(await screen.findByRole('button', { name: 'Cancelar' }));
-    expect(onSecondPressed).toHaveBeenCalledOnce();
-    expect(screen.getByText('Sair?')).toBeVisible();
   });
 
   it('draws the message unchanged, as text', async () => {

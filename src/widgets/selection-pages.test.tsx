@@ -9,6 +9,9 @@ import { openPage, renderNavigator } from '../test/navigator-host-helpers';
 import { ColorSelection } from './color-selection';
 import { MultiselectionPage } from './multiselection-page';
 import { SelectionPage } from './selection-page';
+import { loadLaterChunksFirst } from '../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const rows = () =>
   within(screen.getByRole('list'))

@@ -4,6 +4,7 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import type { ResaleDetailsBloc } from './resale-details-bloc';
 import { ResaleDetailsBlocKey } from './resale-details-bloc-key';
+import { watchReads } from '../../test/answers-under-way';
 
 const standin = installStandin();
 let details: ResaleDetailsBloc;
@@ -47,6 +48,7 @@ describe('ResaleDetailsBloc', () => {
   });
 
   it("never holds another shop's ads: a late first page and a late next page of the shop before are dropped", async () => {
+    const answered = watchReads(details.http);
     await details.loadAdsByReseller('loja-vinte-carros', null, 1);
     standin.failNext({ kind: 'slow', delayMs: 300, match: 'loja-vinte-carros' });
     details.loadNextPage('loja-vinte-carros', null);
@@ -55,7 +57,7 @@ describe('ResaleDetailsBloc', () => {
     expect(details.hitsOf('loja-estoque-cheio')).toBeUndefined();
     await details.loadAdsByReseller('loja-so-celular', null, 1);
     await older;
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await answered();
     expect(details.held?.slug).toBe('loja-so-celular');
     expect(details.held?.hits?.hits).toHaveLength(3);
     expect(details.loading).toBe(false);

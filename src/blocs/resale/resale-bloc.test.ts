@@ -4,6 +4,7 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import type { ResaleBloc } from './resale-bloc';
 import { ResaleBlocKey } from './resale-bloc-key';
+import { watchReads } from '../../test/answers-under-way';
 
 const standin = installStandin();
 let resale: ResaleBloc;
@@ -49,6 +50,7 @@ describe('ResaleBloc', () => {
   });
 
   it('drops a superseded first page and a next page of the search before', async () => {
+    const answered = watchReads(resale.http);
     await resale.loadResale(null, 1, 'loja');
     standin.failNext({ kind: 'slow', delayMs: 300, match: 'page=2' });
     resale.loadNextResale(null);
@@ -57,7 +59,7 @@ describe('ResaleBloc', () => {
     resale.changeCityResales('rj');
     await resale.loadResale(null, 1, 'loja');
     await older;
-    await new Promise((resolve) => setTimeout(resolve, 350));
+    await answered();
     expect(nicknames()).toEqual(['Loja Sem Endereço', 'Loja Sem Foto']);
     expect(resale.total).toBe(2);
     expect(resale.loading).toBe(false);
@@ -69,10 +71,12 @@ describe('ResaleBloc', () => {
     ['&cc=a@b', 'a&b', 'name=%26cc%3Da%40b&city=a%26b'],
     ['São', '', 'name=Sao&city='],
   ])('sends the name %j and the region %j as values of their own', async (name, region, query) => {
+    await resale.loadResale(null, 1, 'loja');
     resale.changeCityResales(region);
     await resale.loadResale(null, 1, name);
-    expect(directoryRequests()).toEqual([`token=[redacted]&page=1&limit=10&${query}`]);
-    expect(resale.shops).toBeDefined();
+    expect(directoryRequests()[1]).toBe(`token=[redacted]&page=1&limit=10&${query}`);
+    // No shop matches: the empty answer replaces the shops of the search before.
+    expect([resale.shops, resale.total, resale.hasMore]).toEqual([[], 0, false]);
   });
 
   it('leaves out the shops it cannot read, reporting each once, and still pages by what was sent', async () => {

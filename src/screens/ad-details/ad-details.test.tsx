@@ -12,6 +12,9 @@ import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { AdDetails } from './ad-details';
 import { defaultMessage } from './lead-actions';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

@@ -21,6 +21,9 @@ import { installStandin } from '../../test/standin-server';
 import { OfferDetails } from './offer-details';
 import { carouselPages, infoCardRows } from './offer-details-rules';
 import { SellerDetails } from './seller-details';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 let platform: FakePlatform;

@@ -15,6 +15,9 @@ import { generateRoute } from '../../router/generate-route';
 import { Navigator } from '../../router/navigator';
 import { SellerDetails } from './seller-details';
 import { addressLines, coordinate, sellerName, shopResaleFromAd } from './seller-details-rules';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 // The shop's page as a named placeholder, so the record it was opened with can be read.
 vi.mock('../resale/resale-details-page', async () => {

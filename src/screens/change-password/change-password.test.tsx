@@ -11,6 +11,9 @@ import { renderNavigator } from '../../test/navigator-host-helpers';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { openChangePassword } from './open-change-password';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

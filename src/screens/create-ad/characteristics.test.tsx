@@ -12,6 +12,9 @@ import { CharacteristicsServiceKey } from '../../services/create-ad/characterist
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { Characteristics } from './characteristics';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

@@ -11,6 +11,9 @@ import { marina, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { fakeViewport } from '../../test/fake-viewport';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 const V1 = '/webservice/api/v1';

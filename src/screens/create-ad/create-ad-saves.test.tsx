@@ -24,6 +24,9 @@ import { ana, reseller, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { ask } from '../../../standin/testing';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 const V1 = '/webservice/api/v1';

@@ -10,6 +10,9 @@ import { openRealRoute } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { createAdChunk } from './create-ad-chunk';
 import { fakeViewport } from '../../test/fake-viewport';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

@@ -10,6 +10,9 @@ import { FakePhotoPicker } from '../../platform/photo-picker';
 import { FakePictureFiles } from '../../platform/picture-files';
 import { openPage, renderNavigator } from '../../test/navigator-host-helpers';
 import { Photos, type PhotosProps } from './photos';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const picture = (name: string, type = 'image/png') => new File([new Uint8Array([1, 2, 3])], name, { type });
 const pictures = (count: number) => Array.from({ length: count }, (_, i) => picture(`foto-${i + 1}.png`));

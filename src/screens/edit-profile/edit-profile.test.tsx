@@ -16,6 +16,9 @@ import { preloadUserDataPersonal } from '../user-page/user-page-preloads';
 import { EditProfile } from './edit-profile';
 import { Strings } from '../../constants/strings';
 import { http, HttpResponse } from 'msw';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 let platform: FakePlatform;

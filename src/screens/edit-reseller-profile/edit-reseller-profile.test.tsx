@@ -12,6 +12,9 @@ import { renderNavigator } from '../../test/navigator-host-helpers';
 import { reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { EditResellerProfile } from './edit-reseller-profile';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 let platform: FakePlatform;

@@ -15,6 +15,9 @@ import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { FavoritesScreen } from './favorites-screen';
 import { removeFromUI } from './remove-from-ui';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

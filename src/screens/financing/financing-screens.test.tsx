@@ -13,6 +13,9 @@ import { FINANCING_PATH } from '../../services/financing/financing-service';
 import { SIMULATION_UNCONFIRMED } from './financing-texts';
 import { FinancingTerm } from './financing-term';
 import { SimulateFinancing } from './simulate-financing';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

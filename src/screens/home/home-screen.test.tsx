@@ -17,6 +17,9 @@ import { startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { HomeScreen } from './home-screen';
 import { storePageUrl } from '../../constants/store-page';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 // The account page as a named placeholder: these tests are about the shell around it.
 vi.mock('../user-page/user-page', async () => {

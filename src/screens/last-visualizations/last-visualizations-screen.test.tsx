@@ -14,6 +14,9 @@ import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import { installStandin } from '../../test/standin-server';
 import { LastVisualizationsScreen } from './last-visualizations-screen';
 import { readVisualizations } from './read-visualizations';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

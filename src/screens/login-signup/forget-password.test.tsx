@@ -7,6 +7,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { ana } from '../../test/sign-in';
 import { installStandin, sentRequests } from '../../test/standin-server';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 const sent = sentRequests(standin);

@@ -10,6 +10,9 @@ import { openRealRoute } from '../../test/navigator-host-helpers';
 import { pedro } from '../../test/sign-in';
 import { installStandin, sentRequests } from '../../test/standin-server';
 import type { SmsRouteArgs } from './sms-route';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 const sent = sentRequests(standin);

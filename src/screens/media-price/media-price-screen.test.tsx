@@ -5,6 +5,9 @@ import { getIt } from '../../service-locator/locator';
 import { MediaPriceService } from '../../services/search/media-price-service';
 import { startWithFakes } from '../../test/app-under-test';
 import { MediaPriceScreen } from './media-price-screen';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 type Load = (slug: string, type: string, yearMan: string, yearMod: string) => Promise<MediaPriceModel>;
 let loadPrices: ReturnType<typeof vi.fn<Load>>;

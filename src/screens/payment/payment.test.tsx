@@ -16,6 +16,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { Payment } from './payment';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 let platform: FakePlatform;

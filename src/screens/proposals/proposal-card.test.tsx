@@ -2,6 +2,9 @@ import { render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Proposal } from '../../models/proposal';
 import { ProposalCard } from './proposal-card';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const information = 'cars, Toyota, Corolla 2.0, 2020, ZXC-7U89, Curitiba / PR';
 

@@ -12,6 +12,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
 import { installStandin, sentRequests } from '../../test/standin-server';
 import { ProposalDetails, REPLY_UNCONFIRMED } from './proposal-details';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 const sent = sentRequests(standin);

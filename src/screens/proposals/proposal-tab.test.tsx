@@ -11,6 +11,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { marina, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { ProposalTab } from './proposal-tab';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

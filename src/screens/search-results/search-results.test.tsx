@@ -19,6 +19,9 @@ import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { ListSizesContext } from '../../widgets/list-sizes';
 import { SearchResults } from './search-results';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

@@ -11,6 +11,9 @@ import { startWithSearchPage } from '../../test/search-page-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import { BrandPage, ModelPage, VersionPage } from './brand-model-version';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

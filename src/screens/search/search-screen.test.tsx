@@ -14,6 +14,9 @@ import { getIt } from '../../service-locator/locator';
 import { startWithSearchPage } from '../../test/search-page-under-test';
 import { installStandin } from '../../test/standin-server';
 import { Search } from './search-screen';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

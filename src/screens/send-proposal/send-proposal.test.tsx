@@ -15,6 +15,9 @@ import { installStandin } from '../../test/standin-server';
 import { SendProposal, SendProposalProvider } from './send-proposal';
 import { REQUEST_TIME_LIMIT_MS } from '../../services/http-service';
 import { SEND_ERROR_MESSAGE, SEND_UNCONFIRMED_MESSAGE, type SendProposalProps } from './use-send-proposal-state';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

@@ -10,6 +10,9 @@ import { startWithFakes } from '../../test/app-under-test';
 import { Settings } from './settings-screen';
 import { LOCATION_ON_MESSAGE, LOCATION_REFUSED_MESSAGE } from './settings-tabs';
 import { internationalWhatsApp, SupportContacts } from './support-contacts';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 let platform: FakePlatform;
 

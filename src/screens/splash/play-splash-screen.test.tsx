@@ -15,6 +15,9 @@ import { ToastHost } from '../../widgets/toast-host';
 import { loadAnimationFile } from './animation-file';
 import { PlaySplashScreen } from './play-splash-screen';
 import type { SplashAnimationProps } from './splash-animation';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 vi.mock('../home/home-screen', () => ({
   HomeScreen: ({ defaultScreen }: { defaultScreen: number }) => <h1>HomeScreen na aba {defaultScreen}</h1>,

@@ -13,6 +13,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { ResellerUser } from './reseller-user';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 let advertiser: AdvertiserBloc;

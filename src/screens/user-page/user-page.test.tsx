@@ -12,6 +12,9 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { UserPageAppBar } from './user-page-app-bar';
 import { UserPage } from './user-page';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 const realWidth = window.innerWidth;

@@ -7,6 +7,9 @@ import { Navigator, pageRoute } from '../../router/navigator';
 import { startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { OpenWebview } from './open-webview';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 let platform: FakePlatform;
 

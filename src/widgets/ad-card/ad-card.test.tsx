@@ -23,6 +23,9 @@ import { Strings } from '../../constants/strings';
 import { AdCardAsList } from './ad-card-as-list';
 import { AdCardSearch } from './ad-card-search';
 import { definePlaceholder, photoAddress } from './ad-card-rules';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const standin = installStandin();
 

@@ -9,6 +9,9 @@ import { ContactsModel } from '../../models/user-model';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ContactForm } from './contact-form';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 let bloc: ContactBloc;
 

@@ -21,6 +21,9 @@ import { AdCardUserpage } from './ad-card-userpage';
 import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
 import { DELETE_FAILED, DELETE_UNCONFIRMED, STATUS_UNCONFIRMED } from './own-ad-rules';
 import { UnconfirmedWrite } from '../../services/write-outcome';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

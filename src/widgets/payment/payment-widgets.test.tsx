@@ -9,6 +9,9 @@ import { PaymentOutcomeDialog } from './payment-outcome-dialog';
 import { paymentOutcome } from './payment-outcome';
 import { PaymentTileRow } from './payment-tile-row';
 import { PlanCard } from './plan-card';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 describe('PlanCard', () => {
   it.each([
@@ -40,11 +43,15 @@ describe('PlanCard', () => {
     expect(onChoose).toHaveBeenCalledOnce();
   });
 
-  it('writes no description line for a plan without one', () => {
-    render(
-      <PlanCard plan={new PaymentPlansModel({ name: 'Simples', value: '9.90' })} width={300} onChoose={vi.fn()} />,
-    );
-    expect(screen.getByTestId('plan-card')).not.toHaveTextContent('null');
+  it.each([
+    ['no description', {}],
+    ['a null description', { description: null }],
+    ['an empty description', { description: [] }],
+  ])('writes no description line for a plan with %s', (_case, description) => {
+    const plan = new PaymentPlansModel({ name: 'Simples', value: '9.90', installments: 1, ...description });
+    render(<PlanCard plan={plan} width={300} onChoose={vi.fn()} />);
+    // Name, price, total and the button, and nothing in place of the missing lines.
+    expect(screen.getByTestId('plan-card').textContent).toBe('SIMPLES1 xR$9,90Valor total: R$ 9,90ESCOLHER');
   });
 });
 

@@ -11,6 +11,9 @@ import { installStandin } from '../../test/standin-server';
 import { buildSearchQuery } from '../../services/search/search-query';
 import { SelectSearch } from './region-chooser';
 import { SearchInput } from './region-page';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 installStandin();
 

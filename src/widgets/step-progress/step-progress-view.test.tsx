@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StepProgressView } from './step-progress-view';
+import { loadLaterChunksFirst } from '../../test/later-chunks';
+
+loadLaterChunksFirst();
 
 const TITLES = ['Características', 'Opcionais', 'Valores', 'Fotos'];
 const ICONS = ['Info', 'Announce', 'Price', 'Photo'];
