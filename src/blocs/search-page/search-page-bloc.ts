@@ -6,16 +6,11 @@ import { removerAcentos } from '../../helpers/remove-accent';
 import { StringParsers } from '../../helpers/string-parsers';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import * as car_search_detail from '../../models/car-search-detail';
-import { asObject, textForm } from '../../models/json-read';
-import { orderedEntries } from '../../models/ordered-json';
 import { CityModel, type City } from '../../models/vehicle-model';
 import { CarSearchDetailRepository } from '../../repositories/car-search-detail-repository';
 import { CitiesRepository } from '../../repositories/cities-repository';
-import { ClientHttp } from '../../services/client-http';
 import { Geolocation } from '../../services/geolocation';
 import { describeError, printException } from '../../services/http-error-log';
-import { CarSearchDetailService } from '../../services/search/car-search-detail-service';
-import { CitiesService } from '../../services/search/cities-service';
 import type { SearchFilters } from '../../services/search/search-context';
 import { isStateSlug } from '../../services/search/search-query';
 import type { Placemark } from '../../platform/reverse-geocoder';
@@ -204,7 +199,8 @@ const typeChangeReloads: readonly OptionListName[] = [
  * use; it then loads the search places and the regions and places the search at the device's city.
  */
 export class SearchPageBloc implements SearchFilters, OptionFields {
-  readonly repository = new CarSearchDetailRepository(new CarSearchDetailService(new ClientHttp()));
+  readonly repository = new CarSearchDetailRepository();
+  private readonly places = new CitiesRepository();
   /** The location start has not run yet. */
   firstLoad = true;
 
@@ -550,13 +546,9 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   private async loadSearchCities(): Promise<void> {
     this.startLoad();
     try {
-      const data = await new CitiesRepository(new CitiesService(new ClientHttp())).searchCity();
-      if (data === null || data === undefined) return;
-      const entries = typeof data === 'string' ? orderedEntries(data) : Object.entries(asObject(data));
-      const places = entries
-        .filter(([name]) => name !== ALL_REGIONS)
-        .map(([name, slug]) => new CityModel({ name, slug: typeof slug === 'string' ? slug : textForm(slug) }));
-      this.allCities = places;
+      const places = await this.places.searchPlaces();
+      if (places === null) return;
+      this.allCities = places.filter((place) => place.name !== ALL_REGIONS);
     } catch (error) {
       printException(error, error);
     } finally {
