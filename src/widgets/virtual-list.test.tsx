@@ -82,6 +82,29 @@ describe('VirtualList with fixed sizes', () => {
     expect(drawn()).toEqual([7, 8, 9, 10]);
   });
 
+  it('tells the row near the end when it is drawn, again for a new page or query or a return, never on a redraw', async () => {
+    const onEndReached = vi.fn();
+    const at = (count: number, endKey: string) =>
+      sized(<VirtualList {...props(count)} endReach={3} endKey={endKey} onEndReached={onEndReached} />);
+    const { rerender } = render(at(10, 'q1-1'));
+    expect(onEndReached).not.toHaveBeenCalled();
+    await scrollTo(400);
+    await scrollTo(450);
+    rerender(at(10, 'q1-1'));
+    expect(onEndReached).toHaveBeenCalledTimes(1);
+    // Another query with as many rows, the row still drawn.
+    rerender(at(10, 'q2-1'));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    // A page more: its row near the end is out of reach until scrolled to.
+    rerender(at(20, 'q2-2'));
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+    await scrollTo(1450);
+    expect(onEndReached).toHaveBeenCalledTimes(3);
+    await scrollTo(0);
+    await scrollTo(1450);
+    expect(onEndReached).toHaveBeenCalledTimes(4);
+  });
+
   it('draws the rows added at the end when they come into reach', () => {
     const { rerender } = render(sized(<VirtualList {...props(2)} overscan={{ above: 0, below: 200 }} />));
     expect(drawn()).toEqual([0, 1]);

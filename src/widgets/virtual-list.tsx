@@ -26,6 +26,14 @@ export interface VirtualListProps {
   scrollerRef?: (element: HTMLDivElement | null) => void;
   /** Whether the viewport reaches the list's end, told at the start and on every change. */
   onAtEndChange?: (atEnd: boolean) => void;
+  /**
+   * Told when the row `endReach` rows from the end (the last row is 1) is drawn: when it comes into reach,
+   * and again for another `endKey` while it is drawn. A list asks for its next page here.
+   */
+  onEndReached?: () => void;
+  endReach?: number;
+  /** Names what the list holds (it changes with each page and each new query); a new name tells the end anew. */
+  endKey?: string;
   style?: CSSProperties;
   'data-testid'?: string;
 }
@@ -51,6 +59,9 @@ export function VirtualList({
   overscan = noOverscan,
   scrollerRef,
   onAtEndChange,
+  onEndReached,
+  endReach = 1,
+  endKey = '',
   style,
   'data-testid': testId,
 }: VirtualListProps) {
@@ -61,6 +72,8 @@ export function VirtualList({
   const [shown, setShown] = useState<ListWindow>({ first: 0, end: 0, before: 0, after: 0 });
   const shownRef = useRef(shown);
   const atEnd = useRef<boolean | null>(null);
+  /** The end row last told and what the list then held; null while that row is not drawn. */
+  const endTold = useRef<string | null>(null);
 
   // What the handlers below read: the latest props without setting them up again.
   const latest = useRef({ count, itemKey, estimateHeight, overscan, sizes, onAtEndChange });
@@ -176,8 +189,16 @@ export function VirtualList({
     return () => element.removeEventListener('scroll', onScroll);
   }, [update]);
 
+  const drawnEnd = Math.min(shown.end, count);
+  const endRow = count - endReach;
+  const endNow = endRow >= 0 && endRow >= shown.first && endRow < drawnEnd ? `${endKey}:${itemKey(endRow)}` : null;
+  useEffect(() => {
+    if (endNow !== null && endNow !== endTold.current) onEndReached?.();
+    endTold.current = endNow;
+  });
+
   const rows: ReactNode[] = [];
-  for (let index = shown.first; index < Math.min(shown.end, count); index += 1) {
+  for (let index = shown.first; index < drawnEnd; index += 1) {
     const key = String(itemKey(index));
     rows.push(
       <div key={key} ref={rowRef} data-key={key} data-index={index} data-item-index={index} style={rowStyle}>

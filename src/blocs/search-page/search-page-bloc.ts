@@ -1,26 +1,38 @@
 import { Capacitor } from '@capacitor/core';
 import { BehaviorSubject, combineLatest, map, type Observable } from 'rxjs';
 import type { SearchSortType } from '../../enums/search-sort-type';
-import { brazilianStates, NameStateAbbrevSlug } from '../../helpers/name-state-abbrev-slug';
-import { removerAcentos } from '../../helpers/remove-accent';
 import { StringParsers } from '../../helpers/string-parsers';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import * as car_search_detail from '../../models/car-search-detail';
-import { asObject, textForm } from '../../models/json-read';
-import { orderedEntries } from '../../models/ordered-json';
 import { CityModel, type City } from '../../models/vehicle-model';
 import { CarSearchDetailRepository } from '../../repositories/car-search-detail-repository';
 import { CitiesRepository } from '../../repositories/cities-repository';
-import { ClientHttp } from '../../services/client-http';
 import { Geolocation } from '../../services/geolocation';
 import { describeError, printException } from '../../services/http-error-log';
-import { CarSearchDetailService } from '../../services/search/car-search-detail-service';
-import { CitiesService } from '../../services/search/cities-service';
 import type { SearchFilters } from '../../services/search/search-context';
-import { isStateSlug } from '../../services/search/search-query';
-import type { Placemark } from '../../platform/reverse-geocoder';
 import { getIt } from '../../service-locator/locator';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
+import { LoadCount } from './load-count';
+import {
+  hasOptions,
+  optionList,
+  optionListNames,
+  startLists,
+  storeOptions,
+  typeChangeReloads,
+  type OptionChoices,
+  type OptionFields,
+  type OptionListName,
+  type StartList,
+} from './option-lists';
+import {
+  ALL_REGIONS,
+  allRegionsStates,
+  placeOfPlacemark,
+  placesMatching,
+  regionOf,
+  stateOfPlace,
+} from './search-places';
 
 type Brand = car_search_detail.Brand;
 type Model = car_search_detail.Model;
@@ -34,177 +46,18 @@ type Optionals = car_search_detail.Optionals;
 type VehicleDetail = car_search_detail.VehicleDetail;
 type StateByBrandModel = car_search_detail.StateByBrandModel;
 
-export const ALL_REGIONS = 'Todas as regiões';
-
-const matchable = (text: string | null | undefined): string => removerAcentos(text).toLowerCase();
-
-/** The two-letter code of a state written as its code or its name; none for anything else. */
-export function stateCodeOf(text: string): string | undefined {
-  const trimmed = text.trim();
-  const upper = trimmed.toUpperCase();
-  if (NameStateAbbrevSlug.nameFromAbbrev(upper) !== undefined) return upper;
-  return (
-    NameStateAbbrevSlug.abbrevFromName(trimmed) ??
-    brazilianStates.find((state) => matchable(state.name) === matchable(trimmed))?.uf
-  );
-}
-
-/**
- * The search place of a placemark: "Campinas / SP", "campinas-sp". None without a city, without a state, or
- * with a state that is no Brazilian state (the search then covers all regions).
- */
-export function placeOfPlacemark(placemark: Placemark, ios: boolean): CityModel | null {
-  const city = (ios ? placemark.locality : placemark.subAdministrativeArea) ?? '';
-  const area = placemark.administrativeArea ?? '';
-  if (city === '' || area === '') return null;
-  const code = stateCodeOf(area);
-  if (code === undefined) return null;
-  return new CityModel({ name: `${city} / ${code}`, slug: `${matchable(city)}-${code.toLowerCase()}` });
-}
+export { ALL_REGIONS, placeOfPlacemark, stateCodeOf } from './search-places';
+export type { OptionListName, StartList } from './option-lists';
 
 const isIOS = (): boolean => Capacitor.getPlatform() === 'ios';
-
-type Item = car_search_detail.CarSearchDetail;
-
-/** The item class of each option list, by the name of the field that holds its options. */
-interface OptionItems {
-  brands: Brand;
-  models: Model;
-  versions: Version;
-  styles: Style;
-  fuels: Fuel;
-  exIntColors: ExIntColor;
-  doors: Door;
-  shifters: Shifter;
-  optionals: Optionals;
-  vehicleDetails: VehicleDetail;
-}
-
-export type OptionListName = keyof OptionItems;
-
-type OptionFields = { [K in OptionListName]: OptionItems[K][] };
-
-/** One option list of the pickers: where the buyer's choice among its options lives and how they load. */
-interface OptionList<T extends Item> {
-  selection: (bloc: SearchPageBloc) => BehaviorSubject<T[]>;
-  /** The options of the vehicle type, given what else was chosen. */
-  load: (bloc: SearchPageBloc, type: VehicleTypes) => Promise<T[]>;
-  /** Every option of the vehicle type, whatever else was chosen. */
-  loadAll?: (bloc: SearchPageBloc, type: VehicleTypes) => Promise<T[]>;
-  /** What `textLoading` reads while it loads; without it the text stays. */
-  loadingText?: string;
-  /** Offered whatever else was chosen: the start loads it, and asks again while it holds nothing. */
-  start?: true;
-  /** The only vehicle types that have such options; every type when absent. */
-  types?: readonly VehicleTypes[];
-}
-
-type OptionListTable = { readonly [K in OptionListName]: OptionList<OptionItems[K]> };
-
-/** The model name the versions are asked for by: the first chosen one, up to its count. */
-const versionsModelName = (bloc: SearchPageBloc): string =>
-  (bloc.selectedModels.value[0]?.name ?? '').split('(')[0]!.toLowerCase().trim();
-
-/** The option lists, in the order "Limpar" empties their choices. A new list filter is one row here. */
-const OPTION_LISTS = {
-  brands: {
-    selection: (bloc) => bloc.selectedBrands,
-    load: (bloc, type) => bloc.repository.getAvailableBrands(type, []),
-    loadingText: 'Carregando marcas...',
-    start: true,
-  },
-  models: {
-    selection: (bloc) => bloc.selectedModels,
-    load: (bloc, type) => bloc.repository.getAvailableModels(type, bloc.selectedBrands.value, ['']),
-    loadingText: 'Carregando modelos...',
-  },
-  versions: {
-    selection: (bloc) => bloc.selectedVersions,
-    load: (bloc, type) => bloc.repository.getAvailableVersions(type, versionsModelName(bloc)),
-    loadingText: 'Carregando versões...',
-  },
-  styles: {
-    selection: (bloc) => bloc.selectedStyles,
-    load: (bloc, type) => bloc.repository.getAvailableStyles(type, bloc.selectedModels.value),
-    loadAll: (bloc, type) => bloc.repository.getStyles(type),
-  },
-  fuels: {
-    selection: (bloc) => bloc.selectedFuels,
-    load: (bloc, type) => bloc.repository.getAvailableFuels(type),
-    start: true,
-  },
-  exIntColors: {
-    selection: (bloc) => bloc.selectedExIntColors,
-    load: (bloc, type) => bloc.repository.getAvailableExIntColors(type),
-    start: true,
-  },
-  doors: {
-    selection: (bloc) => bloc.selectedDoors,
-    load: (bloc, type) => bloc.repository.getAvailableDoors(type),
-    start: true,
-    types: [VehicleTypes.car, VehicleTypes.truck],
-  },
-  shifters: {
-    selection: (bloc) => bloc.selectedShifters,
-    load: (bloc, type) => bloc.repository.getAvailableShifters(type),
-    start: true,
-  },
-  optionals: {
-    selection: (bloc) => bloc.selectedOptionals,
-    load: (bloc, type) => bloc.repository.getAvailableOptionals(type),
-    start: true,
-  },
-  vehicleDetails: {
-    selection: (bloc) => bloc.selectedVehicleDetails,
-    load: (bloc, type) => bloc.repository.getAvailableVehicleDetails(type),
-    start: true,
-  },
-} satisfies OptionListTable;
-
-/** One row of the table, typed by its list. */
-function optionList<K extends OptionListName>(list: K): OptionList<OptionItems[K]> {
-  const table: OptionListTable = OPTION_LISTS;
-  return table[list];
-}
-
-/** The table's key names the field; its row's loader gives that field's items. */
-function storeOptions(fields: Record<OptionListName, Item[]>, list: OptionListName, options: Item[]): void {
-  fields[list] = options;
-}
-
-/** Whether the vehicle type has options of that list. */
-function hasOptions(list: OptionListName, type: VehicleTypes): boolean {
-  const types = optionList(list).types;
-  return types === undefined || types.includes(type);
-}
-
-const optionListNames = Object.keys(OPTION_LISTS) as OptionListName[];
-
-/** The option lists offered whatever else was chosen, which the start loads. */
-export type StartList = {
-  [K in OptionListName]: (typeof OPTION_LISTS)[K] extends { start: true } ? K : never;
-}[OptionListName];
-
-const startLists = optionListNames.filter((list): list is StartList => optionList(list).start === true);
-
-/** The lists a change of vehicle type loads again, in this order: the brands last. */
-const typeChangeReloads: readonly OptionListName[] = [
-  'styles',
-  'fuels',
-  'exIntColors',
-  'doors',
-  'shifters',
-  'optionals',
-  'vehicleDetails',
-  'brands',
-];
 
 /**
  * Everything the buyer chose on the search form, and the option lists the pickers offer. Created on first
  * use; it then loads the search places and the regions and places the search at the device's city.
  */
-export class SearchPageBloc implements SearchFilters, OptionFields {
-  readonly repository = new CarSearchDetailRepository(new CarSearchDetailService(new ClientHttp()));
+export class SearchPageBloc implements SearchFilters, OptionFields, OptionChoices {
+  readonly repository = new CarSearchDetailRepository();
+  private readonly places = new CitiesRepository();
   /** The location start has not run yet. */
   firstLoad = true;
 
@@ -240,7 +93,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   readonly selectedUF = new BehaviorSubject<StateByBrandModel[]>([]);
   readonly selectedBrands = new BehaviorSubject<Brand[]>([]);
   readonly selectedModels = new BehaviorSubject<Model[]>([]);
-  private readonly loadingSubject = new BehaviorSubject<boolean>(false);
+  private readonly loads = new LoadCount();
   /** What is loading, for display. */
   readonly textLoading = new BehaviorSubject<string>('');
   /** The model page listens to it; nothing publishes to it. */
@@ -269,10 +122,6 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   /** The start-up loads (places, regions and the location start) have ended. */
   readonly started: Promise<void>;
 
-  private loadsInFlight = 0;
-  private readonly requestIds = new Map<string, number>();
-  /** The loads of each list under way. */
-  private readonly listLoads = new Map<string, number>();
   private placesLoad?: Promise<void>;
 
   constructor() {
@@ -291,21 +140,21 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
 
   /** The region the search is limited to, as the region row shows it (`region`). */
   readonly outRegion: Observable<CityModel | null> = combineLatest([this.citiesModel, this.selectedUF]).pipe(
-    map(([place, states]) => this.regionOf(place, states)),
+    map(([place, states]) => regionOf(place, states, this.allCities)),
   );
 
   /** Some option list is loading; false only once every load has ended. */
-  readonly loading: Observable<boolean> = this.loadingSubject.asObservable();
+  readonly loading: Observable<boolean> = this.loads.loading;
 
   get isLoading(): boolean {
-    return this.loadingSubject.value;
+    return this.loads.isLoading;
   }
 
   // Setters.
 
   readonly changeCitiesModel = (place: CityModel | null): void => this.citiesModel.next(place);
   readonly changeSeachCities = (places: CityModel[]): void => this.searchCities.next(places);
-  readonly changeLoading = (loading: boolean): void => this.loadingSubject.next(loading);
+  readonly changeLoading = (loading: boolean): void => this.loads.set(loading);
   readonly changeTextLoading = (text: string): void => this.textLoading.next(text);
   readonly changeNewVehicles = (ticked: boolean | null): void => this.newVehicles.next(ticked);
   readonly changeUsedVehicles = (ticked: boolean | null): void => this.usedVehicles.next(ticked);
@@ -322,13 +171,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   /** The selected state of the selected place: the place itself, or the state a city lies in. */
   changeSelectedUF(): void {
     const place = this.citiesModel.value;
-    if (place === null) return;
-    const slug = place.slug ?? '';
-    const value = isStateSlug(slug) ? slug : slug.slice(-2);
-    const displayName = isStateSlug(slug)
-      ? (place.name ?? '').toUpperCase()
-      : (NameStateAbbrevSlug.nameFromAbbrev(value.toUpperCase()) ?? '').toUpperCase();
-    this.selectedUF.next([new car_search_detail.StateByBrandModel({ name: displayName, displayName, value })]);
+    if (place !== null) this.selectedUF.next([stateOfPlace(place)]);
   }
 
   addSelectedBrands(brands: Brand[]): void {
@@ -475,7 +318,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   // Queries.
 
   getTodasUF(): StateByBrandModel[] {
-    return [new car_search_detail.StateByBrandModel({ name: ALL_REGIONS, displayName: ALL_REGIONS, value: '' })];
+    return allRegionsStates();
   }
 
   getBrandModel(): StateByBrandModel {
@@ -490,21 +333,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
    * "Exibir ofertas" leaves its state); null for all regions. The region row shows exactly this.
    */
   get region(): CityModel | null {
-    return this.regionOf(this.citiesModel.value, this.selectedUF.value);
-  }
-
-  private regionOf(place: CityModel | null, states: readonly StateByBrandModel[]): CityModel | null {
-    if (place !== null) return place;
-    // The search sends no state when any entry is "Todas as regiões" (an empty value).
-    const code = states.every((uf) => (uf.value ?? '') !== '') ? states[0]?.value?.toLowerCase() : undefined;
-    if (code === undefined) return null;
-    return (
-      this.allCities.find((known) => known.slug?.toLowerCase() === code) ??
-      new CityModel({
-        name: NameStateAbbrevSlug.nameFromAbbrev(code.toUpperCase()) ?? states[0]?.displayName ?? code.toUpperCase(),
-        slug: code,
-      })
-    );
+    return regionOf(this.citiesModel.value, this.selectedUF.value, this.allCities);
   }
 
   loadVehicleType(): string | null {
@@ -513,10 +342,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
 
   /** The places whose name holds the text, ignoring case and accents: states first, then cities. */
   filterCity(text: string): void {
-    const wanted = matchable(text);
-    const found = this.allCities.filter((place) => matchable(place.name).includes(wanted));
-    const isState = (place: CityModel) => isStateSlug(place.slug ?? '');
-    this.searchCities.next([...found.filter(isState), ...found.filter((place) => !isState(place))]);
+    this.searchCities.next(placesMatching(this.allCities, text));
   }
 
   // Loading.
@@ -537,7 +363,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
    * an empty list then) and none of it is on its way: what opening its row asks for.
    */
   loadListIfEmpty(list: StartList): Promise<void> {
-    if (this.listLoads.get(list) || this[list].length > 0 || !hasOptions(list, this.vehicleType.value))
+    if (this.loads.isRunning(list) || this[list].length > 0 || !hasOptions(list, this.vehicleType.value))
       return Promise.resolve();
     return this.loadOptions(list);
   }
@@ -548,26 +374,22 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   }
 
   private async loadSearchCities(): Promise<void> {
-    this.startLoad();
+    this.loads.start();
     try {
-      const data = await new CitiesRepository(new CitiesService(new ClientHttp())).searchCity();
-      if (data === null || data === undefined) return;
-      const entries = typeof data === 'string' ? orderedEntries(data) : Object.entries(asObject(data));
-      const places = entries
-        .filter(([name]) => name !== ALL_REGIONS)
-        .map(([name, slug]) => new CityModel({ name, slug: typeof slug === 'string' ? slug : textForm(slug) }));
-      this.allCities = places;
+      const places = await this.places.searchPlaces();
+      if (places === null) return;
+      this.allCities = places.filter((place) => place.name !== ALL_REGIONS);
     } catch (error) {
       printException(error, error);
     } finally {
-      this.endLoad();
+      this.loads.end();
     }
   }
 
   /** The states that have ads of the vehicle type; the first time also the location start. */
   async searchBrandsByState(): Promise<void> {
-    const isLatest = this.nextRequest('availableStates');
-    this.startLoad();
+    const isLatest = this.loads.nextRequest('availableStates');
+    this.loads.start();
     this.changeTextLoading('Carregando regiões...');
     try {
       let states: StateByBrandModel[] = [];
@@ -586,7 +408,7 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
         await this.setLocation();
       }
     } finally {
-      this.endLoad();
+      this.loads.end();
     }
   }
 
@@ -674,9 +496,8 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
   private async loadOptions<K extends OptionListName>(list: K, which: 'chosen' | 'all' = 'chosen'): Promise<void> {
     const row = optionList(list);
     const load = which === 'all' && row.loadAll ? row.loadAll : row.load;
-    const isLatest = this.nextRequest(list);
-    this.startLoad();
-    this.listLoads.set(list, (this.listLoads.get(list) ?? 0) + 1);
+    const isLatest = this.loads.nextRequest(list);
+    this.loads.start(list);
     if (row.loadingText !== undefined) this.changeTextLoading(row.loadingText);
     try {
       const options = await load(this, this.vehicleType.value);
@@ -684,30 +505,12 @@ export class SearchPageBloc implements SearchFilters, OptionFields {
     } catch (error) {
       printException(error, error);
     } finally {
-      this.listLoads.set(list, (this.listLoads.get(list) ?? 1) - 1);
-      this.endLoad();
+      this.loads.end(list);
     }
   }
 
   private clearOptions(list: OptionListName): void {
     optionList(list).selection(this).next([]);
-  }
-
-  private nextRequest(field: string): () => boolean {
-    const id = (this.requestIds.get(field) ?? 0) + 1;
-    this.requestIds.set(field, id);
-    return () => this.requestIds.get(field) === id;
-  }
-
-  // The loads overlap; the flag counts them, so it reads false only when the last one has ended.
-  private startLoad(): void {
-    this.loadsInFlight += 1;
-    this.loadingSubject.next(true);
-  }
-
-  private endLoad(): void {
-    this.loadsInFlight = Math.max(0, this.loadsInFlight - 1);
-    if (this.loadsInFlight === 0) this.loadingSubject.next(false);
   }
 }
 

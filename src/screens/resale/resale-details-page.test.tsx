@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { ListSizesContext } from '../../widgets/list-sizes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResaleBlocKey } from '../../blocs/resale/resale-bloc-key';
 import type { ShopResaleModel } from '../../models/shop-resale-model';
@@ -35,9 +35,9 @@ async function shopNamed(name: string): Promise<ShopResaleModel> {
 function show(shop: ShopResaleModel) {
   Navigator.reset(pageRoute(() => <p>início</p>, { name: '/' }, 'none'));
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 100_000, itemHeight: 300 }}>
+    <ListSizesContext.Provider value={{ viewportHeight: 100_000, itemHeight: 300 }}>
       <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
+    </ListSizesContext.Provider>,
   );
   push(shop);
 }

@@ -3,8 +3,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useEffect, useState } from 'react';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { ShopHits } from '../../blocs/resale-details/resale-details-bloc';
 import { ResaleDetailsBlocKey } from '../../blocs/resale-details/resale-details-bloc-key';
@@ -24,6 +23,7 @@ import { FlotatingLeadButtons } from '../../widgets/flotating-lead-buttons';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { SHOP_PLACEHOLDER, shopPictureUrl, shopTitle } from '../../widgets/resale/shop-picture';
 import { useCloseRoute } from '../../widgets/use-close-route';
+import { VirtualList } from '../../widgets/virtual-list';
 import { openAdDetails } from '../ad-details/ad-details-route';
 import { openMapsSheet } from '../ad-details/open-maps-sheet';
 import {
@@ -42,6 +42,8 @@ import { PageMain } from '../../widgets/page-main';
 export const SINCE_PICTURE = 'assets/images/reseller_since.png';
 const SITE_GREEN = '#99F639';
 const grey = '#616161';
+/** A row's height before it is drawn: an ad card. */
+const AD_ROW = 300;
 
 const printFailure = (what: string) => (error: unknown) =>
   console.debug(`${what}: ${error instanceof Error ? error.message : String(error)}`);
@@ -82,17 +84,6 @@ function makeCall(shop: ShopResaleModel): void {
   }
   const listed = numbers.filter((number) => number !== '');
   void Navigator.showDialog(() => <NumberChooser numbers={listed} />);
-}
-
-/** Runs once the row is drawn: the list asks for its next page when a row near its end is built. */
-function Built({ onBuilt }: { onBuilt: () => void }) {
-  const ran = useRef(false);
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    onBuilt();
-  });
-  return null;
 }
 
 function Spinner({ fill = false }: { fill?: boolean }) {
@@ -263,7 +254,7 @@ export function ResaleDetailsPage({ shop }: { shop: ShopResaleModel }) {
   const cellphone = shop.contact?.cellphone ?? '';
   const message = leadMessage(shop);
 
-  const renderRow = (index: number, row: Row) => {
+  const renderRow = (row: Row) => {
     switch (row.kind) {
       case 'header':
         return getHeader(shop, held ? (held.hits?.total ?? 0) : null);
@@ -280,9 +271,6 @@ export function ResaleDetailsPage({ shop }: { shop: ShopResaleModel }) {
       case 'card':
         return (
           <Box sx={{ px: 1, py: 0.5 }}>
-            {index === rows.length - 3 ? (
-              <Built key={`${held?.pages ?? 0}`} onBuilt={() => bloc.loadNextPage(slug, session.token)} />
-            ) : null}
             <ShopAdCard hit={row.hit} />
           </Box>
         );
@@ -299,12 +287,22 @@ export function ResaleDetailsPage({ shop }: { shop: ShopResaleModel }) {
         {all === null ? (
           <Spinner fill />
         ) : (
-          <Virtuoso
+          <VirtualList
             data-testid="shop-list"
             style={{ flex: 1 }}
-            data={rows}
-            computeItemKey={(index, row) => (row.kind === 'card' ? `hit-${row.hit.id ?? index}` : row.kind)}
-            itemContent={renderRow}
+            count={rows.length}
+            estimateHeight={AD_ROW}
+            itemKey={(index) => {
+              const row = rows[index]!;
+              return row.kind === 'card' ? `hit-${row.hit.id ?? index}` : row.kind;
+            }}
+            renderItem={(index) => renderRow(rows[index]!)}
+            // The next page is asked for when the card before the last is drawn.
+            endReach={3}
+            endKey={`${held?.pages ?? 0}`}
+            onEndReached={() => {
+              if (rows[rows.length - 3]?.kind === 'card') bloc.loadNextPage(slug, session.token);
+            }}
           />
         )}
         <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>

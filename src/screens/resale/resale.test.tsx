@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { VirtuosoMockContext } from 'react-virtuoso';
+import { ListSizesContext } from '../../widgets/list-sizes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { CityModel } from '../../models/vehicle-model';
@@ -47,9 +47,9 @@ const directoryRequests = () =>
 function open(defaultScreen: number | null = 0, viewportHeight = 100_000) {
   Navigator.reset(pageRoute(() => <p>início</p>, { name: '/' }, 'none'));
   render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 120 }}>
+    <ListSizesContext.Provider value={{ viewportHeight, itemHeight: 120 }}>
       <NavigatorHost />
-    </VirtuosoMockContext.Provider>,
+    </ListSizesContext.Provider>,
   );
   act(() => {
     void Navigator.pushReplacementNamed('/Resale', { defaultScreen });

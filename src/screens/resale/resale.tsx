@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { ResaleBlocKey } from '../../blocs/resale/resale-bloc-key';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
@@ -17,21 +16,13 @@ import { PageAppBar } from '../../widgets/page-app-bar';
 import { ResellCard } from '../../widgets/resale/resell-card';
 import { SelectSearch } from '../../widgets/resale/select-search';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
+import { VirtualList } from '../../widgets/virtual-list';
 import { openResaleDetails } from './open-resale-details';
 import { PageMain } from '../../widgets/page-main';
 
 const grey = '#616161';
-
-/** Runs once the row is drawn: the list asks for its next page when a row near its end is built. */
-function Built({ onBuilt }: { onBuilt: () => void }) {
-  const ran = useRef(false);
-  useEffect(() => {
-    if (ran.current) return;
-    ran.current = true;
-    onBuilt();
-  });
-  return null;
-}
+/** A shop card's height before it is drawn. */
+const SHOP_ROW = 120;
 
 function NoShops() {
   return <SadFaceMessage title="Nenhum revendedor foi encontrado" message="Tente fazer uma busca mais generalizada." />;
@@ -76,12 +67,17 @@ export function Resale({ defaultScreen }: { defaultScreen: number | null }) {
       {list.length === 0 ? (
         <NoShops />
       ) : (
-        <Virtuoso
+        <VirtualList
           data-testid="resale-list"
           style={{ flex: 1 }}
-          totalCount={list.length + 1}
-          computeItemKey={(index) => (index < list.length ? `${list[index]?.id ?? ''}-${index}` : 'end')}
-          itemContent={(index) => {
+          count={list.length + 1}
+          estimateHeight={SHOP_ROW}
+          itemKey={(index) => (index < list.length ? `${list[index]?.id ?? ''}-${index}` : 'end')}
+          // The next page is asked for when the card before the last is drawn.
+          endReach={3}
+          endKey={resaleBloc.pageKey}
+          onEndReached={() => resaleBloc.loadNextResale(session.token)}
+          renderItem={(index) => {
             const shop = list[index];
             if (!shop)
               return (
@@ -89,14 +85,7 @@ export function Resale({ defaultScreen }: { defaultScreen: number | null }) {
                   {list.length < count && resaleBloc.hasMore ? 'Carregando...' : null}
                 </Box>
               );
-            return (
-              <>
-                {index === list.length - 2 ? (
-                  <Built key={resaleBloc.pageKey} onBuilt={() => resaleBloc.loadNextResale(session.token)} />
-                ) : null}
-                <ResellCard shop={shop} onTap={() => openResaleDetails(shop)} />
-              </>
-            );
+            return <ResellCard shop={shop} onTap={() => openResaleDetails(shop)} />;
           }}
         />
       )}
