@@ -31,11 +31,6 @@ function preLoadSteps(searchPageBloc: () => SearchPageBloc): (() => unknown)[] {
   ];
 }
 
-/** Starts the seven option-list loads of the search filters, in this order, waiting for none. */
-export function initializePreLoadData(searchPageBloc: SearchPageBloc): void {
-  for (const step of preLoadSteps(() => searchPageBloc)) void step();
-}
-
 /**
  * The start's work that waits for nothing: the filter state, its option lists and the silent sign-in, in
  * this order. Each step is a task of its own (on a slow phone they took a fifth of a second together,
