@@ -11,7 +11,7 @@ import type { ChangePasswordBloc } from '../../blocs/change-password/change-pass
 import { ChangePasswordBlocKey } from '../../blocs/change-password/change-password-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';

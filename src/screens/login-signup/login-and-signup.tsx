@@ -14,7 +14,7 @@ import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { blurOutside } from '../../utils/blur-outside';

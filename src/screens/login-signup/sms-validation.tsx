@@ -13,8 +13,8 @@ import type {
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { loginAfterSmsValidation } from '../../blocs/login-signup/login-service';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
-import { useRouteKey } from '../../router/route-context';
+import { Navigator } from '../../navigation/navigator';
+import { useRouteKey } from '../../navigation/route-context';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { ButtomGradient } from '../../widgets/buttons';

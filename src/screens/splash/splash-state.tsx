@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { login } from '../../blocs/login-signup/login-service';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { AppColors } from '../../constants/colors';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { inTurns } from '../../utils/in-turns';
 import { HomeScreen } from '../home/home-screen';
