@@ -16,13 +16,24 @@ const layers = [
   ['services', 'repositories', 'core'],
   ['validators'],
   ['blocs'],
+  // The stack of routes and its handle, which widgets and screens open and close routes through.
+  ['navigation'],
   ['widgets'],
   ['screens'],
   ['router', 'app'],
 ];
 const higher = (index) => layers.slice(index + 1).flat();
-// The navigator's React-free handle: lower layers open and close routes through it.
-const reachableFromBelow = ['!**/router/navigator', '!**/router/route-context'];
+const upward = (index) =>
+  index < layers.length - 1
+    ? [
+        {
+          group: higher(index).map((f) => `**/${f}/**`),
+          message: 'Imports flow one way: this layer must not use a higher one.',
+        },
+      ]
+    : [];
+// What the tests share (src/test/) sits above every layer: it may use all of src/, and no app file uses it.
+const testShared = { group: ['**/test/**'], message: 'What the tests share is never part of the app.' };
 const layerRules = layers.map((folders, index) => ({
   files: folders.map((f) => `src/${f}/**/*.{ts,tsx}`),
   ignores: ['src/**/*.test.{ts,tsx}'],
@@ -31,14 +42,8 @@ const layerRules = layers.map((folders, index) => ({
       'error',
       {
         patterns: [
-          ...(index < layers.length - 1
-            ? [
-                {
-                  group: [...higher(index).map((f) => `**/${f}/**`), ...reachableFromBelow],
-                  message: 'Imports flow one way: this layer must not use a higher one.',
-                },
-              ]
-            : []),
+          ...upward(index),
+          testShared,
           { group: ['**/setup-service-locator', '**/start-up'], message: 'Only the entry point wires the app.' },
           { group: ['**/standin/**'], message: 'The stand-in is never part of the app.' },
         ],
@@ -82,18 +87,28 @@ export default defineConfig([
   },
   ...layerRules,
   {
-    // Of the files at the top of src/, only start-up imports the wiring.
+    // Of the files at the top of src/, only start-up imports the wiring; none uses what the tests share.
+    files: ['src/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testShared] }] },
+  },
+  {
     files: ['src/*.{ts,tsx}'],
     ignores: ['src/start-up.ts', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/setup-service-locator'], message: 'Only the entry point wires the app.' }] },
+        {
+          patterns: [
+            testShared,
+            { group: ['**/setup-service-locator'], message: 'Only the entry point wires the app.' },
+          ],
+        },
       ],
     },
   },
   {
-    // A cycle is an import running back up, even inside one layer; dynamic imports count too.
+    // A cycle is an import running back up, even inside one layer; dynamic and type-only imports count too.
     // Nothing imports a test, so a test closes no cycle.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
@@ -102,7 +117,7 @@ export default defineConfig([
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
       'import-x/extensions': ['.ts', '.tsx', '.js'],
     },
-    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'src/test/**', 'e2e/**', 'standin/**', 'scripts/**'],

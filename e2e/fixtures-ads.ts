@@ -58,16 +58,8 @@ export const AD_BARE = fixtureAd('bare');
 export const AD_SHORT_CELLPHONE = fixtureAd('shortCellphone');
 /** The lead POST for this ad's slug answers 422. */
 export const AD_LEAD_REFUSED = fixtureAd('leadRefused');
-/** The lead POST for this ad's slug answers 500. */
-export const AD_LEAD_FAILING = fixtureAd('leadFailing');
 /** A car of R$ 45990, whose financing amounts the simulation tests work out. */
 export const AD_FINANCING = fixtureAd('financing');
-
-/**
- * The boat ("sailings") that ana.souza@example.com keeps among her saved vehicles; the search serves cars
- * and motorcycles only, so this is the one way to it.
- */
-export const BOAT = { id: 990001, slug: 'fibrafort-focker-240-2019-990001', savedBy: 'ana.souza@example.com' } as const;
 
 /** Searches the ad by its code ("Refinar" holds the field) and waits for its card, the only one. */
 export async function findAd(page: Page, ad: FixtureAd): Promise<void> {

@@ -40,6 +40,7 @@ import { LogoutReset } from './services/logout-reset';
 import { CharacteristicsServiceKey } from './services/create-ad/characteristics-service-key';
 import { SearchContext } from './services/search/search-context';
 import { getIt } from './service-locator/locator';
+import { laterChunk } from './utils/later-chunk';
 
 /** The remote-configuration client and the device info, before any state holder exists. */
 export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>): Promise<void> {
@@ -50,11 +51,11 @@ export function configureDependencies(platform: Pick<Platform, 'remoteConfig'>):
 }
 
 /** The session's own chunk: both of its holders come with it, whichever is asked for first. */
-const sessionHolders = () => import('./blocs/login-signup/session-holders');
+const sessionHolders = laterChunk(() => import('./blocs/login-signup/session-holders'));
 /** The financing holders' chunk, the same way. */
-const financingHolders = () => import('./blocs/financing/financing-holders');
+const financingHolders = laterChunk(() => import('./blocs/financing/financing-holders'));
 /** The ad draft's four holders, the same way. */
-const createAdHolders = () => import('./blocs/create-ad/create-ad-holders');
+const createAdHolders = laterChunk(() => import('./blocs/create-ad/create-ad-holders'));
 
 /**
  * Every process-wide state holder and service, in a fixed order; each is built when first asked for.
@@ -63,8 +64,8 @@ const createAdHolders = () => import('./blocs/create-ad/create-ad-holders');
  */
 export function setupServiceLocator(): void {
   getIt.registerLazySingleton(AnalyticsService, () => new AnalyticsService(getIt.get(AnalyticsClient)));
-  getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders().then((m) => new m.LoginSignupBloc()));
-  getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders().then((m) => new m.AdvertiserBloc()));
+  getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders.load().then((m) => new m.LoginSignupBloc()));
+  getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders.load().then((m) => new m.AdvertiserBloc()));
   getIt.registerLoader(AddressBlocKey, () => import('./blocs/address/address-bloc').then((m) => new m.AddressBloc()));
   // Its loaders reach the draft through the locator when they start.
   getIt.registerLoader(CharacteristicsServiceKey, () =>
@@ -86,12 +87,14 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(LoadProposalBlocKey, () =>
     import('./blocs/load-proposal/load-proposal-bloc').then((m) => new m.LoadProposalBloc()),
   );
-  getIt.registerLoader(CharacteristicsBlocKey, () => createAdHolders().then((m) => new m.CharacteristicsBloc()));
-  getIt.registerLoader(OptionalsBlocKey, () => createAdHolders().then((m) => new m.OptionalsBloc()));
-  getIt.registerLoader(PhotosBlocKey, () => createAdHolders().then((m) => new m.PhotosBloc()));
-  getIt.registerLoader(PriceBlocKey, () => createAdHolders().then((m) => new m.PriceBloc()));
+  getIt.registerLoader(CharacteristicsBlocKey, () => createAdHolders.load().then((m) => new m.CharacteristicsBloc()));
+  getIt.registerLoader(OptionalsBlocKey, () => createAdHolders.load().then((m) => new m.OptionalsBloc()));
+  getIt.registerLoader(PhotosBlocKey, () => createAdHolders.load().then((m) => new m.PhotosBloc()));
+  getIt.registerLoader(PriceBlocKey, () => createAdHolders.load().then((m) => new m.PriceBloc()));
   getIt.registerLoader(PaymentBlocKey, () => import('./blocs/payment/payment-bloc').then((m) => new m.PaymentBloc()));
-  getIt.registerLoader(SimulateFinancingBlocKey, () => financingHolders().then((m) => new m.SimulateFinancingBloc()));
+  getIt.registerLoader(SimulateFinancingBlocKey, () =>
+    financingHolders.load().then((m) => new m.SimulateFinancingBloc()),
+  );
   getIt.registerLoader(FavoritesBlocKey, () =>
     import('./blocs/favorites/favorites-bloc').then((m) => new m.FavoritesBloc()),
   );
@@ -108,9 +111,9 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(SendProposalBlocKey, () =>
     import('./blocs/send-proposal/send-proposal-bloc').then((m) => new m.SendProposalBloc()),
   );
-  getIt.registerLoader(FinancingBlocKey, () => financingHolders().then((m) => new m.FinancingBloc()));
+  getIt.registerLoader(FinancingBlocKey, () => financingHolders.load().then((m) => new m.FinancingBloc()));
   getIt.registerLoader(ResaleBlocKey, () => import('./blocs/resale/resale-bloc').then((m) => new m.ResaleBloc()));
-  getIt.registerLoader(ConsortiumBlocKey, () => financingHolders().then((m) => new m.ConsortiumBloc()));
+  getIt.registerLoader(ConsortiumBlocKey, () => financingHolders.load().then((m) => new m.ConsortiumBloc()));
   getIt.registerLoader(ResaleDetailsBlocKey, () =>
     import('./blocs/resale-details/resale-details-bloc').then((m) => new m.ResaleDetailsBloc()),
   );

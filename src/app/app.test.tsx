@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoginSignupBlocKey } from '../blocs/login-signup/login-signup-bloc-key';
 import { SearchPageBloc } from '../blocs/search-page/search-page-bloc';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 import { getIt } from '../service-locator/locator';
 import { startWithFakes } from '../test/app-under-test';
 import { expectConsoleError } from '../test/console-guard';

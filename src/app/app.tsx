@@ -4,7 +4,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/system';
 import { useEffect, useState } from 'react';
 import { generateRoute } from '../router/generate-route';
-import { Navigator, pageRoute } from '../router/navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorHost } from '../router/navigator-host';
 import { preloadRouteChunks } from '../router/route-chunks';
 import { PlaySplashScreen, SPLASH_ANIMATION_PATH } from '../screens/splash/play-splash-screen';

@@ -5,7 +5,7 @@ import { FacebookLoginKey } from '../platform/facebook-login-key';
 import { Launcher } from '../platform/launcher';
 import { MapLauncher } from '../platform/map-launcher';
 import { ShareSheet } from '../platform/share-sheet';
-import { Navigator, pageRoute } from '../router/navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { runStartWork } from '../screens/splash/splash-state';
 import { getIt, type ServiceLocator } from '../service-locator/locator';
 

@@ -75,9 +75,6 @@ export class Version extends ListedItem {
   protected readonly textOnly = true;
 }
 
-/** Body types: nothing loads them, so their lists stay empty. */
-export class Bodywork extends CarSearchDetail {}
-
 export class Fuel extends ListedItem {
   protected readonly textOnly = false;
 }

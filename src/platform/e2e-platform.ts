@@ -5,7 +5,6 @@ import { FakeClipboard } from './clipboard';
 import { FakeFacebookLogin } from './facebook-login';
 import { FakeLauncher, LINK_KINDS, type LinkKind } from './launcher';
 import { FakeMapLauncher, type MapApp, type MarkerRecord } from './map-launcher';
-import type { Platform } from './platform';
 import { FakeShareSheet, type ShareContent } from './share-sheet';
 
 /** Set in local storage by an end-to-end test before the app starts: the settings below, as JSON. */
@@ -70,11 +69,14 @@ export function configureFakes(fakes: RecordingFakes, settings: E2ePlatformSetti
   if (settings.facebookUser !== undefined) fakes.facebookLogin.userData = { ...settings.facebookUser };
 }
 
-/** The app's platform with the recording fakes in place, set up as the stored settings say. */
-export function withRecordingFakes(
-  platform: Platform,
+/**
+ * The app's platform with the recording fakes in place, set up as the stored settings say. Generic over the
+ * platform, so that this file, which the platform's wiring loads, does not import it back.
+ */
+export function withRecordingFakes<P extends object>(
+  platform: P,
   storage: Pick<Storage, 'getItem'> | undefined = globalThis.localStorage,
-): Platform & RecordingFakes {
+): P & RecordingFakes {
   const fakes: RecordingFakes = {
     launcher: new FakeLauncher(),
     shareSheet: new FakeShareSheet(),

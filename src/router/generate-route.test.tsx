@@ -8,7 +8,7 @@ import { UserModel } from '../models/user-model';
 import type { FakePlatform } from '../platform/platform';
 import { loadAllHolders, startWithFakes } from '../test/app-under-test';
 import { generateRoute, platformRouteGenerator } from './generate-route';
-import { Navigator, pageRoute } from './navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorHost } from './navigator-host';
 import { loadLaterChunksFirst } from '../test/later-chunks';
 

@@ -5,7 +5,7 @@ import { HomeScreen } from '../screens/home/home-screen';
 import { LazyAccountScreen } from '../screens/login-signup/lazy-account-screens';
 import { LazySearchResults } from '../screens/search-results/lazy-search-results';
 import { Search } from '../screens/search/search-screen';
-import { pageRoute, type AppRoute, type RouteSettings } from './navigator';
+import { pageRoute, type AppRoute, type RouteSettings } from '../navigation/navigator';
 import { Later } from '../widgets/later';
 import { webPagesChunk } from './route-chunks';
 import { createAdChunk } from '../screens/create-ad/create-ad-chunk';

@@ -1,4 +1,4 @@
-import { Navigator } from './navigator';
+import { Navigator } from '../navigation/navigator';
 
 /** The shell a route gives way to when it is left with nothing below it. */
 export const HOME_ROUTE = '/home';

@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openDialog, renderNavigator } from '../test/navigator-host-helpers';
 import { PopUp } from '../widgets/pop-up';
-import { Navigator, pageRoute } from './navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { loadLaterChunksFirst } from '../test/later-chunks';
 
 loadLaterChunksFirst();

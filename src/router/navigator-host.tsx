@@ -3,8 +3,8 @@ import { Capacitor } from '@capacitor/core';
 import { useEffect, useState } from 'react';
 import { useLaterChunk } from '../utils/later-chunk';
 import { useStream } from '../utils/use-stream';
-import { bindBrowserHistory, Navigator, type AppRoute, type StackEntry } from './navigator';
-import { RouteContext } from './route-context';
+import { bindBrowserHistory, Navigator, type AppRoute, type StackEntry } from '../navigation/navigator';
+import { RouteContext } from '../navigation/route-context';
 import { overlayChunk } from './overlay-chunk';
 import { RouteContent } from './route-content';
 

@@ -6,9 +6,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake-platform';
 import { registerPlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
-import { Navigator, pageRoute, type AppRoute, type RouteSettings } from './navigator';
+import { Navigator, pageRoute, type AppRoute, type RouteSettings } from '../navigation/navigator';
 import { NavigatorHost } from './navigator-host';
-import { usePopScope } from './route-context';
+import { usePopScope } from '../navigation/route-context';
 import { expectConsoleError } from '../test/console-guard';
 import { loadLaterChunksFirst } from '../test/later-chunks';
 

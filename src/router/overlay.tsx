@@ -2,7 +2,7 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import { useId, useLayoutEffect, useState } from 'react';
 import { OverlayRoleContext, type OverlayRole } from '../widgets/use-alert-dialog';
-import { Navigator, type StackEntry } from './navigator';
+import { Navigator, type StackEntry } from '../navigation/navigator';
 import { overlayTitle } from './overlay-title';
 import { RouteContent } from './route-content';
 

@@ -1,6 +1,6 @@
 import { ErrorBoundary } from '../widgets/error-boundary';
 import { leaveRoute } from './leave-route';
-import type { StackEntry } from './navigator';
+import type { StackEntry } from '../navigation/navigator';
 
 function Built({ entry }: { entry: StackEntry }) {
   return <>{entry.route.build()}</>;

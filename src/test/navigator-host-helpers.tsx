@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { appTheme } from '../app/theme';
 import { generateRoute } from '../router/generate-route';
-import { Navigator, pageRoute } from '../router/navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { NavigatorHost } from '../router/navigator-host';
 
 /** The navigator on a blank home page, drawn; dialogs and pages pushed in tests show up in the document. */

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
@@ -9,11 +10,13 @@ import { getIt } from '../service-locator/locator';
 import { useChunkState, type LaterChunk } from '../utils/later-chunk';
 import { PageMain } from './page-main';
 
-/** The spinner of a screen whose code is on its way. */
-export function ChunkSpinner() {
+const screenTop: SxProps<Theme> = { display: 'flex', justifyContent: 'center', pt: 12 };
+
+/** The spinner of code on its way (a screen's, a dialog's, a state holder's); `sx` places it, a screen's top by default. */
+export function ChunkSpinner({ color = AppColors.green, sx = screenTop }: { color?: string; sx?: SxProps<Theme> }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', pt: 12 }}>
-      <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green }} />
+    <Box sx={sx}>
+      <CircularProgress aria-label="Carregando" sx={{ color }} />
     </Box>
   );
 }

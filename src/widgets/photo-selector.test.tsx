@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePhotoPicker, type PhotoPicker } from '../platform/photo-picker';
 import { PhotoPickerKey } from '../platform/photo-picker-key';
-import { Navigator, pageRoute } from '../router/navigator';
+import { Navigator, pageRoute } from '../navigation/navigator';
 import { getIt } from '../service-locator/locator';
 import { renderNavigator } from '../test/navigator-host-helpers';
 import { PhotoSelector } from './photo-selector';

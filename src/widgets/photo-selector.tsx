@@ -12,7 +12,7 @@ import type { ReactNode } from 'react';
 import { AppColors } from '../constants/colors';
 import type { PhotoPicker, PhotoSource } from '../platform/photo-picker';
 import { PhotoPickerKey } from '../platform/photo-picker-key';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 import { getIt } from '../service-locator/locator';
 import { useCloseRoute } from './use-close-route';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 import { pickerChunk } from './form-chunks';
 import { Later } from './later';
 

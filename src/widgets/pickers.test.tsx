@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 import { renderNavigator } from '../test/navigator-host-helpers';
 import type { VehicleTypes } from '../helpers/vehicle-types';
 import { PickerContainer } from './picker-container';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 import { openDialog, renderNavigator } from '../test/navigator-host-helpers';
 import { PopUp } from './pop-up';
 import { loadLaterChunksFirst } from '../test/later-chunks';

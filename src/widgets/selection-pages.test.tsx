@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBarBloc } from '../blocs/search-bar/search-bar-bloc';
-import { Navigator } from '../router/navigator';
+import { Navigator } from '../navigation/navigator';
 import { getIt } from '../service-locator/locator';
 import { openPage, renderNavigator } from '../test/navigator-host-helpers';
 import { ColorSelection } from './color-selection';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { Navigator } from '../router/navigator';
-import { useRouteKey } from '../router/route-context';
+import { Navigator } from '../navigation/navigator';
+import { useRouteKey } from '../navigation/route-context';
 
 /** Closes the route (page or dialog) this component is drawn in, with the result; outside a route, the top one. */
 export function useCloseRoute(): (result?: unknown) => void {

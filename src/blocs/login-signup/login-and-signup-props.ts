@@ -4,11 +4,6 @@ import type { LoginSuccessCallback } from './login-signup-bloc';
 export const LoginAndSignupMode = { login: 'login', signup: 'signup' } as const;
 export type LoginAndSignupMode = (typeof LoginAndSignupMode)[keyof typeof LoginAndSignupMode];
 
-/** "LoginAndSignupMode.login", "LoginAndSignupMode.signup". */
-export function loginAndSignupModeText(mode: LoginAndSignupMode): string {
-  return `LoginAndSignupMode.${mode}`;
-}
-
 /** The argument with which any screen opens the login screen. */
 export interface LoginAndSignupProps {
   mode: LoginAndSignupMode;

@@ -6,7 +6,7 @@ import { CityModel } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
-import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
+import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../test/unreadable-hits-fixture';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
 import { SearchPageBloc } from '../search-page/search-page-bloc';
 import { SearchResultBloc } from './search-result-bloc';

@@ -1,5 +1,5 @@
 import type { CardAdModel } from '../../models/card-ad-model';
-import { Navigator, pageRoute, type AppRoute } from '../../router/navigator';
+import { Navigator, pageRoute, type AppRoute } from '../../navigation/navigator';
 import { LazyAdDetails } from './lazy-ad-details';
 
 /** The page a result card opens (a plain page route, not by name). */

@@ -9,7 +9,7 @@ import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { ShareSheet } from '../../platform/share-sheet';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { describeError } from '../../services/http-error-log';
 import { LauncherFunctions } from '../../services/launcher-functions';

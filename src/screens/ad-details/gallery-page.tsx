@@ -1,15 +1,18 @@
 import Box from '@mui/material/Box';
-import { lazy, Suspense } from 'react';
+import { laterChunk } from '../../utils/later-chunk';
+import { Later } from '../../widgets/later';
 import type { FullScreenImageProps } from './full-screen-image';
 
 // The zoom gallery loads with its first photo tap.
-const LazyFullScreenImage = lazy(() => import('./full-screen-image').then((m) => ({ default: m.FullScreenImage })));
+const fullScreenImageChunk = laterChunk(() => import('./full-screen-image'));
 
 /** `FullScreenImage`, on black until its code has loaded. */
 export function GalleryPage(props: FullScreenImageProps) {
   return (
-    <Suspense fallback={<Box sx={{ height: '100%', backgroundColor: '#000' }} />}>
-      <LazyFullScreenImage {...props} />
-    </Suspense>
+    <Later
+      chunk={fullScreenImageChunk}
+      waiting={<Box sx={{ height: '100%', backgroundColor: '#000' }} />}
+      render={(m) => <m.FullScreenImage {...props} />}
+    />
   );
 }

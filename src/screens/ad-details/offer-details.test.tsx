@@ -9,7 +9,7 @@ import { Hit } from '../../models/hits';
 import type { JsonObject } from '../../models/json-read';
 import { CarImage, Style } from '../../models/vehicle-model';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { Toast, type ToastMessage } from '../../services/toast';

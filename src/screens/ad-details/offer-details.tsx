@@ -8,7 +8,7 @@ import { useEffect, useReducer } from 'react';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
 import { heartIcon, tapFavorite } from '../../widgets/ad-card/ad-card-rules';
 import { AutoSizeText } from '../../widgets/auto-size-text';

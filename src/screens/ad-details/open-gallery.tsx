@@ -1,4 +1,4 @@
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { GalleryPage } from './gallery-page';
 
 /** Pushes the gallery on the photo at `index`. */

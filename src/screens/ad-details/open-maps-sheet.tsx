@@ -1,5 +1,5 @@
 import { MapLauncher, type MapApp } from '../../platform/map-launcher';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { MapsSheet } from './maps-sheet';
 

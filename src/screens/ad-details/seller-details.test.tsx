@@ -12,7 +12,7 @@ import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { adDocumentJson, advertiserJson, hitJson } from '../../test/model-fixtures';
 import { openPage, renderNavigator } from '../../test/navigator-host-helpers';
 import { generateRoute } from '../../router/generate-route';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { SellerDetails } from './seller-details';
 import { addressLines, coordinate, sellerName, shopResaleFromAd } from './seller-details-rules';
 import { loadLaterChunksFirst } from '../../test/later-chunks';

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ChangePasswordBlocKey } from '../../blocs/change-password/change-password-bloc-key';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { Endpoints } from '../../services/endpoints';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';

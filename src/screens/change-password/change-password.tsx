@@ -11,7 +11,7 @@ import type { ChangePasswordBloc } from '../../blocs/change-password/change-pass
 import { ChangePasswordBlocKey } from '../../blocs/change-password/change-password-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';
@@ -20,6 +20,7 @@ import { AccountTextField } from '../../widgets/account/account-text-field';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { PopUp } from '../../widgets/pop-up';
 import { useCloseRoute } from '../../widgets/use-close-route';
+import { ChunkSpinner } from '../../widgets/later';
 
 export const CHANGE_PASSWORD_TITLE = 'Alterar a senha';
 
@@ -28,9 +29,10 @@ export function ChangePassword() {
   const holder = useLoaded(ChangePasswordBlocKey);
   if (holder.instance === null) {
     return (
-      <Box sx={{ p: 4, display: 'grid', bgcolor: AppColors.white }}>
-        <CircularProgress aria-label="Carregando" sx={{ m: 'auto', color: AppColors.navy }} />
-      </Box>
+      <ChunkSpinner
+        color={AppColors.navy}
+        sx={{ p: 4, display: 'flex', justifyContent: 'center', bgcolor: AppColors.white }}
+      />
     );
   }
   return <ChangePasswordBody bloc={holder.instance} />;

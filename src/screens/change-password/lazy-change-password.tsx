@@ -1,8 +1,6 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { AppColors } from '../../constants/colors';
 import { laterChunk } from '../../utils/later-chunk';
-import { Later } from '../../widgets/later';
+import { ChunkSpinner, Later } from '../../widgets/later';
 
 const changePasswordChunk = laterChunk(() => import('./change-password'));
 
@@ -11,11 +9,7 @@ export function LazyChangePassword() {
   return (
     <Later
       chunk={changePasswordChunk}
-      waiting={
-        <Box sx={{ p: 4, display: 'grid' }}>
-          <CircularProgress aria-label="Carregando" sx={{ m: 'auto', color: AppColors.navy }} />
-        </Box>
-      }
+      waiting={<ChunkSpinner color={AppColors.navy} sx={{ p: 4, display: 'flex', justifyContent: 'center' }} />}
       render={(m) => <m.ChangePassword />}
     />
   );

@@ -13,7 +13,7 @@ import type { Observable } from 'rxjs';
 import type { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { VehicleTypes } from '../../helpers/vehicle-types';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import type { CharacteristicsService } from '../../services/create-ad/characteristics-service';
 import { CharacteristicsUtils } from '../../services/create-ad/characteristics-utils';
 import { LauncherFunctions } from '../../services/launcher-functions';

@@ -17,7 +17,7 @@ import {
   Version,
 } from '../../models/vehicle-model';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';

@@ -16,7 +16,7 @@ import type { PhotoPicker } from '../../platform/photo-picker';
 import { PhotoPickerKey } from '../../platform/photo-picker-key';
 import type { PictureFiles } from '../../platform/picture-files';
 import { PictureFilesKey } from '../../platform/picture-files-key';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { downloadStoredPhotos } from '../../services/create-ad/stored-photos';
 import { useStream } from '../../utils/use-stream';

@@ -5,7 +5,7 @@ import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { PROFILE_SAVE_UNCONFIRMED } from '../../blocs/advertiser/profile-save';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { Toast, type ToastMessage } from '../../services/toast';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';

@@ -15,7 +15,7 @@ import { SearchResultBlocKey } from '../../blocs/search-result/search-result-blo
 import { AppColors } from '../../constants/colors';
 import { CardAdModel } from '../../models/card-ad-model';
 import type { Favorites } from '../../models/favorites';
-import { usePopScope } from '../../router/route-context';
+import { usePopScope } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';

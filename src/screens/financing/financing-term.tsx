@@ -10,7 +10,7 @@ import { FinancingBlocKey } from '../../blocs/financing/financing-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { Credere } from '../../models/credere-model';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';

@@ -8,7 +8,7 @@ import type { ButtonState } from '../../blocs/financing/financing-bloc-state';
 import { FinancingBlocKey } from '../../blocs/financing/financing-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { Credere } from '../../models/credere-model';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton } from '../../widgets/buttons';

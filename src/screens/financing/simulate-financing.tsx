@@ -7,7 +7,7 @@ import type { ButtonState } from '../../blocs/financing/financing-bloc-state';
 import { FinancingBlocKey } from '../../blocs/financing/financing-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';

@@ -1,4 +1,4 @@
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PopUp } from '../../widgets/pop-up';
 import { SIMULATION_UNCONFIRMED } from './financing-texts';
 

@@ -10,7 +10,7 @@ import { NewsBloc } from '../../blocs/news/news-bloc';
 import { Strings } from '../../constants/strings';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
+import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';

@@ -1,6 +1,6 @@
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { isInAppAddress } from '../../platform/in-app-web-view';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { OpenWebview } from '../webview/open-webview';
 
 /** How the home tab's cards open a web page: given its full address and the bar title. */

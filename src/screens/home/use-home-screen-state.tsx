@@ -5,7 +5,7 @@ import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-k
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/splash-page-cubit';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { nextTurn } from '../../utils/in-turns';
 import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';

@@ -5,7 +5,7 @@ import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import { Hit } from '../../models/hits';
 import type { JsonObject } from '../../models/json-read';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';

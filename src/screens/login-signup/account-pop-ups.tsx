@@ -1,5 +1,5 @@
 import type { AccountAnswer } from '../../blocs/login-signup/login-signup-bloc';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { PopUp } from '../../widgets/pop-up';
 
 /** A message of the account screens with the one button "OK", which closes it. */

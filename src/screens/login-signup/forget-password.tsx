@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -9,7 +8,7 @@ import { useEffect, useState } from 'react';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
@@ -21,6 +20,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { messageText, showAccountPopUp } from './account-pop-ups';
 import { accountPageSx } from './account-page';
 import { PageMain } from '../../widgets/page-main';
+import { ChunkSpinner } from '../../widgets/later';
 
 /** Asks the web API to mail the password-recovery instructions to the e-mail its field shows. */
 export function ForgetPassword() {
@@ -28,7 +28,7 @@ export function ForgetPassword() {
   if (holder.instance === null) {
     return (
       <Box data-screen="ForgetPassword" sx={{ minHeight: '100%', bgcolor: 'primary.main', display: 'grid' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green, m: 'auto' }} />
+        <ChunkSpinner sx={{ m: 'auto', display: 'flex' }} />
       </Box>
     );
   }

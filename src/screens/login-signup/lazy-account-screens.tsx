@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import { Later } from '../../widgets/later';
+import type { AccountScreenName } from './account-screen';
 import { accountScreensChunk } from './account-screens-chunk';
-
-export type AccountScreenName = 'LoginAndSignup' | 'SmsValidation' | 'ForgetPassword';
 
 /** An account screen, from its own chunk; the bare navy page until the chunk is in. */
 export function LazyAccountScreen(props: { name: AccountScreenName; args?: unknown }) {

@@ -14,7 +14,7 @@ import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { blurOutside } from '../../utils/blur-outside';
@@ -27,6 +27,7 @@ import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
 import { LOGIN_TAB, SIGNUP_TAB, useLoginAndSignupState, type LoginAndSignupState } from './use-login-and-signup-state';
 import { accountPageSx } from './account-page';
 import { PageMain } from '../../widgets/page-main';
+import { ChunkSpinner } from '../../widgets/later';
 
 /** The hint of the full-name field: a name of our own. */
 export const NAME_HINT = 'Maria da Silva Santos';
@@ -57,7 +58,7 @@ export function LoginAndSignup({ props }: { props?: LoginAndSignupProps | null }
   if (holder.instance === null) {
     return (
       <Box data-screen="LoginAndSignup" sx={{ minHeight: '100%', bgcolor: 'primary.main', display: 'grid' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green, m: 'auto' }} />
+        <ChunkSpinner sx={{ m: 'auto', display: 'flex' }} />
       </Box>
     );
   }

@@ -5,7 +5,7 @@ import type { Fault } from '../../../standin/standin';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { openRealRoute } from '../../test/navigator-host-helpers';
 import { pedro } from '../../test/sign-in';
 import { installStandin, sentRequests } from '../../test/standin-server';

@@ -1,7 +1,6 @@
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -14,8 +13,8 @@ import type {
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { loginAfterSmsValidation } from '../../blocs/login-signup/login-service';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
-import { useRouteKey } from '../../router/route-context';
+import { Navigator } from '../../navigation/navigator';
+import { useRouteKey } from '../../navigation/route-context';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { ButtomGradient } from '../../widgets/buttons';
@@ -25,6 +24,7 @@ import { COUNTDOWN_SECONDS, formatClock } from './format-clock';
 import { accountPageSx } from './account-page';
 import type { SmsRouteArgs } from './sms-route';
 import { PageMain } from '../../widgets/page-main';
+import { ChunkSpinner } from '../../widgets/later';
 
 const BOXES = 4;
 const LIME = '#99F639';
@@ -43,7 +43,7 @@ export function SmsValidation({ phone, resendReady = false }: SmsRouteArgs) {
   if (holder.instance === null) {
     return (
       <Box data-screen="SmsValidation" sx={{ minHeight: '100%', bgcolor: 'primary.main', display: 'grid' }}>
-        <CircularProgress aria-label="Carregando" sx={{ color: AppColors.green, m: 'auto' }} />
+        <ChunkSpinner sx={{ m: 'auto', display: 'flex' }} />
       </Box>
     );
   }

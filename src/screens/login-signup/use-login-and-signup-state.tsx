@@ -9,7 +9,7 @@ import {
 import { loadUserData } from '../../blocs/login-signup/login-service';
 import { MaskTextInputFormatter, MaskTextInputFormatterStyle } from '../../helpers/mask-text-input-formatter-style';
 import { PackageInfo } from '../../platform/package-info';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';

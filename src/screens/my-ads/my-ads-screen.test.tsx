@@ -5,7 +5,7 @@ import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { MyAdsModel } from '../../models/my-ads-model';
-import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
+import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { generateRoute } from '../../router/generate-route';
 import { getIt } from '../../service-locator/locator';

@@ -6,8 +6,8 @@ import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { MyAdsModel } from '../../models/my-ads-model';
-import { Navigator } from '../../router/navigator';
-import { usePopScope } from '../../router/route-context';
+import { Navigator } from '../../navigation/navigator';
+import { usePopScope } from '../../navigation/route-context';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton } from '../../widgets/buttons';

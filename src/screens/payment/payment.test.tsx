@@ -9,7 +9,7 @@ import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
 import { PaymentBlocKey } from '../../blocs/payment/payment-bloc-key';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
+import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';

@@ -6,7 +6,7 @@ import { appTheme } from '../../app/theme';
 import { Strings } from '../../constants/strings';
 import { Proposal } from '../../models/proposal';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';

@@ -20,7 +20,7 @@ import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type { Proposal, ProposalItems } from '../../models/proposal';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { ClientHttp } from '../../services/client-http';

@@ -15,7 +15,7 @@ import { AppColors } from '../../constants/colors';
 import { ProposalSortType } from '../../enums/proposal-sort-type';
 import type { JsonMap } from '../../models/json-read';
 import { Proposal } from '../../models/proposal';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';

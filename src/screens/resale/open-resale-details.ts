@@ -1,5 +1,5 @@
 import type { ShopResaleModel } from '../../models/shop-resale-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 
 /** The route of a shop's page; its argument map carries the shop under "shop". */
 export const RESALE_DETAILS_ROUTE = '/ResaleDetails';

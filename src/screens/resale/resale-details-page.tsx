@@ -10,7 +10,7 @@ import { ResaleDetailsBlocKey } from '../../blocs/resale-details/resale-details-
 import { AppColors } from '../../constants/colors';
 import type { Hit } from '../../models/hits';
 import type { ShopResaleModel } from '../../models/shop-resale-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';

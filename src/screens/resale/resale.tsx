@@ -6,7 +6,7 @@ import { ResaleBlocKey } from '../../blocs/resale/resale-bloc-key';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { AppColors } from '../../constants/colors';
 import type { ShopResaleModel } from '../../models/shop-resale-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { Debouncer } from '../../utils/debouncer';
 import { useStream } from '../../utils/use-stream';

@@ -1,4 +1,4 @@
-import type { AppRoute } from '../../router/navigator';
+import type { AppRoute } from '../../navigation/navigator';
 import { laterChunk } from '../../utils/later-chunk';
 import { Later } from '../../widgets/later';
 

@@ -7,14 +7,14 @@ import { SearchResultBlocKey } from '../../blocs/search-result/search-result-blo
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { Toast, type ToastMessage } from '../../services/toast';
 import { Hit, Hits } from '../../models/hits';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';
 import { installStandin } from '../../test/standin-server';
 import type { FakePlatform } from '../../platform/platform';
 import { SKIPPED_HIT_REASON } from '../../services/search/hit-page';
-import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../services/search/unreadable-hits-fixture';
+import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../test/unreadable-hits-fixture';
 import { adDocumentJson, hitJson } from '../../test/model-fixtures';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';
 import { ListSizesContext } from '../../widgets/list-sizes';

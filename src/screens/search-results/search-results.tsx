@@ -13,8 +13,8 @@ import { SearchResultBlocKey } from '../../blocs/search-result/search-result-blo
 import { AppColors } from '../../constants/colors';
 import { SearchSortType } from '../../enums/search-sort-type';
 import { Hits, type Hit } from '../../models/hits';
-import { Navigator, type AppRoute } from '../../router/navigator';
-import { useRouteKey } from '../../router/route-context';
+import { Navigator, type AppRoute } from '../../navigation/navigator';
+import { useRouteKey } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { order, OrderType, setOrder } from '../../widgets/ad-card/order-type';

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SearchBarBloc } from '../../blocs/search-bar/search-bar-bloc';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import * as car_search_detail from '../../models/car-search-detail';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { startWithSearchPage } from '../../test/search-page-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';

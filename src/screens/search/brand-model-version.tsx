@@ -5,7 +5,7 @@ import { useCallback, useRef, useState } from 'react';
 import { SearchBarBloc } from '../../blocs/search-bar/search-bar-bloc';
 import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import * as car_search_detail from '../../models/car-search-detail';
-import { usePopScope } from '../../router/route-context';
+import { usePopScope } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { AutoSizeText } from '../../widgets/auto-size-text';

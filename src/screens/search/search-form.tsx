@@ -7,7 +7,7 @@ import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { CurrencyInputFormatter, type CurrencyFormat } from '../../helpers/currency-input-formatter';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type * as car_search_detail from '../../models/car-search-detail';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { useStages } from '../../utils/use-stages';
 import { useStream } from '../../utils/use-stream';
 import { FocusNode } from '../../widgets/keyboard-config';

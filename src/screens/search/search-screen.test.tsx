@@ -8,7 +8,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import * as car_search_detail from '../../models/car-search-detail';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
 import { startWithSearchPage } from '../../test/search-page-under-test';

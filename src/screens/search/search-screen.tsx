@@ -11,7 +11,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { AppColors } from '../../constants/colors';
 import { AnalyticsClient } from '../../platform/firebase';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton } from '../../widgets/buttons';

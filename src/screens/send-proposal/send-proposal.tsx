@@ -3,7 +3,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { createContext, type ReactNode } from 'react';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { FieldEvent } from '../../validators/field';
 import { blurOutside } from '../../utils/blur-outside';
 import { useStream } from '../../utils/use-stream';

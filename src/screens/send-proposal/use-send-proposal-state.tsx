@@ -8,7 +8,7 @@ import {
   MaskTextInputFormatterStyle,
   type MaskTextInputFormatter,
 } from '../../helpers/mask-text-input-formatter-style';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { AnalyticsService } from '../../services/analytics-service';
 import { describeError } from '../../services/http-error-log';

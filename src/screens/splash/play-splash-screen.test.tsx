@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login } from '../../blocs/login-signup/login-service';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { FakePlatform } from '../../platform/platform';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { startWithFakes } from '../../test/app-under-test';
 import { renderNavigator } from '../../test/navigator-host-helpers';

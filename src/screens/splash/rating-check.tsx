@@ -1,5 +1,5 @@
 import { PreferencesStore } from '../../platform/preferences';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { RateMyApp } from '../../services/rate-my-app';
 import type { RatingOutcome } from './rating-dialog';

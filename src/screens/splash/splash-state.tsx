@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { login } from '../../blocs/login-signup/login-service';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { AppColors } from '../../constants/colors';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { inTurns } from '../../utils/in-turns';
 import { HomeScreen } from '../home/home-screen';
@@ -29,11 +29,6 @@ function preLoadSteps(searchPageBloc: () => SearchPageBloc): (() => unknown)[] {
     () => searchPageBloc().searchOptionals(),
     () => searchPageBloc().searchVehicleDetails(),
   ];
-}
-
-/** Starts the seven option-list loads of the search filters, in this order, waiting for none. */
-export function initializePreLoadData(searchPageBloc: SearchPageBloc): void {
-  for (const step of preLoadSteps(() => searchPageBloc)) void step();
 }
 
 /**

@@ -6,7 +6,7 @@ import type { Observable } from 'rxjs';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import type { JsonValue } from '../../models/json-read';
 import type { ViewsVisitedVehiclesModel } from '../../models/views-visited-vehicles-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';

@@ -7,7 +7,7 @@ import { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { JsonValue } from '../../models/json-read';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { reseller, signIn } from '../../test/sign-in';

@@ -10,7 +10,7 @@ import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc
 import { logout } from '../../blocs/login-signup/login-service';
 import { Strings } from '../../constants/strings';
 import type { UserModel } from '../../models/user-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { BottomButton } from '../../widgets/buttons';
 import { CachedNetworkImage } from '../../widgets/cached-network-image';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';

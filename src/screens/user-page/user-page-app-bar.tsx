@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import { AppColors } from '../../constants/colors';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { avatarIconSize, avatarUrl, useScreenWidth } from './user-page-rules';

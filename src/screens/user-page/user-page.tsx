@@ -12,7 +12,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { LoadProposalBlocKey } from '../../blocs/load-proposal/load-proposal-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { UserModel } from '../../models/user-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { Later } from '../../widgets/later';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Launcher } from '../../platform/launcher';
-import { Navigator } from '../../router/navigator';
-import { useRouteKey } from '../../router/route-context';
+import { Navigator } from '../../navigation/navigator';
+import { useRouteKey } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
 
 /**

@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import { useEffect } from 'react';
 import type { WebViewSession } from '../../platform/in-app-web-view';
 import { InAppWebViewKey } from '../../platform/in-app-web-view-key';
-import { Navigator } from '../../router/navigator';
-import { useRouteKey } from '../../router/route-context';
+import { Navigator } from '../../navigation/navigator';
+import { useRouteKey } from '../../navigation/route-context';
 import { useLoaded } from '../../service-locator/use-loaded';
 import { PageMain } from '../../widgets/page-main';
 

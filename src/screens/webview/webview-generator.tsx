@@ -6,7 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import { blueGrey } from '@mui/material/colors';
 import { AppColors } from '../../constants/colors';
 import { inAppAddress } from '../../platform/in-app-web-view';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { LeaveForBrowser } from './leave-for-browser';
 import { WebViewBody } from './web-view-body';
 

@@ -17,7 +17,7 @@ import { adDocumentJson, cityJson } from '../../test/model-fixtures';
 import { installStandin } from '../../test/standin-server';
 import type { FakePlatform } from '../../platform/platform';
 import { SKIPPED_HIT_REASON } from './hit-page';
-import { goodHit, pageWithUnreadableHits, searchAnswer, unreadableHits } from './unreadable-hits-fixture';
+import { goodHit, pageWithUnreadableHits, searchAnswer, unreadableHits } from '../../test/unreadable-hits-fixture';
 import { VehicleSearchService } from './vehicle-search-service';
 
 const standin = installStandin();

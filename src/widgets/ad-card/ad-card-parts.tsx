@@ -4,7 +4,7 @@ import Typography from '@mui/material/Typography';
 import { useMemo, type ReactNode } from 'react';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
 import { CustomIcon, type CustomIconProps } from '../custom-icon/custom-icon';

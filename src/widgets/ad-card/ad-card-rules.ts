@@ -10,7 +10,7 @@ import type { FavoriteIconRenderer } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AnalyticsClient } from '../../platform/firebase';
 import { Endpoints } from '../../services/endpoints';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';

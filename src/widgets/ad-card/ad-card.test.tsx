@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { FAVORITE_ERROR_MESSAGE } from '../../blocs/favorites/favorites-bloc';

@@ -13,7 +13,7 @@ import type { ContactBloc } from '../../blocs/contact/contact-bloc';
 import { logout } from '../../blocs/login-signup/login-service';
 import { MaskTextInputFormatterStyle } from '../../helpers/mask-text-input-formatter-style';
 import type { ContactsModel } from '../../models/user-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { CustomIcon } from '../custom-icon/custom-icon';

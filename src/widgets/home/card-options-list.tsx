@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { OptionList } from '../../models/vehicle-model';
 import { vehicleEvaluationUrl } from '../../platform/in-app-web-view';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { OptionListCard } from '../option-list-card';
 
 export interface CardOptionsListProps {

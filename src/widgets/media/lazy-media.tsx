@@ -1,33 +1,23 @@
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
-import { lazy, Suspense } from 'react';
+import { laterChunk } from '../../utils/later-chunk';
+import { ChunkSpinner, Later } from '../later';
 
 // The players load with the first ad page that has a video, not with the first screen.
-const LazyVideo = lazy(() => import('./video-player-screen').then((m) => ({ default: m.VideoPlayerScreen })));
-const LazyYouTube = lazy(() => import('./youtube-player').then((m) => ({ default: m.YouTubePlayer })));
+const videoChunk = laterChunk(() => import('./video-player-screen'));
+const youTubeChunk = laterChunk(() => import('./youtube-player'));
 
-function Waiting() {
-  return (
-    <Box sx={{ width: '100%', aspectRatio: '16 / 9', display: 'grid', placeItems: 'center' }}>
-      <CircularProgress color="secondary" aria-label="Carregando" />
-    </Box>
-  );
-}
+const waiting = (
+  <ChunkSpinner
+    color="secondary.main"
+    sx={{ width: '100%', aspectRatio: '16 / 9', display: 'grid', placeItems: 'center' }}
+  />
+);
 
 /** `VideoPlayerScreen`, loaded when first shown. */
 export function LazyVideoPlayerScreen({ url }: { url: string }) {
-  return (
-    <Suspense fallback={<Waiting />}>
-      <LazyVideo url={url} />
-    </Suspense>
-  );
+  return <Later chunk={videoChunk} waiting={waiting} render={(m) => <m.VideoPlayerScreen url={url} />} />;
 }
 
 /** `YouTubePlayer`, loaded when first shown. */
 export function LazyYouTubePlayer({ link }: { link: string }) {
-  return (
-    <Suspense fallback={<Waiting />}>
-      <LazyYouTube link={link} />
-    </Suspense>
-  );
+  return <Later chunk={youTubeChunk} waiting={waiting} render={(m) => <m.YouTubePlayer link={link} />} />;
 }

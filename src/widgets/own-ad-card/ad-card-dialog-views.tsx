@@ -5,7 +5,7 @@ import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { MyAdsModel } from '../../models/my-ads-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';

@@ -1,5 +1,5 @@
 import type { OwnAdWrite } from '../../blocs/advertiser/advertiser-bloc';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { AdSettingsDialog, DeleteReasonDialog, type SettingsArgs } from './ad-card-dialog-views';
 
 /** The settings of an own ad in the My ads list: edit, activate or deactivate, delete. */

@@ -1,4 +1,4 @@
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import type { UserModel } from '../../models/user-model';
 import { editAdArgs, paymentModelOf } from './own-ad-rules';

@@ -9,7 +9,7 @@ import { MyAdsModel } from '../../models/my-ads-model';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import { UserModel } from '../../models/user-model';
 import { Brand, Fuel, Model, Version, VehicleColor } from '../../models/vehicle-model';
-import { Navigator, pageRoute, type RouteSettings } from '../../router/navigator';
+import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
 import { Toast } from '../../services/toast';

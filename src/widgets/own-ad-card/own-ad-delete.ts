@@ -1,4 +1,4 @@
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { Toast } from '../../services/toast';
 import { DELETE_FAILED, DELETE_UNCONFIRMED } from './own-ad-rules';
 

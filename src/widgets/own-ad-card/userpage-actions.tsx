@@ -1,5 +1,5 @@
 import type { MyAdsModel } from '../../models/my-ads-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { ClientHttp } from '../../services/client-http';
 import { HttpService } from '../../services/http-service';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';

@@ -4,7 +4,7 @@ import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import type { MyAdsModel } from '../../models/my-ads-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { BottomButton, ButtomOutline } from '../buttons';
 import { useCloseRoute } from '../use-close-route';

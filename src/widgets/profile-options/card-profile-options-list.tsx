@@ -7,7 +7,7 @@ import type { AdvertiserBloc } from '../../blocs/advertiser/advertiser-bloc';
 import type { FavoritesBloc } from '../../blocs/favorites/favorites-bloc';
 import type { LoadProposalBloc } from '../../blocs/load-proposal/load-proposal-bloc';
 import { OptionList } from '../../models/vehicle-model';
-import { Navigator } from '../../router/navigator';
+import { Navigator } from '../../navigation/navigator';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import { useState } from 'react';
 import type { ResaleBloc } from '../../blocs/resale/resale-bloc';
 import { ALL_REGIONS, type SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
 import { AppColors } from '../../constants/colors';
 import { SearchInput } from './search-input';

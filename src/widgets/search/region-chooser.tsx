@@ -1,5 +1,5 @@
 import { ALL_REGIONS, type SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
 import { regionPageChunk } from '../form-chunks';
 import { Later } from '../later';

@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import type { MouseEvent, ReactNode } from 'react';
 import type { Observable } from 'rxjs';
 import type * as car_search_detail from '../../models/car-search-detail';
-import { Navigator, pageRoute } from '../../router/navigator';
+import { Navigator, pageRoute } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
 import { multiselectionChunk } from '../form-chunks';
 import { Later } from '../later';

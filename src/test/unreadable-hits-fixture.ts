@@ -1,6 +1,6 @@
 // Search answers holding hits that cannot be shown, for the tests of the search and the results screen.
-import type { JsonObject } from '../../models/json-read';
-import { adDocumentJson, hitJson } from '../../test/model-fixtures';
+import type { JsonObject } from '../models/json-read';
+import { adDocumentJson, hitJson } from './model-fixtures';
 
 export const goodHit = (id: number, change: JsonObject = {}): JsonObject =>
   hitJson('cars', { ...adDocumentJson(), id, ...change });
