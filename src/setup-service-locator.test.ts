@@ -23,6 +23,7 @@ describe('start-up registrations', () => {
       ['AdvertiserBloc', 'loader', false],
       ['AddressBloc', 'loader', false],
       ['CharacteristicsService', 'loader', false],
+      ['CreateAdService', 'loader', false],
       ['EditProfileBloc', 'loader', false],
       ['NewsBloc', 'lazySingleton', false],
       ['ContactBloc', 'loader', false],
