@@ -38,6 +38,7 @@ import { AnalyticsService } from './services/analytics-service';
 import { Connectivity } from './services/connectivity';
 import { LogoutReset } from './services/logout-reset';
 import { CharacteristicsServiceKey } from './services/create-ad/characteristics-service-key';
+import { CreateAdServiceKey } from './services/create-ad/create-ad-service-key';
 import { SearchContext } from './services/search/search-context';
 import { getIt } from './service-locator/locator';
 import { laterChunk } from './utils/later-chunk';
@@ -72,6 +73,9 @@ export function setupServiceLocator(): void {
     import('./services/create-ad/characteristics-service').then(
       (m) => new m.CharacteristicsService(undefined, () => getIt.load(CharacteristicsBlocKey)),
     ),
+  );
+  getIt.registerLoader(CreateAdServiceKey, () =>
+    import('./services/create-ad/create-ad-service').then((m) => new m.CreateAdService()),
   );
   getIt.registerLoader(EditProfileBlocKey, () =>
     import('./blocs/edit-profile/edit-profile-bloc').then((m) => new m.EditProfileBloc()),

@@ -20,6 +20,7 @@ import type { CharacteristicsDraft } from '../../services/create-ad/catalogue-si
 import { withCommonValidators } from '../../validators/common-validators';
 import { FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
+import { CharacteristicsFields, type CharacteristicsField } from './characteristics-fields';
 import { CharacteristicsValidators } from './characteristics-validators';
 
 type Text = string | null;
@@ -324,34 +325,44 @@ export class CharacteristicsBloc extends Validated implements CharacteristicsDra
     ] as readonly InputField<unknown>[];
   }
 
+  /** A field of the step check that boats alone have. */
   isFieldFromBoat(subject: InputField<unknown>): boolean {
+    const field = this._typeFields.get(subject);
     return (
-      [
-        this._hobbsMeter,
-        this._feet,
-        this._markName,
-        this._materialName,
-        this._potentialName,
-        this._quantityName,
-      ] as readonly InputField<unknown>[]
-    ).includes(subject);
+      field !== undefined && VehicleTypes.values.every((t) => CharacteristicsFields.has(t, field) === (t === 'boat'))
+    );
   }
 
-  private usedBy(subject: InputField<unknown>, type: VehicleTypes | null): boolean {
-    if (this.isFieldFromBoat(subject)) return type === 'boat';
-    if (subject === this._tractionName) return type === 'truck';
-    if (subject === this._cylinderName) return type === 'moto';
-    if (subject === this._vehiclePlate || subject === this._shifterName) return type !== 'boat';
-    if (subject === this._doorQuantityName) return type !== 'boat' && type !== 'moto';
-    return true;
+  /** The fields of the step check that only some types have, by their name in the step-1 table. */
+  private get _typeFields(): ReadonlyMap<InputField<unknown>, CharacteristicsField> {
+    return new Map<InputField<unknown>, CharacteristicsField>([
+      [this._vehiclePlate, 'plate'],
+      [this._doorQuantityName, 'doorQuantity'],
+      [this._cylinderName, 'cylinder'],
+      [this._shifterName, 'shifter'],
+      [this._tractionName, 'traction'],
+      [this._markName, 'mark'],
+      [this._potentialName, 'potential'],
+      [this._quantityName, 'quantity'],
+      [this._materialName, 'material'],
+      [this._hobbsMeter, 'hobbsMeter'],
+      [this._feet, 'feet'],
+    ] as ReadonlyArray<[InputField<unknown>, CharacteristicsField]>);
+  }
+
+  // A missing type is checked as a car; the type's own field then reports it.
+  private usedBy(subject: InputField<unknown>, type: VehicleTypes | null, fields = this._typeFields): boolean {
+    const field = fields.get(subject);
+    return field === undefined || CharacteristicsFields.isRequired(type ?? VehicleTypes.car, field);
   }
 
   /** Step 1 is complete; every missing field is marked at once. */
   _filledFields(): boolean {
     const type = this.getVehicleType();
+    const fields = this._typeFields;
     let filled = true;
     for (const subject of this._behaviorSubjects) {
-      if (!this.usedBy(subject, type)) continue;
+      if (!this.usedBy(subject, type, fields)) continue;
       if (subject.value === undefined || subject.value === null) {
         subject.addError(REQUIRED_FIELD);
         filled = false;

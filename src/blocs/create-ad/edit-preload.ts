@@ -3,6 +3,7 @@ import type { MyAdsModel } from '../../models/my-ads-model';
 import { getVehiclesCropImageName } from '../../models/vehicle-model';
 import { CharacteristicsUtils } from '../../services/create-ad/characteristics-utils';
 import type { CharacteristicsBloc } from './characteristics-bloc';
+import { CharacteristicsFields, type CharacteristicsField } from './characteristics-fields';
 import type { OptionalsBloc } from './optionals-bloc';
 import type { EditedPhoto, PhotosBloc } from './photos-bloc';
 import type { PriceBloc } from './price-bloc';
@@ -13,13 +14,6 @@ export interface DraftHolders {
   price: PriceBloc;
   photos: PhotosBloc;
 }
-
-const SLUG_TYPES: Readonly<Record<string, VehicleTypes>> = {
-  'carros-e-utilitarios': 'car',
-  'motos-e-quadriciclos': 'moto',
-  caminhoes: 'truck',
-  nauticos: 'boat',
-};
 
 type Json = string | number | boolean | null | object | undefined;
 
@@ -61,7 +55,7 @@ function storedPhotos(ad: MyAdsModel, imageHost: string): EditedPhoto[] {
 export function setAdToBeEdited(ad: MyAdsModel, holders: DraftHolders, imageHost: string): number | null {
   const { characteristics: c, optionals, price, photos } = holders;
   const typeName = ad.type ?? '';
-  const type = SLUG_TYPES[typeName] ?? null;
+  const type = VehicleTypes.fromSearchKey(typeName) ?? null;
   const colorName = ad.color?.name ?? null;
   const outside = Object.fromEntries(
     Object.entries(CharacteristicsUtils.colorsList()).filter(([, name]) => colorName !== null && name === colorName),
@@ -95,34 +89,42 @@ export function setAdToBeEdited(ad: MyAdsModel, holders: DraftHolders, imageHost
   c.changeKilometer(isNew ? '0' : String(ad.km ?? 0));
   c.changeArmoured(ad.shield === 1);
 
-  if (type === 'car' || type === 'moto' || type === 'truck') {
+  // Only the fields of the ad's type are copied; an unknown type has none of them.
+  const has = (field: CharacteristicsField) => type !== null && CharacteristicsFields.has(type, field);
+  if (has('shifter')) {
     c.changeShifter(ad.shifter);
     c.changeShifterName(ad.shifter?.name ?? null);
   }
-  if (type === 'car' || type === 'truck') {
+  if (has('doorQuantity')) {
     c.changeDoorQuantity(ad.door);
     c.changeDoorQuantityName(ad.door?.name ?? null);
   }
-  if (type === 'moto') {
+  if (has('cylinder')) {
     c.changeCylinder(ad.cylinder);
     c.changeCylinderName(ad.cylinder?.name ?? null);
   }
-  if (type === 'truck') {
+  if (has('traction')) {
     c.changeTraction(ad.traction);
     c.changeTractionName(ad.traction?.name ?? null);
   }
-  if (type === 'boat') {
+  if (has('mark')) {
     c.changeMark(ad.mark);
     c.changeMarkName(ad.mark?.name ?? null);
+  }
+  if (has('potential')) {
     c.changePotential(ad.potential);
     c.changePotentialName(ad.potential?.name ?? null);
+  }
+  if (has('quantity')) {
     c.changeQuantity(ad.quantity);
     c.changeQuantityName(ad.quantity?.name ?? null);
+  }
+  if (has('material')) {
     c.changeMaterial(ad.material);
     c.changeMaterialName(ad.material?.name ?? null);
-    c.changeFeet(ad.pes);
-    c.changeHobbsMeter(ad.horimetro);
   }
+  if (has('feet')) c.changeFeet(ad.pes);
+  if (has('hobbsMeter')) c.changeHobbsMeter(ad.horimetro);
 
   // The setters toggle: a name the ad lists twice ends unticked.
   for (const optional of ad.optionals ?? [])

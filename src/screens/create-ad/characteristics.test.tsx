@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
 import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
+import type { VehicleTypes } from '../../helpers/vehicle-types';
 import { getIt } from '../../service-locator/locator';
 import { CharacteristicsServiceKey } from '../../services/create-ad/characteristics-service-key';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
@@ -27,14 +28,14 @@ beforeEach(async () => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function renderStep(continueStream: Subject<void>, onNext = vi.fn()) {
+function renderStep(continueStream: Subject<void>, onNext = vi.fn(), edited: VehicleTypes | null = null) {
   const props = {
     bloc: getIt.get(CharacteristicsBlocKey),
     session: getIt.get(LoginSignupBlocKey),
     service: getIt.get(CharacteristicsServiceKey),
-    isEditing: false,
+    isEditing: edited !== null,
     isPaid: false,
-    vehicleType: null,
+    vehicleType: edited,
     onNext,
   };
   const view = render(
@@ -117,4 +118,71 @@ describe('Characteristics', () => {
     expect(km).not.toHaveFocus();
     expect(screen.queryByRole('toolbar')).toBeNull();
   });
+
+  const typeRows = [
+    'Placa do Veículo',
+    'Portas',
+    'Cilindrada',
+    'Câmbio',
+    'Tração',
+    'Marca da motorização',
+    'Potência da motorização',
+    'Quantidade de motorização',
+    'Material',
+    'Horimetro',
+    'Pés',
+    'Possui Blindagem?',
+  ];
+  // The lists besides colours, fuels and doors, which every type loads.
+  const typeLists = [
+    'loadShifter',
+    'loadCylinders',
+    'loadTractions',
+    'loadMarks',
+    'loadMaterials',
+    'loadPotentials',
+    'loadQuantities',
+  ] as const;
+  it.each<[VehicleTypes, string[], string[], number]>([
+    ['car', ['Placa do Veículo', 'Portas', 'Câmbio', 'Possui Blindagem?'], ['loadShifter'], 11],
+    ['moto', ['Placa do Veículo', 'Cilindrada', 'Câmbio'], ['loadShifter', 'loadCylinders'], 11],
+    [
+      'truck',
+      ['Placa do Veículo', 'Portas', 'Câmbio', 'Tração', 'Possui Blindagem?'],
+      ['loadShifter', 'loadTractions'],
+      12,
+    ],
+    [
+      'boat',
+      [
+        'Marca da motorização',
+        'Potência da motorização',
+        'Quantidade de motorização',
+        'Material',
+        'Horimetro',
+        'Pés',
+        'Possui Blindagem?',
+      ],
+      ['loadMarks', 'loadMaterials', 'loadPotentials', 'loadQuantities'],
+      14,
+    ],
+  ])(
+    'an edited %s shows its own rows, loads its own lists and requires its own fields',
+    async (type, rows, lists, required) => {
+      const service = getIt.get(CharacteristicsServiceKey);
+      const always = (['loadColors', 'loadFuels', 'loadDoorQuantity'] as const).map((name) => vi.spyOn(service, name));
+      const spies = Object.fromEntries(typeLists.map((name) => [name, vi.spyOn(service, name)]));
+      getIt.get(CharacteristicsBlocKey).changeVehicleType(type);
+      const presses = new Subject<void>();
+      renderStep(presses, vi.fn(), type);
+      const shown = typeRows.filter(
+        (row) => screen.queryAllByText(row).length > 0 || screen.queryAllByLabelText(row).length > 0,
+      );
+      expect(shown).toEqual(rows);
+      for (const spy of always) expect(spy).toHaveBeenCalledTimes(1);
+      expect(typeLists.filter((name) => spies[name]!.mock.calls.length > 0)).toEqual(lists);
+      act(() => presses.next());
+      await waitFor(() => expect(screen.getAllByText('* Campo obrigatório')).toHaveLength(required));
+    },
+  );
 });

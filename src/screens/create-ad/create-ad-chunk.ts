@@ -6,6 +6,7 @@ import { PriceBlocKey } from '../../blocs/create-ad/price-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { getIt } from '../../service-locator/locator';
 import { CharacteristicsServiceKey } from '../../services/create-ad/characteristics-service-key';
+import { CreateAdServiceKey } from '../../services/create-ad/create-ad-service-key';
 import { laterChunk } from '../../utils/later-chunk';
 
 /** The wizard, its steps and its state holders, together: the home tab fetches them once it is idle. */
@@ -19,5 +20,6 @@ export const createAdChunk = laterChunk(() =>
     getIt.load(LoginSignupBlocKey),
     getIt.load(AdvertiserBlocKey),
     getIt.load(CharacteristicsServiceKey),
+    getIt.load(CreateAdServiceKey),
   ]).then(([wizard]) => wizard),
 );

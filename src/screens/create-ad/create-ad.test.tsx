@@ -1,9 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bloc-key';
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
+import { Toast, type ToastMessage } from '../../services/toast';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { ana, reseller, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
@@ -46,6 +48,20 @@ describe('CreateAd', { timeout: 30_000 }, () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: /CONTINUAR/ })).toBeNull());
     act(() => viewport.resize(window.innerHeight));
     await waitFor(() => expect(screen.getByRole('button', { name: /CONTINUAR/ })).toBeInTheDocument());
+  });
+
+  it("tells a holder's own error of a failed step check in a red toast", async () => {
+    await signIn(ana);
+    await openWizard();
+    vi.spyOn(getIt.get(AdvertiserBlocKey), 'getErrorFromThisClass').mockReturnValue('Perfil incompleto');
+    const shown: ToastMessage[] = [];
+    const subscription = Toast.messages.subscribe((toast) => shown.push(toast));
+    await userEvent.click(screen.getByRole('button', { name: /CONTINUAR/ }));
+    await waitFor(() =>
+      expect(shown).toEqual([expect.objectContaining({ message: 'Perfil incompleto', background: Toast.red })]),
+    );
+    subscription.unsubscribe();
+    expect(screen.getAllByText('* Campo obrigatório').length).toBeGreaterThan(0);
   });
 
   it('closes the keyboard on a tap outside a field, not on a tap into another', async () => {
