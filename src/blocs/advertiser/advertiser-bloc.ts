@@ -4,10 +4,9 @@ import type { JsonValue } from '../../models/json-read';
 import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
 import { ViewsVisitedVehiclesModel } from '../../models/views-visited-vehicles-model';
-import { ClientHttp, type RequestOptions } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
-import { describeError, redactUrl } from '../../services/http-error-log';
-import { HttpService, isHttpError, isSuccessStatus, type HttpAnswer } from '../../services/http-service';
+import { AdvertiserService, HIGHLIGHT_TIMEOUT_MS, type Metric } from '../../services/advertiser/advertiser-service';
+import { describeError } from '../../services/http-error-log';
+import { isHttpError, isSuccessStatus, type HttpAnswer } from '../../services/http-service';
 import type { ProfileSaveOutcome, ProfileWrite } from './profile-save';
 import { Toast } from '../../services/toast';
 import { resetOnLogout } from '../../services/logout-reset';
@@ -15,14 +14,6 @@ import { isNotApiAnswer, isUnknownOutcome, UnconfirmedWrite } from '../../servic
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
-
-function bearer(token: string, acceptUpTo: number): RequestOptions {
-  return {
-    headers: { Authorization: `Bearer ${token}` },
-    validateStatus: (status) => status <= acceptUpTo,
-    maxRedirects: 0,
-  };
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -45,7 +36,7 @@ export interface SnackBarHost {
   showSnackBar(text: string, durationMs: number): void;
 }
 
-export const HIGHLIGHT_TIMEOUT_MS = 3000;
+export { HIGHLIGHT_TIMEOUT_MS };
 export const ADD_HIGHLIGHT_FAILED = 'Falha para adicionar o destaque!';
 export const REMOVE_HIGHLIGHT_FAILED = 'Falha para remover o destaque!';
 /** Said when a highlight's answer was lost and the reloaded ad shows it done. */
@@ -54,10 +45,6 @@ export const REMOVE_HIGHLIGHT_CONFIRMED = 'O anúncio não está mais em destaqu
 export const ADD_HIGHLIGHT_UNCONFIRMED = couldNotConfirm('o destaque do anúncio');
 export const REMOVE_HIGHLIGHT_UNCONFIRMED = couldNotConfirm('a remoção do destaque');
 export const STATUS_SNACK_BAR_MS = 5000;
-
-/** The four view statistics: metric name and what an empty body publishes. */
-type Metric =
-  'views-visited-vehicles' | 'advertiser-perfil-views' | 'advertiser-vehicles-views' | 'advertiser-total-views';
 
 function statusRefusal(currentStatus: string | null | undefined): string {
   return `Não foi possivel ${currentStatus === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
@@ -99,7 +86,7 @@ export class AdvertiserBloc extends Validated {
   /** The delete reason last chosen, as decimal text ("0" to "3"), and its text. */
   deleteReasonValue = '';
   deleteReasonText = '';
-  readonly http = new ClientHttp();
+  readonly service = new AdvertiserService();
   /** Moves on at each logout: an answer to a request of the former user publishes nothing. */
   private session = 0;
   /** Per ad and kind of write ("highlight/50101"), the one under way: a second tap joins it. */
@@ -210,7 +197,7 @@ export class AdvertiserBloc extends Validated {
    * with a profile that does not read, it fails and changes nothing.
    */
   async loadUserData(token: string): Promise<void> {
-    const response = await this.http.get(Endpoints.centralAdvertiserData(), { options: bearer(token, 499) });
+    const response = await this.service.loadProfile(token);
     if (!response) throw new Error('The profile was not loaded: no connection');
     const advertiser = isMap(response.data) ? response.data.advertiser : undefined;
     if (isMap(advertiser)) {
@@ -250,8 +237,8 @@ export class AdvertiserBloc extends Validated {
     { atualizar = true }: { atualizar?: boolean } = {},
   ): Promise<number> {
     const response = atualizar
-      ? await this.http.put(Endpoints.centralAdvertiserData(), data, bearer(token, 499))
-      : await this.http.post(Endpoints.dataDashboard('meus-dados'), bearer(token, 500), { data });
+      ? await this.service.updateProfile(token, data)
+      : await this.service.createProfile(token, data);
     if (!response) throw new Error('The profile was not saved: no connection');
     this.lastAnswerMessage = answerMessage(response.data);
     try {
@@ -312,7 +299,7 @@ export class AdvertiserBloc extends Validated {
    * answer's status, so a caller can tell a refused picture from a stored one; offline it fails.
    */
   async uploadImage(token: string, form: FormData): Promise<number> {
-    const response = await this.http.post(Endpoints.centralAdvertiserData(), bearer(token, 499), { data: form });
+    const response = await this.service.uploadPicture(token, form);
     console.debug(`RESPOSTA ${response ? response.status : ''}`);
     if (!response) throw new Error('The picture was not sent: no connection');
     this.lastAnswerMessage = answerMessage(response.data);
@@ -478,7 +465,7 @@ export class AdvertiserBloc extends Validated {
     if (id === null || id === undefined) return null;
     const session = this.session;
     try {
-      const response = await this.http.get(Endpoints.advertiser(id, category), { options: bearer(`${token}`, 499) });
+      const response = await this.service.ownAds(id, category, token);
       if (!response) return null;
       if (!isMap(response.data)) throw new Error(`the answer of ${category} is not an object`);
       const data = response.data.data;
@@ -505,9 +492,7 @@ export class AdvertiserBloc extends Validated {
   /** The ad the create-ad wizard edits; a failure is only printed and publishes nothing. */
   async editAd(advertiserId: number, category: string, adId: number, token: string | null): Promise<void> {
     try {
-      const response = await this.http.get(Endpoints.getAndEditAd(advertiserId, category, adId), {
-        options: bearer(`${token}`, 500),
-      });
+      const response = await this.service.adToEdit(advertiserId, category, adId, token);
       if (!response) throw new Error('no connection');
       this.changeMyAd(MyAdsModel.fromJson(response.data, category));
     } catch (error) {
@@ -538,10 +523,7 @@ export class AdvertiserBloc extends Validated {
     this.changeLoading(true);
     try {
       if (this.unconfirmed.has(key) && (await this.settleHighlight(adId, token, action)) !== 'failed') return;
-      const response = await this.http.post(Endpoints.highlight(adId, action), {
-        ...bearer(`${token}`, 500),
-        timeout: HIGHLIGHT_TIMEOUT_MS,
-      });
+      const response = await this.service.highlight(adId, action, token);
       if (!response) return;
       const message = messageOf(response.data);
       if (response.status === 200 && !isNotApiAnswer(response)) {
@@ -624,9 +606,7 @@ export class AdvertiserBloc extends Validated {
     const before = this.listed(adId)?.ad.status ?? currentStatus ?? null;
     let response: HttpAnswer | null;
     try {
-      response = await this.http.get(Endpoints.toggleAdsStatus(adId, category), {
-        options: bearer(`${token}`, 499),
-      });
+      response = await this.service.toggleStatus(adId, category, token);
     } catch (error) {
       if (!isUnknownOutcome(error)) throw statusFailure(adId, error);
       this.unconfirmed.set(key, before);
@@ -687,19 +667,7 @@ export class AdvertiserBloc extends Validated {
   ): Promise<HttpAnswer> {
     const sold = this.deleteReasonValue === '0' ? '0' : '1';
     this.deleteReasonValue = sold;
-    const url = Endpoints.advertiserAdsRemove(advertiserId, category, adId, sold, this.deleteReasonText);
-    try {
-      return await HttpService.getService().delete(url, {
-        headers: { Authorization: `Bearer ${token}` },
-        maxRedirects: 0,
-      });
-    } catch (error) {
-      if (isHttpError(error)) {
-        const status = error.response ? ` ${error.response.status}` : '';
-        console.debug(`The ad was not deleted: DELETE ${redactUrl(url)}${status} (${error.code})`);
-      }
-      throw error;
-    }
+    return this.service.deleteAd({ advertiserId, category, adId }, { sold, reason: this.deleteReasonText }, token);
   }
 
   /**
@@ -744,10 +712,7 @@ export class AdvertiserBloc extends Validated {
    */
   async loadDashboardData(token: string | null): Promise<void> {
     const session = this.session;
-    const client = new ClientHttp(HttpService.getService());
-    const response = await client.get(Endpoints.dataDashboard('dados-gerais'), {
-      options: { headers: { Authorization: `Bearer ${token}` } },
-    });
+    const response = await this.service.dashboard(token);
     if (!response) throw new Error('The dashboard was not loaded: no connection');
     if (typeof response.data !== 'string' && session === this.session) {
       this._userDashboardData.next(response.data as JsonValue);
@@ -790,15 +755,7 @@ export class AdvertiserBloc extends Validated {
 
   /** The metric's body as text; no answer, a refusal or a page in its place rejects. */
   private async loadMetric(metric: Metric, token: string | null): Promise<string> {
-    const withAuthorization = metric !== 'advertiser-vehicles-views';
-    const response = await this.http.get<string>(Endpoints.advertiserDashboardData(token, metric), {
-      options: {
-        responseType: 'text',
-        // The counters come as texts; the visited vehicles as a JSON object, or nothing when there are none.
-        expects: metric === 'views-visited-vehicles' ? 'json-or-empty' : 'text',
-        ...(withAuthorization ? { headers: { Authorization: `Bearer ${token}` } } : {}),
-      },
-    });
+    const response = await this.service.metric(metric, token);
     if (!response) throw new Error(`The statistic ${metric} was not loaded: no connection`);
     return typeof response.data === 'string' ? response.data : '';
   }
