@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answeringClient } from '../../test/answering-client';
 import { startWithFakes } from '../../test/app-under-test';
 import { ClientHttp } from '../client-http';
-import { HttpService, type OutgoingRequest } from '../http-service';
+import { HttpService } from '../http-service';
 import { AdvertiserService, HIGHLIGHT_TIMEOUT_MS } from './advertiser-service';
 
 beforeEach(async () => {
@@ -9,15 +10,9 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
-/** The service on a client whose every request is answered with `status`, and what left for the network. */
 function answering(status: number) {
-  const sent: OutgoingRequest[] = [];
-  const client = () =>
-    HttpService.getService((request) => {
-      sent.push(request);
-      return Promise.resolve({ status, statusText: '', headers: new Headers(), text: '{}' });
-    });
-  return { service: new AdvertiserService(new ClientHttp(client()), client), sent };
+  const { http, bare, sent } = answeringClient(status);
+  return { service: new AdvertiserService(http, bare), sent };
 }
 
 type Call = (service: AdvertiserService) => Promise<unknown>;
