@@ -22,6 +22,7 @@ describe('start-up registrations', () => {
       ['LoginSignupBloc', 'loader', false],
       ['AdvertiserBloc', 'loader', false],
       ['AddressBloc', 'loader', false],
+      ['VehicleSearchService', 'loader', false],
       ['CharacteristicsService', 'loader', false],
       ['EditProfileBloc', 'loader', false],
       ['NewsBloc', 'lazySingleton', false],
