@@ -39,6 +39,7 @@ import { Connectivity } from './services/connectivity';
 import { LogoutReset } from './services/logout-reset';
 import { CharacteristicsServiceKey } from './services/create-ad/characteristics-service-key';
 import { CreateAdServiceKey } from './services/create-ad/create-ad-service-key';
+import { VehicleSearchServiceKey } from './services/search/vehicle-search-service-key';
 import { SearchContext } from './services/search/search-context';
 import { getIt } from './service-locator/locator';
 import { laterChunk } from './utils/later-chunk';
@@ -68,6 +69,9 @@ export function setupServiceLocator(): void {
   getIt.registerLoader(LoginSignupBlocKey, () => sessionHolders.load().then((m) => new m.LoginSignupBloc()));
   getIt.registerLoader(AdvertiserBlocKey, () => sessionHolders.load().then((m) => new m.AdvertiserBloc()));
   getIt.registerLoader(AddressBlocKey, () => import('./blocs/address/address-bloc').then((m) => new m.AddressBloc()));
+  getIt.registerLoader(VehicleSearchServiceKey, () =>
+    import('./services/search/vehicle-search-service').then((m) => new m.VehicleSearchService()),
+  );
   // Its loaders reach the draft through the locator when they start.
   getIt.registerLoader(CharacteristicsServiceKey, () =>
     import('./services/create-ad/characteristics-service').then(

@@ -1,18 +1,19 @@
-import { vi } from 'vitest';
-import type { ClientHttp } from '../services/client-http';
+type Reader<K extends PropertyKey> = { [P in K]: (...args: never[]) => Promise<unknown> };
 
 /**
- * Watches the reads `http` sends from now on; the function returned waits until each of them has answered
- * and its caller has gone on with the answer, so a test can check what a late answer left behind.
+ * Watches the reads a service sends through `method` from now on; the function returned waits until each of
+ * them has answered and its caller has gone on with the answer, so a test can check what a late answer left
+ * behind.
  */
-export function watchReads(http: ClientHttp): () => Promise<void> {
+export function watchReads<K extends PropertyKey>(service: Reader<K>, method: K): () => Promise<void> {
   const reads: Promise<unknown>[] = [];
-  const get = http.get.bind(http);
-  vi.spyOn(http, 'get').mockImplementation((...args: Parameters<ClientHttp['get']>) => {
-    const read = get(...args);
-    reads.push(read);
-    return read;
-  });
+  const target = service as unknown as Record<K, (...args: unknown[]) => Promise<unknown>>;
+  const read = target[method].bind(service);
+  target[method] = (...args: unknown[]) => {
+    const answer = read(...args);
+    reads.push(answer);
+    return answer;
+  };
   // Settled after the callers' own continuations: they awaited each read before this waits on it.
   return async () => void (await Promise.allSettled(reads));
 }

@@ -1,14 +1,11 @@
 import { map, type Observable } from 'rxjs';
-import { Strings } from '../../constants/strings';
 import { NameStateAbbrevSlug } from '../../helpers/name-state-abbrev-slug';
 import { CEP } from '../../models/cep';
 import { parseJsonTree, orderedEntries } from '../../models/ordered-json';
 import type { AddressModel } from '../../models/user-model';
 import { City, UF } from '../../models/vehicle-model';
-import { ClientHttp, type RequestOptions } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
+import { AddressService } from '../../services/address/address-service';
 import { describeError } from '../../services/http-error-log';
-import { HttpClient, HttpService } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { CommonValidators } from '../../validators/common-validators';
 import { FieldEvent, fieldValidator, watchFieldStatus, type FieldValidator } from '../../validators/field';
@@ -73,12 +70,6 @@ function readLookup(status: number, text: string): LookupAnswer {
   }
   return { kind: 'found', cep };
 }
-
-const listOptions: RequestOptions = {
-  validateStatus: (status) => status < 500,
-  maxRedirects: 0,
-  responseType: 'text',
-};
 
 /** The texts of the street, complement and neighbourhood fields, which a lookup fills. */
 export interface AddressTexts {
@@ -162,11 +153,7 @@ export class AddressBloc {
   /** Postal code, street, number, complement, neighbourhood, state and city; no screen reads it. */
   readonly formStatus: boolean[];
 
-  constructor(
-    private readonly http: ClientHttp = new ClientHttp(HttpService.getService()),
-    // The postal-code service is no part of the web API: a bare client, no connectivity gate, no headers.
-    private readonly postal: HttpClient = new HttpClient({}),
-  ) {
+  constructor(private readonly service: AddressService = new AddressService()) {
     const value = <T>(stream: Observable<T>) => stream.pipe(map((item) => FieldEvent.value(item)));
     this.formStatus = watchFieldStatus([
       this.zipcode,
@@ -227,7 +214,7 @@ export class AddressBloc {
   /** The states of the web API, in the answer's order; offline or refused, the list stays as it was. */
   async loadStates(token: string | null | undefined): Promise<void> {
     this.token = token ?? '';
-    const response = await this.http.get(Endpoints.states(this.token), { options: listOptions });
+    const response = await this.service.states(this.token);
     if (!response) return;
     const list = readPlaces(response.data, 'state');
     if (list) this.changeStates(list);
@@ -242,9 +229,7 @@ export class AddressBloc {
     this.changeIsLoadingCities(true);
     try {
       const stateId = this._state.value?.id ?? null;
-      const response = await this.http.get(Endpoints.cities(this.token, stateId === null ? '' : String(stateId)), {
-        options: listOptions,
-      });
+      const response = await this.service.cities(this.token, stateId);
       if (!response || generation !== this.citiesGeneration) return false;
       const list = readPlaces(response.data, 'city');
       if (!list) return false;
@@ -267,10 +252,7 @@ export class AddressBloc {
     const current = () => generation === this.lookupGeneration;
     let answer: LookupAnswer;
     try {
-      const reply = await this.postal.get<string>(`${Strings.postalCodeUrl}/ws/${digits}/json/`, {
-        responseType: 'text',
-        validateStatus: null,
-      });
+      const reply = await this.service.lookUpPostalCode(digits);
       answer = readLookup(reply.status, typeof reply.data === 'string' ? reply.data : '');
     } catch (error) {
       console.debug(`The postal code was not looked up: ${describeError(error)}`);

@@ -1,90 +1,36 @@
-import { couldNotConfirm } from '../../helpers/could-not-confirm';
 import { Store, StoreKeys } from '../../services/store';
 import type { JsonValue } from '../../models/json-read';
 import { MyAdsModel } from '../../models/my-ads-model';
 import { UserModel } from '../../models/user-model';
 import { ViewsVisitedVehiclesModel } from '../../models/views-visited-vehicles-model';
-import { ClientHttp, type RequestOptions } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
-import { describeError, redactUrl } from '../../services/http-error-log';
-import { HttpService, isHttpError, isSuccessStatus, type HttpAnswer } from '../../services/http-service';
+import { AdvertiserService, type Metric } from '../../services/advertiser/advertiser-service';
+import { isSuccessStatus, type HttpAnswer } from '../../services/http-service';
 import type { ProfileSaveOutcome, ProfileWrite } from './profile-save';
-import { Toast } from '../../services/toast';
 import { resetOnLogout } from '../../services/logout-reset';
-import { isNotApiAnswer, isUnknownOutcome, UnconfirmedWrite } from '../../services/write-outcome';
+import { isUnknownOutcome } from '../../services/write-outcome';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 import { ValueSubject } from '../../utils/value-subject';
-
-function bearer(token: string, acceptUpTo: number): RequestOptions {
-  return {
-    headers: { Authorization: `Bearer ${token}` },
-    validateStatus: (status) => status <= acceptUpTo,
-    maxRedirects: 0,
-  };
-}
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isMap, printFailure } from './advertiser-answers';
+import { OWN_AD_CATEGORIES, type OwnAdCategory } from './own-ad-categories';
+import { OwnAdWrites, type OwnAdWrite, type SnackBarHost } from './own-ad-writes';
+export { HIGHLIGHT_TIMEOUT_MS } from '../../services/advertiser/advertiser-service';
 
 function answerMessage(data: unknown): string | null {
   return isMap(data) && typeof data.message === 'string' ? data.message : null;
 }
 
-function printFailure(what: string, error: unknown): void {
-  console.debug(`${what}: ${describeError(error)}`);
-}
-
-/** The own-ad categories, in the order every own-ad operation treats them. */
-export const OWN_AD_CATEGORIES = ['carros-e-utilitarios', 'motos-e-quadriciclos', 'caminhoes', 'nauticos'] as const;
-export type OwnAdCategory = (typeof OWN_AD_CATEGORIES)[number];
-
-/** How a status change shows its refusal on the caller's screen. */
-export interface SnackBarHost {
-  showSnackBar(text: string, durationMs: number): void;
-}
-
-export const HIGHLIGHT_TIMEOUT_MS = 3000;
-export const ADD_HIGHLIGHT_FAILED = 'Falha para adicionar o destaque!';
-export const REMOVE_HIGHLIGHT_FAILED = 'Falha para remover o destaque!';
-/** Said when a highlight's answer was lost and the reloaded ad shows it done. */
-export const ADD_HIGHLIGHT_CONFIRMED = 'O anúncio está em destaque.';
-export const REMOVE_HIGHLIGHT_CONFIRMED = 'O anúncio não está mais em destaque.';
-export const ADD_HIGHLIGHT_UNCONFIRMED = couldNotConfirm('o destaque do anúncio');
-export const REMOVE_HIGHLIGHT_UNCONFIRMED = couldNotConfirm('a remoção do destaque');
-export const STATUS_SNACK_BAR_MS = 5000;
-
-/** The four view statistics: metric name and what an empty body publishes. */
-type Metric =
-  'views-visited-vehicles' | 'advertiser-perfil-views' | 'advertiser-vehicles-views' | 'advertiser-total-views';
-
-function statusRefusal(currentStatus: string | null | undefined): string {
-  return `Não foi possivel ${currentStatus === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
-}
-
-function statusFailure(adId: number | string | null, error: unknown): Error {
-  return new Error(`Erro ao ativar/desativar o anúncio ${String(adId)}: ${describeError(error)}`, { cause: error });
-}
-
-function messageOf(data: unknown): string | null {
-  return isMap(data) && typeof data.message === 'string' && data.message !== '' ? data.message : null;
-}
-
-/** What a status change was asked with. */
-interface StatusChangeAsked {
-  category: string;
-  adId: number | string | null;
-  token: string | null;
-  screen: SnackBarHost;
-  currentStatus: string | null | undefined;
-}
-
-/**
- * How a write of an own ad ended: done (as its answer or, after an answer that was lost, the reloaded list
- * tells), failed, or unconfirmed: sent, and nothing reloaded since tells.
- */
-export type OwnAdWrite = 'done' | 'failed' | 'unconfirmed';
+export { OWN_AD_CATEGORIES, type OwnAdCategory };
+export {
+  ADD_HIGHLIGHT_CONFIRMED,
+  ADD_HIGHLIGHT_FAILED,
+  ADD_HIGHLIGHT_UNCONFIRMED,
+  REMOVE_HIGHLIGHT_CONFIRMED,
+  REMOVE_HIGHLIGHT_FAILED,
+  REMOVE_HIGHLIGHT_UNCONFIRMED,
+  STATUS_SNACK_BAR_MS,
+} from './own-ad-writes';
+export type { OwnAdWrite, SnackBarHost };
 
 /** "ABC-1D23" and "abc1d23" are one plate. */
 const plainPlate = (plate: string | null | undefined) => (plate ?? '').replace(/[^0-9a-z]/gi, '').toUpperCase();
@@ -99,16 +45,18 @@ export class AdvertiserBloc extends Validated {
   /** The delete reason last chosen, as decimal text ("0" to "3"), and its text. */
   deleteReasonValue = '';
   deleteReasonText = '';
-  readonly http = new ClientHttp();
+  readonly service = new AdvertiserService();
   /** Moves on at each logout: an answer to a request of the former user publishes nothing. */
   private session = 0;
-  /** Per ad and kind of write ("highlight/50101"), the one under way: a second tap joins it. */
-  private readonly writing = new Map<string, Promise<unknown>>();
-  /**
-   * The writes sent without an answer that no reload settled yet, by the same keys; a status change keeps
-   * the status the ad had before it. The next try of one reloads the ad before it sends anything.
-   */
-  private readonly unconfirmed = new Map<string, string | null>();
+  private readonly writes = new OwnAdWrites({
+    service: this.service,
+    changeLoading: (value) => this.changeLoading(value),
+    loadDashboardData: (token) => this.loadDashboardData(token),
+    loadAdvertiserAds: (token) => this.loadAdvertiserAds(token),
+    reloadOwnAd: (category, adId, token) => this.reloadOwnAd(category, adId, token),
+    deleteAds: (advertiserId, category, adId, token) => this.deleteAds(advertiserId, category, adId, token),
+    listedAds: () => this.categoryLists().map((subject) => subject.value),
+  });
 
   private readonly _user = new ValueSubject<UserModel | null>();
   private readonly _userDashboardData = new ValueSubject<JsonValue>();
@@ -210,7 +158,7 @@ export class AdvertiserBloc extends Validated {
    * with a profile that does not read, it fails and changes nothing.
    */
   async loadUserData(token: string): Promise<void> {
-    const response = await this.http.get(Endpoints.centralAdvertiserData(), { options: bearer(token, 499) });
+    const response = await this.service.loadProfile(token);
     if (!response) throw new Error('The profile was not loaded: no connection');
     const advertiser = isMap(response.data) ? response.data.advertiser : undefined;
     if (isMap(advertiser)) {
@@ -250,8 +198,8 @@ export class AdvertiserBloc extends Validated {
     { atualizar = true }: { atualizar?: boolean } = {},
   ): Promise<number> {
     const response = atualizar
-      ? await this.http.put(Endpoints.centralAdvertiserData(), data, bearer(token, 499))
-      : await this.http.post(Endpoints.dataDashboard('meus-dados'), bearer(token, 500), { data });
+      ? await this.service.updateProfile(token, data)
+      : await this.service.createProfile(token, data);
     if (!response) throw new Error('The profile was not saved: no connection');
     this.lastAnswerMessage = answerMessage(response.data);
     try {
@@ -312,7 +260,7 @@ export class AdvertiserBloc extends Validated {
    * answer's status, so a caller can tell a refused picture from a stored one; offline it fails.
    */
   async uploadImage(token: string, form: FormData): Promise<number> {
-    const response = await this.http.post(Endpoints.centralAdvertiserData(), bearer(token, 499), { data: form });
+    const response = await this.service.uploadPicture(token, form);
     console.debug(`RESPOSTA ${response ? response.status : ''}`);
     if (!response) throw new Error('The picture was not sent: no connection');
     this.lastAnswerMessage = answerMessage(response.data);
@@ -413,44 +361,6 @@ export class AdvertiserBloc extends Validated {
     return [this._adsCar, this._adsMotorcycle, this._adsTrucks, this._adsSailings] as const;
   }
 
-  /** The ad of that id as last listed, and its category; none when no list holds it. */
-  private listed(adId: number | string | null): { ad: MyAdsModel; category: OwnAdCategory } | null {
-    const lists = this.categoryLists();
-    for (let index = 0; index < lists.length; index += 1) {
-      const ad = lists[index]!.value?.find((own) => own.id !== null && String(own.id) === String(adId));
-      if (ad) return { ad, category: OWN_AD_CATEGORIES[index]! };
-    }
-    return null;
-  }
-
-  /**
-   * The ad reloaded after a write whose answer was lost, looked for in the category that lists it (or
-   * `category`), else in each one: null when a list could not be loaded, undefined when none holds it.
-   */
-  private async reloadWritten(
-    adId: number | string | null,
-    token: string | null,
-    category?: string | null,
-  ): Promise<MyAdsModel | null | undefined> {
-    const id = Number(adId);
-    const where = this.listed(adId)?.category ?? category;
-    if (where && OWN_AD_CATEGORIES.includes(where as OwnAdCategory)) return this.reloadOwnAd(where, id, token);
-    for (const each of OWN_AD_CATEGORIES) {
-      const ad = await this.reloadOwnAd(each, id, token);
-      if (ad !== undefined) return ad;
-    }
-    return undefined;
-  }
-
-  /** Runs the write unless one of that key is under way: then the caller gets that one. */
-  private once<T>(key: string, write: () => Promise<T>): Promise<T> {
-    const running = this.writing.get(key) as Promise<T> | undefined;
-    if (running) return running;
-    const started = write().finally(() => this.writing.delete(key));
-    this.writing.set(key, started);
-    return started;
-  }
-
   /** The argument is not used: the request names the profile on show. */
   loadAdsCarByAdvertiser = (_advertiserId: number | null | undefined, token: string | null): Promise<void> =>
     this.loadCategory('carros-e-utilitarios', token, this.changeAdsCar).then(() => undefined);
@@ -478,7 +388,7 @@ export class AdvertiserBloc extends Validated {
     if (id === null || id === undefined) return null;
     const session = this.session;
     try {
-      const response = await this.http.get(Endpoints.advertiser(id, category), { options: bearer(`${token}`, 499) });
+      const response = await this.service.ownAds(id, category, token);
       if (!response) return null;
       if (!isMap(response.data)) throw new Error(`the answer of ${category} is not an object`);
       const data = response.data.data;
@@ -505,9 +415,7 @@ export class AdvertiserBloc extends Validated {
   /** The ad the create-ad wizard edits; a failure is only printed and publishes nothing. */
   async editAd(advertiserId: number, category: string, adId: number, token: string | null): Promise<void> {
     try {
-      const response = await this.http.get(Endpoints.getAndEditAd(advertiserId, category, adId), {
-        options: bearer(`${token}`, 500),
-      });
+      const response = await this.service.adToEdit(advertiserId, category, adId, token);
       if (!response) throw new Error('no connection');
       this.changeMyAd(MyAdsModel.fromJson(response.data, category));
     } catch (error) {
@@ -515,91 +423,18 @@ export class AdvertiserBloc extends Validated {
     }
   }
 
+  // The writes of own ads.
+
+  /** One highlight request per ad at a time; see `OwnAdWrites`. */
   addDetached = (adId: number | string | null, token: string | null): Promise<void> =>
-    this.highlight(adId, token, 'add');
+    this.writes.highlight(adId, token, 'add');
 
   removeDetached = (adId: number | string | null, token: string | null): Promise<void> =>
-    this.highlight(adId, token, 'remove');
-
-  /** One highlight request per ad at a time: a tap while one is out joins it. */
-  private highlight(adId: number | string | null, token: string | null, action: 'add' | 'remove'): Promise<void> {
-    return this.once(`highlight/${String(adId)}`, () => this.sendHighlight(adId, token, action));
-  }
+    this.writes.highlight(adId, token, 'remove');
 
   /**
-   * The busy flag is up for the whole request. An accepted highlight reloads the figures and the ads,
-   * then shows the web API's message in green; a refusal shows its message in red, and so does an answer
-   * that is not the web API's. One sent without an answer is settled by the ad reloaded, and so is the
-   * next tap on it, before anything is sent again.
-   */
-  private async sendHighlight(adId: number | string | null, token: string | null, action: 'add' | 'remove') {
-    const failed = action === 'add' ? ADD_HIGHLIGHT_FAILED : REMOVE_HIGHLIGHT_FAILED;
-    const key = `highlight/${String(adId)}`;
-    this.changeLoading(true);
-    try {
-      if (this.unconfirmed.has(key) && (await this.settleHighlight(adId, token, action)) !== 'failed') return;
-      const response = await this.http.post(Endpoints.highlight(adId, action), {
-        ...bearer(`${token}`, 500),
-        timeout: HIGHLIGHT_TIMEOUT_MS,
-      });
-      if (!response) return;
-      const message = messageOf(response.data);
-      if (response.status === 200 && !isNotApiAnswer(response)) {
-        await this.reloadAfterHighlight(token);
-        if (message !== null) Toast.show(message, Toast.green);
-      } else {
-        Toast.show(message ?? failed, Toast.red);
-      }
-    } catch (error) {
-      printFailure(failed, error);
-      if (!isUnknownOutcome(error)) {
-        Toast.show(failed, Toast.red);
-        return;
-      }
-      this.unconfirmed.set(key, null);
-      if ((await this.settleHighlight(adId, token, action)) === 'failed') Toast.show(failed, Toast.red);
-    } finally {
-      this.changeLoading(false);
-    }
-  }
-
-  /** The highlight itself went through; only the figures may stay as they were. */
-  private async reloadAfterHighlight(token: string | null): Promise<void> {
-    try {
-      await this.loadDashboardData(token);
-    } catch (error) {
-      printFailure('The dashboard was not reloaded after a highlight change', error);
-    }
-  }
-
-  /**
-   * Reloads the ad after a highlight sent without an answer: shown as asked, it is told done; when the
-   * ad cannot be reloaded, that the highlight could not be confirmed; otherwise it was not done.
-   */
-  private async settleHighlight(
-    adId: number | string | null,
-    token: string | null,
-    action: 'add' | 'remove',
-  ): Promise<OwnAdWrite> {
-    const ad = await this.reloadWritten(adId, token);
-    if (ad === null || ad === undefined) {
-      Toast.show(action === 'add' ? ADD_HIGHLIGHT_UNCONFIRMED : REMOVE_HIGHLIGHT_UNCONFIRMED, Toast.red);
-      return 'unconfirmed';
-    }
-    this.unconfirmed.delete(`highlight/${String(adId)}`);
-    const highlighted = (ad.star ?? 0) >= 1;
-    if (highlighted !== (action === 'add')) return 'failed';
-    await this.reloadAfterHighlight(token);
-    Toast.show(action === 'add' ? ADD_HIGHLIGHT_CONFIRMED : REMOVE_HIGHLIGHT_CONFIRMED, Toast.green);
-    return 'done';
-  }
-
-  /**
-   * Turns the ad on or off. Accepted: the ads reload and the answer says whether it is active now.
-   * Refused: the snack bar on the caller's screen, and the state is unchanged. One change per ad at a
-   * time; one sent without an answer is settled by the ad reloaded (a status other than the one it had is
-   * the change done), and so is the next try, before it is sent again: a second turn would undo the first.
-   * When nothing settles it, it rejects with `UnconfirmedWrite`; any other failure rejects.
+   * Turns the ad on or off and gives whether it is active now; a refusal shows on the caller's screen.
+   * One sent without an answer that nothing settles rejects with `UnconfirmedWrite`; see `OwnAdWrites`.
    */
   changeAdStatus(
     category: string,
@@ -608,65 +443,17 @@ export class AdvertiserBloc extends Validated {
     screen: SnackBarHost,
     currentStatus: string | null | undefined,
   ): Promise<boolean> {
-    const key = `status/${String(adId)}`;
-    return this.once(key, () => this.turnAd(key, { category, adId, token, screen, currentStatus }));
+    return this.writes.changeAdStatus(category, adId, token, screen, currentStatus);
   }
 
-  private async turnAd(
-    key: string,
-    { category, adId, token, screen, currentStatus }: StatusChangeAsked,
-  ): Promise<boolean> {
-    if (this.unconfirmed.has(key)) {
-      const done = await this.settleStatus(adId, token, category);
-      if (done !== null) return done;
-    }
-    // The list is fresher than the card: a change made in this dialog already reloaded it.
-    const before = this.listed(adId)?.ad.status ?? currentStatus ?? null;
-    let response: HttpAnswer | null;
-    try {
-      response = await this.http.get(Endpoints.toggleAdsStatus(adId, category), {
-        options: bearer(`${token}`, 499),
-      });
-    } catch (error) {
-      if (!isUnknownOutcome(error)) throw statusFailure(adId, error);
-      this.unconfirmed.set(key, before);
-      const done = await this.settleStatus(adId, token, category);
-      if (done !== null) return done;
-      screen.showSnackBar(statusRefusal(before), STATUS_SNACK_BAR_MS);
-      return before === 'active';
-    }
-    try {
-      if (!response) throw new Error('no connection');
-      if (response.status < 300) {
-        await this.loadAdvertiserAds(token);
-        const status = isMap(response.data) ? response.data.status : undefined;
-        if (typeof status !== 'string') throw new Error('the answer has no status');
-        return status === 'active';
-      }
-      screen.showSnackBar(statusRefusal(currentStatus), STATUS_SNACK_BAR_MS);
-      return currentStatus === 'active';
-    } catch (error) {
-      throw statusFailure(adId, error);
-    }
-  }
-
-  /**
-   * After a status change sent without an answer: the ad reloaded tells whether it is active now when the
-   * change was done, null when it was not (the change may be sent), and rejects when it cannot be told.
-   */
-  private async settleStatus(
-    adId: number | string | null,
-    token: string | null,
+  /** Deletes the ad (`deleteAds`) and tells how it ended; see `OwnAdWrites`. */
+  deleteOwnAd(
+    advertiserId: string | number | null,
     category: string,
-  ): Promise<boolean | null> {
-    const key = `status/${String(adId)}`;
-    const ad = await this.reloadWritten(adId, token, category);
-    if (ad === null || ad === undefined) {
-      throw new UnconfirmedWrite(`The status change of the ad ${String(adId)} was not confirmed`);
-    }
-    const before = this.unconfirmed.get(key) ?? null;
-    this.unconfirmed.delete(key);
-    return ad.status === before ? null : ad.status === 'active';
+    adId: string | number | null,
+    token: string | null,
+  ): Promise<OwnAdWrite> {
+    return this.writes.deleteOwnAd(advertiserId, category, adId, token);
   }
 
   /** "0": the seller gave up selling; any other value: the vehicle was sold. */
@@ -687,53 +474,7 @@ export class AdvertiserBloc extends Validated {
   ): Promise<HttpAnswer> {
     const sold = this.deleteReasonValue === '0' ? '0' : '1';
     this.deleteReasonValue = sold;
-    const url = Endpoints.advertiserAdsRemove(advertiserId, category, adId, sold, this.deleteReasonText);
-    try {
-      return await HttpService.getService().delete(url, {
-        headers: { Authorization: `Bearer ${token}` },
-        maxRedirects: 0,
-      });
-    } catch (error) {
-      if (isHttpError(error)) {
-        const status = error.response ? ` ${error.response.status}` : '';
-        console.debug(`The ad was not deleted: DELETE ${redactUrl(url)}${status} (${error.code})`);
-      }
-      throw error;
-    }
-  }
-
-  /**
-   * Deletes the ad (`deleteAds`) and tells how it ended. An answer that is not the web API's is a failure.
-   * One sent without an answer is settled by the ad's list: gone, it is done; still listed, it failed;
-   * without a list it is unconfirmed, and the next try, sent again, is done also when the ad is not found.
-   */
-  deleteOwnAd(
-    advertiserId: string | number | null,
-    category: string,
-    adId: string | number | null,
-    token: string | null,
-  ): Promise<OwnAdWrite> {
-    const key = `delete/${String(adId)}`;
-    return this.once(key, async () => {
-      const retried = this.unconfirmed.has(key);
-      try {
-        const answer = await this.deleteAds(advertiserId, category, adId, token);
-        if (isNotApiAnswer(answer)) return 'failed';
-      } catch (error) {
-        if (retried && isHttpError(error) && error.status === 404) {
-          this.unconfirmed.delete(key);
-          return 'done';
-        }
-        if (!isUnknownOutcome(error)) return 'failed';
-        this.unconfirmed.set(key, null);
-        const ad = await this.reloadWritten(adId, token, category);
-        if (ad === null) return 'unconfirmed';
-        this.unconfirmed.delete(key);
-        return ad === undefined ? 'done' : 'failed';
-      }
-      this.unconfirmed.delete(key);
-      return 'done';
-    });
+    return this.service.deleteAd({ advertiserId, category, adId }, { sold, reason: this.deleteReasonText }, token);
   }
 
   // The dashboard and the statistics.
@@ -744,10 +485,7 @@ export class AdvertiserBloc extends Validated {
    */
   async loadDashboardData(token: string | null): Promise<void> {
     const session = this.session;
-    const client = new ClientHttp(HttpService.getService());
-    const response = await client.get(Endpoints.dataDashboard('dados-gerais'), {
-      options: { headers: { Authorization: `Bearer ${token}` } },
-    });
+    const response = await this.service.dashboard(token);
     if (!response) throw new Error('The dashboard was not loaded: no connection');
     if (typeof response.data !== 'string' && session === this.session) {
       this._userDashboardData.next(response.data as JsonValue);
@@ -790,15 +528,7 @@ export class AdvertiserBloc extends Validated {
 
   /** The metric's body as text; no answer, a refusal or a page in its place rejects. */
   private async loadMetric(metric: Metric, token: string | null): Promise<string> {
-    const withAuthorization = metric !== 'advertiser-vehicles-views';
-    const response = await this.http.get<string>(Endpoints.advertiserDashboardData(token, metric), {
-      options: {
-        responseType: 'text',
-        // The counters come as texts; the visited vehicles as a JSON object, or nothing when there are none.
-        expects: metric === 'views-visited-vehicles' ? 'json-or-empty' : 'text',
-        ...(withAuthorization ? { headers: { Authorization: `Bearer ${token}` } } : {}),
-      },
-    });
+    const response = await this.service.metric(metric, token);
     if (!response) throw new Error(`The statistic ${metric} was not loaded: no connection`);
     return typeof response.data === 'string' ? response.data : '';
   }
@@ -818,7 +548,7 @@ export class AdvertiserBloc extends Validated {
     this._adsSailings.next([]);
     this._allAds.next([]);
     this._myAd.clear();
-    this.unconfirmed.clear();
+    this.writes.clear();
     this.deleteReasonValue = '';
     this.deleteReasonText = '';
     this.profileUnconfirmed = false;

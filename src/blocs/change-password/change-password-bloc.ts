@@ -1,6 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { ClientHttp } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
+import { AccountService } from '../../services/auth/account-service';
 import { isHtmlPage, isHttpError, isUnreadableAnswer } from '../../services/http-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import type { FieldEvent } from '../../validators/field';
@@ -39,6 +38,7 @@ const valueOf = (field: Checked): Text => field.value ?? null;
  * went through.
  */
 export class ChangePasswordBloc extends withUserValidators(class {}) {
+  private readonly account = new AccountService();
   private readonly _oldPassword = new InputField<Text>();
   private readonly _newPassword = new InputField<Text>();
   private readonly _confirmPassword = new InputField<Text>();
@@ -122,11 +122,7 @@ export class ChangePasswordBloc extends withUserValidators(class {}) {
     form.append('password', this.getNewPassword() ?? '');
     form.append('password_confirmation', this.getConfirmPassword() ?? '');
     try {
-      const response = await new ClientHttp().post(
-        Endpoints.changePassword(),
-        { headers: { Authorization: `Bearer ${token ?? ''}` }, maxRedirects: 0 },
-        { data: form },
-      );
+      const response = await this.account.changePassword(token, form);
       if (response === null) return false;
       this.clear();
       return true;

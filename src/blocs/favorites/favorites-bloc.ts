@@ -7,8 +7,7 @@ import {
   type Favorites,
 } from '../../models/favorites';
 import { JsonReadError, parseIntText } from '../../models/json-read';
-import { ClientHttp } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
+import { FavoritesService } from '../../services/favorites/favorites-service';
 import { describeError, printException } from '../../services/http-error-log';
 import { resetOnLogout } from '../../services/logout-reset';
 import { isUnknownOutcome } from '../../services/write-outcome';
@@ -44,6 +43,7 @@ const Validated = withUserValidators(withCommonValidators(class {}));
 
 /** The signed-in user's saved vehicles, their count and ids (which light the hearts of the ad cards). */
 export class FavoritesBloc extends Validated {
+  private readonly service = new FavoritesService();
   private readonly _newFavorits = new ValueSubject<Favorites[]>();
   private readonly _favoritesCount = new ValueSubject<number>(0);
   private readonly _favoriteListID = new ValueSubject<readonly number[]>([]);
@@ -92,7 +92,7 @@ export class FavoritesBloc extends Validated {
     if (token === null || token === undefined) return false;
     this.changeLoading(true);
     try {
-      const response = await new ClientHttp().get(Endpoints.favoritedVehicles(token));
+      const response = await this.service.savedVehicles(token);
       if (!response) throw new Error('The saved vehicles were not loaded: no connection');
       const body: unknown = response.data;
       if (!isMap(body)) throw new JsonReadError('expected an object');
@@ -162,7 +162,7 @@ export class FavoritesBloc extends Validated {
     const wasSaved = this.isFavorite(id);
     let saved: boolean;
     try {
-      const answer = await new ClientHttp().get(Endpoints.favorite(token, typeKey, id));
+      const answer = await this.service.toggle(token, typeKey, id);
       // Offline ClientHttp answers null and has shown its own toast.
       if (!answer) return null;
       // Anything but the web API's JSON (a sign-in page, an empty body) says nothing was saved.

@@ -2,9 +2,7 @@ import { combineLatest, map, type Observable } from 'rxjs';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { Condicoes, Credere, CredereResponse, type CredereModel } from '../../models/credere-model';
 import { FinancingRepository } from '../../repositories/financing-repository';
-import { ClientHttp } from '../../services/client-http';
 import { FinancingService } from '../../services/financing/financing-service';
-import { HttpService } from '../../services/http-service';
 import { isUnknownOutcome } from '../../services/write-outcome';
 import { ValueSubject } from '../../utils/value-subject';
 import { FinancingValidators, type FieldState, type FieldStateValidator } from '../../validators/financing-validators';
@@ -230,7 +228,7 @@ export class FinancingBloc {
         { name: this.name, email: this.email, phone: this.phone, birthDate: this.birthDate, cpf: this.cpf },
         this.vehicleFinancingPrice,
       );
-      const repository = new FinancingRepository(new FinancingService(new ClientHttp(HttpService.getService())));
+      const repository = new FinancingRepository(new FinancingService());
       const answer = await repository.simulateFinancingCredere(form);
       if (answer === null) throw new Error('O simulador não deu resposta');
       let result: SimulationOutcome = 'refused';

@@ -1,9 +1,7 @@
 import type { Observable } from 'rxjs';
 import { isJsonMap, type JsonMap } from '../../models/json-read';
-import { ClientHttp } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
-import { HttpService, type RequestOptions } from '../../services/http-service';
+import { ProposalService } from '../../services/proposal/proposal-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
@@ -13,8 +11,6 @@ import { ValueSubject } from '../../utils/value-subject';
 export type ProposalBox = 'recebidas' | 'enviadas';
 
 const Validated = withUserValidators(withCommonValidators(class {}));
-
-const answers: RequestOptions = { validateStatus: (status) => status < 500, maxRedirects: 0 };
 
 function proposalsOf(body: unknown): JsonMap[] {
   const list = isJsonMap(body) ? body.proposals : undefined;
@@ -28,6 +24,7 @@ function proposalsOf(body: unknown): JsonMap[] {
 
 /** The two proposal boxes, active proposals first and archived after them, and the received count. */
 export class LoadProposalBloc extends Validated {
+  private readonly service = new ProposalService();
   private readonly _receivedProposalList = new ValueSubject<JsonMap[]>();
   private readonly _sentProposalList = new ValueSubject<JsonMap[]>();
   private readonly _receivedProposalCount = new ValueSubject<number>();
@@ -77,11 +74,9 @@ export class LoadProposalBloc extends Validated {
     const known = box === 'recebidas' || box === 'enviadas';
     const generation = known ? ++this.generations[box] : 0;
     try {
-      const url = Endpoints.loadProposals(token, box, sort);
-      const http = new ClientHttp(HttpService.getService());
-      const active = await http.get(url, { options: answers });
+      const active = await this.service.threads(token, box, sort, false);
       if (!active) throw new Error('no connection');
-      const archived = await http.get(`${url}&arquivadas=1`, { options: answers });
+      const archived = await this.service.threads(token, box, sort, true);
       if (!archived) throw new Error('no connection');
       const joined = [...proposalsOf(active.data), ...proposalsOf(archived.data)];
       if (!known || generation !== this.generations[box]) return;

@@ -6,9 +6,8 @@ import { FacebookLoginKey } from '../../platform/facebook-login-key';
 import { getIt } from '../../service-locator/locator';
 import { FacebookClient } from '../../services/auth/facebook-client';
 import { sessionTokenOf } from '../../services/auth/session-token';
-import { ClientHttp, type RequestOptions } from '../../services/client-http';
+import { AccountService } from '../../services/auth/account-service';
 import { CrashlyticsService } from '../../services/crashlytics-service';
-import { Endpoints } from '../../services/endpoints';
 import { resetOnLogout } from '../../services/logout-reset';
 import { withCommonValidators } from '../../validators/common-validators';
 import type { FieldEvent } from '../../validators/field';
@@ -111,15 +110,6 @@ function pendingSignupOf(record: Record<string, unknown> | null): PendingSignup 
 }
 
 /** Account requests read refusals as answers: every status below 500, no redirects followed. */
-function accountOptions(extra: RequestOptions = {}): RequestOptions {
-  return {
-    headers: { 'Content-Type': 'application/json' },
-    validateStatus: (status) => status < 500,
-    maxRedirects: 0,
-    ...extra,
-  };
-}
-
 /** Runs the after-login action once; its failure is its own and does not undo the login. */
 function runAction(action: LoginSuccessCallback, token: string): void {
   try {
@@ -136,6 +126,7 @@ const Validated = withUserValidators(withCommonValidators(class {}));
  * sign-up and password-recovery forms, and the account requests.
  */
 export class LoginSignupBloc extends Validated {
+  private readonly account = new AccountService();
   private readonly _email = new InputField<Text>();
   private readonly _password = new InputField<Text>();
   private readonly _keepConnected = new InputField<boolean | null>(true);
@@ -322,7 +313,7 @@ export class LoginSignupBloc extends Validated {
   async submitLogIn(): Promise<AccountAnswer> {
     const email = this.getEmail();
     const body = JSON.stringify({ email, password: this.getPassword() });
-    const answer = await this.postUser(true, Endpoints.login(), body);
+    const answer = await this.postUser(true, body);
     if (answer.statusCode === 200 && typeof answer.token === 'string') {
       // The account logs in, so its phone was validated (on this device or another).
       if ((await this.pendingSignupFor(email)) !== null) await this.forgetPendingSignup();
@@ -335,10 +326,10 @@ export class LoginSignupBloc extends Validated {
   }
 
   /** Posts a login or sign-up; a login answer with code 200 and a token opens the session, any other code ends it. */
-  async postUser(isLogin: boolean, url: string, body: string): Promise<AccountAnswer> {
+  async postUser(isLogin: boolean, body: string): Promise<AccountAnswer> {
     const answer: AccountAnswer = {};
     try {
-      const response = await new ClientHttp().post(url, accountOptions(), { data: body });
+      const response = await this.account.postUser(isLogin, body);
       if (!response) {
         answer.offline = true;
         throw new Error('no answer (offline)');
@@ -396,7 +387,7 @@ export class LoginSignupBloc extends Validated {
       cellphone: phone,
       termos: this._agreementTerms.value ?? null,
     });
-    const answer = await this.postUser(false, Endpoints.signup(), body);
+    const answer = await this.postUser(false, body);
     const id = answer.user?.id;
     if (answer.statusCode === 200 && typeof id === 'number' && Number.isInteger(id)) {
       this.changeUserCreatedId(id);
@@ -414,7 +405,7 @@ export class LoginSignupBloc extends Validated {
     if (id === null) return 'failed';
     let response: { status: number; data: unknown } | null;
     try {
-      response = await new ClientHttp().post(Endpoints.validate(id), accountOptions(), { data: { token: code } });
+      response = await this.account.validateCode(id, code);
     } catch (error) {
       printSessionError(error);
       return 'failed';
@@ -434,7 +425,7 @@ export class LoginSignupBloc extends Validated {
     const id = this.getUserCreatedId();
     if (id === null) return 'failed';
     try {
-      const response = await new ClientHttp().get(Endpoints.validate(id, { resent: true }));
+      const response = await this.account.resendCode(id);
       if (response === null) return 'offline';
       return isMap(response.data) ? 'sent' : 'failed';
     } catch (error) {
@@ -447,9 +438,7 @@ export class LoginSignupBloc extends Validated {
     try {
       const email = this.getEmail();
       if (email === null) throw new Error('no e-mail to send the recovery to');
-      const response = await new ClientHttp().post(Endpoints.forgetPassword(), accountOptions(), {
-        data: JSON.stringify({ email }),
-      });
+      const response = await this.account.forgetPassword(email);
       if (!response) throw new Error('no answer (offline)');
       return { success: response.status <= 399, message: response.data };
     } catch (error) {

@@ -1,6 +1,5 @@
 import { BehaviorSubject, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { MediaPriceModel } from '../../models/media-price-model';
-import { ClientHttp } from '../../services/client-http';
 import { describeError } from '../../services/http-error-log';
 import { MediaPriceService } from '../../services/search/media-price-service';
 import { withCommonValidators } from '../../validators/common-validators';
@@ -39,7 +38,7 @@ export class MediaPriceBloc extends withUserValidators(withCommonValidators(clas
   private newestLoad = 0;
   private readonly newestLoadOf = new Map<string, number>();
 
-  constructor(readonly service: MediaPriceService = new MediaPriceService(new ClientHttp())) {
+  constructor(readonly service: MediaPriceService = new MediaPriceService()) {
     super();
   }
 

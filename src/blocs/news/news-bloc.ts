@@ -1,13 +1,12 @@
 import type { Observable } from 'rxjs';
 import type { NewsModel } from '../../models/news-model';
-import { ClientHttp } from '../../services/client-http';
 import { describeError } from '../../services/http-error-log';
 import { NewsService } from '../../services/news/news-service';
 import { ValueSubject } from '../../utils/value-subject';
 
 /** The news of the home tab: nothing until the first load ends. */
 export class NewsBloc {
-  private readonly service = new NewsService(new ClientHttp());
+  private readonly service = new NewsService();
   private readonly subject = new ValueSubject<NewsModel[] | null>();
 
   readonly news: Observable<NewsModel[] | null> = this.subject.stream;

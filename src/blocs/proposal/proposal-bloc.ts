@@ -3,10 +3,9 @@ import { VehicleTypes } from '../../helpers/vehicle-types';
 import { asObject, isJsonMap, type JsonMap } from '../../models/json-read';
 import { Source } from '../../models/hits';
 import { ProposalItems } from '../../models/proposal';
-import { ClientHttp } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
-import { HttpService, type HttpAnswer, type RequestOptions } from '../../services/http-service';
+import type { HttpAnswer } from '../../services/http-service';
+import { ProposalService } from '../../services/proposal/proposal-service';
 import { resetOnLogout } from '../../services/logout-reset';
 import { isUnknownOutcome } from '../../services/write-outcome';
 import { ValueSubject } from '../../utils/value-subject';
@@ -62,9 +61,6 @@ export function isOnSale(vehicle: JsonMap): boolean {
   return vehicle.sold === 0 && (vehicle.deleted_at === null || vehicle.deleted_at === undefined);
 }
 
-const answers: RequestOptions = { validateStatus: (status) => status < 500, maxRedirects: 0 };
-const archiveAnswers: RequestOptions = { validateStatus: (status) => status < 400, maxRedirects: 0 };
-
 /** The messages one by one: an element that cannot be read is skipped and reported. */
 function readItems(list: unknown[]): ProposalItems[] {
   return list.flatMap((element, index) => {
@@ -82,6 +78,7 @@ function readItems(list: unknown[]): ProposalItems[] {
  * shows another one's data; and the archive and reply requests.
  */
 export class ProposalBloc extends Validated {
+  private readonly service = new ProposalService();
   private readonly _messages = new ValueSubject<ProposalItems[]>();
   private readonly _vehicleInfo = new ValueSubject<ProposalVehicleInfo>();
   private threadId: number | null = null;
@@ -123,8 +120,7 @@ export class ProposalBloc extends Validated {
     const current = () => generation === this.generation;
     let body: JsonMap;
     try {
-      const url = Endpoints.proposalsMessages(token, box, id);
-      const answer = await new ClientHttp(HttpService.getService()).get(url, { options: answers });
+      const answer = await this.service.messages(token, box, id);
       if (!answer) throw new Error('no connection');
       body = asObject(answer.data, 'a thread');
     } catch (error) {
@@ -151,8 +147,7 @@ export class ProposalBloc extends Validated {
   /** The archive request; null when offline. A 4xx or 5xx answer rejects with the client's error. */
   async archiveProposal(token: string | null | undefined, box: string, id: number | null): Promise<HttpAnswer | null> {
     try {
-      const url = Endpoints.archiveProposal(token, box, id);
-      return await new ClientHttp(HttpService.getService()).get(url, { options: archiveAnswers });
+      return await this.service.archive(token, box, id);
     } catch (error) {
       console.debug(`Erro ao carregar propostas. ${describeError(error)}`);
       throw error;
@@ -172,10 +167,7 @@ export class ProposalBloc extends Validated {
     vehiclePath: string | null,
     box: string,
   ): Promise<HttpAnswer> {
-    const url = Endpoints.sendMessageProposal(token, box);
-    const options: RequestOptions = { headers: { Authorization: `Bearer ${token ?? ''}` }, maxRedirects: 0 };
-    const data = { id, name, content, vehicleType: vehiclePath, hash };
-    const answer = await new ClientHttp(HttpService.getService()).post(url, options, { data });
+    const answer = await this.service.reply(token, box, { id, name, content, vehicleType: vehiclePath, hash });
     if (!answer) throw new Error('no connection');
     return answer;
   }

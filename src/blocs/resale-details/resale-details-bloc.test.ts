@@ -48,7 +48,7 @@ describe('ResaleDetailsBloc', () => {
   });
 
   it("never holds another shop's ads: a late first page and a late next page of the shop before are dropped", async () => {
-    const answered = watchReads(details.http);
+    const answered = watchReads(details.service, 'adsByReseller');
     await details.loadAdsByReseller('loja-vinte-carros', null, 1);
     standin.failNext({ kind: 'slow', delayMs: 300, match: 'loja-vinte-carros' });
     details.loadNextPage('loja-vinte-carros', null);

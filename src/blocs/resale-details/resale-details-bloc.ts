@@ -1,11 +1,9 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { Hits, type SkippedHit } from '../../models/hits';
 import { isJsonMap } from '../../models/json-read';
-import { ClientHttp } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
-import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
-import { HttpService, type RequestOptions } from '../../services/http-service';
+import { ResaleService } from '../../services/resale/resale-service';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { ValueSubject } from '../../utils/value-subject';
 import { withCommonValidators } from '../../validators/common-validators';
@@ -13,9 +11,6 @@ import { withUserValidators } from '../../validators/user-validators';
 import { decodeBody } from '../resale/resale-bloc';
 
 const Validated = withUserValidators(withCommonValidators(class {}));
-
-// The web API answers some shops' ads with an empty body: a page without hits.
-const answers: RequestOptions = { validateStatus: (status) => status < 500, maxRedirects: 0, expects: 'json-or-empty' };
 
 export const SHOP_ADS_PAGE_SIZE = 10;
 
@@ -55,7 +50,7 @@ function readSection(body: unknown, slug: string, page: number): Hits {
  * ads; only the newest shop's first load publishes, and one next page loads at a time.
  */
 export class ResaleDetailsBloc extends Validated {
-  readonly http = new ClientHttp(HttpService.getService());
+  readonly service = new ResaleService();
 
   private readonly _resellerHits = new ValueSubject<ShopHits>();
   private readonly _loading = new BehaviorSubject<boolean>(false);
@@ -116,7 +111,7 @@ export class ResaleDetailsBloc extends Validated {
     this._loading.next(true);
     let failed = true;
     try {
-      const answer = await this.http.get(Endpoints.adsByReseller(token ?? null, shop, page), { options: answers });
+      const answer = await this.service.adsByReseller(token ?? null, shop, page);
       if (!answer) throw new Error('no connection');
       if (answer.status >= 400 || !current()) return;
       const body = decodeBody(answer.data);

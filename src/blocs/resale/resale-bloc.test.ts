@@ -50,7 +50,7 @@ describe('ResaleBloc', () => {
   });
 
   it('drops a superseded first page and a next page of the search before', async () => {
-    const answered = watchReads(resale.http);
+    const answered = watchReads(resale.service, 'resales');
     await resale.loadResale(null, 1, 'loja');
     standin.failNext({ kind: 'slow', delayMs: 300, match: 'page=2' });
     resale.loadNextResale(null);

@@ -1,18 +1,14 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { isJsonMap, type JsonMap } from '../../models/json-read';
 import { ShopResaleModel } from '../../models/shop-resale-model';
-import { ClientHttp } from '../../services/client-http';
 import { CrashlyticsService } from '../../services/crashlytics-service';
-import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
-import { HttpService, type RequestOptions } from '../../services/http-service';
+import { ResaleService } from '../../services/resale/resale-service';
 import { ValueSubject } from '../../utils/value-subject';
 import { withCommonValidators } from '../../validators/common-validators';
 import { withUserValidators } from '../../validators/user-validators';
 
 const Validated = withUserValidators(withCommonValidators(class {}));
-
-const answers: RequestOptions = { validateStatus: (status) => status < 500, maxRedirects: 0 };
 
 /** The reason the crash reports file a left-out shop under. */
 export const SKIPPED_SHOP_REASON = 'resale_shop_skipped';
@@ -58,7 +54,7 @@ interface Query {
  * superseded search into the list on show.
  */
 export class ResaleBloc extends Validated {
-  readonly http = new ClientHttp(HttpService.getService());
+  readonly service = new ResaleService();
 
   private readonly _resaleShops = new ValueSubject<ShopResaleModel[]>();
   private readonly _lastPage = new BehaviorSubject<boolean>(false);
@@ -130,8 +126,7 @@ export class ResaleBloc extends Validated {
     const current = () => query.generation === this.generation;
     this._loading.next(true);
     try {
-      const url = Endpoints.resales(token ?? null, query.city, name, page);
-      const answer = await this.http.get(url, { options: answers });
+      const answer = await this.service.resales(token ?? null, query.city, name, page);
       if (!answer) throw new Error('no connection');
       if (answer.status >= 400 || !current()) return;
       const body = decodeBody(answer.data);

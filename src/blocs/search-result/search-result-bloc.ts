@@ -3,7 +3,7 @@ import { Hits } from '../../models/hits';
 import { VehicleRepository } from '../../repositories/vehicle-repository';
 import { getIt } from '../../service-locator/locator';
 import { Toast } from '../../services/toast';
-import { ClientHttp, OFFLINE_MESSAGE } from '../../services/client-http';
+import { OFFLINE_MESSAGE } from '../../services/client-http';
 import type { SearchResultCounters } from '../../services/search/search-context';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
@@ -23,7 +23,7 @@ const sentCount = (hits: Hits | null | undefined): number => hits?.sent ?? hits?
  * next page in flight, so a late answer never replaces or extends the list on show.
  */
 export class SearchResultBloc implements SearchResultCounters {
-  readonly repository = new VehicleRepository(new VehicleSearchService(new ClientHttp()));
+  readonly repository = new VehicleRepository(new VehicleSearchService());
 
   /** Every page loaded so far, in order; null until the first search. */
   readonly hits = new BehaviorSubject<Hits | null>(null);

@@ -1,9 +1,7 @@
 import type { Observable } from 'rxjs';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import { asObject } from '../../models/json-read';
-import { ClientHttp } from '../../services/client-http';
-import { Endpoints } from '../../services/endpoints';
-import { HttpService } from '../../services/http-service';
+import { ProposalService } from '../../services/proposal/proposal-service';
 import { withCommonValidators } from '../../validators/common-validators';
 import { watchFieldStatus, type FieldEvent } from '../../validators/field';
 import { InputField } from '../../validators/input-field';
@@ -50,7 +48,7 @@ export class SendProposalBloc extends Validated {
 
   /** Name, e-mail, phone and message: true while the stream's last event was a value. */
   readonly formStatus: boolean[];
-  private readonly http = new ClientHttp(HttpService.getService());
+  private readonly service = new ProposalService();
 
   constructor() {
     super();
@@ -131,11 +129,7 @@ export class SendProposalBloc extends Validated {
       source: LEAD_SOURCE,
       id: vehicleId ?? null,
     };
-    const response = await this.http.post(
-      Endpoints.sendProposal(proposalType, adSlug),
-      { validateStatus: (status) => status < 300, maxRedirects: 0, headers: { 'Content-Type': 'application/json' } },
-      { data: body },
-    );
+    const response = await this.service.sendLead(proposalType, adSlug, body);
     if (!response) return 'offline';
     asObject(response.data, "the web API's answer to a lead");
     return 'sent';

@@ -1,6 +1,6 @@
 import { Strings } from '../../constants/strings';
 import { CredereModel } from '../../models/credere-model';
-import type { ClientHttp } from '../client-http';
+import { ClientHttp } from '../client-http';
 import { isHttpError } from '../http-service';
 import { toFormData, type SimulationForm } from './financing-form';
 
@@ -10,7 +10,7 @@ const ANSWERED = new Set([200, 201, 204]);
 
 /** The financing partner's simulation: one multipart POST, its answer read into `CredereModel`. */
 export class FinancingService {
-  constructor(readonly http: ClientHttp) {}
+  constructor(readonly http: ClientHttp = new ClientHttp()) {}
 
   /**
    * The partner's answer, or null for any other status below 500. A failure of the HTTP client (no

@@ -1,8 +1,7 @@
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { Navigator } from '../../navigation/navigator';
-import { ClientHttp } from '../../services/client-http';
-import { HttpService } from '../../services/http-service';
-import { VehicleSearchService } from '../../services/search/vehicle-search-service';
+import { getIt } from '../../service-locator/locator';
+import { VehicleSearchServiceKey } from '../../services/search/vehicle-search-service-key';
 import type { OpenAdDetails } from '../ad-card/ad-card-rules';
 import { detailsCategory } from './own-ad-rules';
 import { UserpageDeleteDialog, UserpageSettingsSheet } from './userpage-sheet-views';
@@ -11,8 +10,8 @@ import { UserpageDeleteDialog, UserpageSettingsSheet } from './userpage-sheet-vi
 export async function openOwnAdDetails(ad: MyAdsModel, open: OpenAdDetails): Promise<void> {
   const category = detailsCategory(ad.type);
   if (!category) return;
-  const service = new VehicleSearchService(new ClientHttp(HttpService.getService()));
   try {
+    const service = await getIt.load(VehicleSearchServiceKey);
     const card = await service.getAdvertiserBySlug(
       category.segment,
       ad.brand?.slug ?? '',
