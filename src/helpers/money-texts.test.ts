@@ -1,19 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { currencyPattern } from '../blocs/payment/payment-rules';
 import { PaymentInstallment } from '../models/payment-plans-model';
-import { twoDecimals } from '../screens/payment/payment-rows';
 import { searchPrice } from '../services/search/search-query';
 import { ownAdPrice } from '../widgets/own-ad-card/own-ad-rules';
 import { planPrices } from '../widgets/payment/payment-format';
 import type { PaymentPlansModel } from '../models/payment-plans-model';
-import { CurrencyInputFormatter } from './currency-input-formatter';
-import { moneyDigits, moneyText } from './money-digits';
+import { CurrencyInputFormatter, NumberExtensionMoney } from './number-extension-money';
 
 // Every money text the screens show, each in the form it has always had: a change of any byte is a fault.
 describe.each<[string, (input: never) => unknown, [unknown, unknown][]]>([
   [
     "the payment's totals",
-    currencyPattern,
+    NumberExtensionMoney.currencyPattern,
     [
       [null, '0,00'],
       [undefined, '0,00'],
@@ -27,7 +24,7 @@ describe.each<[string, (input: never) => unknown, [unknown, unknown][]]>([
   ],
   [
     'two decimals after a comma',
-    twoDecimals,
+    NumberExtensionMoney.commaDecimals,
     [
       [29.9, '29,90'],
       ['29.9', '29,90'],
@@ -63,7 +60,7 @@ describe.each<[string, (input: never) => unknown, [unknown, unknown][]]>([
   ],
   [
     "a money field's digits",
-    moneyDigits,
+    NumberExtensionMoney.moneyDigits,
     [
       [9198, '919800'],
       [0.1, '10'],
@@ -74,7 +71,7 @@ describe.each<[string, (input: never) => unknown, [unknown, unknown][]]>([
   ],
   [
     'the money mask',
-    moneyText,
+    NumberExtensionMoney.moneyText,
     [
       ['919800', '9.198,00'],
       ['', ''],

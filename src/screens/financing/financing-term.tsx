@@ -16,7 +16,6 @@ import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { ErrorBox } from '../../widgets/error-box';
 import { MoneyField } from '../../widgets/money-field';
-import { moneyDigits, moneyText } from '../../helpers/money-digits';
 import { FinancingPage } from './financing-page';
 import { FinancingRecuse } from './financing-recuse';
 import { Parcels } from './parcels';
@@ -39,7 +38,7 @@ function Amount({ label, value }: { label: string; value: number | null }) {
 /** The second step: the down payment by amount or by slider, the financed amount and the options. */
 export function FinancingTerm() {
   const bloc = useMemo(() => getIt.get(FinancingBlocKey), []);
-  const [digits, setDigits] = useState(() => moneyDigits(bloc.entryValue));
+  const [digits, setDigits] = useState(() => NumberExtensionMoney.moneyDigits(bloc.entryValue));
   const error = useStream(bloc.outError, '');
   const loading = useStream(bloc.outLoading, false);
   const slider = useStream(bloc.outSliderValue, 20);
@@ -49,14 +48,14 @@ export function FinancingTerm() {
 
   // The percentage, the financed amount and the error agree with the amount the field opens with.
   useEffect(() => {
-    bloc.entryFinancing(moneyText(moneyDigits(bloc.entryValue)));
+    bloc.entryFinancing(NumberExtensionMoney.moneyText(NumberExtensionMoney.moneyDigits(bloc.entryValue)));
   }, [bloc]);
 
   function slide(value: number) {
     bloc.changeSliderValue(value);
     bloc.calculatingFinancingVehicle();
     bloc.getPercentValue(value);
-    setDigits(moneyDigits(bloc.entryValue));
+    setDigits(NumberExtensionMoney.moneyDigits(bloc.entryValue));
   }
 
   const applying = useOneAtATime();

@@ -10,8 +10,7 @@ import { useStream } from '../../utils/use-stream';
 import { FinancingPage } from './financing-page';
 import { SimulationNotice } from './simulation-notice';
 
-const money = (value: number | null) =>
-  value === null ? '' : `R$ ${NumberExtensionMoney.formattedMoneyNumber(value)}`;
+const money = (value: number | null) => (value === null ? '' : NumberExtensionMoney.symbolAndMoney(value));
 
 function SummaryRow({
   label,

@@ -13,7 +13,8 @@ import { AcquirerSeal, CardBrands } from '../../widgets/payment/payment-badges';
 import { generateNextTenYearsList } from '../../widgets/payment/payment-format';
 import { PaymentHeader } from '../../widgets/payment/payment-header';
 import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
-import { twoDecimals, validateStream } from './payment-rows';
+import { validateStream } from './payment-rows';
+import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 
 type Event = FieldEvent<unknown> | null;
 
@@ -29,7 +30,7 @@ function Summary({ bloc }: { bloc: PaymentBloc }) {
       <PaymentTileRow
         label="PLANO"
         coupon={plan?.name ?? null}
-        amount={twoDecimals(plan?.value)}
+        amount={NumberExtensionMoney.commaDecimals(plan?.value)}
         amountColor={planRowColor}
         subtitleSize={14}
         isNegative={false}

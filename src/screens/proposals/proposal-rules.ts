@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify';
-import { CurrencyInputFormatter } from '../../helpers/currency-input-formatter';
+import { CurrencyInputFormatter } from '../../helpers/number-extension-money';
 import { StringParsers } from '../../helpers/string-parsers';
 import type { Source } from '../../models/hits';
 import { IsoDateTime, type JsonMap } from '../../models/json-read';

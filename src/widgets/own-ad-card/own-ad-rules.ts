@@ -17,7 +17,7 @@ export function formatPlate(plate: string | null | undefined): string {
 /** The price of an own ad in the app's money format; a value that does not read shows as zero. */
 export function ownAdPrice(value: string | null | undefined): string {
   const parsed = value === null || value === undefined || value.trim() === '' ? NaN : Number(value);
-  return `R$ ${NumberExtensionMoney.formattedMoneyNumber(Number.isFinite(parsed) ? parsed : 0)}`;
+  return NumberExtensionMoney.symbolAndMoney(Number.isFinite(parsed) ? parsed : 0);
 }
 
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
