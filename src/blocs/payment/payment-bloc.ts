@@ -19,7 +19,8 @@ import {
   paymentCategory,
 } from './payment-rules';
 
-export const REQUIRED_FIELD = '* Campo obrigatório';
+import { REQUIRED_FIELD } from '../../constants/strings';
+export { REQUIRED_FIELD };
 export const EXPIRY_INVALID = '* Data de expiração inválida';
 export const TERMS_REQUIRED = 'É necessario aceitar este campo para continuar.';
 
