@@ -22,7 +22,7 @@ import { Parcels } from './parcels';
 import { tellUnconfirmed } from './unconfirmed-notice';
 
 // Dark enough to read on the panel's light grey.
-const GREY = '#616161';
+const GREY = AppColors.grey700;
 
 function Amount({ label, value }: { label: string; value: number | null }) {
   return (
@@ -79,7 +79,7 @@ export function FinancingTerm() {
             py: 0.75,
             borderRadius: 1,
             boxShadow: 1,
-            backgroundColor: loading ? '#E0E0E0' : AppColors.white,
+            backgroundColor: loading ? AppColors.grey300 : AppColors.white,
             color: AppColors.navy,
             fontWeight: 600,
             gap: 0.5,
@@ -99,7 +99,7 @@ export function FinancingTerm() {
 
   return (
     <FinancingPage heading="Solicitar crédito">
-      <Box sx={{ backgroundColor: '#F2F2F2', borderRadius: 1, p: 2 }}>
+      <Box sx={{ backgroundColor: AppColors.paleGrey, borderRadius: 1, p: 2 }}>
         <Typography id="entry-label" sx={{ fontWeight: 600, color: AppColors.navy, mb: 1 }}>
           Valor de entrada
         </Typography>
@@ -144,7 +144,7 @@ export function FinancingTerm() {
         </Box>
         <Box sx={{ display: 'flex', mt: 1 }}>
           <Amount label="Valor veículo" value={price} />
-          <Box sx={{ width: '1px', backgroundColor: '#BDBDBD' }} />
+          <Box sx={{ width: '1px', backgroundColor: AppColors.grey400 }} />
           <Amount label="Valor financiado" value={financed} />
         </Box>
       </Box>

@@ -24,7 +24,7 @@ function SummaryRow({
   const value = useStream<number | null>(stream, null);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1, borderBottom: '1px solid #EEEEEE' }}>
-      <Typography sx={{ color: '#616161' }}>{label}</Typography>
+      <Typography sx={{ color: AppColors.grey700 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>{show(value)}</Typography>
     </Box>
   );

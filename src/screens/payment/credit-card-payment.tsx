@@ -140,7 +140,7 @@ export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps)
     return () => cleared.unsubscribe();
   }, [bloc]);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ backgroundColor: AppColors.white }}>
       <Box sx={{ pt: 2, px: 2 }}>
         <PaymentHeader title="REALIZE O PAGAMENTO" text="Insira seus dados de pagamento" />
       </Box>
@@ -153,7 +153,7 @@ export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps)
           <AcquirerSeal />
         </Box>
       </Box>
-      <Divider sx={{ borderColor: '#000000' }} />
+      <Divider sx={{ borderColor: AppColors.black }} />
       <Box sx={{ height: 10 }} />
       <CardBrands />
       <Box sx={{ height: 15 }} />

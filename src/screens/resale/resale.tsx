@@ -20,7 +20,7 @@ import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { openResaleDetails } from './open-resale-details';
 import { PageMain } from '../../widgets/page-main';
 
-const grey = '#616161';
+const grey = AppColors.grey700;
 
 /** Runs once the row is drawn: the list asks for its next page when a row near its end is built. */
 function Built({ onBuilt }: { onBuilt: () => void }) {
@@ -106,7 +106,7 @@ export function Resale({ defaultScreen }: { defaultScreen: number | null }) {
   return (
     <Box
       data-screen="Resale"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.grey100 }}
     >
       <PageAppBar title="Revendas" onBack={back} background={AppColors.navy} foreground={AppColors.white} />
       <PageMain sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -21,7 +21,10 @@ export function Settings({ styles = SETTINGS_TEXT_STYLES }: { styles?: SettingsT
   // A new message takes the place of the one on screen.
   const showSnack = useCallback((text: string) => setSnack((shown) => ({ id: (shown?.id ?? 0) + 1, text })), []);
   return (
-    <Box data-screen="Settings" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#ECEFF1' }}>
+    <Box
+      data-screen="Settings"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.blueGrey50 }}
+    >
       <PageAppBar
         title={
           <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 400 }}>

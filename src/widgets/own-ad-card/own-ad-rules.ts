@@ -3,9 +3,10 @@ import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import type { UserModel } from '../../models/user-model';
+import { AppColors } from '../../constants/colors';
 
-export const ACTIVE_GREEN = '#2E7D32';
-export const INACTIVE_RED = '#D32F2F';
+export const ACTIVE_GREEN = AppColors.green800;
+export const INACTIVE_RED = AppColors.red700;
 
 /** "abc1d23" as "ABC-1D23"; a plate shorter than four characters gets no dash. */
 export function formatPlate(plate: string | null | undefined): string {
