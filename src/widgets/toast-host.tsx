@@ -18,7 +18,7 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setVisible(false), Toast.durationMs);
+    const timer = setTimeout(() => setVisible(false), current.durationMs);
     return () => clearTimeout(timer);
   }, [current]);
 
