@@ -28,7 +28,7 @@ let customTheme: CustomTheme | undefined;
 export function appCustomTheme(): CustomTheme {
   customTheme ??= new CustomTheme(
     new CustomAppBarTheme(
-      { background: AppColors.white, elevation: 1, iconColor: '#000000' },
+      { background: AppColors.white, elevation: 1, iconColor: AppColors.black },
       { background: AppColors.navy, elevation: 0, iconColor: AppColors.white, iconSize: 25 },
     ),
   );

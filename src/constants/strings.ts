@@ -1,6 +1,12 @@
 import { generateVehiclePageUrl, type VehiclePageAd } from '../helpers/generate-vehicle-page-url';
 import { Origins } from './origins';
 
+/** The texts of a required field left empty: each form keeps the spelling it has always shown. */
+export const REQUIRED_FIELD = '* Campo obrigatório';
+export const REQUIRED_FIELD_NO_SPACE = '*Campo obrigatório';
+export const REQUIRED_FIELD_NO_MARK = 'Campo obrigatório';
+export const REQUIRED_FIELD_NO_ACCENT = '* Campo Obrigatorio';
+
 /** What a profile save says when the web API gives no message of its own. */
 export const PROFILE_SAVE_FAILED = 'Não foi possível salvar os dados.';
 

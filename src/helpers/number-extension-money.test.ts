@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CurrencyInputFormatter } from './currency-input-formatter';
+import { CurrencyInputFormatter } from './number-extension-money';
 import { NumberExtensionMoney } from './number-extension-money';
 
 describe('money texts', () => {

@@ -1,4 +1,5 @@
 // The plan payment of an ad: the plans a private seller can buy, the instalment choices and the ad being paid for.
+import { NumberExtensionMoney } from '../helpers/number-extension-money';
 import { asObject, readInt, readText, textForm, type JsonObject, type RecordInit } from './json-read';
 
 /** One highlight plan. */
@@ -78,7 +79,7 @@ export class PaymentInstallment {
 
   /** "3x R$ 33.33 sem juros". */
   get label(): string {
-    return `${this.installments}x R$ ${this.pricePerInstallment.toFixed(2)} sem juros`;
+    return `${this.installments}x R$ ${NumberExtensionMoney.dotDecimals(this.pricePerInstallment)} sem juros`;
   }
 
   toJson(): JsonObject {

@@ -5,7 +5,12 @@ export interface ToastMessage {
   id: number;
   message: string;
   background: string;
+  /** How long it shows, in milliseconds. */
+  durationMs: number;
 }
+
+/** Short display time, in milliseconds. */
+const SHORT_MS = 2000;
 
 let nextId = 1;
 const messages = new Subject<ToastMessage>();
@@ -16,11 +21,10 @@ const held: ToastMessage[] = [];
 export const Toast = {
   red: AppColors.errorRed,
   green: AppColors.successGreen,
-  /** Short display time, in milliseconds. */
-  durationMs: 2000,
+  durationMs: SHORT_MS,
   messages: messages.asObservable(),
-  show(message: string, background: string): void {
-    const toast = { id: nextId++, message, background };
+  show(message: string, background: string, durationMs: number = SHORT_MS): void {
+    const toast = { id: nextId++, message, background, durationMs };
     if (holds > 0) held.push(toast);
     else messages.next(toast);
   },

@@ -6,19 +6,19 @@ import { asyncFieldValidator, FieldEvent, fieldValidator, type Constructor, type
 type Text = string | null | undefined;
 type Picture = Blob | null | undefined;
 
-const REQUIRED = '* Campo obrigatório';
+import { REQUIRED_FIELD, REQUIRED_FIELD_NO_ACCENT } from '../constants/strings';
 
 const ok = (value: string) => FieldEvent.value(value);
 const fail = (text: string) => FieldEvent.error<string>(text);
 
 function requiredRule(input: Text): FieldEvent<string>[] {
   if (input === null || input === undefined) return [];
-  return input === '' ? [fail(REQUIRED)] : [ok(input)];
+  return input === '' ? [fail(REQUIRED_FIELD)] : [ok(input)];
 }
 
 function minLengthRule(input: Text): FieldEvent<string>[] {
   if (input === null || input === undefined) return [];
-  return input.length >= 3 ? [ok(input)] : [fail('* Campo Obrigatorio')];
+  return input.length >= 3 ? [ok(input)] : [fail(REQUIRED_FIELD_NO_ACCENT)];
 }
 
 function acceptTermsRule(input: boolean | null | undefined): FieldEvent<boolean | null | undefined>[] {

@@ -1,5 +1,6 @@
 import { isValidCPF } from '@brazilian-utils/brazilian-utils';
 import { map, type OperatorFunction } from 'rxjs';
+import { REQUIRED_FIELD_NO_MARK } from '../constants/strings';
 
 /** What a financing field shows under it: null when the input is valid, otherwise the error text. */
 export interface FieldState {
@@ -12,7 +13,7 @@ type Text = string | null | undefined;
 export type FieldStateValidator = OperatorFunction<Text, FieldState>;
 
 export const FINANCING_MESSAGES = {
-  required: 'Campo obrigatório',
+  required: REQUIRED_FIELD_NO_MARK,
   cpf: 'CPF inválido',
   email: 'E-mail inválido',
   phone: 'Telefone inválido',

@@ -37,7 +37,7 @@ export const cardBrands: readonly CardBrand[] = [
   { key: 'card-jcb', pattern: /^(?:2131|1800|35\d{3})\d{11}$/, lengths: (n) => n === 15 || n === 16 },
 ];
 
-const REQUIRED = '* Campo obrigatório';
+import { REQUIRED_FIELD as REQUIRED } from '../constants/strings';
 const CARD_INVALID = '* Cartão inválido.';
 const CARD_REFUSED = '* Cartão não aceito.';
 const TOO_LONG = '* A senha deve conter no máximo 15 caracteres';

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { AppColors } from '../constants/colors';
 
 /** A light grey pill holding a short text in black. */
 export function BrChip({ text }: { text: string }) {
@@ -11,8 +12,8 @@ export function BrChip({ text }: { text: string }) {
         px: 1.5,
         height: 32,
         borderRadius: 999,
-        backgroundColor: '#E0E0E0',
-        color: '#000000',
+        backgroundColor: AppColors.grey300,
+        color: AppColors.black,
         fontSize: 14,
         whiteSpace: 'nowrap',
       }}

@@ -8,7 +8,7 @@ import { AutoSizeText } from './auto-size-text';
 import { CustomIcon } from './custom-icon/custom-icon';
 import type { IconName } from './custom-icon/icon-set';
 
-const inactiveGrey = '#9E9E9E';
+const inactiveGrey = AppColors.grey500;
 
 /** The busy spinner of the action buttons: the circle turns over a track in the primary colour. */
 export function ButtonSpinner({ size = 24 }: { size?: number }) {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Paper from '@mui/material/Paper';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from './auto-size-text';
+import { AppColors } from '../constants/colors';
 
 const CARD_SIZE = 92;
 
@@ -40,7 +41,7 @@ export function CardOption({
         m: `${margin}px`,
         borderRadius: '8px',
         overflow: 'hidden',
-        backgroundColor: active ? '#FFFFFF' : '#D6D6D6',
+        backgroundColor: active ? AppColors.white : '#D6D6D6',
         width: fullWidth ? `calc(100% - ${2 * margin}px)` : children ? undefined : CARD_SIZE,
         minHeight: children ? undefined : CARD_SIZE,
         flexShrink: 0,

@@ -5,6 +5,7 @@ import { ColorsMixin } from './colors-mixin';
 import { PageAppBar } from './page-app-bar';
 import { PageMain } from './page-main';
 import { useCloseRoute } from './use-close-route';
+import { AppColors } from '../constants/colors';
 
 export interface ColorSelectionProps {
   /** Colour code ("#" and six hex digits) to name, shown in the map's order. */
@@ -17,7 +18,7 @@ export function ColorSelection({ colors, title }: ColorSelectionProps) {
   const close = useCloseRoute();
   const entries = Object.entries(colors);
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100%', backgroundColor: AppColors.white }}>
       <PageAppBar title={title} onBack={() => close()} />
       <PageMain>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>

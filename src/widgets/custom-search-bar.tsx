@@ -1,6 +1,7 @@
 import SearchIcon from '@mui/icons-material/Search';
 import Box from '@mui/material/Box';
 import InputBase from '@mui/material/InputBase';
+import { AppColors } from '../constants/colors';
 
 export interface CustomSearchBarProps {
   hintText: string;
@@ -15,7 +16,7 @@ export interface CustomSearchBarProps {
 function buildBar({ hintText, onChanged, onSubmitted, autoFocus = false }: CustomSearchBarProps) {
   return (
     <>
-      <SearchIcon sx={{ color: '#9E9E9E' }} aria-hidden />
+      <SearchIcon sx={{ color: AppColors.grey500 }} aria-hidden />
       <InputBase
         fullWidth
         autoFocus={autoFocus}
@@ -52,7 +53,7 @@ export function CustomSearchBar(props: CustomSearchBarProps) {
         height: 48,
         px: 2,
         borderRadius: 999,
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
         border: '1px solid #E0E0E0',
       }}
     >

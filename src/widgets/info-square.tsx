@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { AutoSizeText } from './auto-size-text';
 import { IconTheme } from './custom-icon/custom-icon';
+import { AppColors } from '../constants/colors';
 
-const darkGrey = '#616161';
+const darkGrey = AppColors.grey700;
 // Fixed styles: the big result card draws four squares, and the list builds cards as it scrolls.
 const square = {
   flex: 1,

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { AppColors } from '../constants/colors';
 
 /** A handle on one text field, for moving the focus away from it (which closes the on-screen keyboard). */
 export class FocusNode {
@@ -37,7 +38,7 @@ export interface KeyboardActionsConfig {
 export function buildKeyboardConfig(focusNode: FocusNode, platform = Capacitor.getPlatform()): KeyboardActionsConfig {
   return {
     visible: platform === 'ios',
-    barColor: '#E0E0E0',
+    barColor: AppColors.grey300,
     separator: false,
     nextFocus: false,
     actions: [{ focusNode, toolbarButtons: [{ label: 'Continuar', onPressed: (node) => node.unfocus() }] }],

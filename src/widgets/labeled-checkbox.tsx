@@ -29,7 +29,7 @@ export function LabeledCheckbox({
 }: LabeledCheckboxProps) {
   const labelId = useId();
   const inputId = useId();
-  const border = light ? AppColors.white : '#757575';
+  const border = light ? AppColors.white : AppColors.grey600;
   const box = (
     <Checkbox
       checked={value}

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
+import { AppColors } from '../constants/colors';
 
 const bump = keyframes`
   0%, 100% { left: 0; }
@@ -55,7 +56,7 @@ export interface LoadingStackProps {
 /** A busy layer: the loading animation above the text, on the background colour; it keeps taps from what lies under. */
 export function LoadingStack({
   text,
-  color = '#000000',
+  color = AppColors.black,
   backgroundColor = 'transparent',
   layout = 'fill',
 }: LoadingStackProps) {

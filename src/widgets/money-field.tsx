@@ -1,6 +1,6 @@
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { NumberFormatBase, type SourceInfo } from 'react-number-format';
-import { MONEY_FIELD_MAX_DIGITS, moneyText } from '../helpers/money-digits';
+import { MONEY_FIELD_MAX_DIGITS, NumberExtensionMoney } from '../helpers/number-extension-money';
 
 const onlyDigits = (text: string) => text.replace(/\D/g, '').slice(0, MONEY_FIELD_MAX_DIGITS);
 // The caret may stand anywhere: every position of the text is a boundary.
@@ -24,7 +24,7 @@ export function MoneyField({ digits, onDigitsChange, prefix = '', ...field }: Mo
       inputMode="numeric"
       value={digits}
       valueIsNumericString
-      format={(text) => (text === '' ? '' : `${prefix}${moneyText(text)}`)}
+      format={(text) => (text === '' ? '' : `${prefix}${NumberExtensionMoney.moneyText(text)}`)}
       removeFormatting={onlyDigits}
       getCaretBoundary={anyPosition}
       onValueChange={(values, source: SourceInfo) => {

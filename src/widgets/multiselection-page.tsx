@@ -80,7 +80,7 @@ export function MultiselectionPage({
                   px: 2,
                   py: 1.75,
                   fontSize: 16,
-                  backgroundColor: '#FFFFFF',
+                  backgroundColor: AppColors.white,
                   borderBottom: '1px solid #E0E0E0',
                 }}
               >
@@ -94,7 +94,7 @@ export function MultiselectionPage({
     );
 
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ minHeight: '100%', backgroundColor: AppColors.white }}>
       <PageAppBar
         title={title}
         onBack={() => close()}

@@ -3,14 +3,15 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { NumberExtensionMoney } from '../helpers/number-extension-money';
+import { AppColors } from '../constants/colors';
 
 export type FavoriteIconName = 'Favorite' | 'Favorite_Selected';
 /** Draws one heart icon; the caller hands in the icon set. */
 export type FavoriteIconRenderer = (name: FavoriteIconName, color: string) => ReactNode;
 
-export const DARK_BLUE = '#082742';
+export const DARK_BLUE = AppColors.navy;
 /** The empty heart of the result cards. */
-export const LIGHT_GREY = '#BDBDBD';
+export const LIGHT_GREY = AppColors.grey400;
 /** The empty heart of the ad's vehicle tab, over its white card. */
 export const TRANSLUCENT_BLACK = 'rgba(0, 0, 0, 0.54)';
 
@@ -96,7 +97,7 @@ export const OfferDetailsMixin = {
             {OfferDetailsMixin.carTitle(args.brand, args.model)}
           </Typography>
           <Box sx={{ height: 5 }} />
-          <Typography sx={{ fontSize: 14, color: '#757575' }}>
+          <Typography sx={{ fontSize: 14, color: AppColors.grey600 }}>
             {OfferDetailsMixin.subTitle(args.lead, args.modelYear, args.color)}
           </Typography>
         </Box>

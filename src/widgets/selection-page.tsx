@@ -29,7 +29,7 @@ export function SelectionPage({ items, onSelected, title, emptyText }: Selection
   const shown = filterItems(sorted, text);
 
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: '#EEEEEE' }}>
+    <Box sx={{ minHeight: '100%', backgroundColor: AppColors.grey200 }}>
       <PageAppBar title={title} onBack={() => close()} background={AppColors.navy} foreground={AppColors.white} />
       <PageMain sx={{ p: 2 }}>
         <CustomSearchBar hintText="Digite sua busca" onChanged={(t) => channel.changeText(t)} />
@@ -55,7 +55,7 @@ export function SelectionPage({ items, onSelected, title, emptyText }: Selection
                       px: 2,
                       py: 1.75,
                       fontSize: 16,
-                      backgroundColor: '#FFFFFF',
+                      backgroundColor: AppColors.white,
                       borderBottom: '1px solid rgba(0, 0, 0, 0.38)',
                     }}
                   >

@@ -1,6 +1,7 @@
 import Fade from '@mui/material/Fade';
 import { useEffect, useState } from 'react';
 import { Toast, type ToastMessage } from '../services/toast';
+import { AppColors } from '../constants/colors';
 
 /** Renders the toasts of `Toast.show`: one at a time, centred, for the short display time. */
 export function ToastHost() {
@@ -17,7 +18,7 @@ export function ToastHost() {
 
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setVisible(false), Toast.durationMs);
+    const timer = setTimeout(() => setVisible(false), current.durationMs);
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -37,7 +38,7 @@ export function ToastHost() {
           padding: '8px 16px',
           borderRadius: 24,
           background: current?.background,
-          color: '#FFFFFF',
+          color: AppColors.white,
           fontSize: 16,
           textAlign: 'center',
           pointerEvents: 'none',

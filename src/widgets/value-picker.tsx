@@ -127,7 +127,7 @@ export function ValuePicker<T>({ values, value, onSelected, format = String, lab
                 scrollSnapAlign: 'center',
                 fontSize: 20,
                 // The rows fade away from the centre in greys that still read on white (4.6:1 at least).
-                color: distance === 0 ? '#000000' : distance === 1 ? '#616161' : '#757575',
+                color: distance === 0 ? AppColors.black : distance === 1 ? AppColors.grey700 : AppColors.grey600,
                 transform: `scale(${Math.max(0.8, 1 - distance * 0.07)})`,
                 cursor: 'pointer',
                 userSelect: 'none',

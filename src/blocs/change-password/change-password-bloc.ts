@@ -10,7 +10,7 @@ type Text = string | null;
 
 export const CHANGE_PASSWORD_FAILED = 'Erro ao alterar senha.';
 
-const REQUIRED = '* Campo obrigatório';
+import { REQUIRED_FIELD as REQUIRED } from '../../constants/strings';
 const MIN_LENGTH = '* A senha deve conter pelo menos 8 dígitos';
 const ONE_UPPERCASE = '* A senha deve conter pelo menos 1 letra maiúscula';
 const ONE_LOWERCASE = '* A senha deve conter pelo menos 1 letra minúscula';

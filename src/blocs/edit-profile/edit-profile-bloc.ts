@@ -11,7 +11,8 @@ import { ValueSubject } from '../../utils/value-subject';
 type Text = string | null;
 type Picture = Blob | null;
 
-export const REQUIRED_FIELD = '* Campo obrigatório';
+import { REQUIRED_FIELD } from '../../constants/strings';
+export { REQUIRED_FIELD };
 
 const Validated = withUserValidators(withCommonValidators(class {}));
 

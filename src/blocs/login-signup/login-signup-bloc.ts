@@ -19,7 +19,8 @@ import { ValueSubject } from '../../utils/value-subject';
 import { withinDepth } from '../../models/json-read';
 
 /** The mark of an empty field after a form check (the session's forms write it without a blank). */
-export const REQUIRED_FIELD = '*Campo obrigatório';
+import { REQUIRED_FIELD_NO_SPACE as REQUIRED_FIELD } from '../../constants/strings';
+export { REQUIRED_FIELD };
 
 export const FACEBOOK_USER_FIELDS: readonly string[] = ['name', 'email', 'picture.width(200)'];
 

@@ -1,4 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
+import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { PaymentInstallment, PaymentPlansModel, VehiclePaymentModel } from '../../models/payment-plans-model';
 import { getIt } from '../../service-locator/locator';
 import { resetOnLogout } from '../../services/logout-reset';
@@ -10,7 +11,6 @@ import { withCommonValidators } from '../../validators/common-validators';
 import { InputField } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
 import {
-  currencyPattern,
   decimalOf,
   expiryIsValid,
   expiryText,
@@ -19,7 +19,8 @@ import {
   paymentCategory,
 } from './payment-rules';
 
-export const REQUIRED_FIELD = '* Campo obrigatório';
+import { REQUIRED_FIELD } from '../../constants/strings';
+export { REQUIRED_FIELD };
 export const EXPIRY_INVALID = '* Data de expiração inválida';
 export const TERMS_REQUIRED = 'É necessario aceitar este campo para continuar.';
 
@@ -195,7 +196,7 @@ export class PaymentBloc extends Validated {
     void this.loadPlans(vehicle.vehicleId);
   }
 
-  readonly currencyPattern = currencyPattern;
+  readonly currencyPattern = NumberExtensionMoney.currencyPattern;
   readonly getMonthFromString = getMonthFromString;
 
   /**

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { currencyPattern, expiryText, getMonthFromString, paymentCategory } from './payment-rules';
+import { NumberExtensionMoney } from '../../helpers/number-extension-money';
+import { expiryText, getMonthFromString, paymentCategory } from './payment-rules';
+
+const { currencyPattern } = NumberExtensionMoney;
 
 describe('currencyPattern', () => {
   it.each([

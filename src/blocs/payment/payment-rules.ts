@@ -6,17 +6,6 @@ import { MONTH_NAMES } from '../../helpers/month-names';
 /** At most one instalment per R$ 5 of the total. */
 const REAIS_PER_INSTALMENT = 5;
 
-/** "39.9" gives "39,90", "5,5" gives "5,50", "100" gives "100,00", nothing "0,00"; never rounded. */
-export function currencyPattern(text: string | null | undefined): string {
-  if (text === null || text === undefined) return '0,00';
-  const separator = text.includes('.') ? '.' : text.includes(',') ? ',' : undefined;
-  if (separator === undefined) return `${text},00`;
-  const at = text.indexOf(separator);
-  const whole = text.slice(0, at);
-  const cents = text.slice(at + 1);
-  return `${whole},${cents.length === 1 ? `${cents}0` : cents}`;
-}
-
 /** 1 for "Janeiro" to 12 for "Dezembro"; any other text counts as "Janeiro". */
 export function getMonthFromString(name: string | null | undefined): number {
   const index = MONTH_NAMES.indexOf(name as (typeof MONTH_NAMES)[number]);

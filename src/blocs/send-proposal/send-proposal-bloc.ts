@@ -13,7 +13,8 @@ type Text = string | null;
 
 export type ProposalType = 'whatsapp' | 'proposals' | 'call';
 
-export const REQUIRED_FIELD = '* Campo obrigatório';
+import { REQUIRED_FIELD } from '../../constants/strings';
+export { REQUIRED_FIELD };
 export const LEAD_SOURCE = 'motrevoAPP';
 
 /** What the lead request says of the ad besides the buyer's fields. */

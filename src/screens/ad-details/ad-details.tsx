@@ -129,7 +129,7 @@ export function AdDetails({ card }: AdDetailsProps) {
   };
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}>
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.grey100 }}>
       <PageAppBar
         title={AD_DETAILS_TITLE}
         onBack={() => Navigator.pop()}
@@ -149,7 +149,7 @@ export function AdDetails({ card }: AdDetailsProps) {
           variant="fullWidth"
           sx={{
             backgroundColor: AppColors.navy,
-            '& .MuiTab-root': { color: '#BDBDBD', minWidth: 0, px: 1 },
+            '& .MuiTab-root': { color: AppColors.grey400, minWidth: 0, px: 1 },
             '& .Mui-selected': { color: `${AppColors.green} !important` },
             '& .MuiTabs-indicator': { backgroundColor: AppColors.green },
           }}

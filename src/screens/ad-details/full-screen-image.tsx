@@ -8,6 +8,7 @@ import Inline from 'yet-another-react-lightbox/plugins/inline';
 import Zoom from 'yet-another-react-lightbox/plugins/zoom';
 import 'yet-another-react-lightbox/styles.css';
 import { useCloseRoute } from '../../widgets/use-close-route';
+import { AppColors } from '../../constants/colors';
 
 export interface FullScreenImageProps {
   /** Complete photo addresses. */
@@ -50,7 +51,7 @@ export function FullScreenImage({ imageUrls, initialIndex }: FullScreenImageProp
       sx={{
         position: 'relative',
         height: '100%',
-        backgroundColor: '#000',
+        backgroundColor: AppColors.black,
         '& .yarl__slide_image': { scale: String(INITIAL_SCALE) },
       }}
     >
@@ -63,18 +64,18 @@ export function FullScreenImage({ imageUrls, initialIndex }: FullScreenImageProp
         carousel={{ finite: true, padding: 0, spacing: 0, imageFit: 'contain', preload: 1 }}
         controller={{ closeOnPullDown: false, closeOnBackdropClick: false }}
         zoom={{ maxZoomPixelRatio: 3, scrollToZoom: true }}
-        styles={{ container: { backgroundColor: '#000' } }}
+        styles={{ container: { backgroundColor: AppColors.black } }}
         render={{
           buttonPrev: () => null,
           buttonNext: () => null,
           buttonZoom: () => null,
           iconLoading: () => (
-            <CircularProgress size={20} thickness={4} sx={{ color: '#fff' }} aria-label="Carregando foto" />
+            <CircularProgress size={20} thickness={4} sx={{ color: AppColors.white }} aria-label="Carregando foto" />
           ),
         }}
       />
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, display: 'flex', p: 1 }}>
-        <IconButton aria-label="Voltar" onClick={() => close()} sx={{ color: '#fff' }}>
+        <IconButton aria-label="Voltar" onClick={() => close()} sx={{ color: AppColors.white }}>
           <ArrowBack />
         </IconButton>
       </Box>

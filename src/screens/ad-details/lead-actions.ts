@@ -19,7 +19,7 @@ export function defaultMessage(ad: CardAdModel, domain: string = Strings.webDoma
     `, ano ${part(ad.manYear)}/${part(ad.modelYear)}` +
     `, cor ${part(ad.insideColor)}` +
     `, Código ${part(ad.vehicleId)}` +
-    `, no valor de R$ ${NumberExtensionMoney.formattedMoneyNumber(ad.price)}` +
+    `, no valor de ${NumberExtensionMoney.symbolAndMoney(ad.price)}` +
     '. Obrigado!'
   );
 }

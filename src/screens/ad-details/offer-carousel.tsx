@@ -37,7 +37,7 @@ interface PageProps {
 function Page({ page, number, count, photos, near }: PageProps) {
   if (page.kind === 'video') {
     return (
-      <Box sx={{ height: '100%', display: 'grid', alignItems: 'center', backgroundColor: '#000' }}>
+      <Box sx={{ height: '100%', display: 'grid', alignItems: 'center', backgroundColor: AppColors.black }}>
         {near && (page.youtube ? <LazyYouTubePlayer link={page.url} /> : <LazyVideoPlayerScreen url={page.url} />)}
       </Box>
     );

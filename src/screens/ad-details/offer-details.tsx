@@ -20,7 +20,7 @@ import { openWebPage } from '../home/open-web-page';
 import { LazyOfferCarousel } from './lazy-offer-carousel';
 import { infoCardRows, type InfoCard } from './offer-details-rules';
 
-const GREY = '#757575';
+const GREY = AppColors.grey600;
 
 function InfoCardView({ card }: { card: InfoCard }) {
   return (
@@ -93,7 +93,7 @@ export function OfferDetails({ ad }: { ad: CardAdModel }) {
 
   const showPlots = ad.plots !== null && ad.plots > 0 && ad.plotsValue !== null;
   return (
-    <Box data-screen="OfferDetails" sx={{ backgroundColor: '#F5F5F5' }}>
+    <Box data-screen="OfferDetails" sx={{ backgroundColor: AppColors.grey100 }}>
       <LazyOfferCarousel ad={ad} />
       <Box sx={{ backgroundColor: AppColors.white, p: 2, pb: 14 }}>
         {OfferDetailsMixin.titleSubtitleAndFavorite({

@@ -96,7 +96,9 @@ export function SellerDetails({ ad }: { ad: CardAdModel }) {
         <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20, color: AppColors.navy, px: 2 }}>
           {sellerName(ad)}
         </Typography>
-        {ad.advertiserType === 'personal' ? <Typography sx={{ color: '#616161' }}>PARTICULAR</Typography> : null}
+        {ad.advertiserType === 'personal' ? (
+          <Typography sx={{ color: AppColors.grey700 }}>PARTICULAR</Typography>
+        ) : null}
         <Box sx={{ height: 5 }} />
         {shop && (
           <Box sx={{ px: 2 }}>

@@ -102,7 +102,7 @@ function ChangePasswordBody({ bloc }: { bloc: ChangePasswordBloc }) {
             {CHANGE_PASSWORD_TITLE}
           </DialogTitle>
         </Box>
-        <IconButton aria-label="Fechar" onClick={() => close()} sx={{ color: '#757575' }}>
+        <IconButton aria-label="Fechar" onClick={() => close()} sx={{ color: AppColors.grey600 }}>
           <Close />
         </IconButton>
       </Box>

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
 import type { Observable } from 'rxjs';
 import type { PriceBloc } from '../../blocs/create-ad/price-bloc';
-import { moneyDigits } from '../../helpers/money-digits';
+import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { KeyboardActions } from '../../widgets/keyboard-actions';
@@ -20,7 +20,7 @@ export interface PricesProps {
 
 const digitsOf = (price: string | null): string => {
   if (price === null || price.trim() === '') return '';
-  const digits = moneyDigits(Number(price));
+  const digits = NumberExtensionMoney.moneyDigits(Number(price));
   return digits === '0' ? '' : digits;
 };
 

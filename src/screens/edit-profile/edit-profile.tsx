@@ -48,6 +48,7 @@ import {
 } from '../../blocs/advertiser/profile-save';
 import { FIELD_ERROR, showFirstError } from '../../widgets/first-error';
 import { PageMain } from '../../widgets/page-main';
+import { AppColors } from '../../constants/colors';
 
 const INCOMPLETE = 'Preencha todos os dados corretamente!';
 /** The home shell's bottom navigation, under the form that finishes the registration. */
@@ -63,10 +64,10 @@ function Section({ title, children, ref }: { title: string; children: ReactNode;
   return (
     <Box component="section" aria-label={title} ref={ref}>
       <Box sx={{ px: 2, pt: 2, pb: 1 }}>
-        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: '#616161' }}>
+        <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.grey700 }}>
           {title}
         </Typography>
-        <Box sx={{ mt: 1, height: '1px', backgroundColor: '#BDBDBD' }} />
+        <Box sx={{ mt: 1, height: '1px', backgroundColor: AppColors.grey400 }} />
       </Box>
       {children}
     </Box>
@@ -96,13 +97,13 @@ function ProfilePhoto({
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <Typography sx={{ fontSize: 12, mb: 1 }}>Foto do perfil</Typography>
       <PhotoSelector allowRemoval onPicked={onPicked}>
-        <Avatar src={src} alt="Foto do perfil" sx={{ width: 110, height: 110, bgcolor: '#E0E0E0' }}>
-          <Person sx={{ fontSize: 64, color: '#9E9E9E' }} />
+        <Avatar src={src} alt="Foto do perfil" sx={{ width: 110, height: 110, bgcolor: AppColors.grey300 }}>
+          <Person sx={{ fontSize: 64, color: AppColors.grey500 }} />
         </Avatar>
       </PhotoSelector>
       <Typography
         {...(FieldEvent.isError(event) ? FIELD_ERROR : {})}
-        sx={{ mt: 3, fontSize: 11, color: '#B3261E', maxWidth: 140, textAlign: 'center' }}
+        sx={{ mt: 3, fontSize: 11, color: AppColors.deepRed, maxWidth: 140, textAlign: 'center' }}
       >
         {FieldEvent.errorText(event)}
       </Typography>
@@ -257,13 +258,13 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       data-screen="EditProfile"
       sx={{
         minHeight: '100%',
-        backgroundColor: '#F5F5F5',
+        backgroundColor: AppColors.grey100,
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }}>
+      <AppBar position="sticky" elevation={1} sx={{ backgroundColor: AppColors.white, color: AppColors.black }}>
         <Toolbar>
           {isEditing && (
             <IconButton edge="start" aria-label="Voltar" onClick={() => Navigator.maybePop()}>
@@ -280,7 +281,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
       </AppBar>
       <PageMain sx={{ flex: 1 }}>
         <Section title="Dados Pessoais" ref={personal}>
-          <Box sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ backgroundColor: AppColors.white, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
             <TextField
               variant="standard"
               label="Nome Completo"
@@ -385,6 +386,6 @@ async function photoRefused(form: EditProfileBloc): Promise<boolean> {
 /** The personal profile: editing (its route) or finishing the registration (the user page, no profile yet). */
 export function EditProfile({ isEditing }: { isEditing: boolean }) {
   const holders = useEditorHolders(EditProfileBlocKey);
-  if (!holders) return <Box data-screen="EditProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }} />;
+  if (!holders) return <Box data-screen="EditProfile" sx={{ minHeight: '100%', backgroundColor: AppColors.grey100 }} />;
   return <Editor holders={holders} isEditing={isEditing} />;
 }

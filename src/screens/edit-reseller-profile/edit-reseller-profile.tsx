@@ -45,7 +45,7 @@ const FIELD_SX = {
 function TextDivider({ text }: { text: string }) {
   return (
     <Box sx={{ px: 2, pt: 2.5, pb: 1 }}>
-      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: '#616161' }}>
+      <Typography component="h2" sx={{ fontSize: 14, fontWeight: 700, color: AppColors.grey700 }}>
         {text}
       </Typography>
       <Divider sx={{ mt: 0.5 }} />
@@ -55,7 +55,7 @@ function TextDivider({ text }: { text: string }) {
 
 function Panel({ children, ref }: { children: ReactNode; ref?: Ref<HTMLElement> }) {
   return (
-    <Box ref={ref} sx={{ backgroundColor: '#FFFFFF', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box ref={ref} sx={{ backgroundColor: AppColors.white, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {children}
     </Box>
   );
@@ -116,7 +116,7 @@ function ExibitionData({ form, ref }: { form: EditResellerProfileBloc; ref?: Ref
         }}
       />
       <Divider />
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161' }}>Foto da revenda</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.grey700 }}>Foto da revenda</Typography>
       <SelectImageContainer
         name="Foto da revenda"
         caption="MEDIDA MÍNIMA"
@@ -128,7 +128,7 @@ function ExibitionData({ form, ref }: { form: EditResellerProfileBloc; ref?: Ref
           setStored((current) => ({ ...current, photo: null }));
         }}
       />
-      <Typography sx={{ fontSize: 14, fontWeight: 600, color: '#616161' }}>Logotipo da revenda</Typography>
+      <Typography sx={{ fontSize: 14, fontWeight: 600, color: AppColors.grey700 }}>Logotipo da revenda</Typography>
       <SelectImageContainer
         name="Logotipo da revenda"
         caption="MEDIDA MÍNIMA"
@@ -172,7 +172,7 @@ function ChargeData({ form }: { form: EditResellerProfileBloc }) {
   return (
     <Panel>
       <Box sx={{ backgroundColor: '#FCE4EC', borderRadius: '5px', p: 1.5 }}>
-        <Typography sx={{ textAlign: 'center', fontSize: 14, color: '#4D4747' }}>
+        <Typography sx={{ textAlign: 'center', fontSize: 14, color: AppColors.warmGrey }}>
           Para alterar os dados de cobrança solicite ao Motrevo.
         </Typography>
       </Box>
@@ -187,7 +187,7 @@ function ChargeData({ form }: { form: EditResellerProfileBloc }) {
       <Field label="Razão Social" value={values.companyName} />
       <Field label="Nome Fantasia" value={values.fantasyName} />
       <Field label="Email para recebimento de cobrança" value={values.billingEmail} />
-      <Typography id="same-address" sx={{ fontSize: 14, color: '#4D4747' }}>
+      <Typography id="same-address" sx={{ fontSize: 14, color: AppColors.warmGrey }}>
         Endereço de cobrança é o mesmo de exibição
       </Typography>
       {/* Shown only: the billing data are changed by the marketplace. */}
@@ -249,16 +249,24 @@ function Editor({ holders, user }: { holders: Holders; user: UserModel }) {
   };
 
   return (
-    <Box data-screen="EditResellerProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5', position: 'relative' }}>
+    <Box
+      data-screen="EditResellerProfile"
+      sx={{ minHeight: '100%', backgroundColor: AppColors.grey100, position: 'relative' }}
+    >
       <AppBar position="sticky" elevation={0} sx={{ backgroundColor: 'primary.main' }}>
         <Toolbar>
-          <IconButton edge="start" aria-label="Voltar" onClick={() => Navigator.maybePop()} sx={{ color: '#FFFFFF' }}>
+          <IconButton
+            edge="start"
+            aria-label="Voltar"
+            onClick={() => Navigator.maybePop()}
+            sx={{ color: AppColors.white }}
+          >
             <ArrowBack />
           </IconButton>
-          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500, color: '#FFFFFF' }}>
+          <Typography component="h1" sx={{ flex: 1, fontSize: 20, fontWeight: 500, color: AppColors.white }}>
             Alterar Dados
           </Typography>
-          <IconButton aria-label="Dados protegidos" sx={{ color: '#FFFFFF' }}>
+          <IconButton aria-label="Dados protegidos" sx={{ color: AppColors.white }}>
             <Lock />
           </IconButton>
         </Toolbar>
@@ -292,7 +300,7 @@ export function EditResellerProfile({ user }: { user?: unknown }) {
   const holders = useEditorHolders(EditResellerProfileBlocKey);
   const profile = user instanceof UserModel ? user : (holders?.advertiser.getUser() ?? null);
   if (!holders || !profile) {
-    return <Box data-screen="EditResellerProfile" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }} />;
+    return <Box data-screen="EditResellerProfile" sx={{ minHeight: '100%', backgroundColor: AppColors.grey100 }} />;
   }
   return <Editor holders={holders} user={profile} />;
 }

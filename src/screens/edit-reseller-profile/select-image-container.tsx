@@ -9,6 +9,7 @@ import { FieldEvent } from '../../validators/field';
 import { CachedNetworkImage } from '../../widgets/cached-network-image';
 import { FIELD_ERROR } from '../../widgets/first-error';
 import { PhotoSelector } from '../../widgets/photo-selector';
+import { AppColors } from '../../constants/colors';
 
 type Picture = Blob | null;
 
@@ -40,7 +41,7 @@ function Placeholder({ caption, minimumSize }: { caption: string; minimumSize: s
       data-testid="picture-placeholder"
       sx={{
         ...FRAME,
-        backgroundColor: '#ECEFF1',
+        backgroundColor: AppColors.blueGrey50,
         border: '1px solid #BDBDBD',
         display: 'flex',
         flexDirection: 'column',
@@ -49,8 +50,8 @@ function Placeholder({ caption, minimumSize }: { caption: string; minimumSize: s
       }}
     >
       <Add sx={{ fontSize: 50, color: 'primary.main' }} />
-      <Typography sx={{ fontSize: 12, color: '#616161' }}>{caption}</Typography>
-      <Typography sx={{ fontSize: 12, color: '#616161' }}>{minimumSize}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.grey700 }}>{caption}</Typography>
+      <Typography sx={{ fontSize: 12, color: AppColors.grey700 }}>{minimumSize}</Typography>
     </Box>
   );
 }
@@ -94,7 +95,7 @@ export function SelectImageContainer({
       </PhotoSelector>
       <Typography
         {...(error !== undefined ? FIELD_ERROR : {})}
-        sx={{ fontSize: 11, color: '#D32F2F', minHeight: 16, mt: 0.5 }}
+        sx={{ fontSize: 11, color: AppColors.red700, minHeight: 16, mt: 0.5 }}
       >
         {error ?? ''}
       </Typography>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { AppColors } from '../../constants/colors';
 
 export interface EmptyListMessageProps {
   image: string;
@@ -29,7 +30,7 @@ export function EmptyListMessage({ image, title, text, testId }: EmptyListMessag
         {title}
       </Typography>
       {/* #616161 keeps the grey readable on the light backgrounds of both lists. */}
-      <Typography sx={{ color: '#616161', textAlign: 'center', width: '65%', fontSize: 14 }}>{text}</Typography>
+      <Typography sx={{ color: AppColors.grey700, textAlign: 'center', width: '65%', fontSize: 14 }}>{text}</Typography>
     </Box>
   );
 }

@@ -16,14 +16,13 @@ import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { ErrorBox } from '../../widgets/error-box';
 import { MoneyField } from '../../widgets/money-field';
-import { moneyDigits, moneyText } from '../../helpers/money-digits';
 import { FinancingPage } from './financing-page';
 import { FinancingRecuse } from './financing-recuse';
 import { Parcels } from './parcels';
 import { tellUnconfirmed } from './unconfirmed-notice';
 
 // Dark enough to read on the panel's light grey.
-const GREY = '#616161';
+const GREY = AppColors.grey700;
 
 function Amount({ label, value }: { label: string; value: number | null }) {
   return (
@@ -39,7 +38,7 @@ function Amount({ label, value }: { label: string; value: number | null }) {
 /** The second step: the down payment by amount or by slider, the financed amount and the options. */
 export function FinancingTerm() {
   const bloc = useMemo(() => getIt.get(FinancingBlocKey), []);
-  const [digits, setDigits] = useState(() => moneyDigits(bloc.entryValue));
+  const [digits, setDigits] = useState(() => NumberExtensionMoney.moneyDigits(bloc.entryValue));
   const error = useStream(bloc.outError, '');
   const loading = useStream(bloc.outLoading, false);
   const slider = useStream(bloc.outSliderValue, 20);
@@ -49,14 +48,14 @@ export function FinancingTerm() {
 
   // The percentage, the financed amount and the error agree with the amount the field opens with.
   useEffect(() => {
-    bloc.entryFinancing(moneyText(moneyDigits(bloc.entryValue)));
+    bloc.entryFinancing(NumberExtensionMoney.moneyText(NumberExtensionMoney.moneyDigits(bloc.entryValue)));
   }, [bloc]);
 
   function slide(value: number) {
     bloc.changeSliderValue(value);
     bloc.calculatingFinancingVehicle();
     bloc.getPercentValue(value);
-    setDigits(moneyDigits(bloc.entryValue));
+    setDigits(NumberExtensionMoney.moneyDigits(bloc.entryValue));
   }
 
   const applying = useOneAtATime();
@@ -80,7 +79,7 @@ export function FinancingTerm() {
             py: 0.75,
             borderRadius: 1,
             boxShadow: 1,
-            backgroundColor: loading ? '#E0E0E0' : AppColors.white,
+            backgroundColor: loading ? AppColors.grey300 : AppColors.white,
             color: AppColors.navy,
             fontWeight: 600,
             gap: 0.5,
@@ -100,7 +99,7 @@ export function FinancingTerm() {
 
   return (
     <FinancingPage heading="Solicitar crédito">
-      <Box sx={{ backgroundColor: '#F2F2F2', borderRadius: 1, p: 2 }}>
+      <Box sx={{ backgroundColor: AppColors.paleGrey, borderRadius: 1, p: 2 }}>
         <Typography id="entry-label" sx={{ fontWeight: 600, color: AppColors.navy, mb: 1 }}>
           Valor de entrada
         </Typography>
@@ -145,7 +144,7 @@ export function FinancingTerm() {
         </Box>
         <Box sx={{ display: 'flex', mt: 1 }}>
           <Amount label="Valor veículo" value={price} />
-          <Box sx={{ width: '1px', backgroundColor: '#BDBDBD' }} />
+          <Box sx={{ width: '1px', backgroundColor: AppColors.grey400 }} />
           <Amount label="Valor financiado" value={financed} />
         </Box>
       </Box>

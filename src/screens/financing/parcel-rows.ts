@@ -11,4 +11,4 @@ export function parcelRows(credere: Credere | null): Row[] {
 }
 
 export const parcelText = (row: Row) =>
-  `${row.numeroParcelas} parcelas de R$ ${NumberExtensionMoney.formattedMoneyNumber(row.valorParcela / 100)}`;
+  `${row.numeroParcelas} parcelas de ${NumberExtensionMoney.symbolAndMoney(row.valorParcela / 100)}`;

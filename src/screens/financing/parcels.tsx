@@ -43,7 +43,7 @@ export function Parcels() {
         sx={{ gap: '10px' }}
       >
         {rows.map((row, index) => (
-          <Box key={index} sx={{ backgroundColor: '#F2F2F2', borderRadius: 1, px: 1 }}>
+          <Box key={index} sx={{ backgroundColor: AppColors.paleGrey, borderRadius: 1, px: 1 }}>
             <FormControlLabel value={String(index + 1)} control={<Radio />} label={parcelText(row)} />
           </Box>
         ))}

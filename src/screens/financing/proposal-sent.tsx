@@ -10,8 +10,7 @@ import { useStream } from '../../utils/use-stream';
 import { FinancingPage } from './financing-page';
 import { SimulationNotice } from './simulation-notice';
 
-const money = (value: number | null) =>
-  value === null ? '' : `R$ ${NumberExtensionMoney.formattedMoneyNumber(value)}`;
+const money = (value: number | null) => (value === null ? '' : NumberExtensionMoney.symbolAndMoney(value));
 
 function SummaryRow({
   label,
@@ -25,7 +24,7 @@ function SummaryRow({
   const value = useStream<number | null>(stream, null);
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1, borderBottom: '1px solid #EEEEEE' }}>
-      <Typography sx={{ color: '#616161' }}>{label}</Typography>
+      <Typography sx={{ color: AppColors.grey700 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>{show(value)}</Typography>
     </Box>
   );

@@ -1,4 +1,5 @@
 import Typography from '@mui/material/Typography';
+import { AppColors } from '../../constants/colors';
 
 const NOTICE = [
   'As condições apresentadas referem-se apenas a uma simulação e estão sujeitas a reanálise ' +
@@ -26,7 +27,7 @@ const NOTICE = [
 /** The legal small print under the instalments and the summary. */
 export function SimulationNotice() {
   return (
-    <Typography component="div" sx={{ fontSize: 11, color: '#616161', mt: 3 }}>
+    <Typography component="div" sx={{ fontSize: 11, color: AppColors.grey700, mt: 3 }}>
       {NOTICE.map((line, index) => (
         <p key={index} style={{ margin: '0 0 4px' }}>
           {line}

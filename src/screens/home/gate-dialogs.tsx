@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { Helpers } from '../../services/helpers';
 import { storePageUrl } from '../../constants/store-page';
 import { useAlertDialog } from '../../widgets/use-alert-dialog';
+import { AppColors } from '../../constants/colors';
 
 const ICON_SIZE = 80;
 
@@ -37,7 +38,7 @@ function GateDialogFrame({ title, children }: { title: string; children: ReactNo
           width: ICON_SIZE,
           height: ICON_SIZE,
           borderRadius: '50%',
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           border: '4px solid #FFFFFF',
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
           overflow: 'hidden',
@@ -48,7 +49,7 @@ function GateDialogFrame({ title, children }: { title: string; children: ReactNo
       </Box>
       <Box
         sx={{
-          bgcolor: '#FFFFFF',
+          bgcolor: AppColors.white,
           borderRadius: '16px',
           pt: `${ICON_SIZE / 2 + 16}px`,
           px: 3,

@@ -101,7 +101,9 @@ export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
           {actions.map((entry) => (
             <Box key={entry.title} sx={{ position: 'relative' }}>
               <CardOption
-                icon={<CustomIcon name={entry.icon} size={28} color={entry.active ? AppColors.navy : '#9E9E9E'} />}
+                icon={
+                  <CustomIcon name={entry.icon} size={28} color={entry.active ? AppColors.navy : AppColors.grey500} />
+                }
                 title={entry.title}
                 active={entry.active}
                 onPressed={entry.action}

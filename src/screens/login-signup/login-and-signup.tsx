@@ -275,7 +275,7 @@ function AgreementTerms({ bloc }: { bloc: LoginSignupBloc }) {
         activeColor={ACCOUNT_GREEN}
         checkColor={AppColors.navy}
       />
-      {error && <Typography sx={{ color: '#FF8A80', fontSize: 13 }}>{error}</Typography>}
+      {error && <Typography sx={{ color: AppColors.lightRed, fontSize: 13 }}>{error}</Typography>}
     </Box>
   );
 }

@@ -27,7 +27,7 @@ import { PageMain } from '../../widgets/page-main';
 import { ChunkSpinner } from '../../widgets/later';
 
 const BOXES = 4;
-const LIME = '#99F639';
+const LIME = AppColors.lime;
 
 /** Told when the validation got no answer the app can judge; the code typed stays in the boxes. */
 const VALIDATION_FAILED = 'Não foi possível validar o código agora. Tente novamente.';

@@ -54,7 +54,7 @@ function ConnectionError({ onRetry }: { onRetry: () => void }) {
 
 function Panel({ children }: { children: ReactNode }) {
   return (
-    <Box data-testid="media-price" sx={{ backgroundColor: '#fff', m: 3 }}>
+    <Box data-testid="media-price" sx={{ backgroundColor: AppColors.white, m: 3 }}>
       {children}
     </Box>
   );
@@ -91,7 +91,7 @@ function MediaPricePanel({ bloc, slug, type, yearMan, yearMod }: MediaPriceScree
     content = (
       <Box sx={{ fontFamily: roboto }}>
         <Box sx={{ display: 'flex', gap: '5px', alignItems: 'baseline' }}>
-          <Typography sx={{ fontSize: 16, fontWeight: 300, color: '#616161', fontFamily: roboto }}>
+          <Typography sx={{ fontSize: 16, fontWeight: 300, color: AppColors.grey700, fontFamily: roboto }}>
             MÉDIA DE PREÇOS
           </Typography>
           <Typography sx={{ fontSize: 16, fontWeight: 700, color: AppColors.navy, fontFamily: roboto }}>

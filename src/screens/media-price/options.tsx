@@ -1,8 +1,9 @@
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { TableFipeRow } from './table-fipe';
+import { AppColors } from '../../constants/colors';
 
 const orange = '#FF9800';
-const red = '#F44336';
+const red = AppColors.errorRed;
 const blue = '#2196F3';
 
 const present = (value: string | null | undefined): value is string =>

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import type { ReactNode } from 'react';
 import { AutoSizeText } from '../../widgets/auto-size-text';
+import { AppColors } from '../../constants/colors';
 
 export interface TableFipeRow {
   icon: ReactNode;
@@ -35,7 +36,10 @@ export function TableFipe({ rows }: { rows: readonly TableFipeRow[] }) {
             >
               {row.title}
             </AutoSizeText>
-            <Box component="span" sx={{ color: '#424242', fontSize: 14, fontFamily: roboto, whiteSpace: 'nowrap' }}>
+            <Box
+              component="span"
+              sx={{ color: AppColors.grey800, fontSize: 14, fontFamily: roboto, whiteSpace: 'nowrap' }}
+            >
               {`R$ ${row.value}`}
             </Box>
           </Box>

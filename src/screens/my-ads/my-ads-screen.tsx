@@ -105,7 +105,7 @@ export function MyAdsScreen({ showOnlyDestack }: { showOnlyDestack: boolean }) {
   return (
     <Box
       data-screen="MyAdsScreen"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.grey100 }}
     >
       <PageAppBar
         title={

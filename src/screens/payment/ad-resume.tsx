@@ -24,7 +24,7 @@ const line = (text: string) => <Box sx={{ color: paymentTextColor, fontSize: 14,
 export function AdResume({ bloc }: { bloc: PaymentBloc }) {
   const ad = bloc.getVehiclePaymentModel();
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', p: 2 }}>
+    <Box sx={{ backgroundColor: AppColors.white, p: 2 }}>
       <PaymentHeader
         title="AUMENTE SUAS CHANCES DE VENDA"
         text="Utilize uma das opções e tenha seu anúncio entre os primeiros e com maior destaque"

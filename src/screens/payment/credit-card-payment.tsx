@@ -13,7 +13,8 @@ import { AcquirerSeal, CardBrands } from '../../widgets/payment/payment-badges';
 import { generateNextTenYearsList } from '../../widgets/payment/payment-format';
 import { PaymentHeader } from '../../widgets/payment/payment-header';
 import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
-import { twoDecimals, validateStream } from './payment-rows';
+import { validateStream } from './payment-rows';
+import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 
 type Event = FieldEvent<unknown> | null;
 
@@ -29,7 +30,7 @@ function Summary({ bloc }: { bloc: PaymentBloc }) {
       <PaymentTileRow
         label="PLANO"
         coupon={plan?.name ?? null}
-        amount={twoDecimals(plan?.value)}
+        amount={NumberExtensionMoney.commaDecimals(plan?.value)}
         amountColor={planRowColor}
         subtitleSize={14}
         isNegative={false}
@@ -139,7 +140,7 @@ export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps)
     return () => cleared.unsubscribe();
   }, [bloc]);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ backgroundColor: AppColors.white }}>
       <Box sx={{ pt: 2, px: 2 }}>
         <PaymentHeader title="REALIZE O PAGAMENTO" text="Insira seus dados de pagamento" />
       </Box>
@@ -152,7 +153,7 @@ export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps)
           <AcquirerSeal />
         </Box>
       </Box>
-      <Divider sx={{ borderColor: '#000000' }} />
+      <Divider sx={{ borderColor: AppColors.black }} />
       <Box sx={{ height: 10 }} />
       <CardBrands />
       <Box sx={{ height: 15 }} />

@@ -17,7 +17,7 @@ import { PaymentHeader } from '../../widgets/payment/payment-header';
 import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
 import { validateStream } from './payment-rows';
 
-const TERMS_RED = '#D32F2F';
+const TERMS_RED = AppColors.red700;
 
 /** Only a verdict on the coupon turns the button to clearing it; a check that failed leaves it applying. */
 const answered = (result: CouponResult) => result === 'accepted' || result === 'refused';
@@ -85,7 +85,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
   const showCoupon = !refused && !validateStream(answer, discount);
   const termsError = FieldEvent.errorText(terms);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ backgroundColor: AppColors.white }}>
       <Box sx={{ p: 2 }}>
         <PaymentHeader
           title="PAGAMENTO"

@@ -13,9 +13,3 @@ export function vehicleLine(ad: VehiclePaymentModel | undefined): string {
 export function validateStream(answer: CouponAnswer | undefined, discount: number | undefined): boolean {
   return answer === undefined || Object.keys(answer).length === 0 || discount === undefined;
 }
-
-/** An amount in reais written with two decimals, then with a comma: 29.9 gives "29,90". */
-export function twoDecimals(amount: number | string | null | undefined): string {
-  const n = typeof amount === 'string' ? (amount.trim() === '' ? NaN : Number(amount)) : (amount ?? NaN);
-  return Number.isFinite(n) ? n.toFixed(2).replace('.', ',') : '';
-}

@@ -143,7 +143,7 @@ function Wizard({ payment = null, now, deps, onLater }: PaymentProps & { deps: D
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#FFFFFF',
+        backgroundColor: AppColors.white,
       }}
     >
       <AppBar position="sticky" sx={{ top: 0 }}>

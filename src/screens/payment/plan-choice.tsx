@@ -26,7 +26,7 @@ export function PlanChoice({ bloc, onContinue }: PlanChoiceProps) {
   }
 
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', p: 2 }}>
+    <Box sx={{ backgroundColor: AppColors.white, p: 2 }}>
       <PaymentHeader
         title="ESCOLHA SEU PLANO"
         text="A Motrevo, visando maior comodidade para os clientes, oferece várias formas de anunciar seu veículo."

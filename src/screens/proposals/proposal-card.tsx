@@ -6,13 +6,14 @@ import type { Proposal } from '../../models/proposal';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { dayFirstDateLabel, isoDateLabel, vehicleTexts } from './proposal-rules';
 import { StatusSimulation } from './status-simulation';
+import { AppColors } from '../../constants/colors';
 
-const grey = '#C9C7C7';
+const grey = AppColors.silver;
 const ellipsis = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 function ProposalCardContactStatus({ proposal, highlight }: { proposal: Proposal; highlight: boolean }) {
   const theme = useTheme();
-  const icon = ProposalUtils.getIconFromProposalType(proposal.type, highlight ? '#FFFFFF' : grey);
+  const icon = ProposalUtils.getIconFromProposalType(proposal.type, highlight ? AppColors.white : grey);
   return (
     <Box
       sx={{
@@ -23,7 +24,7 @@ function ProposalCardContactStatus({ proposal, highlight }: { proposal: Proposal
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: highlight ? theme.palette.primary.main : '#EFEFEF',
+        backgroundColor: highlight ? theme.palette.primary.main : AppColors.mist,
       }}
     >
       <CustomIcon name={icon.name} size={icon.size} color={icon.color} decorative />
@@ -50,7 +51,14 @@ function ProposalCardContactInfoReceived({ proposal, detail, titleFirst, titleSe
       <Box sx={{ fontWeight: 700, fontSize: 15, ...ellipsis }}>{proposal.name ?? ''}</Box>
       <Box sx={{ fontSize: 14, ...ellipsis }}>{title(titleFirst, titleSecond)}</Box>
       <Box
-        sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, fontSize: 12, color: '#5A5A5A' }}
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          columnGap: 1,
+          fontSize: 12,
+          color: AppColors.darkGrey,
+        }}
       >
         <Box component="span" sx={{ minWidth: 0, ...ellipsis }}>
           {detail.trim().toUpperCase()}
@@ -66,9 +74,9 @@ function ProposalCardContactInfoSended({ proposal, detail, titleFirst, titleSeco
     <Box sx={{ minWidth: 0, flex: 1 }}>
       <Box sx={{ fontWeight: 700, fontSize: 15, ...ellipsis }}>{title(titleFirst, titleSecond)}</Box>
       {proposal.vehicleSold === 0 ? (
-        <Box sx={{ fontSize: 12, color: '#5A5A5A', ...ellipsis }}>{detail.trim().toUpperCase()}</Box>
+        <Box sx={{ fontSize: 12, color: AppColors.darkGrey, ...ellipsis }}>{detail.trim().toUpperCase()}</Box>
       ) : (
-        <Box sx={{ fontSize: 12, color: '#F25C5C', fontWeight: 600 }}>Vendido</Box>
+        <Box sx={{ fontSize: 12, color: AppColors.coral, fontWeight: 600 }}>Vendido</Box>
       )}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, fontSize: 12 }}>
         <Box component="span" sx={{ minWidth: 0, ...ellipsis }}>
@@ -118,8 +126,8 @@ export function ProposalCard({ box, proposal, highlight, onOpen }: ProposalCardP
         textAlign: 'left',
         borderTop: '1px solid #EFEFEF',
         borderBottom: '1px solid #EFEFEF',
-        backgroundColor: '#FFFFFF',
-        color: '#000000',
+        backgroundColor: AppColors.white,
+        color: AppColors.black,
       }}
     >
       <ProposalCardContactStatus proposal={proposal} highlight={highlight} />

@@ -71,11 +71,14 @@ function ReplyDialog({ title, message }: { title: string; message: string }) {
 }
 
 /** "Ativo" in a green dark enough to read on white (the shade is ours); "Vendido" in its fixed red. */
-const ACTIVE_GREEN = '#2E7D32';
+const ACTIVE_GREEN = AppColors.green800;
 
 function GetLabelStatus({ onSale }: { onSale: boolean }) {
   return (
-    <Box component="span" sx={{ color: onSale ? ACTIVE_GREEN : '#F25C5C', fontWeight: 700, fontSize: 13, ...roboto }}>
+    <Box
+      component="span"
+      sx={{ color: onSale ? ACTIVE_GREEN : AppColors.coral, fontWeight: 700, fontSize: 13, ...roboto }}
+    >
       {onSale ? 'Ativo' : 'Vendido'}
     </Box>
   );
@@ -100,7 +103,7 @@ function VehicleSection({ info, box, location, onOpenAd }: VehicleSectionProps) 
           <Box sx={{ fontWeight: 700, ...ellipsis }}>{title}</Box>
           <Box sx={{ fontWeight: 700, flexShrink: 0, ...roboto }}>{getLabelPrice(vehicle, status)}</Box>
         </Box>
-        <Box sx={{ fontSize: 13, color: '#5A5A5A' }}>{secondLine}</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.darkGrey }}>{secondLine}</Box>
       </Box>
       <IconButton aria-label="Expandir" onClick={() => setSummary(false)}>
         <CustomIcon name="Expand" size={24} />
@@ -124,7 +127,7 @@ function VehicleSection({ info, box, location, onOpenAd }: VehicleSectionProps) 
       <Box sx={{ flex: 1, minWidth: 0, ...roboto }}>
         <Box sx={{ fontWeight: 700, ...ellipsis }}>{title}</Box>
         <Box sx={{ fontSize: 13 }}>{`${vehicle.version?.name ?? ''} ${vehicle.style?.name ?? ''}`.toUpperCase()}</Box>
-        <Box sx={{ fontSize: 13, color: '#5A5A5A' }}>{secondLine}</Box>
+        <Box sx={{ fontSize: 13, color: AppColors.darkGrey }}>{secondLine}</Box>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5, flexShrink: 0 }}>
         <GetLabelStatus onSale={status} />
@@ -142,7 +145,7 @@ function VehicleSection({ info, box, location, onOpenAd }: VehicleSectionProps) 
     <Box
       component="section"
       aria-label="Veículo"
-      sx={{ p: 2, backgroundColor: '#FFFFFF', borderBottom: '1px solid #EFEFEF' }}
+      sx={{ p: 2, backgroundColor: AppColors.white, borderBottom: '1px solid #EFEFEF' }}
     >
       <ExpandableCardContainer expanded={!summary} collapsedChild={collapsed} expandedChild={expanded} />
     </Box>
@@ -175,7 +178,7 @@ function MessageList({ messages, box }: { messages: ProposalItems[]; box: string
               sx={{
                 alignSelf: theirs ? 'flex-start' : 'flex-end',
                 maxWidth: '80%',
-                backgroundColor: theirs ? '#FFFFFF' : '#CEFBC3',
+                backgroundColor: theirs ? AppColors.white : '#CEFBC3',
                 borderRadius: 2,
                 px: 1.5,
                 pt: 1,
@@ -197,7 +200,7 @@ function MessageList({ messages, box }: { messages: ProposalItems[]; box: string
                 <span>{time}</span>
                 {!theirs && (
                   <Box component="span" data-read={message.read === 1} sx={{ display: 'inline-flex' }}>
-                    <CustomIcon name="CheckMsg" size={14} color={message.read === 1 ? '#507EF2' : '#C9C7C7'} />
+                    <CustomIcon name="CheckMsg" size={14} color={message.read === 1 ? '#507EF2' : AppColors.silver} />
                   </Box>
                 )}
               </Box>
@@ -300,15 +303,15 @@ function ThreadScreen({ proposal, box, bloc }: { proposal: Proposal; box: string
     }
   };
 
-  const icon = ProposalUtils.getIconFromProposalType(proposal.type, '#FFFFFF');
+  const icon = ProposalUtils.getIconFromProposalType(proposal.type, AppColors.white);
   const phone = proposal.phone ?? '';
   const emailBody = `Olá, vi sua loja no ${Strings.webDomain}.`;
   return (
     <Box
       data-screen="ProposalDetails"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.grey100 }}
     >
-      <AppBar position="static" elevation={1} sx={{ backgroundColor: '#FFFFFF', color: '#000000' }}>
+      <AppBar position="static" elevation={1} sx={{ backgroundColor: AppColors.white, color: AppColors.black }}>
         <Toolbar sx={{ gap: 1, py: 1, alignItems: 'center' }}>
           <IconButton edge="start" aria-label="Voltar" onClick={() => close()} sx={{ color: 'inherit' }}>
             <ArrowBack />

@@ -1,10 +1,11 @@
 import DOMPurify from 'dompurify';
-import { CurrencyInputFormatter } from '../../helpers/currency-input-formatter';
+import { CurrencyInputFormatter } from '../../helpers/number-extension-money';
 import { StringParsers } from '../../helpers/string-parsers';
 import type { Source } from '../../models/hits';
 import { IsoDateTime, type JsonMap } from '../../models/json-read';
 import type { ProposalItems } from '../../models/proposal';
 import { MONTH_NAMES } from '../../helpers/month-names';
+import { AppColors } from '../../constants/colors';
 
 export const WEEKDAYS = ['Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb', 'Dom'] as const;
 export const MONTHS = ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'] as const;
@@ -75,7 +76,7 @@ export function simulationLabel(status: string | null | undefined): string {
 export function simulationColor(status: string | null | undefined): string {
   if (status === 'PENDING') return '#F2A35C';
   if (status === 'APPROVED') return '#6FB52A';
-  return '#000000';
+  return AppColors.black;
 }
 
 /** The search of the inbox: dashes dropped and case ignored on both sides; an empty term keeps all. */

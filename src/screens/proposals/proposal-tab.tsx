@@ -123,7 +123,7 @@ function EmptyTab({ title, text }: { title: string; text: string }) {
       <Box component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2, mb: 1 }}>
         {title.toUpperCase()}
       </Box>
-      <Box component="p" sx={{ m: 0, color: '#5A5A5A' }}>
+      <Box component="p" sx={{ m: 0, color: AppColors.darkGrey }}>
         {text}
       </Box>
     </Box>
@@ -189,7 +189,7 @@ function MainTab({
         fontSize: 14,
         borderRadius: radius,
         color: AppColors.navy,
-        background: selected ? gradient : '#EFEFEF',
+        background: selected ? gradient : AppColors.mist,
       }}
     >
       <CustomIcon name={icon} size={22} color={AppColors.navy} decorative />
@@ -249,7 +249,7 @@ function ProposalsBody({ bloc, token }: { bloc: LoadProposalBloc; token: string 
   }
   return (
     <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ p: 2, pb: 0, backgroundColor: '#FFFFFF' }}>
+      <Box sx={{ p: 2, pb: 0, backgroundColor: AppColors.white }}>
         <CustomSearchBar key={selectedBox} hintText="Digite sua busca" onChanged={setTerm} />
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: '4px', mt: 2 }}>
           <MainTab
@@ -273,7 +273,7 @@ function ProposalsBody({ bloc, token }: { bloc: LoadProposalBloc; token: string 
           variant="fullWidth"
           aria-label={`Propostas ${title.toLowerCase()}`}
           slotProps={{ indicator: { sx: { background: gradient, height: 4 } } }}
-          sx={{ mt: 1, '& .MuiTab-root': { textTransform: 'none', minWidth: 0, px: 0.5, color: '#5A5A5A' } }}
+          sx={{ mt: 1, '& .MuiTab-root': { textTransform: 'none', minWidth: 0, px: 0.5, color: AppColors.darkGrey } }}
         >
           {SUB_TABS.map((sub, index) => (
             <Tab
@@ -307,7 +307,7 @@ export function ProposalTab() {
   return (
     <Box
       data-screen="ProposalTab"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#F5F5F5' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.grey100 }}
     >
       {ProposalTab.pageAppBar()}
       <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

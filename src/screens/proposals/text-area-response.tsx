@@ -24,7 +24,7 @@ export function TextAreaResponse({ onSend }: { onSend: (text: string) => Promise
       if (await onSend(typed)) setText((now) => (now === typed ? '' : now));
     });
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, backgroundColor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1, p: 1, backgroundColor: AppColors.white }}>
       <InputBase
         multiline
         maxRows={4}
@@ -34,7 +34,7 @@ export function TextAreaResponse({ onSend }: { onSend: (text: string) => Promise
         placeholder="Escreva sua mensagem"
         inputRef={field}
         inputProps={{ 'aria-label': 'Escreva sua mensagem', enterKeyHint: 'enter' }}
-        sx={{ px: 1.5, py: 1, backgroundColor: '#F5F5F5', borderRadius: 3 }}
+        sx={{ px: 1.5, py: 1, backgroundColor: AppColors.grey100, borderRadius: 3 }}
       />
       <IconButton
         aria-label="Enviar mensagem"

@@ -40,8 +40,8 @@ import {
 import { PageMain } from '../../widgets/page-main';
 
 export const SINCE_PICTURE = 'assets/images/reseller_since.png';
-const SITE_GREEN = '#99F639';
-const grey = '#616161';
+const SITE_GREEN = AppColors.lime;
+const grey = AppColors.grey700;
 /** A row's height before it is drawn: an ad card. */
 const AD_ROW = 300;
 
@@ -96,7 +96,7 @@ function Spinner({ fill = false }: { fill?: boolean }) {
 
 function showMainImage(shop: ShopResaleModel) {
   return (
-    <Box sx={{ width: '100%', height: 200, backgroundColor: '#000', position: 'relative' }}>
+    <Box sx={{ width: '100%', height: 200, backgroundColor: AppColors.black, position: 'relative' }}>
       <CachedNetworkImage
         url={shopPictureUrl(shop.imageUrl)}
         placeholder={SHOP_PLACEHOLDER}
@@ -160,7 +160,7 @@ function AdsLine({ total }: { total: number }) {
           width: 44,
           height: 44,
           borderRadius: '50%',
-          backgroundColor: '#E0E0E0',
+          backgroundColor: AppColors.grey300,
           display: 'grid',
           placeItems: 'center',
           flexShrink: 0,

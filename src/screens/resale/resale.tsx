@@ -20,7 +20,7 @@ import { VirtualList } from '../../widgets/virtual-list';
 import { openResaleDetails } from './open-resale-details';
 import { PageMain } from '../../widgets/page-main';
 
-const grey = '#616161';
+const grey = AppColors.grey700;
 /** A shop card's height before it is drawn. */
 const SHOP_ROW = 120;
 
@@ -95,7 +95,7 @@ export function Resale({ defaultScreen }: { defaultScreen: number | null }) {
   return (
     <Box
       data-screen="Resale"
-      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.grey100 }}
     >
       <PageAppBar title="Revendas" onBack={back} background={AppColors.navy} foreground={AppColors.white} />
       <PageMain sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

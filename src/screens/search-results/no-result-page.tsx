@@ -45,7 +45,14 @@ export function NoResultPage() {
         <ResultsAppBar onBack={back} />
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
           <Box
-            sx={{ backgroundColor: '#fff', borderRadius: 3, width: '100%', maxWidth: 420, pb: 3, position: 'relative' }}
+            sx={{
+              backgroundColor: AppColors.white,
+              borderRadius: 3,
+              width: '100%',
+              maxWidth: 420,
+              pb: 3,
+              position: 'relative',
+            }}
           >
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2 }}>
               <Box sx={{ width: 96, height: 96, flexShrink: 0 }}>
@@ -89,7 +96,7 @@ export function NoResultPage() {
                 onClick={showOffers}
                 sx={{
                   backgroundColor: AppColors.navy,
-                  color: '#fff',
+                  color: AppColors.white,
                   borderRadius: 999,
                   px: 4,
                   py: 1.25,

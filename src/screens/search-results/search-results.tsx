@@ -32,7 +32,7 @@ import { shownCount } from './shown-count';
 import { PageMain } from '../../widgets/page-main';
 
 // Dark enough for small text on the page's light grey.
-const grey = '#616161';
+const grey = AppColors.grey700;
 const emptyHits = new Hits();
 /** The rows' heights before they are drawn: a big card, a compact one. */
 const BIG_ROW = 440;
@@ -120,7 +120,7 @@ function ViewIcon({
       onClick={onTap}
       sx={{ background: active ? 'linear-gradient(135deg, #FFEB3B, #69FF47)' : 'transparent', width: 40, height: 40 }}
     >
-      <CustomIcon name={name} color={active ? '#212121' : '#BDBDBD'} size={22} decorative />
+      <CustomIcon name={name} color={active ? '#212121' : AppColors.grey400} size={22} decorative />
     </IconButton>
   );
 }
@@ -271,13 +271,21 @@ export function SearchResults() {
   }
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: '#F2F2F2' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.paleGrey,
+      }}
+    >
       <ResultsAppBar onBack={back} />
       <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Divider sx={{ borderColor: '#E0E0E0' }} />
+        <Divider sx={{ borderColor: AppColors.grey300 }} />
         <Box
           sx={{
-            backgroundColor: '#fff',
+            backgroundColor: AppColors.white,
             display: 'flex',
             alignItems: 'center',
             gap: 1,

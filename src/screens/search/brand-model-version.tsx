@@ -14,6 +14,7 @@ import { PageAppBar } from '../../widgets/page-app-bar';
 import { useCloseRoute } from '../../widgets/use-close-route';
 import { listEntries, optionCount, optionLabel } from './option-entries';
 import { PageMain } from '../../widgets/page-main';
+import { AppColors } from '../../constants/colors';
 
 const beforeCount = (name: string): string => name.split(' (')[0]!;
 
@@ -26,7 +27,7 @@ function WhiteAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
     <Box sx={{ borderBottom: '1px solid #E0E0E0' }}>
       <PageAppBar
-        title={<Box sx={{ color: '#000' }}>{title}</Box>}
+        title={<Box sx={{ color: AppColors.black }}>{title}</Box>}
         onBack={onBack}
         background="#FFFFFF"
         foreground="#000000"
@@ -39,7 +40,7 @@ function WhiteAppBar({ title, onBack }: { title: string; onBack: () => void }) {
 function WaitingPage({ title }: { title: string }) {
   const close = useCloseRoute();
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.grey50 }}>
       <WhiteAppBar title={title} onBack={() => close()} />
       <PageMain sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
         <CircularProgress aria-label="Carregando" color="secondary" />
@@ -58,8 +59,8 @@ function VehicleTile({ entry }: { entry: Item }) {
           sx={{
             width: 80,
             borderRadius: 999,
-            backgroundColor: '#EEEEEE',
-            color: '#616161',
+            backgroundColor: AppColors.grey200,
+            color: AppColors.grey700,
             textAlign: 'center',
             py: 0.5,
           }}
@@ -91,7 +92,7 @@ function ListBuilder({
         <Box
           component="li"
           key={`${entry.name ?? ''}-${index}`}
-          sx={{ backgroundColor: '#FFFFFF', borderBottom: '1px solid #424242' }}
+          sx={{ backgroundColor: AppColors.white, borderBottom: '1px solid #424242' }}
         >
           <ButtonBase onClick={() => onTap(entry)} sx={{ width: '100%' }}>
             <VehicleTile entry={entry} />
@@ -139,7 +140,7 @@ export function BrandModelVersionSelection({
   };
 
   return (
-    <Box sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+    <Box sx={{ minHeight: '100dvh', backgroundColor: AppColors.grey50 }}>
       <WhiteAppBar title={title} onBack={() => close()} />
       {options.length === 0 ? (
         <PageMain sx={{ display: 'grid', placeItems: 'center', p: 3, minHeight: '60vh' }}>

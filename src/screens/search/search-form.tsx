@@ -4,7 +4,7 @@ import { Fragment, useState, type ReactNode } from 'react';
 import type { BehaviorSubject, Observable } from 'rxjs';
 import { combineLatest } from 'rxjs';
 import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
-import { CurrencyInputFormatter, type CurrencyFormat } from '../../helpers/currency-input-formatter';
+import { CurrencyInputFormatter, type CurrencyFormat } from '../../helpers/number-extension-money';
 import { VehicleTypes } from '../../helpers/vehicle-types';
 import type * as car_search_detail from '../../models/car-search-detail';
 import { Navigator, pageRoute } from '../../navigation/navigator';

@@ -30,8 +30,6 @@ function FormTextField({ label, shrink, ...input }: { label: string; shrink?: bo
   );
 }
 
-const moneyText = (value: number): string => NumberExtensionMoney.formattedMoneyNumber(value);
-
 function PriceField({
   label,
   hint,
@@ -66,13 +64,12 @@ function PriceField({
 
 /** The two price fields; every change stores both prices at once. */
 function ModalPrice({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFocus: FocusNode; maxFocus: FocusNode }) {
-  const [minText, setMinText] = useState(() => (bloc.minPrice.value === null ? '' : moneyText(bloc.minPrice.value)));
-  const [maxText, setMaxText] = useState(() => (bloc.maxPrice.value === null ? '' : moneyText(bloc.maxPrice.value)));
-  // As a money mask: the digits typed fill the field from the centavos up.
-  const masked = (text: string) => {
-    const digits = text.replace(/\D/g, '');
-    return digits === '' ? '' : moneyText(Number(digits) / 100);
-  };
+  const [minText, setMinText] = useState(() =>
+    bloc.minPrice.value === null ? '' : NumberExtensionMoney.formattedMoneyNumber(bloc.minPrice.value),
+  );
+  const [maxText, setMaxText] = useState(() =>
+    bloc.maxPrice.value === null ? '' : NumberExtensionMoney.formattedMoneyNumber(bloc.maxPrice.value),
+  );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, py: 2 }}>
       <PriceField
@@ -81,7 +78,7 @@ function ModalPrice({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFoc
         focusNode={minFocus}
         text={minText}
         onChange={(text) => {
-          const shown = masked(text);
+          const shown = NumberExtensionMoney.maskedMoney(text);
           setMinText(shown);
           bloc.addMinPrice(moneyValue(shown));
           bloc.addMaxPrice(moneyValue(maxText));
@@ -93,7 +90,7 @@ function ModalPrice({ bloc, minFocus, maxFocus }: { bloc: SearchPageBloc; minFoc
         focusNode={maxFocus}
         text={maxText}
         onChange={(text) => {
-          const shown = masked(text);
+          const shown = NumberExtensionMoney.maskedMoney(text);
           setMaxText(shown);
           bloc.addMaxPrice(moneyValue(shown));
           bloc.addMinPrice(moneyValue(minText));

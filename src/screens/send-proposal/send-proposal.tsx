@@ -29,13 +29,13 @@ export function SendProposalProvider({ children }: { children: ReactNode }) {
 function FieldError({ event }: { event: FieldEvent<unknown> | null }) {
   const error = FieldEvent.errorText(event);
   return error ? (
-    <Typography role="alert" sx={{ color: '#B3261E', fontSize: 13, mt: 0.5 }}>
+    <Typography role="alert" sx={{ color: AppColors.deepRed, fontSize: 13, mt: 0.5 }}>
       {error}
     </Typography>
   ) : null;
 }
 
-const fieldSx = { '& .MuiInputBase-root': { backgroundColor: '#fff' } };
+const fieldSx = { '& .MuiInputBase-root': { backgroundColor: AppColors.white } };
 
 /** The lead form: the buyer's contact (and message), then the lead goes out in the chosen mode. */
 export function SendProposal(props: SendProposalProps) {
@@ -50,7 +50,7 @@ export function SendProposal(props: SendProposalProps) {
   return (
     <Box
       onClick={blurOutside}
-      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#F5F5F5' }}
+      sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.grey100 }}
     >
       <PageAppBar
         title={mode.title}

@@ -7,6 +7,7 @@ import type { FakePlatform } from '../../platform/platform';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
 import { Store, StoreKeys } from '../../services/store';
 import { startWithFakes } from '../../test/app-under-test';
+import { ToastHost } from '../../widgets/toast-host';
 import { Settings } from './settings-screen';
 import { LOCATION_ON_MESSAGE, LOCATION_REFUSED_MESSAGE } from './settings-tabs';
 import { internationalWhatsApp, SupportContacts } from './support-contacts';
@@ -26,7 +27,12 @@ const snack = (text: string) => screen.findByText(text, {}, { timeout: 3000 });
 describe('Settings', () => {
   it('shows its sections under "Configurações e informações", the version once the platform tells it', async () => {
     platform.packageInfo.version = '3.4.5';
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     expect(screen.getByRole('heading', { name: 'Configurações e informações' })).toBeVisible();
     for (const title of ['Configurações', 'Sobre', 'Fale Conosco']) {
       expect(screen.getByRole('heading', { name: title })).toBeVisible();
@@ -37,7 +43,12 @@ describe('Settings', () => {
 
   it('with the location granted the switch starts on, and a tap only tells where to turn it off', async () => {
     platform.deviceLocation.permission = 'granted';
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     await waitFor(() => expect(locationSwitch()).toBeChecked());
     await userEvent.click(locationSwitch());
     expect(await snack(LOCATION_ON_MESSAGE)).toBeVisible();
@@ -52,7 +63,12 @@ describe('Settings', () => {
   ])('off, a tap asks for the location; answered %s the switch is %s', async (answer, on, message) => {
     platform.deviceLocation.permission = 'denied';
     platform.deviceLocation.answer = answer;
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     expect(locationSwitch()).not.toBeChecked();
     await userEvent.click(locationSwitch());
     await waitFor(() => expect(platform.deviceLocation.requests).toBe(1));
@@ -61,7 +77,12 @@ describe('Settings', () => {
   });
 
   it('the notifications switch only turns itself', async () => {
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     const notifications = screen.getByRole('switch', { name: 'Notificações no app' });
     expect(notifications).not.toBeChecked();
     await userEvent.click(notifications);
@@ -79,21 +100,36 @@ describe('Settings', () => {
     [SupportContacts.email, `mailto:${SupportContacts.email}?subject=&body=`],
     ['Solicitar exclusão de conta', SupportContacts.helpdeskUrl],
   ])('"%s" opens %s', async (name, url) => {
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     await userEvent.click(screen.getByRole('button', { name }));
     await waitFor(() => expect(platform.launcher.urls).toEqual([url]));
   });
 
   it('a link no app of the device opens shows nothing', async () => {
     platform.launcher.setMissing('whatsapp');
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     await userEvent.click(screen.getByRole('button', { name: `Whatsapp ${SupportContacts.whatsApp}` }));
     expect(platform.launcher.urls).toEqual([]);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('"Nosso telefone" copies the number as shown', async () => {
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     const row = screen.getByText('Nosso telefone').parentElement!;
     await userEvent.click(within(row).getByRole('button', { name: SupportContacts.phone }));
     expect(await snack('Número copiado com sucesso!')).toBeVisible();
@@ -105,7 +141,12 @@ describe('Settings', () => {
     await storage.updateVehicleLastVisualization({ vehicleId: '1' });
     await Store.saveString(StoreKeys.userData, 'the-session');
     await Store.saveMap(StoreKeys.meusDados, { advertiser: { id: 5 } });
-    render(<Settings />);
+    render(
+      <>
+        <Settings />
+        <ToastHost />
+      </>,
+    );
     const erase = screen.getByRole('button', { name: 'Limpar cache do app' });
     await userEvent.click(erase);
     expect(await snack('Dados Apagados!')).toBeVisible();

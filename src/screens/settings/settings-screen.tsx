@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
-import Snackbar from '@mui/material/Snackbar';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { AppColors } from '../../constants/colors';
+import { Toast } from '../../services/toast';
 import { PageAppBar } from '../../widgets/page-app-bar';
 import { PageMain } from '../../widgets/page-main';
 import { useCloseRoute } from '../../widgets/use-close-route';
@@ -17,11 +17,13 @@ import {
 /** The app's settings and information: location and notifications, about, contacts, erasing, account deletion. */
 export function Settings({ styles = SETTINGS_TEXT_STYLES }: { styles?: SettingsTextStyles }) {
   const close = useCloseRoute();
-  const [snack, setSnack] = useState<{ id: number; text: string } | null>(null);
   // A new message takes the place of the one on screen.
-  const showSnack = useCallback((text: string) => setSnack((shown) => ({ id: (shown?.id ?? 0) + 1, text })), []);
+  const showSnack = useCallback((text: string) => Toast.show(text, AppColors.grey800, SETTINGS_SNACK_MS), []);
   return (
-    <Box data-screen="Settings" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#ECEFF1' }}>
+    <Box
+      data-screen="Settings"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: AppColors.blueGrey50 }}
+    >
       <PageAppBar
         title={
           <Box component="h1" sx={{ m: 0, fontSize: 16, fontWeight: 400 }}>
@@ -44,13 +46,6 @@ export function Settings({ styles = SETTINGS_TEXT_STYLES }: { styles?: SettingsT
         <EraseDataButton showSnack={showSnack} />
         <DeleteAccountCard />
       </PageMain>
-      <Snackbar
-        key={snack?.id}
-        open={snack !== null}
-        message={snack?.text}
-        autoHideDuration={SETTINGS_SNACK_MS}
-        onClose={(_event, reason) => reason !== 'clickaway' && setSnack(null)}
-      />
     </Box>
   );
 }

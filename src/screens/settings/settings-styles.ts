@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
+import { AppColors } from '../../constants/colors';
 
-const DARK_GREY = '#4D4747';
+const DARK_GREY = AppColors.warmGrey;
 
 /** The four text styles the settings page is drawn with, all dark grey. */
 export interface SettingsTextStyles {

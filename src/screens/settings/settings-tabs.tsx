@@ -74,7 +74,7 @@ function GreenSwitch({
       slotProps={{ input: { 'aria-label': label } }}
       sx={{
         '& .MuiSwitch-thumb': { color: AppColors.white },
-        '& .MuiSwitch-track': { backgroundColor: '#9E9E9E', opacity: 1, transition: 'background-color 200ms' },
+        '& .MuiSwitch-track': { backgroundColor: AppColors.grey500, opacity: 1, transition: 'background-color 200ms' },
         '& .MuiSwitch-switchBase': { transitionDuration: '200ms' },
         '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': { backgroundColor: AppColors.green, opacity: 1 },
       }}
@@ -269,7 +269,7 @@ export function EraseDataButton({ showSnack }: { showSnack: ShowSnack }) {
         <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
           <CustomIcon name="Delete" color="#4D4747" size={25} />
         </Box>
-        <Box component="span" sx={{ fontSize: 16, fontWeight: 400, color: '#4D4747' }}>
+        <Box component="span" sx={{ fontSize: 16, fontWeight: 400, color: AppColors.warmGrey }}>
           Limpar cache do app
         </Box>
       </ButtonBase>

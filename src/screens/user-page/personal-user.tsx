@@ -21,6 +21,7 @@ import { CardProfileOptionsList } from '../../widgets/profile-options/card-profi
 import { openAdDetails } from '../ad-details/ad-details-route';
 import { useEnvironment } from '../home/use-environment';
 import { UserPageAppBar } from './user-page-app-bar';
+import { AppColors } from '../../constants/colors';
 
 export interface PersonalUserHolders {
   blocLoginSignUp: LoginSignupBloc;
@@ -59,10 +60,13 @@ export function PersonalUser({ blocLoginSignUp, favBloc, proposalBloc, advertise
     void advertiserBloc.loadAdvertiserAds(token ?? '').catch((error: unknown) => console.debug(String(error)));
   }, [favBloc, proposalBloc, advertiserBloc, token, environment]);
   return (
-    <Box data-screen="PersonalUser" sx={{ minHeight: '100%', backgroundColor: '#FFFFFF' }}>
+    <Box data-screen="PersonalUser" sx={{ minHeight: '100%', backgroundColor: AppColors.white }}>
       <UserPageAppBar advertiserBloc={advertiserBloc} imageHost={Strings.imageHostUrl} />
       <Box sx={{ pb: 2 }}>
-        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 600, color: '#4D4747', px: 2, pt: 2, pb: 1 }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 18, fontWeight: 600, color: AppColors.warmGrey, px: 2, pt: 2, pb: 1 }}
+        >
           Anúncios Recentes
         </Typography>
         <Card elevation={2} sx={{ mx: 1, borderRadius: '12px' }} data-testid="recent-ads">
@@ -81,7 +85,7 @@ export function PersonalUser({ blocLoginSignUp, favBloc, proposalBloc, advertise
             sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
           >
             <CustomIcon name="Logout" color="#4D4747" size={25} decorative />
-            <Typography sx={{ color: '#4D4747', fontSize: 16, fontWeight: 500 }}>SAIR</Typography>
+            <Typography sx={{ color: AppColors.warmGrey, fontSize: 16, fontWeight: 500 }}>SAIR</Typography>
           </ButtonBase>
         </Card>
       </Box>

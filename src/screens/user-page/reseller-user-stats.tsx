@@ -20,9 +20,10 @@ import {
   limitValue,
   storageValue,
 } from './reseller-user-rules';
+import { AppColors } from '../../constants/colors';
 
-const TEXT = '#4D4747';
-const GREY = '#757575';
+const TEXT = AppColors.warmGrey;
+const GREY = AppColors.grey600;
 
 function InfoCard(props: {
   icon: IconName;
@@ -58,7 +59,7 @@ function InfoCard(props: {
           {value}
         </Typography>
         {props.limit !== null && (
-          <Typography component="span" sx={{ fontSize: 16, color: '#757575', whiteSpace: 'pre' }}>
+          <Typography component="span" sx={{ fontSize: 16, color: AppColors.grey600, whiteSpace: 'pre' }}>
             {` / ${props.limit}`}
           </Typography>
         )}
@@ -151,7 +152,7 @@ export function ResellerHeaderStats({ advertiser }: { advertiser: AdvertiserBloc
     ['calls', 'LIGAÇÕES', callsText(figures)],
   ] as const;
   return (
-    <Box data-testid="reseller-stats" sx={{ backgroundColor: '#FFFFFF' }}>
+    <Box data-testid="reseller-stats" sx={{ backgroundColor: AppColors.white }}>
       <Box sx={{ px: 2, pt: 2 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700, color: TEXT }}>
           Suas estatísticas de desempenho

@@ -19,15 +19,16 @@ import { openChangePassword } from '../change-password/open-change-password';
 import { useEnvironment } from '../home/use-environment';
 import { cityLine } from './reseller-user-rules';
 import { ResellerHeaderStats } from './reseller-user-stats';
+import { AppColors } from '../../constants/colors';
 
-const TEXT = '#4D4747';
-const DISABLED = '#C9C7C7';
+const TEXT = AppColors.warmGrey;
+const DISABLED = AppColors.silver;
 const SHOP_PLACEHOLDER = 'assets/images/placeholder_empresa.png';
 
 function ResellerMainHeader({ user }: { user: UserModel }) {
   const place = cityLine(user.address?.city ?? null);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', pt: 2 }}>
+    <Box sx={{ backgroundColor: AppColors.white, pt: 2 }}>
       <Typography sx={{ textAlign: 'center', fontSize: 14, color: TEXT }}>Você está acessando o painel da</Typography>
       <Divider sx={{ mt: 1 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5 }}>
@@ -42,7 +43,7 @@ function ResellerMainHeader({ user }: { user: UserModel }) {
         />
         <Box sx={{ minWidth: 0 }}>
           <Typography sx={{ fontSize: 18, fontWeight: 700, color: TEXT }}>{user.name ?? ''}</Typography>
-          {place !== null && <Typography sx={{ fontSize: 14, color: '#757575' }}>{place}</Typography>}
+          {place !== null && <Typography sx={{ fontSize: 14, color: AppColors.grey600 }}>{place}</Typography>}
         </Box>
       </Box>
       <Divider />
@@ -122,12 +123,12 @@ export function ResellerUser({ user, advertiser, session }: ResellerUserProps) {
       .catch((error: unknown) => console.debug(`The shop's statistics were not loaded: ${String(error)}`));
   }, [advertiser, session, environment]);
   return (
-    <Box data-screen="ResellerUser" sx={{ minHeight: '100%', backgroundColor: '#F5F5F5' }}>
+    <Box data-screen="ResellerUser" sx={{ minHeight: '100%', backgroundColor: AppColors.grey100 }}>
       <AppBar position="static" elevation={0} sx={{ backgroundColor: 'primary.main', px: 2, py: 1.5 }}>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: '#FFFFFF' }}>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 700, color: AppColors.white }}>
           {`Olá, ${user.name ?? ''}`}
         </Typography>
-        <Typography sx={{ fontSize: 14, color: '#FFFFFF' }}>Bem-vindo ao seu painel de gestão</Typography>
+        <Typography sx={{ fontSize: 14, color: AppColors.white }}>Bem-vindo ao seu painel de gestão</Typography>
       </AppBar>
       <ResellerMainHeader user={user} />
       <ResellerHeaderStats advertiser={advertiser} />

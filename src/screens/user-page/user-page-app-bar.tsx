@@ -29,7 +29,7 @@ function Avatar({ url, iconSize }: { url: string | null; iconSize: number }) {
           width: 80,
           height: 80,
           borderRadius: '50%',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: AppColors.white,
           overflow: 'hidden',
           display: 'flex',
           alignItems: 'center',
@@ -48,7 +48,7 @@ function Avatar({ url, iconSize }: { url: string | null; iconSize: number }) {
           <Person
             data-testid="avatar-person"
             aria-label="Sem foto"
-            style={{ fontSize: iconSize, width: iconSize, height: iconSize, color: '#E0E0E0' }}
+            style={{ fontSize: iconSize, width: iconSize, height: iconSize, color: AppColors.grey300 }}
           />
         )}
       </Box>

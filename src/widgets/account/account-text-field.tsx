@@ -9,8 +9,8 @@ import { AppColors } from '../../constants/colors';
 /** The light green of the account forms' labels and underlines on the navy screens. */
 export const ACCOUNT_GREEN = '#99F639';
 /** The error text on navy: the toolkit's light red keeps its contrast there. */
-const ERROR_ON_NAVY = '#FF8A80';
-const ERROR_ON_WHITE = '#B3261E';
+const ERROR_ON_NAVY = AppColors.lightRed;
+const ERROR_ON_WHITE = AppColors.deepRed;
 
 export interface AccountTextFieldProps {
   label: string;

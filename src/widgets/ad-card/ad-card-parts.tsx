@@ -17,6 +17,7 @@ import {
   type BannerFlags,
 } from './ad-card-rules';
 import './ad-card.css';
+import { AppColors } from '../../constants/colors';
 
 export function CardPhoto({ card, height }: { card: CardAdModel; height: number | string }) {
   const { url, errorPlaceholder } = useMemo(
@@ -70,25 +71,27 @@ export function EndOfRegionBanner({ bloc }: { bloc: SearchResultBloc }) {
         flexDirection: 'column',
         alignItems: 'center',
         textAlign: 'center',
-        color: '#fff',
+        color: AppColors.white,
         gap: 1.5,
       }}
     >
-      <Typography sx={{ color: '#fff' }}>Os resultados baseados nos filtros de sua busca terminam aqui.</Typography>
-      <Typography sx={{ color: '#fff', fontWeight: 600 }}>
+      <Typography sx={{ color: AppColors.white }}>
+        Os resultados baseados nos filtros de sua busca terminam aqui.
+      </Typography>
+      <Typography sx={{ color: AppColors.white, fontWeight: 600 }}>
         Mas separamos algumas ofertas que podem te interessar em outras regiões!
       </Typography>
       <ButtonBase
         onClick={() => bloc.desativeBanner()}
-        sx={{ backgroundColor: DARK_BLUE, color: '#fff', borderRadius: 999, px: 3, py: 1, gap: 1 }}
+        sx={{ backgroundColor: DARK_BLUE, color: AppColors.white, borderRadius: 999, px: 3, py: 1, gap: 1 }}
       >
         <img src="assets/icons/arrow-down.svg" alt="" aria-hidden width={16} height={16} />
         <Typography component="span" noWrap sx={{ fontWeight: 700 }}>
           Exibir ofertas
         </Typography>
       </ButtonBase>
-      <ButtonBase onClick={() => Navigator.pop()} sx={{ color: '#fff', mt: -0.5 }}>
-        <Typography component="span" sx={{ color: '#fff', whiteSpace: 'pre' }}>
+      <ButtonBase onClick={() => Navigator.pop()} sx={{ color: AppColors.white, mt: -0.5 }}>
+        <Typography component="span" sx={{ color: AppColors.white, whiteSpace: 'pre' }}>
           {'Fechar  X'}
         </Typography>
       </ButtonBase>

@@ -14,10 +14,11 @@ import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
+import { AppColors } from '../../constants/colors';
 
-export const DARK_BLUE = '#082742';
+export const DARK_BLUE = AppColors.navy;
 /** The cards' grey text: it keeps 4.6:1 on their white. */
-export const GREY = '#757575';
+export const GREY = AppColors.grey600;
 /** The toolkit's light green (its plain green is the success toasts'). */
 export const LIGHT_GREEN = '#8BC34A';
 

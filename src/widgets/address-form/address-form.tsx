@@ -17,6 +17,7 @@ import { buildKeyboardConfig, FocusNode } from '../keyboard-config';
 import { LabeledField } from '../labeled-field';
 import { LoadingStack } from '../loading-stack';
 import { SelectionPage } from '../selection-page';
+import { AppColors } from '../../constants/colors';
 
 export interface AddressFormProps {
   bloc: AddressBloc;
@@ -122,7 +123,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
   };
 
   return (
-    <Box sx={{ position: 'relative', backgroundColor: '#FFFFFF', px: `${padding.x}px`, py: `${padding.y}px` }}>
+    <Box sx={{ position: 'relative', backgroundColor: AppColors.white, px: `${padding.x}px`, py: `${padding.y}px` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}>
         <KeyboardActions config={buildKeyboardConfig(placed.zipNode)}>
           <LabeledField

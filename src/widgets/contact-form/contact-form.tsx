@@ -20,6 +20,7 @@ import { CustomIcon } from '../custom-icon/custom-icon';
 import { KeyboardActions } from '../keyboard-actions';
 import { masked } from './masked-digits';
 import { buildKeyboardConfig, FocusNode } from '../keyboard-config';
+import { AppColors } from '../../constants/colors';
 
 export interface ContactFormProps {
   bloc: ContactBloc;
@@ -109,7 +110,7 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
     : { value: texts.landline2, error: errors.landline2, onChange: edit('landline2', bloc.changeLandline2) };
 
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', p: `${padding}px` }} data-testid="contact-form">
+    <Box sx={{ backgroundColor: AppColors.white, p: `${padding}px` }} data-testid="contact-form">
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ flex: 1 }}>
           <PhoneField

@@ -4,6 +4,7 @@ import { OptionList } from '../../models/vehicle-model';
 import { vehicleEvaluationUrl } from '../../platform/in-app-web-view';
 import { Navigator } from '../../navigation/navigator';
 import { OptionListCard } from '../option-list-card';
+import { AppColors } from '../../constants/colors';
 
 export interface CardOptionsListProps {
   /** The shell's tab that the opened pages come back to. */
@@ -37,7 +38,7 @@ export function CardOptionsList(props: CardOptionsListProps) {
       rowPaddingY={1.25}
       renderRow={(row) => (
         <>
-          <Box aria-hidden sx={{ width: 5, height: 30, borderRadius: '4px', bgcolor: '#99F639', flexShrink: 0 }} />
+          <Box aria-hidden sx={{ width: 5, height: 30, borderRadius: '4px', bgcolor: AppColors.lime, flexShrink: 0 }} />
           <Typography sx={{ color: 'rgba(0, 0, 0, 0.87)', fontSize: 16, fontWeight: 500 }}>{row.title}</Typography>
         </>
       )}

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import Typography from '@mui/material/Typography';
 import { CachedNetworkImage } from '../cached-network-image';
+import { AppColors } from '../../constants/colors';
 
 const CARD_HEIGHT = 200;
 
@@ -38,12 +39,12 @@ export function HomeCardAd({ image, title, link, onOpen }: HomeCardAdProps) {
               background: 'linear-gradient(to bottom, transparent 0%, transparent 20%, transparent 60%, #000000 100%)',
             }}
           />
-          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, px: 2, pb: 1.5, color: '#FFFFFF' }}>
+          <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, px: 2, pb: 1.5, color: AppColors.white }}>
             <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
-              <Typography sx={{ color: '#FFFFFF', fontWeight: 600, fontSize: 14 }}>Motrevo</Typography>
-              <Typography sx={{ color: '#FFFFFF', fontSize: 14 }}>{''}</Typography>
+              <Typography sx={{ color: AppColors.white, fontWeight: 600, fontSize: 14 }}>Motrevo</Typography>
+              <Typography sx={{ color: AppColors.white, fontSize: 14 }}>{''}</Typography>
             </Box>
-            <Typography sx={{ color: '#FFFFFF', fontSize: 16 }}>{title}</Typography>
+            <Typography sx={{ color: AppColors.white, fontSize: 16 }}>{title}</Typography>
           </Box>
         </ButtonBase>
       </Card>

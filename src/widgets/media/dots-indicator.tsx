@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useSyncExternalStore } from 'react';
 import type { PageController } from './page-controller';
+import { AppColors } from '../../constants/colors';
 
 export interface DotsIndicatorProps {
   controller: PageController;
@@ -33,7 +34,12 @@ export function DotsIndicator({ controller, count, onPageSelected, color }: Dots
             <Box
               component="span"
               data-dot
-              sx={{ width: 12, height: 12, borderRadius: '50%', backgroundColor: page === index ? color : '#FFFFFF' }}
+              sx={{
+                width: 12,
+                height: 12,
+                borderRadius: '50%',
+                backgroundColor: page === index ? color : AppColors.white,
+              }}
             />
           </ButtonBase>
         </Box>

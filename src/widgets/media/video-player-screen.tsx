@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState } from 'react';
 import { playableVideoUrl } from './video-address';
+import { AppColors } from '../../constants/colors';
 
 const OVERLAY_AFTER_PLAY_MS = 2000;
 
@@ -82,7 +83,7 @@ function NetworkVideo({ url }: { url: string }) {
           display: initialisation === 'ready' ? 'block' : 'none',
           width: '100%',
           aspectRatio: String(aspectRatio),
-          backgroundColor: '#000000',
+          backgroundColor: AppColors.black,
         }}
       />
       {initialisation === 'pending' && (

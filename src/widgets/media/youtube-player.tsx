@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScreenChrome } from '../../platform/screen-chrome';
 import { getIt } from '../../service-locator/locator';
 import { convertUrlToId } from './youtube-id';
+import { AppColors } from '../../constants/colors';
 
 const PLAYER_ORIGIN = 'https://www.youtube-nocookie.com';
 const CONTROLS_HIDE_MS = 3000;
@@ -118,7 +119,7 @@ export function YouTubePlayer({ link }: { link: string }) {
   };
 
   return (
-    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: '#000000' }}>
+    <Box sx={{ position: 'relative', width: '100%', aspectRatio: '16 / 9', backgroundColor: AppColors.black }}>
       {id && (
         <Box
           component="iframe"
@@ -143,7 +144,7 @@ export function YouTubePlayer({ link }: { link: string }) {
             py: 1,
             pointerEvents: 'none',
             background: 'linear-gradient(rgba(0,0,0,0.6), transparent)',
-            color: '#FFFFFF',
+            color: AppColors.white,
             fontSize: 18,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

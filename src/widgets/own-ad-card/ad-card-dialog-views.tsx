@@ -17,6 +17,7 @@ import { openEditAd } from './own-ad-actions';
 import { StatusSnackBar, StatusSwitchRow } from './status-switch';
 import { useStatusSwitch, type StatusChange } from './status-switch-state';
 import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
+import { AppColors } from '../../constants/colors';
 
 export interface SettingsArgs {
   ad: MyAdsModel;
@@ -30,7 +31,7 @@ export function AdSettingsDialog({ ad, onStatusChange, onDelete, token, pendingP
   const close = useCloseRoute();
   const status = useStatusSwitch(ad, token, onStatusChange);
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
+    <Box sx={{ backgroundColor: AppColors.white, minWidth: 280 }}>
       <DialogHeader icon="Settings" title="Alterar Anúncio" onClose={() => close()} stacked />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
         <BottomButton text="Editar anúncio" iconName="Edit" onPressed={() => openEditAd(ad)} />
@@ -78,7 +79,7 @@ export function DeleteReasonDialog({ onDelete }: { onDelete: () => Promise<OwnAd
       closeOverlays();
     });
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
+    <Box sx={{ backgroundColor: AppColors.white, minWidth: 280 }}>
       <DialogHeader icon="Delete" title="EXCLUIR ANÚNCIO" onClose={() => close()} stacked />
       <DeleteAdSelector onChosen={() => setChosen(true)} />
       <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>

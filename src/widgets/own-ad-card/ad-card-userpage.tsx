@@ -12,7 +12,7 @@ import { OwnAdPhoto, RegisteredLine, StatusLine } from './own-ad-parts';
 import { isPendingPayment, ownAdPrice, titleOf } from './own-ad-rules';
 import { openOwnAdDetails, showSettingsAdCardModal } from './userpage-actions';
 
-const GREY_TEXT = '#616161';
+const GREY_TEXT = AppColors.grey700;
 /** A one-line text keeps its whole line: a clipped text does not shrink in its column, it ends in an ellipsis. */
 const whole = { flexShrink: 0 } as const;
 /** Two texts side by side; on a narrow screen the second goes under the first. */

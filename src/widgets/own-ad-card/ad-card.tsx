@@ -19,7 +19,7 @@ import { formatPlate, isPendingPayment, ownAdPrice, titleOf, yearText } from './
 
 /** The height of one own-ad card in the My ads list, margins included. */
 export const AD_CARD_HEIGHT = 262;
-const GREY_TEXT = '#616161';
+const GREY_TEXT = AppColors.grey700;
 
 export interface AdCardProps {
   ad: MyAdsModel;
@@ -102,7 +102,7 @@ export function AdCard({ ad, user, onDelete, onStatusChange, token, onHighlight 
               <CustomIcon
                 name={highlighted ? 'Yellow-star' : 'Star'}
                 size={24}
-                color={highlighted ? undefined : '#000000'}
+                color={highlighted ? undefined : AppColors.black}
               />
             </IconButton>
           </Box>
@@ -116,7 +116,7 @@ export function AdCard({ ad, user, onDelete, onStatusChange, token, onHighlight 
             <Fact icon="Transmission" text={ad.shifter?.name ?? ''} />
           </Box>
           <Divider />
-          <Typography sx={{ fontSize: 13, color: '#424242' }}>{`Placa ${formatPlate(ad.plate)}`}</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.grey800 }}>{`Placa ${formatPlate(ad.plate)}`}</Typography>
         </Box>
       </Box>
       <Divider />

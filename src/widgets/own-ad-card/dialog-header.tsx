@@ -37,7 +37,7 @@ export function DialogHeader({
             {title}
           </Typography>
         </Box>
-        <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: '#757575' }}>
+        <IconButton aria-label="Fechar" onClick={onClose} sx={{ color: AppColors.grey600 }}>
           <Close />
         </IconButton>
       </Box>

@@ -14,7 +14,7 @@ export function EmptyMyAds({ showOnlyDestack }: { showOnlyDestack: boolean }) {
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy }}>
         {`NENHUM ANÚNCIO ${showOnlyDestack ? 'EM DESTAQUE' : 'PUBLICADO'}`}
       </Typography>
-      <Typography sx={{ color: '#616161', fontSize: 14 }}>
+      <Typography sx={{ color: AppColors.grey700, fontSize: 14 }}>
         Clique no botão abaixo para criar novos anúncios classificados.
       </Typography>
     </Box>

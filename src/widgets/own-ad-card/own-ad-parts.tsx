@@ -5,6 +5,7 @@ import { Endpoints } from '../../services/endpoints';
 import { definePlaceholder } from '../ad-card/ad-card-rules';
 import { CachedNetworkImage } from '../cached-network-image';
 import { firstPicturePath, registeredAt, statusLabel } from './own-ad-rules';
+import { AppColors } from '../../constants/colors';
 
 /** The ad's first picture over its placeholder; the placeholder alone without pictures or when loading fails. */
 export function OwnAdPhoto({ ad }: { ad: MyAdsModel }) {
@@ -37,7 +38,7 @@ export function StatusLine({ status }: { status: string | null }) {
 
 export function RegisteredLine({ updatedAt }: { updatedAt: string | null }) {
   return (
-    <Typography component="span" sx={{ fontSize: 11, color: '#616161' }}>
+    <Typography component="span" sx={{ fontSize: 11, color: AppColors.grey700 }}>
       {`Cadastrado em ${registeredAt(updatedAt)}`}
     </Typography>
   );

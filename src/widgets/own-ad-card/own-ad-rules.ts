@@ -3,9 +3,10 @@ import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { VehiclePaymentModel } from '../../models/payment-plans-model';
 import type { UserModel } from '../../models/user-model';
+import { AppColors } from '../../constants/colors';
 
-export const ACTIVE_GREEN = '#2E7D32';
-export const INACTIVE_RED = '#D32F2F';
+export const ACTIVE_GREEN = AppColors.green800;
+export const INACTIVE_RED = AppColors.red700;
 
 /** "abc1d23" as "ABC-1D23"; a plate shorter than four characters gets no dash. */
 export function formatPlate(plate: string | null | undefined): string {
@@ -17,7 +18,7 @@ export function formatPlate(plate: string | null | undefined): string {
 /** The price of an own ad in the app's money format; a value that does not read shows as zero. */
 export function ownAdPrice(value: string | null | undefined): string {
   const parsed = value === null || value === undefined || value.trim() === '' ? NaN : Number(value);
-  return `R$ ${NumberExtensionMoney.formattedMoneyNumber(Number.isFinite(parsed) ? parsed : 0)}`;
+  return NumberExtensionMoney.symbolAndMoney(Number.isFinite(parsed) ? parsed : 0);
 }
 
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;

@@ -29,7 +29,7 @@ export function UserpageSettingsSheet({
   const bloc = getIt.get(AdvertiserBlocKey);
   const status = useStatusSwitch(ad, token, (...args) => bloc.changeAdStatus(...args));
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
+    <Box sx={{ backgroundColor: AppColors.white, minWidth: 280 }}>
       <DialogHeader icon="Settings" title="Editar anúncio" onClose={() => close()} />
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
         {!pendingPayment && <StatusSwitchRow {...status} spinnerWhileBusy />}
@@ -73,7 +73,7 @@ export function UserpageDeleteDialog({ ad }: { ad: MyAdsModel }) {
       void Navigator.pushNamed('/my-ads');
     });
   return (
-    <Box sx={{ backgroundColor: '#FFFFFF', minWidth: 280 }}>
+    <Box sx={{ backgroundColor: AppColors.white, minWidth: 280 }}>
       <DialogHeader icon="Delete" title="Motivo da Exclusão" onClose={() => close()} />
       <DeleteAdSelector onChosen={() => setChosen(true)} />
       <Box sx={{ borderTop: '1px solid rgba(0, 0, 0, 0.12)', display: 'flex', justifyContent: 'center', p: 2 }}>

@@ -7,7 +7,7 @@ import { MaskTextInputFormatter } from '../../helpers/mask-text-input-formatter-
 import { AppColors } from '../../constants/colors';
 import { CARD_MASK } from './payment-format';
 
-const ERROR_RED = '#D32F2F';
+const ERROR_RED = AppColors.red700;
 
 interface CardTextFieldProps {
   centered?: boolean;

@@ -8,8 +8,8 @@ import { paymentGradient } from './plan-card';
 
 export const couponGrey = '#757575';
 export const COUPON_UNCHECKED = 'Não foi possível verificar o cupom agora, tente novamente.';
-const REFUSED_RED = '#D32F2F';
-const ACCEPTED_GREEN = '#2E7D32';
+const REFUSED_RED = AppColors.red700;
+const ACCEPTED_GREEN = AppColors.green800;
 
 export interface CouponFieldProps {
   value: string;

@@ -21,7 +21,7 @@ export function CardBrands() {
   return (
     <Box sx={{ px: 2 }}>
       <Box sx={{ color: AppColors.navy, fontSize: 14, fontWeight: 700 }}>CARTÃO DE CRÉDITO</Box>
-      <Box sx={{ color: '#455A64', fontSize: 12 }}>Bandeiras</Box>
+      <Box sx={{ color: AppColors.blueGrey700, fontSize: 12 }}>Bandeiras</Box>
       <Box
         component="ul"
         aria-label="Bandeiras"

@@ -9,7 +9,7 @@ import { useAlertDialog } from '../use-alert-dialog';
 import type { PaymentOutcome } from './payment-outcome';
 
 const SUCCESS_CIRCLE = '#B9F6CA';
-const FAILURE_CIRCLE = '#F44336';
+const FAILURE_CIRCLE = AppColors.errorRed;
 const UNKNOWN_CIRCLE = '#FFE082';
 
 export interface PaymentOutcomeDialogProps {

@@ -4,7 +4,7 @@ import { AppColors } from '../../constants/colors';
 export const planRowColor = '#4D4747';
 export const discountRowColor = '#F25C5C';
 // The darkest grey still read as grey keeps the small label legible on white.
-const LABEL_GREY = '#757575';
+const LABEL_GREY = AppColors.grey600;
 
 export interface PaymentTileRowProps {
   label: string;

@@ -13,11 +13,12 @@ import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { OptionListCard } from '../option-list-card';
 import type { IconName } from '../custom-icon/icon-set';
+import { AppColors } from '../../constants/colors';
 
-const ROW_COLOUR = '#4D4747';
+const ROW_COLOUR = AppColors.warmGrey;
 const BRIGHT_GREEN = '#69FF47';
-const BLUE_GREY_50 = '#ECEFF1';
-const WAIT_GREY = '#C9C7C7';
+const BLUE_GREY_50 = AppColors.blueGrey50;
+const WAIT_GREY = AppColors.silver;
 
 export interface CardProfileOptionsListProps {
   advertiser: AdvertiserBloc;

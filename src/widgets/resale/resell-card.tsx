@@ -6,7 +6,7 @@ import type { ShopResaleModel } from '../../models/shop-resale-model';
 import { CachedNetworkImage } from '../cached-network-image';
 import { SHOP_PLACEHOLDER, shopPictureUrl, shopTitle, showLocalization } from './shop-picture';
 
-const grey = '#616161';
+const grey = AppColors.grey700;
 
 function ShopInfo({ shop }: { shop: ShopResaleModel }) {
   const place = showLocalization(shop);

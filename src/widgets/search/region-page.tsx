@@ -9,6 +9,7 @@ import { CustomSearchBar } from '../custom-search-bar';
 import { PageAppBar } from '../page-app-bar';
 import { useCloseRoute } from '../use-close-route';
 import { PageMain } from '../page-main';
+import { AppColors } from '../../constants/colors';
 
 /** The region page: places matching the typed text, states first; a tap narrows the search to that place. */
 export function SearchInput({ bloc }: { bloc: SearchPageBloc }) {
@@ -63,7 +64,9 @@ export function RegionPlacesPage({ bloc, onChoose, screenName }: RegionPlacesPag
       </Box>
     );
   else if (places.length === 0)
-    body = <Box sx={{ textAlign: 'center', p: 4, color: '#616161' }}>Digite o nome do estado ou da cidade.</Box>;
+    body = (
+      <Box sx={{ textAlign: 'center', p: 4, color: AppColors.grey700 }}>Digite o nome do estado ou da cidade.</Box>
+    );
   else
     body = (
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -81,7 +84,7 @@ export function RegionPlacesPage({ bloc, onChoose, screenName }: RegionPlacesPag
     );
 
   return (
-    <Box data-screen={screenName} sx={{ minHeight: '100dvh', backgroundColor: '#FAFAFA' }}>
+    <Box data-screen={screenName} sx={{ minHeight: '100dvh', backgroundColor: AppColors.grey50 }}>
       <PageAppBar title="Região" onBack={() => close()} />
       <PageMain>
         <Box sx={{ p: 2 }}>

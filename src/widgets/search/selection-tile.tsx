@@ -11,13 +11,17 @@ import { useStream } from '../../utils/use-stream';
 import { multiselectionChunk } from '../form-chunks';
 import { Later } from '../later';
 import { chipTexts } from './filter-chips';
+import { AppColors } from '../../constants/colors';
 
 type Item = car_search_detail.CarSearchDetail;
 
 /** A row label: light while the row holds no value, regular once it does. */
 export function RowLabel({ text, filled }: { text: string; filled: boolean }) {
   return (
-    <Box component="span" sx={{ fontSize: 16, fontWeight: filled ? 400 : 300, color: filled ? '#000' : '#616161' }}>
+    <Box
+      component="span"
+      sx={{ fontSize: 16, fontWeight: filled ? 400 : 300, color: filled ? AppColors.black : AppColors.grey700 }}
+    >
       {text}
     </Box>
   );
@@ -63,11 +67,11 @@ export function SelectionTile({
         {selected || showTrailing ? trailing : null}
       </Box>
       {selected ? (
-        <IconButton aria-label={`Limpar ${label}`} onClick={stop(onClear)} sx={{ color: '#000' }}>
+        <IconButton aria-label={`Limpar ${label}`} onClick={stop(onClear)} sx={{ color: AppColors.black }}>
           <Close />
         </IconButton>
       ) : (
-        <IconButton aria-label={`Abrir ${label}`} onClick={stop(onTap)} sx={{ color: '#9E9E9E' }}>
+        <IconButton aria-label={`Abrir ${label}`} onClick={stop(onTap)} sx={{ color: AppColors.grey500 }}>
           <ArrowDropDown />
         </IconButton>
       )}
@@ -98,8 +102,8 @@ export function FilterChip({ text, onTap }: { text: string; onTap?: () => void }
         height: 30,
         border: 0,
         borderRadius: 999,
-        backgroundColor: '#E0E0E0',
-        color: '#000',
+        backgroundColor: AppColors.grey300,
+        color: AppColors.black,
         fontSize: 13,
         fontWeight: 700,
         whiteSpace: 'nowrap',
@@ -193,7 +197,7 @@ export function CellFilterSearch<T extends Item>({
               <MultiselectionPage
                 items={options}
                 onConfirm={(names) => onConfirm?.(names)}
-                title={<Box sx={{ color: '#000' }}>{pageTitle ?? ''}</Box>}
+                title={<Box sx={{ color: AppColors.black }}>{pageTitle ?? ''}</Box>}
                 preselected={items.map((item) => item.name ?? '')}
                 action={<ConfirmLabel loading={loading} />}
                 loading={loading}

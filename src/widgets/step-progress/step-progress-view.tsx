@@ -1,12 +1,13 @@
 import Box from '@mui/material/Box';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { isIconName } from '../custom-icon/icon-set';
+import { AppColors } from '../../constants/colors';
 
-const NAVY = '#082742';
+const NAVY = AppColors.navy;
 const GREY = '#C6CCD0';
-const DARK_GREY = '#4D4747';
+const DARK_GREY = AppColors.warmGrey;
 // The darkest grey still read as grey keeps the small titles legible on white.
-const TITLE_GREY = '#757575';
+const TITLE_GREY = AppColors.grey600;
 const BADGE = 45;
 
 export interface StepProgressViewProps {
@@ -78,7 +79,9 @@ export function StepProgressView({ titles, iconNames, curStep, width }: StepProg
                       : GREY,
               }}
             >
-              {isIconName(icon) && <CustomIcon name={icon} size={10} color={stage === 'current' ? NAVY : '#FFFFFF'} />}
+              {isIconName(icon) && (
+                <CustomIcon name={icon} size={10} color={stage === 'current' ? NAVY : AppColors.white} />
+              )}
             </Box>
             <Box
               component="span"
