@@ -52,8 +52,18 @@ describe('ClientHttp', () => {
       expect(await call(client)).toBeNull();
       expect(sent).toHaveLength(0);
       expect(toasts).toEqual([
-        { id: expect.any(Number), message: 'Sem conexão com a internet', background: '#F44336' },
-        { id: expect.any(Number), message: 'Sem conexão com a internet', background: '#F44336' },
+        {
+          id: expect.any(Number),
+          message: 'Sem conexão com a internet',
+          background: '#F44336',
+          durationMs: expect.any(Number),
+        },
+        {
+          id: expect.any(Number),
+          message: 'Sem conexão com a internet',
+          background: '#F44336',
+          durationMs: expect.any(Number),
+        },
       ]);
     });
   });
