@@ -198,12 +198,9 @@ test.describe('login and sign-up screen', () => {
 
     await page.reload();
     await expect(shell(page)).toHaveAttribute('data-tab', '0');
-    // The login form draws once the session's holder is up, so the shell drawn again after it reads the
-    // session the start left, not one still on its way.
+    // The login form draws only once the session's holder is up and has read what the start left.
     await tab(page, 'MINHA CONTA').click();
     await expect(page.getByRole('checkbox', { name: 'Manter Conectado' })).toBeVisible({ timeout: 20_000 });
-    await tab(page, 'HOME').click();
-    await tab(page, 'MINHA CONTA').click();
     await expect(accountTab(page, 'Entrar')).toHaveAttribute('aria-selected', 'true', { timeout: 20_000 });
     await expect(page.locator('[data-screen="UserPage"]')).toHaveCount(0);
   });
