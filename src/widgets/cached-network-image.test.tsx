@@ -70,6 +70,8 @@ describe('CachedNetworkImage', () => {
     fireEvent.error(screen.getByRole('img', { name: 'Fiat Uno' }));
     await waitFor(() => expect(state()).toBe('failed'));
     expect(picture()).toBeNull();
+    // The failed state may be drawn before its effects ran: the wait for the connection starts in one.
+    await act(async () => undefined);
     act(() => reachability.report('connected'));
     const img = await screen.findByRole('img', { name: 'Fiat Uno' });
     expect(img).toHaveAttribute('src', address);
