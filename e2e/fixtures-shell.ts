@@ -1,5 +1,5 @@
 // The app's first screens: its stored rating state, the route hook, and what it opens outside itself.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { platformCalls } from './fixtures-platform';
 
 export const SHELL_TABS = ['HOME', 'BUSCAR', 'FAVORITOS', 'MINHA CONTA'] as const;
@@ -64,6 +64,33 @@ export async function openShell(
   await prepareShell(page, { remoteConfig, start: { name: '/home', args: { defaultScreen: tab } } });
   await page.goto('./');
   await expect(page.getByTestId('home-shell')).toHaveAttribute('data-tab', String(tab));
+}
+
+/**
+ * From now on, watches the page's requests; the function it gives resolves once a file matching `code` has
+ * arrived and no request is under way any more. For a test that drops the connection only once the code
+ * a screen fetched ahead of need is there, which a loaded machine may still be fetching.
+ */
+export function whenCodeArrived(page: Page, code: RegExp): () => Promise<void> {
+  const underWay = new Set<Request>();
+  let arrived = false;
+  let wake: (() => void) | null = null;
+  const check = () => {
+    if (arrived && underWay.size === 0) wake?.();
+  };
+  const ended = (request: Request) => {
+    underWay.delete(request);
+    if (code.test(request.url())) arrived = true;
+    check();
+  };
+  page.on('request', (request) => underWay.add(request));
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return () =>
+    new Promise<void>((resolve) => {
+      wake = resolve;
+      check();
+    });
 }
 
 /** The links the app handed to other apps (system browser, store, dialer ...), in order. */

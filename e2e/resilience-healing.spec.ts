@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failStandin, resetStandin, standinRequests } from './fixtures-search';
-import { openShell } from './fixtures-shell';
+import { openShell, whenCodeArrived } from './fixtures-shell';
 
 /** How often the stand-in answered a request of that path with that status. */
 async function answered(page: Page, part: string, status: number): Promise<number> {
@@ -95,8 +95,11 @@ test('a picture store that cannot start files a handled report, and the pictures
 test.describe('what failed while the connection was away', () => {
   test('a search that failed offline shows its cards once the connection is back', async ({ page, context }) => {
     await resetStandin(page);
+    const resultsCodeArrived = whenCodeArrived(page, /\/search-results-[^/]*\.js$/);
     await openShell(page, { tab: 1 });
     await expect(page.getByRole('button', { name: 'Ver Anúncios' })).toBeVisible();
+    // The form fetches the results' code ahead of need; the search, not that code, is what fails here.
+    await resultsCodeArrived();
     const seenOffline = page.waitForEvent('console', (line) => line.text() === 'disconnected');
     await context.setOffline(true);
     await seenOffline;
