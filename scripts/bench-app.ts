@@ -15,14 +15,14 @@
 // with `tsx scripts/bench-trace.ts <file>`). BENCH_START_ONLY=1 runs only the start at 4× (the app's and the
 // floor's), and BENCH_TRACE then traces the first run's start instead.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build, preview } from 'vite';
 import { findChromium } from '../e2e/chrome-path';
+import { firstLoadKb, gzipKb } from './first-load';
 import { standinOrigins, standinPortsFromBase } from '../standin/origins';
 import {
   installProbe,
@@ -111,25 +111,6 @@ await build({
   define: { __FLOOR_SITE__: JSON.stringify(standinHosts.site), __FLOOR_IMAGES__: JSON.stringify(standinHosts.images) },
   build: { outDir: LIST_DIST, emptyOutDir: true, target: 'es2022' },
 });
-
-const gzipSizes = new Map<string, number>();
-/** The gzip size of a file of a build, in KB. */
-function gzipKb(dist: string, path: string): number {
-  const file = join(dist, path);
-  let size = gzipSizes.get(file);
-  if (size === undefined) {
-    size = gzipSync(readFileSync(file)).length / 1024;
-    gzipSizes.set(file, size);
-  }
-  return size;
-}
-
-/** What the entry page loads before anything is asked for: its module script and its preloads. */
-function firstLoadKb(dist: string): number {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const files = html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g);
-  return [...files].reduce((sum, m) => sum + gzipKb(dist, m[1]!), 0);
-}
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const isSearch = (url: string) => url.includes('/webapp/api/') && /[?&]page=/.test(url);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { withRecordingFakes } from '../platform/e2e-platform';
 import { Launcher } from '../platform/launcher';
-import { MapLauncher } from '../platform/map-launcher';
+import { MapLauncherKey } from '../platform/map-launcher-key';
 import { createFakePlatform } from '../platform/fake-platform';
 import { registerPlatform } from '../platform/platform';
 import { ShareSheet } from '../platform/share-sheet';
@@ -33,7 +33,7 @@ describe('the platform hook of the end-to-end build', () => {
 
     hook.configure({ missingApps: ['tel'], maps: [{ id: 'geo', name: 'Outro app' }] });
     await expect(locator.get(Launcher).launch('tel:1')).rejects.toThrow();
-    expect(await locator.get(MapLauncher).installedMaps()).toEqual([{ id: 'geo', name: 'Outro app' }]);
+    expect(await locator.get(MapLauncherKey).installedMaps()).toEqual([{ id: 'geo', name: 'Outro app' }]);
   });
 
   it('is left out of an app build', async () => {

@@ -3,7 +3,7 @@ import { Clipboard } from '../platform/clipboard';
 import type { E2ePlatformSettings, PlatformCalls, RecordingFakes } from '../platform/e2e-platform';
 import { FacebookLoginKey } from '../platform/facebook-login-key';
 import { Launcher } from '../platform/launcher';
-import { MapLauncher } from '../platform/map-launcher';
+import { MapLauncherKey } from '../platform/map-launcher-key';
 import { ShareSheet } from '../platform/share-sheet';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { runStartWork } from '../screens/splash/splash-state';
@@ -90,14 +90,14 @@ export async function exposePlatformToTests(locator: ServiceLocator = getIt): Pr
   // Written out here so that an app build leaves the fakes' module out altogether.
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     const { configureFakes, recordedCalls } = await import('../platform/e2e-platform');
-    // The fake is there already; loading it costs no chunk and lets the hook read it at once.
-    await locator.load(FacebookLoginKey);
+    // The fakes are there already; loading them costs no chunk and lets the hook read them at once.
+    await Promise.all([locator.load(FacebookLoginKey), locator.load(MapLauncherKey)]);
     const fakes = (): RecordingFakes =>
       ({
         launcher: locator.get(Launcher),
         shareSheet: locator.get(ShareSheet),
         clipboard: locator.get(Clipboard),
-        mapLauncher: locator.get(MapLauncher),
+        mapLauncher: locator.get(MapLauncherKey),
         facebookLogin: locator.get(FacebookLoginKey),
       }) as RecordingFakes;
     const hook: PlatformTestHook = {

@@ -1,4 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** The protected store for credentials: nothing it holds sits on the device in the clear. */
 export abstract class CredentialStore {
@@ -7,18 +7,29 @@ export abstract class CredentialStore {
   abstract delete(key: string): Promise<void>;
 }
 
-/** On the phone: the Android Keystore (iOS Keychain) through the secure-storage plugin. */
+/**
+ * On the phone: the Android Keystore (iOS Keychain) through the secure-storage plugin, whose code comes
+ * with the first use, so that the browser's first load goes without it.
+ */
 export class NativeCredentialStore extends CredentialStore {
-  read(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+  private plugin?: Promise<SecureStoragePlugin>;
+
+  async read(key: string): Promise<string | null> {
+    return (await this.storage()).getItem(key);
   }
 
-  write(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async write(key: string, value: string): Promise<void> {
+    await (await this.storage()).setItem(key, value);
   }
 
-  delete(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async delete(key: string): Promise<void> {
+    await (await this.storage()).removeItem(key);
+  }
+
+  private storage(): Promise<SecureStoragePlugin> {
+    this.plugin ??= import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+    this.plugin.catch(() => (this.plugin = undefined));
+    return this.plugin;
   }
 }
 

@@ -142,6 +142,11 @@ const capacitorApps: PhoneApps = {
   open: async (url) => (await CapacitorAppLauncher.openUrl({ url })).completed,
 };
 
+/** The map apps of the device: the phone's own, or the browser's web map. */
+export function createMapLauncher(native: boolean, launcher: Launcher): MapLauncher {
+  return native ? new NativeMapLauncher(launcher) : new WebMapLauncher((url) => launcher.launch(url));
+}
+
 /**
  * On the phone: the known map apps that are installed, then one entry for whatever other app takes
  * "geo:" links (the system lets the user pick).

@@ -6,6 +6,7 @@ import { createFakePlatform } from './fake-platform';
 import { UnconfiguredFacebookLogin } from './facebook-login';
 import { FacebookLoginKey } from './facebook-login-key';
 import { NativeMapLauncher, WebMapLauncher } from './map-launcher';
+import { MapLauncherKey } from './map-launcher-key';
 import { BrowserPhotoPicker } from './photo-picker';
 import { PhotoPickerKey } from './photo-picker-key';
 import { createAppPlatform, registerPlatform } from './platform';
@@ -46,9 +47,10 @@ describe('the app platform', () => {
       vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
       vi.spyOn(console, 'info').mockImplementation(() => undefined);
       const platform = await createAppPlatform();
-      expect([platform.clipboard, platform.shareSheet, platform.mapLauncher].map((item) => item.constructor)).toEqual(
-        kinds,
-      );
+      const locator = new ServiceLocator();
+      registerPlatform(locator, platform);
+      const facilities = [platform.clipboard, platform.shareSheet, await locator.load(MapLauncherKey)];
+      expect(facilities.map((item) => item.constructor)).toEqual(kinds);
     },
   );
 });

@@ -30,7 +30,8 @@ import { InAppWebViewKey } from './in-app-web-view-key';
 import { AppLauncher, FakeLauncher, Launcher } from './launcher';
 import { Clipboard, createClipboard, FakeClipboard } from './clipboard';
 import { createShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
-import { FakeMapLauncher, MapLauncher, NativeMapLauncher, WebMapLauncher } from './map-launcher';
+import type { FakeMapLauncher, MapLauncher } from './map-launcher';
+import { MapLauncherKey } from './map-launcher-key';
 import { LocalEventLog } from './local-event-log';
 import { CapacitorPackageInfo, FakePackageInfo, PackageInfo } from './package-info';
 import type { FakePhotoPicker, PhotoPicker } from './photo-picker';
@@ -71,7 +72,7 @@ export interface Platform {
   inAppWebView: LateFacility<InAppWebView>;
   clipboard: Clipboard;
   shareSheet: ShareSheet;
-  mapLauncher: MapLauncher;
+  mapLauncher: LateFacility<MapLauncher>;
 }
 
 function parseFirebaseConfig(text: string | undefined): Record<string, string> | null {
@@ -123,7 +124,7 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
     inAppWebView: () => import('./in-app-web-view').then((m) => m.createInAppWebView(native)),
     clipboard,
     shareSheet: createShareSheet(native, clipboard),
-    mapLauncher: native ? new NativeMapLauncher(launcher) : new WebMapLauncher((url) => launcher.launch(url)),
+    mapLauncher: () => import('./map-launcher').then((m) => m.createMapLauncher(native, launcher)),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
   const webConfig = parseFirebaseConfig(firebaseConfig);
@@ -191,7 +192,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [ImageCache, platform.imageCache],
     [Clipboard, platform.clipboard],
     [ShareSheet, platform.shareSheet],
-    [MapLauncher, platform.mapLauncher],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
   const late = <T>(key: LoaderKey<T>, facility: LateFacility<T>) =>
@@ -204,4 +204,5 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
   late(PictureFilesKey, platform.pictureFiles);
   late(ReverseGeocoderKey, platform.reverseGeocoder);
   late(InAppWebViewKey, platform.inAppWebView);
+  late(MapLauncherKey, platform.mapLauncher);
 }

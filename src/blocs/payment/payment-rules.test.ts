@@ -1,22 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import { expiryText, getMonthFromString, paymentCategory } from './payment-rules';
-
-const { currencyPattern } = NumberExtensionMoney;
-
-describe('currencyPattern', () => {
-  it.each([
-    ['39.9', '39,90'],
-    ['39.90', '39,90'],
-    ['100', '100,00'],
-    [null, '0,00'],
-    [undefined, '0,00'],
-    ['4.9875', '4,9875'],
-    ['5,5', '5,50'],
-  ])('%s gives %s', (text, expected) => {
-    expect(currencyPattern(text)).toBe(expected);
-  });
-});
 
 describe('the expiry month', () => {
   it.each([

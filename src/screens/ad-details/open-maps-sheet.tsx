@@ -1,4 +1,5 @@
-import { MapLauncher, type MapApp } from '../../platform/map-launcher';
+import type { MapApp } from '../../platform/map-launcher';
+import { MapLauncherKey } from '../../platform/map-launcher-key';
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { MapsSheet } from './maps-sheet';
@@ -6,7 +7,7 @@ import { MapsSheet } from './maps-sheet';
 /** Lists the device's map apps; a tap shows the seller there. The sheet stays open. */
 export async function openMapsSheet(latitude: number, longitude: number, title: string): Promise<void> {
   try {
-    const launcher = getIt.get(MapLauncher);
+    const launcher = await getIt.load(MapLauncherKey);
     const maps = await launcher.installedMaps();
     const onPick = (map: MapApp) => {
       launcher
