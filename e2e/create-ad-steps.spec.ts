@@ -3,8 +3,8 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
 import { png } from './fixtures-pictures';
 import { failStandin, resetStandin } from './fixtures-search';
-import { signInAna } from './fixtures-seller';
 import { openShell, pushNamed, screenSettled } from './fixtures-shell';
+import { completeStepOne, openWizard, wizardRow } from './fixtures-wizard';
 
 const V1 = '/webservice/api/v1';
 
@@ -38,40 +38,8 @@ function recordPosts(page: Page): Sent[] {
 }
 
 const field = (sent: Sent | undefined, key: string) => sent?.fields.filter(([k]) => k === key).map(([, v]) => v);
-const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const row = wizardRow;
 const next = (page: Page, label: RegExp) => page.getByRole('button', { name: label });
-
-async function openWizard(page: Page): Promise<void> {
-  await signInAna(page);
-  await tab(page, 'HOME').click();
-  await page.getByRole('button', { name: 'Quero Vender' }).click();
-  await expect(page.getByText('Criar Anúncio')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
-}
-
-/** A complete car at step 1, then on to step 2. */
-async function toStep2(page: Page): Promise<void> {
-  await page.getByLabel('Placa do Veículo').fill('ABC1D23');
-  for (const [title, name] of [
-    ['Marca', 'Fiat'],
-    ['Modelo', 'Palio'],
-    ['Versão', '1.0 Fire'],
-  ] as const) {
-    await row(page, title).click();
-    await expect(page.getByPlaceholder('Digite sua busca')).toBeVisible();
-    await page.getByRole('button', { name, exact: true }).click();
-  }
-  for (const title of ['Estilo', 'Combustível', 'Portas', 'Câmbio', 'Ano']) {
-    await row(page, title).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }
-  await row(page, 'Cor Externa').click();
-  await page.getByRole('button', { name: 'Prata' }).click();
-  await page.getByLabel('Quilometragem').fill('45000');
-  await next(page, /CONTINUAR/).click();
-  await expect(page.getByRole('heading', { name: 'Opcionais' })).toBeVisible();
-}
 
 async function toStep3(page: Page): Promise<void> {
   await next(page, /CONTINUAR/).click();
@@ -95,7 +63,7 @@ async function finishFails(page: Page, message: string): Promise<void> {
 /** A new car created at step 3, its dialog closed: step 4 shows. Gives the created ad's code. */
 async function createdToStep4(page: Page): Promise<string> {
   await openWizard(page);
-  await toStep2(page);
+  await completeStepOne(page);
   await toStep3(page);
   await saveWithPrice(page);
   const created = page.getByRole('alertdialog', { name: 'Sucesso' });
@@ -111,7 +79,7 @@ test.describe('the wizard steps 2 to 4', () => {
     const sent = recordPosts(page);
     await openWizard(page);
     await failStandin(page, { kind: 'slow', delayMs: 1500, match: '/carros-e-utilitarios/opcionais' });
-    await toStep2(page);
+    await completeStepOne(page);
     await expect(page.getByText('Carregando opcionais')).toBeVisible();
     await expect(page.getByText('Carregando opcionais')).toHaveCount(0, { timeout: 20_000 });
     const optionals = page.getByRole('heading', { name: 'Opcionais' }).locator('xpath=../following-sibling::*[1]');
@@ -164,7 +132,7 @@ test.describe('the wizard steps 2 to 4', () => {
 
   test('a refused create keeps step 3 with its dialog', async ({ page }) => {
     await openWizard(page);
-    await toStep2(page);
+    await completeStepOne(page);
     await toStep3(page);
     await failStandin(page, {
       kind: 'answer',
@@ -282,7 +250,7 @@ test.describe('the wizard steps 2 to 4', () => {
   }) => {
     const sent = recordPosts(page);
     await openWizard(page);
-    await toStep2(page);
+    await completeStepOne(page);
     await toStep3(page);
     await failStandin(page, { kind: 'drop', applied: true, match: '/advertisers/501/carros-e-utilitarios' });
     await saveWithPrice(page);
@@ -304,7 +272,7 @@ test.describe('the wizard steps 2 to 4', () => {
   test('a double tap on "SALVAR" sends one create', async ({ page }) => {
     const sent = recordPosts(page);
     await openWizard(page);
-    await toStep2(page);
+    await completeStepOne(page);
     await toStep3(page);
     await page.getByLabel('Valor do Veículo').pressSequentially('4500000');
     await failStandin(page, { kind: 'slow', delayMs: 1_500, match: '/advertisers/501/carros-e-utilitarios' });

@@ -3,16 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { tab } from './fixtures-home';
 import { failStandin } from './fixtures-search';
 import { signInAna } from './fixtures-seller';
+import { openWizard, wizardRow } from './fixtures-wizard';
 
-async function openWizard(page: Page): Promise<void> {
-  await signInAna(page);
-  await tab(page, 'HOME').click();
-  await page.getByRole('button', { name: 'Quero Vender' }).click();
-  await expect(page.getByText('Criar Anúncio')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
-}
-
-const row = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
+const row = wizardRow;
 
 async function choose(page: Page, title: string, name: string): Promise<void> {
   await row(page, title).click();

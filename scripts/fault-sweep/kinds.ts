@@ -9,6 +9,7 @@ import { showResults } from '../../e2e/fixtures-results';
 import { resetStandin, SITE } from '../../e2e/fixtures-search';
 import { signInAna } from '../../e2e/fixtures-seller';
 import { openShell, prepareShell } from '../../e2e/fixtures-shell';
+import { completeStepOne, openWizard } from '../../e2e/fixtures-wizard';
 import { until, usable, type SweepContext, type WriteKind } from './harness';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
@@ -135,39 +136,10 @@ async function accountCode(context: SweepContext): Promise<number | undefined> {
   return (await loginAnswer(context.page, signUpEmail(context), 'Rita@2025')).code;
 }
 
-async function openWizard(page: Page): Promise<void> {
-  await signInAna(page);
-  await tab(page, 'HOME').click();
-  await page.getByRole('button', { name: 'Quero Vender' }).click();
-  await expect(page.getByText('Criar Anúncio')).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByRole('status')).toHaveCount(0, { timeout: 20_000 });
-}
-
-const wizardRow = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
-
 /** A complete car up to the prices step, its price filled. */
 async function toPrices(page: Page): Promise<void> {
   await openWizard(page);
-  await page.getByLabel('Placa do Veículo').fill('ABC1D23');
-  for (const [title, name] of [
-    ['Marca', 'Fiat'],
-    ['Modelo', 'Palio'],
-    ['Versão', '1.0 Fire'],
-  ] as const) {
-    await wizardRow(page, title).click();
-    await expect(page.getByPlaceholder('Digite sua busca')).toBeVisible();
-    await page.getByRole('button', { name, exact: true }).click();
-  }
-  for (const title of ['Estilo', 'Combustível', 'Portas', 'Câmbio', 'Ano']) {
-    await wizardRow(page, title).click();
-    await page.getByRole('dialog').getByRole('button', { name: 'Confirmar' }).click();
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }
-  await wizardRow(page, 'Cor Externa').click();
-  await page.getByRole('button', { name: 'Prata' }).click();
-  await page.getByLabel('Quilometragem').fill('45000');
-  await page.getByRole('button', { name: /CONTINUAR/ }).click();
-  await expect(page.getByRole('heading', { name: 'Opcionais' })).toBeVisible();
+  await completeStepOne(page);
   await page.getByRole('button', { name: /CONTINUAR/ }).click();
   await expect(page.getByRole('heading', { name: 'Valores do Veículo' })).toBeVisible();
   await page.getByLabel('Valor do Veículo').pressSequentially('4500000');
