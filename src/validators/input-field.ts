@@ -1,8 +1,14 @@
-import { Observable, Subject, map } from 'rxjs';
+import { Observable, Subject, map, merge } from 'rxjs';
 import { FieldEvent, type FieldValidator } from './field';
 import { ValueSubject } from '../utils/value-subject';
 
 type Entry<T> = { readonly input: T } | { readonly error: string };
+
+/** What a form shows of a field: the last input, and the error under it. */
+export interface FieldView<T> {
+  readonly input: T | undefined;
+  readonly error: string | undefined;
+}
 
 /**
  * One form field: the input as typed, plus the errors a form check marks it with. Listeners see the
@@ -11,6 +17,7 @@ type Entry<T> = { readonly input: T } | { readonly error: string };
 export class InputField<T> {
   private readonly entries: ValueSubject<Entry<T>>;
   private held: { readonly value: T } | undefined;
+  private readonly cleared = new Subject<void>();
   /** The field itself, without a rule. */
   readonly events: Observable<FieldEvent<T>>;
 
@@ -40,6 +47,7 @@ export class InputField<T> {
   clear(): void {
     this.held = undefined;
     this.entries.clear();
+    this.cleared.next();
   }
 
   /** The field through a rule, one pass of the rule per listener; a marked error goes by the rule unchanged. */
@@ -56,5 +64,18 @@ export class InputField<T> {
         ruled.unsubscribe();
       };
     });
+  }
+
+  /**
+   * What a form shows of the field, its errors through `rule` when given: the input as typed (never the
+   * rule's output) with the error of the last event, and nothing of either once the field is cleared. So the
+   * field is the form's one copy of its text, and clearing it empties the form.
+   */
+  view<O>(rule?: FieldValidator<T, O>): Observable<FieldView<T>> {
+    const events: Observable<FieldEvent<unknown>> = rule ? this.validated(rule) : this.events;
+    return merge(
+      events.pipe(map((event) => FieldEvent.errorText(event))),
+      this.cleared.pipe(map(() => undefined)),
+    ).pipe(map((error) => ({ input: this.value, error })));
   }
 }

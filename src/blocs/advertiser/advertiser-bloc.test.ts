@@ -371,6 +371,54 @@ describe('AdvertiserBloc data model', () => {
   });
 });
 
+describe('AdvertiserBloc after a logout', () => {
+  /** Resolves once a request to `match` has left. */
+  const sent = (match: string) =>
+    new Promise<void>((resolve) => {
+      const started = ({ request }: { request: Request }) => {
+        if (!request.url.includes(match)) return;
+        standin.server.events.removeListener('request:start', started);
+        resolve();
+      };
+      standin.server.events.on('request:start', started);
+    });
+
+  it.each<[string, string, (token: string) => Promise<void>, () => unknown]>([
+    [
+      'the own ads',
+      '/carros-e-utilitarios',
+      (t) => advertiser.loadAdvertiserAds(t).then(),
+      () => advertiser.getAllAds(),
+    ],
+    ['the dashboard', '/dados-gerais', (t) => advertiser.loadDashboardData(t), () => advertiser.getUserDashboardData()],
+    [
+      'a counter',
+      'advertiser-total-views',
+      (t) => advertiser.loadAdvertiserTotalViews(t),
+      () => firstValueFrom(advertiser.advertiserTotalViews),
+    ],
+    [
+      'the most and least viewed',
+      'views-visited-vehicles',
+      (t) => advertiser.loadViewVisitedVehicles(t),
+      () => firstValueFrom(advertiser.viewVisitedVehicles),
+    ],
+  ])('publishes nothing of %s of the former user answered after it', async (_, match, load, read) => {
+    const token = await signIn(reseller);
+    await advertiser.loadUserData(token);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    standin.failNext({ kind: 'slow', delayMs: 1000, match });
+    const out = sent(match);
+    const loading = load(token);
+    await out;
+    await advertiser.logout();
+    const emptied = await read();
+    await vi.advanceTimersByTimeAsync(1000);
+    await loading;
+    expect(await read()).toEqual(emptied);
+  });
+});
+
 const CATEGORY_PATHS = ['carros-e-utilitarios', 'motos-e-quadriciclos', 'caminhoes', 'nauticos'];
 const sitePaths = () => standin.requests().map((r) => `${r.method} ${r.url.split('?')[0]}`);
 

@@ -201,16 +201,16 @@ export class OwnAdWrites {
    * the change done), and so is the next try, before it is sent again: a second turn would undo the first.
    * When nothing settles it, it rejects with `UnconfirmedWrite`; any other failure rejects.
    */
-  changeAdStatus(
+  changeAdStatus = (
     category: string,
     adId: number | string | null,
     token: string | null,
     screen: SnackBarHost,
     currentStatus: string | null | undefined,
-  ): Promise<boolean> {
+  ): Promise<boolean> => {
     const key = `status/${String(adId)}`;
     return this.once(key, () => this.turnAd(key, { category, adId, token, screen, currentStatus }));
-  }
+  };
 
   private async turnAd(
     key: string,
@@ -272,12 +272,12 @@ export class OwnAdWrites {
    * One sent without an answer is settled by the ad's list: gone, it is done; still listed, it failed;
    * without a list it is unconfirmed, and the next try, sent again, is done also when the ad is not found.
    */
-  deleteOwnAd(
+  deleteOwnAd = (
     advertiserId: string | number | null,
     category: string,
     adId: string | number | null,
     token: string | null,
-  ): Promise<OwnAdWrite> {
+  ): Promise<OwnAdWrite> => {
     const key = `delete/${String(adId)}`;
     return this.once(key, async () => {
       const retried = this.unconfirmed.has(key);
@@ -299,5 +299,5 @@ export class OwnAdWrites {
       this.unconfirmed.delete(key);
       return 'done';
     });
-  }
+  };
 }

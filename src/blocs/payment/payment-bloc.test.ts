@@ -393,13 +393,15 @@ describe('PaymentBloc.realizePayment', () => {
     ['ended offline', () => platform.reachability.report('disconnected'), { kind: 'offline' }],
     ['been refused', () => standin.failNext({ kind: 'status', status: 400, match: '/cielo' }), expect.anything()],
   ])('forgets the card once the request has %s', async (_, provoke, result) => {
-    const cleared = vi.fn();
-    bloc.cardCleared.subscribe(cleared);
+    const fields = Object.values(bloc.cardFormFields);
+    const shown = fields.map(() => vi.fn());
+    fields.forEach((field, i) => field.view.subscribe(shown[i]));
     provoke();
     expect(await pay()).toEqual(result);
     expect(card()).toEqual(FORGOTTEN);
     expect(bloc.creditCardValidity).toEqual([false, false, false]);
-    expect(cleared).toHaveBeenCalledOnce();
+    // The form's fields are told, and empty.
+    for (const view of shown) expect(view).toHaveBeenLastCalledWith({ input: undefined, error: undefined });
     // The month and year stay for the next payment, which refuses the empty card.
     expect([bloc.getExpireDateCardMonth(), bloc.getExpireDateCardYear()]).toEqual(['Março', '2027']);
     bloc.changeExpireDateIsValide(true);

@@ -1,4 +1,4 @@
-import { Subject, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { PaymentInstallment, PaymentPlansModel, VehiclePaymentModel } from '../../models/payment-plans-model';
 import { getIt } from '../../service-locator/locator';
@@ -8,7 +8,7 @@ import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
 import { ValueSubject } from '../../utils/value-subject';
 import { watchFieldStatus, type FieldEvent } from '../../validators/field';
 import { withCommonValidators } from '../../validators/common-validators';
-import { InputField } from '../../validators/input-field';
+import { InputField, type FieldView } from '../../validators/input-field';
 import { withUserValidators } from '../../validators/user-validators';
 import {
   decimalOf,
@@ -30,6 +30,12 @@ const Validated = withUserValidators(withCommonValidators(class {}));
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const isEmpty = (value: string | null | undefined) => value === undefined || value === null || value === '';
+
+/** One text field of the card form: what it shows (its text and error), and where its typing goes. */
+export interface CardFormField {
+  readonly view: Observable<FieldView<string | null>>;
+  readonly change: (text: string) => void;
+}
 
 /**
  * How a card payment ended: approved (with the web API's message, or none when the ad was found paid after
@@ -90,7 +96,6 @@ export class PaymentBloc extends Validated {
   private readonly _cardCVV = new InputField<string>();
   private readonly _expireDateIsValide = new InputField<boolean>(false);
   private readonly _vehiclePaymentModel = new ValueSubject<VehiclePaymentModel>();
-  private readonly _cardCleared = new Subject<void>();
   private readonly _plansFailed = new ValueSubject<boolean>(false);
   private readonly _couponUnchecked = new ValueSubject<boolean>(false);
   /** Moves on at each new plan load and at each close: only the latest load publishes. */
@@ -150,8 +155,12 @@ export class PaymentBloc extends Validated {
   readonly plansFailed: Observable<boolean> = this._plansFailed.stream;
   /** True once a coupon check got no answer that tells whether the coupon holds. */
   readonly couponUnchecked: Observable<boolean> = this._couponUnchecked.stream;
-  /** Fires when the card number, holder and security code were forgotten: the card form empties its fields. */
-  readonly cardCleared: Observable<void> = this._cardCleared.asObservable();
+  /** The card form's number, holder and security code: the one copy of the text the form shows. */
+  readonly cardFormFields: Readonly<Record<'number' | 'holder' | 'cvv', CardFormField>> = {
+    number: { view: this._creditCard.view(this.validateCard), change: this.changeCreditCard },
+    holder: { view: this._titularCardName.view(), change: this.changeTitularCardName },
+    cvv: { view: this._cardCVV.view(this.validateMinLength), change: this.changeCardCVV },
+  };
 
   /** The card number through the card rule: the brand's key, or the error to show. */
   get creditCard(): Observable<FieldEvent<string>> {
@@ -425,7 +434,6 @@ export class PaymentBloc extends Validated {
   clearCard(): void {
     for (const field of this.creditCardFields()) field.clear();
     this.creditCardValidity.fill(false);
-    this._cardCleared.next();
   }
 
   /**

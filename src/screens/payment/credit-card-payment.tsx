@@ -1,22 +1,17 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
-import { MONTH_NAMES } from '../../helpers/month-names';
 import { AppColors } from '../../constants/colors';
 import type { PaymentInstallment, PaymentPlansModel } from '../../models/payment-plans-model';
 import type { CouponAnswer } from '../../services/payment/payment-service';
 import { useStream } from '../../utils/use-stream';
-import { FieldEvent } from '../../validators/field';
 import { CardForm } from '../../widgets/payment/card-form';
 import { AcquirerSeal, CardBrands } from '../../widgets/payment/payment-badges';
-import { generateNextTenYearsList } from '../../widgets/payment/payment-format';
 import { PaymentHeader } from '../../widgets/payment/payment-header';
 import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
 import { validateStream } from './payment-rows';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
-
-type Event = FieldEvent<unknown> | null;
 
 function Summary({ bloc }: { bloc: PaymentBloc }) {
   const plan = useStream<PaymentPlansModel | undefined>(bloc.selectedPlan, undefined);
@@ -67,57 +62,6 @@ function Summary({ bloc }: { bloc: PaymentBloc }) {
   );
 }
 
-function Form({ bloc, now }: { bloc: PaymentBloc; now: () => Date }) {
-  const [number, setNumber] = useState(() => bloc.getCreditCard() ?? '');
-  const [holder, setHolder] = useState(() => bloc.getTitularCardName());
-  const [cvv, setCvv] = useState(() => bloc.getCardCVV());
-  const month = useStream<string | null>(bloc.expireDateCardMonth, null);
-  const year = useStream<string | null>(bloc.expireDateCardYear, null);
-  const years = useMemo(() => generateNextTenYearsList(now().getFullYear()), [now]);
-  const numberEvents = useMemo(() => bloc.creditCard, [bloc]);
-  const cvvEvents = useMemo(() => bloc.cardCVV, [bloc]);
-  const numberEvent = useStream<Event>(numberEvents, null);
-  const holderEvent = useStream<Event>(bloc.titularCardName, null);
-  const cvvEvent = useStream<Event>(cvvEvents, null);
-  const expiryEvent = useStream<Event>(bloc.expireDateIsValide, null);
-
-  return (
-    <CardForm
-      cardNumber={number}
-      cardNumberError={FieldEvent.errorText(numberEvent)}
-      onCardNumber={(digits) => {
-        setNumber(digits);
-        bloc.changeCreditCard(digits);
-      }}
-      holderName={holder}
-      holderNameError={FieldEvent.errorText(holderEvent)}
-      onHolderName={(text) => {
-        setHolder(text);
-        bloc.changeTitularCardName(text);
-      }}
-      cvv={cvv}
-      cvvError={FieldEvent.errorText(cvvEvent)}
-      onCvv={(text) => {
-        setCvv(text);
-        bloc.changeCardCVV(text);
-      }}
-      months={MONTH_NAMES}
-      month={month}
-      onMonth={(m) => {
-        bloc.changeExpireDateCardMonth(m);
-        bloc.validateExpirateDateCard(now());
-      }}
-      years={years}
-      year={year}
-      onYear={(y) => {
-        bloc.changeExpireDateCardYear(y);
-        bloc.validateExpirateDateCard(now());
-      }}
-      expiryError={FieldEvent.errorText(expiryEvent)}
-    />
-  );
-}
-
 export interface CreditCardPaymentProps {
   bloc: PaymentBloc;
   now?: () => Date;
@@ -133,12 +77,6 @@ export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps)
     if (!bloc.getExpireDateCardYear()) bloc.changeExpireDateCardYear(String(now().getFullYear()));
     return null;
   });
-  // Once the card was forgotten the form starts afresh, its fields and their errors empty.
-  const [generation, setGeneration] = useState(0);
-  useEffect(() => {
-    const cleared = bloc.cardCleared.subscribe(() => setGeneration((g) => g + 1));
-    return () => cleared.unsubscribe();
-  }, [bloc]);
   return (
     <Box sx={{ backgroundColor: AppColors.white }}>
       <Box sx={{ pt: 2, px: 2 }}>
@@ -157,7 +95,7 @@ export function CreditCardPayment({ bloc, now = today }: CreditCardPaymentProps)
       <Box sx={{ height: 10 }} />
       <CardBrands />
       <Box sx={{ height: 15 }} />
-      <Form key={generation} bloc={bloc} now={now} />
+      <CardForm bloc={bloc} now={now} />
       <Box sx={{ height: 100 }} />
     </Box>
   );

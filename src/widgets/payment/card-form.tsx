@@ -3,48 +3,59 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import TextField from '@mui/material/TextField';
 import { useId, useMemo } from 'react';
+import type { CardFormField, PaymentBloc } from '../../blocs/payment/payment-bloc';
 import { MaskTextInputFormatter } from '../../helpers/mask-text-input-formatter-style';
+import { MONTH_NAMES } from '../../helpers/month-names';
 import { AppColors } from '../../constants/colors';
-import { CARD_MASK } from './payment-format';
+import { useStream } from '../../utils/use-stream';
+import { FieldEvent } from '../../validators/field';
+import type { FieldView } from '../../validators/input-field';
+import { CARD_MASK, generateNextTenYearsList } from './payment-format';
 
 const ERROR_RED = AppColors.red700;
+const NOTHING_SHOWN: FieldView<string | null> = { input: undefined, error: undefined };
 
 interface CardTextFieldProps {
+  /** The holder's field: the text and error shown, and where the typed text goes. */
+  field: CardFormField;
   centered?: boolean;
-  error?: string | undefined;
   hint: string;
   label: string;
   maxLength: number;
-  value: string;
-  onChange: (text: string) => void;
   numeric?: boolean;
   /** Only the digits typed or pasted are taken, up to `maxLength` of them. */
   digitsOnly?: boolean;
+  /** The field holds the mask's digits and shows them through the mask. */
+  mask?: MaskTextInputFormatter;
 }
 
 /** One field of the card form: its error under it, a red underline while it has one, no counter. */
-export function CardTextField({
+function CardTextField({
+  field,
   centered = false,
-  error,
   hint,
   label,
   maxLength,
-  value,
-  onChange,
   numeric = false,
   digitsOnly = false,
+  mask,
 }: CardTextFieldProps) {
+  const { input, error } = useStream(field.view, NOTHING_SHOWN);
+  const text = input ?? '';
+  const taken = (typed: string): string => {
+    if (digitsOnly) return typed.replace(/\D/g, '').slice(0, maxLength);
+    if (!mask) return typed;
+    mask.formatText(typed.replace(/\D/g, ''));
+    return mask.getUnmaskedText();
+  };
   return (
     <TextField
       variant="standard"
       fullWidth
       label={label}
       placeholder={hint}
-      value={value}
-      onChange={(event) => {
-        const text = event.target.value;
-        onChange(digitsOnly ? text.replace(/\D/g, '').slice(0, maxLength) : text);
-      }}
+      value={mask ? mask.formatText(text) : text}
+      onChange={(event) => field.change(taken(event.target.value))}
       error={error !== undefined}
       helperText={error}
       slotProps={{
@@ -63,52 +74,46 @@ export function CardTextField({
 }
 
 export interface CardFormProps {
-  /** The digits of the card number. */
-  cardNumber: string;
-  cardNumberError?: string | undefined;
-  onCardNumber: (digits: string) => void;
-  holderName: string;
-  holderNameError?: string | undefined;
-  onHolderName: (text: string) => void;
-  cvv: string;
-  cvvError?: string | undefined;
-  onCvv: (text: string) => void;
-  months: readonly string[];
-  month: string | null;
-  onMonth: (month: string) => void;
-  years: readonly string[];
-  year: string | null;
-  onYear: (year: string) => void;
-  expiryError?: string | undefined;
+  bloc: PaymentBloc;
+  now: () => Date;
 }
 
-/** The card's number (in groups of four), its holder, its expiry month and year, and its CVV. */
-export function CardForm(props: CardFormProps) {
+/**
+ * The card's number (in groups of four), its holder, its expiry month and year, and its CVV, read from and
+ * written into the payment holder: what it holds is what the form shows, so forgetting the card empties it.
+ */
+export function CardForm({ bloc, now }: CardFormProps) {
   const mask = useMemo(() => new MaskTextInputFormatter(CARD_MASK), []);
-  const shownNumber = useMemo(() => mask.formatText(props.cardNumber), [mask, props.cardNumber]);
   const expiryId = useId();
+  const fields = bloc.cardFormFields;
+  const month = useStream<string | null>(bloc.expireDateCardMonth, null);
+  const year = useStream<string | null>(bloc.expireDateCardYear, null);
+  const years = useMemo(() => generateNextTenYearsList(now().getFullYear()), [now]);
+  const expiryError = FieldEvent.errorText(useStream<FieldEvent<boolean> | null>(bloc.expireDateIsValide, null));
+  const chooseMonth = (m: string) => {
+    bloc.changeExpireDateCardMonth(m);
+    bloc.validateExpirateDateCard(now());
+  };
+  const chooseYear = (y: string) => {
+    bloc.changeExpireDateCardYear(y);
+    bloc.validateExpirateDateCard(now());
+  };
   return (
     <Box component="form" noValidate onSubmit={(e) => e.preventDefault()} sx={{ px: 2 }}>
       <CardTextField
+        field={fields.number}
         label="Número do Cartão"
         hint="XXXX XXXX XXXX XXXX"
         maxLength={20}
         numeric
-        value={shownNumber}
-        error={props.cardNumberError}
-        onChange={(text) => {
-          mask.formatText(text.replace(/\D/g, ''));
-          props.onCardNumber(mask.getUnmaskedText());
-        }}
+        mask={mask}
       />
       <Box sx={{ height: 20 }} />
       <CardTextField
+        field={fields.holder}
         label="Nome do titular do cartão (como está gravado no cartão)"
         hint="Nome do titular"
         maxLength={255}
-        value={props.holderName}
-        error={props.holderNameError}
-        onChange={props.onHolderName}
       />
       <Box sx={{ height: 20 }} />
       <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 2 }}>
@@ -120,11 +125,11 @@ export function CardForm(props: CardFormProps) {
             <Select
               variant="standard"
               sx={{ flex: 3 }}
-              value={props.month ?? ''}
-              onChange={(event) => props.onMonth(event.target.value)}
+              value={month ?? ''}
+              onChange={(event) => chooseMonth(event.target.value)}
               inputProps={{ 'aria-label': 'Mês' }}
             >
-              {props.months.map((m) => (
+              {MONTH_NAMES.map((m) => (
                 <MenuItem key={m} value={m}>
                   {m}
                 </MenuItem>
@@ -133,11 +138,11 @@ export function CardForm(props: CardFormProps) {
             <Select
               variant="standard"
               sx={{ flex: 2 }}
-              value={props.year !== null && props.years.includes(props.year) ? props.year : ''}
-              onChange={(event) => props.onYear(event.target.value)}
+              value={year !== null && years.includes(year) ? year : ''}
+              onChange={(event) => chooseYear(event.target.value)}
               inputProps={{ 'aria-label': 'Ano' }}
             >
-              {props.years.map((y) => (
+              {years.map((y) => (
                 <MenuItem key={y} value={y}>
                   {y}
                 </MenuItem>
@@ -145,21 +150,11 @@ export function CardForm(props: CardFormProps) {
             </Select>
           </Box>
           <Box role="alert" sx={{ color: ERROR_RED, fontSize: 12, minHeight: 20, pt: 0.5 }}>
-            {props.expiryError ?? ''}
+            {expiryError ?? ''}
           </Box>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, pb: '20px' }}>
-          <CardTextField
-            centered
-            label="CVV"
-            hint="000"
-            maxLength={4}
-            numeric
-            digitsOnly
-            value={props.cvv}
-            error={props.cvvError}
-            onChange={props.onCvv}
-          />
+          <CardTextField field={fields.cvv} centered label="CVV" hint="000" maxLength={4} numeric digitsOnly />
         </Box>
       </Box>
     </Box>

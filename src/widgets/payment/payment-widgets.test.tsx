@@ -1,9 +1,9 @@
-import { render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PaymentPlansModel } from '../../models/payment-plans-model';
-import { CardForm, type CardFormProps } from './card-form';
+import { PaymentBloc } from '../../blocs/payment/payment-bloc';
+import { CardForm } from './card-form';
 import { CouponField } from './coupon-field';
 import { PaymentOutcomeDialog } from './payment-outcome-dialog';
 import { paymentOutcome } from './payment-outcome';
@@ -147,57 +147,63 @@ describe('CouponField', () => {
   });
 });
 
-function FormUnderTest(props: Partial<CardFormProps> & { onDigits: (digits: string) => void }) {
-  const [digits, setDigits] = useState('');
-  return (
-    <CardForm
-      cardNumber={digits}
-      onCardNumber={(d) => {
-        setDigits(d);
-        props.onDigits(d);
-      }}
-      holderName=""
-      onHolderName={vi.fn()}
-      cvv=""
-      onCvv={vi.fn()}
-      months={['Janeiro', 'Fevereiro']}
-      month="Janeiro"
-      onMonth={vi.fn()}
-      years={['2026', '2027']}
-      year="2026"
-      onYear={vi.fn()}
-      {...props}
-    />
-  );
+const JUNE_2026 = () => new Date(2026, 5, 15);
+
+function formUnderTest() {
+  const bloc = new PaymentBloc();
+  act(() => {
+    bloc.changeExpireDateCardMonth('Janeiro');
+    bloc.changeExpireDateCardYear('2026');
+  });
+  render(<CardForm bloc={bloc} now={JUNE_2026} />);
+  return {
+    bloc,
+    number: screen.getByRole('textbox', { name: 'Número do Cartão' }),
+    holder: screen.getByRole('textbox', { name: 'Nome do titular do cartão (como está gravado no cartão)' }),
+    cvv: screen.getByRole('textbox', { name: 'CVV' }),
+  };
 }
 
 describe('CardForm', () => {
   it('writes the number in groups of four and hands on its sixteen digits, taking no seventeenth', async () => {
-    const onDigits = vi.fn();
-    render(<FormUnderTest onDigits={onDigits} />);
-    const number = screen.getByRole('textbox', { name: 'Número do Cartão' });
+    const { bloc, number } = formUnderTest();
     await userEvent.type(number, '41111111111111112');
     expect(number).toHaveValue('4111 1111 1111 1111');
-    expect(onDigits).toHaveBeenLastCalledWith('4111111111111111');
+    expect(bloc.getCreditCard()).toBe('4111111111111111');
   });
 
   it('shows each field its own error and the expiry error under the lists', () => {
-    render(
-      <FormUnderTest
-        onDigits={vi.fn()}
-        cardNumberError="* Cartão não aceito."
-        holderNameError="* Campo obrigatório"
-        cvvError="* Campo Obrigatorio"
-        expiryError="* Data de expiração inválida"
-      />,
-    );
-    expect(screen.getByRole('textbox', { name: 'Número do Cartão' })).toHaveAccessibleDescription(
-      '* Cartão não aceito.',
-    );
-    expect(
-      screen.getByRole('textbox', { name: 'Nome do titular do cartão (como está gravado no cartão)' }),
-    ).toHaveAccessibleDescription('* Campo obrigatório');
-    expect(screen.getByRole('textbox', { name: 'CVV' })).toHaveAccessibleDescription('* Campo Obrigatorio');
+    const { bloc, number, holder, cvv } = formUnderTest();
+    act(() => {
+      bloc.changeCreditCard('9111111111111111');
+      bloc.changeCardCVV('12');
+      bloc.isPaymentFormValid();
+      bloc.isExpireDateValid();
+    });
+    expect(number).toHaveAccessibleDescription('* Cartão não aceito.');
+    expect(holder).toHaveAccessibleDescription('* Campo obrigatório');
+    expect(cvv).toHaveAccessibleDescription('* Campo Obrigatorio');
     expect(screen.getByRole('alert')).toHaveTextContent('* Data de expiração inválida');
+  });
+
+  it('shows what the holder holds, and empties with its errors once the holder forgets the card', async () => {
+    const { bloc, number, holder, cvv } = formUnderTest();
+    await userEvent.type(holder, 'ANA SOUZA');
+    await userEvent.type(cvv, '1');
+    act(() => bloc.changeCreditCard('4111111111111111'));
+    expect([number, holder, cvv].map((field) => (field as HTMLInputElement).value)).toEqual([
+      '4111 1111 1111 1111',
+      'ANA SOUZA',
+      '1',
+    ]);
+    expect(bloc.getTitularCardName()).toBe('ANA SOUZA');
+    expect(cvv).toHaveAccessibleDescription('* Campo Obrigatorio');
+    act(() => bloc.clearCard());
+    for (const field of [number, holder, cvv]) {
+      expect(field).toHaveValue('');
+      expect(field).not.toHaveAccessibleDescription();
+    }
+    await userEvent.type(cvv, '123');
+    expect([bloc.getCreditCard(), bloc.getTitularCardName(), bloc.getCardCVV()]).toEqual([null, '', '123']);
   });
 });
