@@ -3,7 +3,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { axeFindings, describeFinding, notFixedColours } from './axe';
 import { chooseBrand, chooseRegion, countLine, scrollUntilDrawn, showResults } from './fixtures-results';
 import { loggedEvents, openSearchTab } from './fixtures-search';
-import { screenSettled } from './fixtures-shell';
+import { screenSettled, whenQuiet } from './fixtures-shell';
 
 const BIG = 'ad-card-search';
 const COMPACT = 'ad-card-as-list';
@@ -97,12 +97,13 @@ test.describe('result cards', () => {
       const answer = page.waitForResponse(
         (r) => r.url().endsWith('/webservice/api/v1/login') && r.request().method() === 'POST',
       );
+      const quiet = whenQuiet(page);
       await login.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
       const { token } = (await (await answer).json()) as { token: string };
       await expect(page.getByTestId('home-shell').last()).toHaveAttribute('data-tab', '0');
       await expect.poll(() => favourites).toHaveLength(1);
       expect(favourites[0]).toMatch(new RegExp(`/[a-z-]+/favorito/\\d+\\?token=${token}$`));
-      await page.waitForTimeout(500);
+      await quiet();
       expect(favourites).toHaveLength(1);
     });
   }
@@ -126,9 +127,10 @@ test.describe('result cards', () => {
     await page.getByRole('button', { name: 'Cartões grandes' }).click();
     const blurredBig = page.locator(`[data-testid="${BIG}"][data-blurred="true"]`);
     await scrollUntilDrawn(page, blurredBig);
+    const quiet = whenQuiet(page);
     await tapMiddle(page, blurredBig.first());
-    // Nothing may open: a moment without the ad's page tells.
-    await page.waitForTimeout(600);
+    // Nothing may open, once the tap has been handled.
+    await quiet();
     await expect(page.getByRole('tab', { name: 'Veículo' })).toHaveCount(0);
     expect(await loggedEvents(page, 'access_advertiser')).toHaveLength(0);
   });

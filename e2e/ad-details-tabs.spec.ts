@@ -11,7 +11,7 @@ import {
   openAd,
 } from './fixtures-ads';
 import { platformCalls, setPlatform } from './fixtures-platform';
-import { screenSettled } from './fixtures-shell';
+import { screenSettled, whenQuiet } from './fixtures-shell';
 
 const carousel = (page: Page) => page.getByTestId('offer-carousel');
 const panel = (page: Page) => page.getByRole('tabpanel');
@@ -87,6 +87,7 @@ test.describe('ad page tabs', () => {
     await sellerTab(page);
     await page.getByRole('tab', { name: 'Veículo' }).click();
     await page.goBack();
+    const quiet = whenQuiet(page);
     await page
       .getByTestId('ad-card-search')
       .getByRole('button')
@@ -94,7 +95,7 @@ test.describe('ad page tabs', () => {
       .click({ position: { x: 100, y: 100 } });
     await expect(page.getByRole('tab', { name: 'Veículo' })).toBeVisible();
     await expect(carousel(page).locator('.swiper-slide')).toHaveCount(4);
-    await page.waitForTimeout(300);
+    await quiet();
     const entries = await recentlyViewed(page);
     expect(entries).toHaveLength(1);
     expect(entries[0]).toMatchObject({ vehicleId: String(AD_GALLERY.id), token: null });

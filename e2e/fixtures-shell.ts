@@ -1,6 +1,7 @@
 // The app's first screens: its stored rating state, the route hook, and what it opens outside itself.
 import { expect, type Locator, type Page, type Request } from '@playwright/test';
 import { platformCalls } from './fixtures-platform';
+import { framesDrawn } from './fixtures-results';
 
 export const SHELL_TABS = ['HOME', 'BUSCAR', 'FAVORITOS', 'MINHA CONTA'] as const;
 export const DAY = 24 * 60 * 60 * 1000;
@@ -66,31 +67,62 @@ export async function openShell(
   await expect(page.getByTestId('home-shell')).toHaveAttribute('data-tab', String(tab));
 }
 
+/** From now on, counts the page's requests: those sent, and those under way. */
+function watchRequests(page: Page, onEnd: (request: Request) => void = () => undefined) {
+  const watched = { sent: 0, underWay: new Set<Request>() };
+  const ended = (request: Request) => {
+    watched.underWay.delete(request);
+    onEnd(request);
+  };
+  page.on('request', (request) => {
+    watched.sent += 1;
+    watched.underWay.add(request);
+  });
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  return watched;
+}
+
 /**
  * From now on, watches the page's requests; the function it gives resolves once a file matching `code` has
  * arrived and no request is under way any more. For a test that drops the connection only once the code
  * a screen fetched ahead of need is there, which a loaded machine may still be fetching.
  */
 export function whenCodeArrived(page: Page, code: RegExp): () => Promise<void> {
-  const underWay = new Set<Request>();
   let arrived = false;
   let wake: (() => void) | null = null;
   const check = () => {
-    if (arrived && underWay.size === 0) wake?.();
+    if (arrived && watched.underWay.size === 0) wake?.();
   };
-  const ended = (request: Request) => {
-    underWay.delete(request);
+  const watched = watchRequests(page, (request) => {
     if (code.test(request.url())) arrived = true;
     check();
-  };
-  page.on('request', (request) => underWay.add(request));
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
+  });
   return () =>
     new Promise<void>((resolve) => {
       wake = resolve;
       check();
     });
+}
+
+/**
+ * From now on, watches the page's requests; the function it gives resolves once the app has done what it was
+ * about: no request under way, and two frames drawn (handlers, effects and the answers' continuations run)
+ * without a new one sent. For a test that checks that something does not happen.
+ */
+export function whenQuiet(page: Page): () => Promise<void> {
+  const watched = watchRequests(page);
+  return () =>
+    expect
+      .poll(
+        async () => {
+          const sent = watched.sent;
+          await framesDrawn(page);
+          return watched.underWay.size === 0 && watched.sent === sent;
+        },
+        { intervals: [50], timeout: 15_000 },
+      )
+      .toBe(true);
 }
 
 /** The links the app handed to other apps (system browser, store, dialer ...), in order. */

@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { shell, STORE_PAGE, tab } from './fixtures-home';
 import { showResults } from './fixtures-results';
-import { opened, openShell, prepareShell, screenSettled } from './fixtures-shell';
+import { opened, openShell, prepareShell, screenSettled, whenQuiet } from './fixtures-shell';
 
 const GATE = { timeout: 5_000 };
 
@@ -43,9 +43,15 @@ test.describe('availability gate', () => {
   });
 
   test('a failing fetch opens no dialog', async ({ page }) => {
+    // The gate decides no sooner than a second after the shell starts: the page's clock moves on when told.
+    await page.clock.install();
+    // The shell asks for the news right after starting the gate.
+    const started = page.waitForRequest((request) => request.url().endsWith('/media/articles/news.json'));
     await openShell(page, { remoteConfig: { __fail: true, maintenance: true } });
-    // The gate decides a second after the shell starts: two seconds without a dialog tell.
-    await page.waitForTimeout(2_000);
+    await started;
+    const quiet = whenQuiet(page);
+    await page.clock.runFor(1_000);
+    await quiet();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
     await tab(page, 'HOME').click();
     await expect(page.getByRole('button', { name: 'Quero Vender' })).toBeVisible();

@@ -3,7 +3,8 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { tab } from './fixtures-home';
 import { platformCalls } from './fixtures-platform';
 import { failStandin, resetStandin, standinRequests } from './fixtures-search';
-import { openShell, screenSettled } from './fixtures-shell';
+import { framesDrawn } from './fixtures-results';
+import { openShell, screenSettled, whenQuiet } from './fixtures-shell';
 
 const directory = (page: Page) => page.locator('[data-screen="Resale"]');
 const shopPage = (page: Page) => page.locator('[data-screen="ResaleDetails"]').last();
@@ -25,7 +26,7 @@ const row = (list: Locator, index: number) => list.locator(`[data-index="${index
 async function scrollTo(page: Page, list: Locator, index: number): Promise<void> {
   for (let step = 0; step < 120 && (await row(list, index).count()) === 0; step += 1) {
     await list.evaluate((element) => element.scrollBy(0, 250));
-    await page.waitForTimeout(60);
+    await framesDrawn(page);
   }
   await row(list, index).scrollIntoViewIfNeeded();
 }
@@ -59,12 +60,23 @@ test.describe('the resellers directory', () => {
     page.on('request', (request) => {
       if (request.url().includes('/revendas?')) sent.push(request.url().replace(/^https?:\/\/[^/]+/, ''));
     });
+    // The page's own clock: when the last key went in.
+    type Typed = { lastInput?: number };
+    await field(page).evaluate((element) =>
+      element.addEventListener('input', () => ((window as Typed).lastInput = performance.now())),
+    );
     await field(page).pressSequentially('loja', { delay: 80 });
-    await page.waitForTimeout(350);
-    expect(sent).toEqual([]);
     const count = directory(page).getByTestId('resale-count');
     await expect(count).toHaveText('25 Revendedores encontrados');
     expect(sent).toEqual(['/webservice/api/v1/revendas?token=null&page=1&limit=10&name=loja&city=']);
+    // The search left no sooner than the pause after the last key.
+    const waited = await page.evaluate(() => {
+      const search = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/revendas?') && entry.name.includes('name=loja'));
+      return (search?.startTime ?? Number.NaN) - ((window as Typed).lastInput ?? Number.NaN);
+    });
+    expect(waited).toBeGreaterThan(350);
 
     const list = directory(page).getByTestId('resale-list');
     await failStandin(page, { kind: 'slow', delayMs: 6000, match: 'page=2&limit=10&name=loja' });
@@ -152,9 +164,10 @@ test.describe("a shop's page", () => {
     await openDirectory(page);
     await openShop(page, 'Loja Vinte Carros');
     const list = shopPage(page).getByTestId('shop-list');
+    const quiet = whenQuiet(page);
     await scrollTo(page, list, 21);
     await expect(row(list, 20).getByTestId('ad-card-search')).toBeVisible();
-    await page.waitForTimeout(300);
+    await quiet();
     expect(await adLoads(page, 'loja-vinte-carros')).toEqual(['1', '2']);
 
     await page.goBack();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { SITE, failStandin, openSearchTab, searchRequests } from './fixtures-search';
+import { whenQuiet } from './fixtures-shell';
 import { countLine, crashReports, framesDrawn, pageOf, scrollToEnd, showResults } from './fixtures-results';
 
 type Json = Record<string, unknown>;
@@ -54,9 +55,10 @@ test.describe('results that the web API got wrong', () => {
     await page.getByRole('button', { name: 'Cartões compactos' }).click();
     await expect(page.getByTestId('ad-card-as-list')).toHaveCount(3);
     expect(await crashReports(page, REASON)).toHaveLength(3);
-    // Six hits sent, fewer than a page: no page 2, as half a second of quiet at the end tells.
+    // Six hits sent, fewer than a page: no page 2, once the list has handled the scroll to its end.
+    const quiet = whenQuiet(page);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await quiet();
     expect((await searchRequests(page)).map(pageOf)).toEqual([1]);
   });
 
@@ -85,10 +87,11 @@ test.describe('results that the web API got wrong', () => {
     await showResults(page);
     await expect(countLine(page)).toBeVisible({ timeout: 15_000 });
     const total = await countLine(page).textContent();
+    const quiet = whenQuiet(page);
     await scrollToEnd(page);
     await expect.poll(async () => (await searchRequests(page)).map(pageOf)).toEqual([1, 2]);
-    // Not asked in a loop, and the list and its count stay: a moment of quiet tells.
-    await page.waitForTimeout(800);
+    // Not asked in a loop, and the list and its count stay, once the failed answer has been handled.
+    await quiet();
     expect((await searchRequests(page)).map(pageOf)).toEqual([1, 2]);
     await expect(countLine(page)).toHaveText(total!);
     await page.screenshot({ path: 'e2e/artifacts/results-next-page-failed.png' });

@@ -10,7 +10,7 @@ import {
   scrollUntilDrawn,
   showResults,
 } from './fixtures-results';
-import { screenSettled } from './fixtures-shell';
+import { screenSettled, whenQuiet } from './fixtures-shell';
 
 test.describe('results', () => {
   for (const [brand, typed, hits, pages] of [
@@ -33,9 +33,10 @@ test.describe('results', () => {
       const pagesAsked = async () => (await searchRequests(page)).map(pageOf);
       await scrollToEnd(page);
       await expect.poll(pagesAsked).toEqual(pages);
-      // At the end of the last page nothing more may be asked for: half a second of quiet tells.
+      // At the end of the last page nothing more may be asked for, once the list has handled the scroll.
+      const quiet = whenQuiet(page);
       await scrollToEnd(page);
-      await page.waitForTimeout(500);
+      await quiet();
       expect(await pagesAsked()).toEqual(pages);
     });
   }
@@ -64,9 +65,9 @@ test.describe('results', () => {
     await expect.poll(() => countLine(page).textContent()).toBe(`${inCity} veículos encontrados `);
     // Out-of-city offers wait behind the banner: the end of the list asks for no page.
     const before = (await searchRequests(page)).length;
+    const quiet = whenQuiet(page);
     await scrollToEnd(page);
-    // Half a second of quiet at the end tells that no page is asked for.
-    await page.waitForTimeout(500);
+    await quiet();
     expect((await searchRequests(page)).length).toBe(before);
     await scrollUntilDrawn(page, banner);
     // Two spaces, as the banner has always read: getByText alone would not tell.

@@ -3,7 +3,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 import { shell, tab } from './fixtures-home';
 import { SITE, failStandin, standinRequests } from './fixtures-search';
-import { screenSettled } from './fixtures-shell';
+import { screenSettled, whenQuiet } from './fixtures-shell';
 import { signInAna } from './fixtures-seller';
 
 const MOTO_TODAY = '50101';
@@ -209,8 +209,9 @@ test.describe('seller dashboard', () => {
     const truck = userpageCard(page, TRUCK);
     await expect(truck).toBeVisible({ timeout: 15_000 });
     await expect(truck.getByTestId('ad-plate')).toHaveText('TRK 0770');
+    const quiet = whenQuiet(page);
     await truck.getByTestId('open-own-ad').click();
-    await page.waitForTimeout(1_000);
+    await quiet();
     await expect(page.getByText('Detalhes do Anúncio')).toHaveCount(0);
     await truck.getByRole('button', { name: 'Configurações do anúncio' }).click();
     await expect(page.getByRole('dialog', { name: 'Editar anúncio' })).toBeVisible();

@@ -13,10 +13,12 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
   });
   page.on('pageerror', (e) => problems.push(e.message));
   await prepareShell(page);
-  // Hold the app's code back a moment so the first screen can be seen before the app replaces it,
+  // Hold the app's code back until the first screen has been seen, before the app replaces it,
   // and the animation file so the splash can be seen before it has loaded.
+  let releaseCode!: () => void;
+  const codeHeld = new Promise<void>((r) => (releaseCode = r));
   await page.route('**/assets/*.js', async (route) => {
-    await new Promise((r) => setTimeout(r, 700));
+    await codeHeld;
     await route.continue();
   });
   let releaseAnimation!: () => void;
@@ -32,6 +34,7 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
   await expect(box).toHaveCSS('background-color', 'rgb(4, 14, 40)');
   await expect(page.getByRole('progressbar')).toHaveCSS('border-top-color', 'rgb(105, 255, 71)');
   await page.screenshot({ path: 'e2e/artifacts/boot-loading.png' });
+  releaseCode();
 
   const splash = page.getByTestId('splash');
   await expect(splash).toBeVisible();
@@ -43,8 +46,9 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
   releaseAnimation();
   await expect(splash).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await expect(splash.locator('svg')).toBeVisible();
-  // A picture of the animation on its way, some way into its play.
-  await page.waitForTimeout(900);
+  // A picture of the animation on its way, once it has drawn another frame than its first.
+  const firstFrame = await splash.locator('svg').innerHTML();
+  await expect.poll(() => splash.locator('svg').innerHTML()).not.toBe(firstFrame);
   await page.screenshot({ path: 'e2e/artifacts/splash-animation.png' });
 
   const home = page.locator('[data-route="/home"]');
@@ -60,8 +64,8 @@ test('the app starts on the dark loading box, plays the splash on navy turning w
   expect(await style(fading, 'animationName')).toBe('motrevo-fade-out');
   expect(await style(fading, 'animationDuration')).toBe('2s');
   expect(await style(fading, 'animationTimingFunction')).toBe('linear');
-  // A quarter into the two-second fade.
-  await page.waitForTimeout(500);
+  // Some way into the two-second fade, the splash half seen over the shell.
+  await expect.poll(async () => Number(await style(fading, 'opacity'))).toBeLessThan(1);
   const midway = Number(await style(fading, 'opacity'));
   expect(midway).toBeGreaterThan(0);
   expect(midway).toBeLessThan(1);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DAY, opened, prepareShell, screenSettled, shellTab, storedRating } from './fixtures-shell';
+import { DAY, opened, prepareShell, screenSettled, shellTab, storedRating, whenQuiet } from './fixtures-shell';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=br.com.motrevo.app&hl=pt&gl=US';
 const ORANGE = 'rgb(255, 152, 0)';
@@ -25,15 +25,17 @@ test.describe('the rating prompt', () => {
   test('never opens on the first start, which stores a date a week ahead and one start', async ({ page }) => {
     await prepareShell(page);
     const before = Date.now();
+    const quiet = whenQuiet(page);
     await page.goto('./');
     await expect(shellTab(page, 'BUSCAR')).toBeVisible({ timeout: 20_000 });
-    await expect.poll(async () => (await storedRating(page)).launches).toBe(1);
+    // The last of the check's writes.
+    await expect.poll(async () => (await storedRating(page)).doNotOpenAgain).toBe('false');
     const stored = await storedRating(page);
+    expect(stored.launches).toBe(1);
     expect(stored.minimumDate).toBeGreaterThanOrEqual(before + 7 * DAY);
     expect(stored.minimumDate).toBeLessThan(before + 7 * DAY + 60_000);
-    expect(stored.doNotOpenAgain).toBe('false');
-    // The check has counted this start; a second more without the prompt tells it decided against it.
-    await page.waitForTimeout(1000);
+    // The check has counted this start; once the app is quiet, it decided against the prompt.
+    await quiet();
     await expect(prompt(page)).toHaveCount(0);
   });
 
@@ -84,10 +86,13 @@ test.describe('the rating prompt', () => {
       await expect.poll(() => opened(page)).toEqual(store);
       expect(await storedRating(page)).toMatchObject({ doNotOpenAgain: 'true' });
 
+      const { launches } = await storedRating(page);
+      const quiet = whenQuiet(page);
       await page.reload();
       await expect(shellTab(page, 'BUSCAR')).toBeVisible({ timeout: 20_000 });
-      // The prompt would open with the shell: a moment and a half without it tells.
-      await page.waitForTimeout(1500);
+      // The check counted this start too; once the app is quiet, it decided against the prompt.
+      await expect.poll(async () => (await storedRating(page)).launches).toBe(launches + 1);
+      await quiet();
       await expect(prompt(page)).toHaveCount(0);
     });
   }

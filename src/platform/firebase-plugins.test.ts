@@ -1,5 +1,6 @@
 import { GetValueSource } from '@capacitor-firebase/remote-config';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { rejectionsTold } from '../test/rejections-told';
 import { PluginRemoteConfig } from './firebase-plugins';
 
 interface PluginState {
@@ -59,7 +60,7 @@ describe('the remote configuration plugin', () => {
     try {
       const stop = new PluginRemoteConfig(false).onConfigUpdate(() => undefined);
       stop();
-      await new Promise((r) => setTimeout(r, 10));
+      await rejectionsTold();
       expect(unhandled).not.toHaveBeenCalled();
     } finally {
       process.off('unhandledRejection', unhandled);

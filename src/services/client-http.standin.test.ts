@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
 import { Strings } from '../constants/strings';
 import { startWithFakes } from '../test/app-under-test';
+import { rejectionsTold } from '../test/rejections-told';
 import { installStandin } from '../test/standin-server';
 import { ClientHttp } from './client-http';
 import { HttpError } from './http-service';
@@ -43,7 +44,7 @@ describe('ClientHttp against the stand-in', () => {
     );
     expect(error).toBeInstanceOf(HttpError);
     check(error as HttpError);
-    await new Promise((r) => setTimeout(r, 10));
+    await rejectionsTold();
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -22,13 +22,11 @@ function httpError(config: Partial<RequestConfig>, status?: number): HttpError {
 }
 
 const crash = () => platform.localLog.entries('crash');
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('CrashlyticsService.logError', () => {
   it('sends the lines, marks the user with the reason and records the error as non-fatal', async () => {
     const error = new Error('falhou');
     await CrashlyticsService.logError(error, error.stack, 'ad_edit_error', ['Edição de anúncio'], { userId: 57 });
-    await settle();
     expect(crash().map((e) => [e.name, e.data])).toEqual([
       ['log', { message: 'Edição de anúncio' }],
       ['userId', { userId: '57 (ad_edit_error)' }],
@@ -99,9 +97,9 @@ describe('CrashlyticsService.logError', () => {
   it('swallows a refusal of the platform', async () => {
     const reporter = getIt.get(CrashReporter);
     vi.spyOn(reporter, 'recordError').mockRejectedValue(new Error('offline'));
-    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await expect(CrashlyticsService.logError(new Error('e'), undefined, 'r', [])).resolves.toBeUndefined();
-    await settle();
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Crash report not delivered: offline'));
   });
 });
 

@@ -17,3 +17,8 @@ export function watchReads<K extends PropertyKey>(service: Reader<K>, method: K)
   // Settled after the callers' own continuations: they awaited each read before this waits on it.
   return async () => void (await Promise.allSettled(reads));
 }
+
+/** Resolves once every call a spy has seen so far has settled, answered or failed. */
+export async function callsSettled(spy: { mock: { results: readonly { value: unknown }[] } }): Promise<void> {
+  await Promise.allSettled(spy.mock.results.map((result) => result.value));
+}

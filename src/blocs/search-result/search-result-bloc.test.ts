@@ -5,6 +5,7 @@ import type { Hits } from '../../models/hits';
 import { CityModel } from '../../models/vehicle-model';
 import { getIt } from '../../service-locator/locator';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { watchReads } from '../../test/answers-under-way';
 import { installStandin } from '../../test/standin-server';
 import { goodHit, pageWithUnreadableHits, searchAnswer } from '../../test/unreadable-hits-fixture';
 import { ConnectivityBloc } from '../connectivity/connectivity-bloc';
@@ -282,11 +283,12 @@ describe('only the newest search publishes', () => {
     standin.failNext({ kind: 'slow', delayMs: 80, match: 'chevrolet' });
     const published: (string | null | undefined)[][] = [];
     const subscription = bloc.hits.subscribe((hits) => published.push(ids(hits)));
+    const answered = watchReads(bloc.repository, 'getAvailableVehicles');
     const first = bloc.searchAvailableVehicles();
     choose('moto', 'kawasaki');
     const second = bloc.searchAvailableVehicles();
     await Promise.all([first, second]);
-    await new Promise((resolve) => setTimeout(resolve, 120));
+    await answered();
     subscription.unsubscribe();
 
     const kawasaki = ids(bloc.hits.value);

@@ -9,6 +9,7 @@ import { City, UF } from '../../models/vehicle-model';
 import type { FakePlatform } from '../../platform/platform';
 import { VehicleSearchService } from '../../services/search/vehicle-search-service';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { watchMapApps } from '../../test/map-apps-asked';
 import { adDocumentJson, advertiserJson, hitJson } from '../../test/model-fixtures';
 import { openPage, renderNavigator } from '../../test/navigator-host-helpers';
 import { generateRoute } from '../../router/generate-route';
@@ -180,8 +181,9 @@ describe('SellerDetails', () => {
     const listed = vi.spyOn(platform.mapLauncher, 'installedMaps');
     renderNavigator();
     void openPage(() => <SellerDetails ad={ad(advertiser)} />);
+    const mapAppsAsked = watchMapApps();
     fireEvent.click(screen.getByRole('button', { name: /VER NO MAPA/ }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mapAppsAsked()).toBe(false);
     expect(listed).not.toHaveBeenCalled();
     expect(screen.queryByRole('list', { name: 'Aplicativos de mapa' })).toBeNull();
   });

@@ -6,6 +6,7 @@ import { CharacteristicsBlocKey } from '../../blocs/create-ad/characteristics-bl
 import { OptionalsBlocKey } from '../../blocs/create-ad/optionals-bloc-key';
 import { MyAdsModel } from '../../models/my-ads-model';
 import { getIt } from '../../service-locator/locator';
+import { callsSettled } from '../../test/answers-under-way';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { marina, signIn } from '../../test/sign-in';
 import { openRealRoute } from '../../test/navigator-host-helpers';
@@ -87,16 +88,20 @@ describe('the wizard on an edited ad', () => {
   ])('%s copies nothing, not even an ad of an earlier edit', async (_, args, otherId) => {
     const advertiser = getIt.get(AdvertiserBlocKey);
     advertiser.changeMyAd(new MyAdsModel({ id: 50, plate: 'OLD-0050', type: 'carros-e-utilitarios' }));
+    const editAd = vi.spyOn(advertiser, 'editAd');
     if (otherId !== null) {
-      vi.spyOn(advertiser, 'editAd').mockImplementation(() => {
+      editAd.mockImplementation(() => {
         advertiser.changeMyAd(new MyAdsModel({ id: otherId, plate: 'OUT-0078', type: 'motos-e-quadriciclos' }));
         return Promise.resolve();
       });
     }
+    // The wizard reads the holder once the load has ended: then it has copied all it would.
+    const read = vi.spyOn(advertiser, 'getMyAds');
     openWizard(args);
     await screen.findByText('Tipo do Veículo');
     await waitFor(() => expect(screen.queryByText('Aguarde...')).toBeNull());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    await waitFor(() => expect(read).toHaveBeenCalled());
+    await act(() => callsSettled(editAd));
     expect(plateField()).toHaveValue('');
     expect(getIt.get(CharacteristicsBlocKey).getVehiclePlate()).toBeNull();
     if (otherId === null) expect(() => advertiser.getMyAds()).toThrow();

@@ -7,12 +7,14 @@ import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
+import { SplashPageCubit } from '../../blocs/splash/splash-page-cubit';
 import { Strings } from '../../constants/strings';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
+import { callsSettled } from '../../test/answers-under-way';
 import { startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { HomeScreen } from './home-screen';
@@ -66,6 +68,24 @@ async function showShell(
   );
   await screen.findByTestId('home-shell');
   return { platform, opened };
+}
+
+/**
+ * Runs the gate's second on fake timers and waits until it has decided, with the dialogs' code at hand:
+ * a dialog it asked for is then on show.
+ */
+async function gateDecided(decide: () => Promise<unknown>): Promise<void> {
+  await import('./gate-dialogs');
+  const initialize = vi.spyOn(SplashPageCubit.prototype, 'initialize');
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  try {
+    await decide();
+    await waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    await act(() => callsSettled(initialize));
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });
@@ -176,9 +196,9 @@ describe('HomeScreen availability gate', () => {
     ['a failed fetch', { remote: { maintenance: true }, fetch: 'fail' as const }],
     ['a build at the minimum', { remote: { app_min_version: 1 } }],
   ])('opens nothing after %s', async (_case, options) => {
-    const { platform } = await showShell(1, options);
-    await new Promise((r) => setTimeout(r, 1300));
-    expect(platform.remoteConfig.fetchCount).toBe(1);
+    let shell!: Shell;
+    await gateDecided(async () => (shell = await showShell(1, options)));
+    expect(shell.platform.remoteConfig.fetchCount).toBe(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
@@ -198,9 +218,10 @@ describe('HomeScreen availability gate', () => {
   });
 
   it('opens no dialog when the shell is gone before the gate decides', async () => {
-    await showShell(1, { remote: { maintenance: true } });
-    act(() => void Navigator.pushReplacement(pageRoute(() => <p>outra</p>, {}, 'none')));
-    await new Promise((r) => setTimeout(r, 1300));
+    await gateDecided(async () => {
+      await showShell(1, { remote: { maintenance: true } });
+      act(() => void Navigator.pushReplacement(pageRoute(() => <p>outra</p>, {}, 'none')));
+    });
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 });
@@ -236,13 +257,16 @@ describe('MainHome', () => {
       act(() => void window.dispatchEvent(new Event('resize')));
     };
     const width = window.innerWidth;
+    const loads = vi.spyOn(NewsBloc.prototype, 'loadNews');
     try {
       await showShell(defaultScreen);
       await waitFor(() => expect(newsRequests()).toBe(perChange));
       resize(width);
       resize(width + 100);
       await waitFor(() => expect(newsRequests()).toBe(2 * perChange));
-      await new Promise((r) => setTimeout(r, 50));
+      // Loads start in the order they were asked for: one the same width asked for would have come first.
+      await act(() => callsSettled(loads));
+      expect(loads).toHaveBeenCalledTimes(2 * perChange);
       expect(newsRequests()).toBe(2 * perChange);
     } finally {
       window.innerWidth = width;
@@ -264,10 +288,13 @@ describe('MainHome', () => {
     await showShell(0);
     await screen.findByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' });
     standin.failNext({ kind: 'status500', host: 'images', match: 'news.json' });
+    const loads = vi.spyOn(NewsBloc.prototype, 'loadNews');
     await userEvent.click(tab('BUSCAR'));
     await userEvent.click(tab('HOME'));
     await waitFor(() => expect(standin.pendingFaults()).toHaveLength(0));
-    await new Promise((r) => setTimeout(r, 50));
+    // The failed reload has been handled.
+    await act(() => callsSettled(loads));
+    expect(loads).toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Motrevo Os seminovos mais procurados do semestre' })).toBeVisible();
   });
 

@@ -7,7 +7,9 @@ import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
+import { LauncherFunctions } from '../../services/launcher-functions';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
+import { watchMapApps } from '../../test/map-apps-asked';
 import { installStandin } from '../../test/standin-server';
 import { ResaleDetailsPage } from './resale-details-page';
 import { loadLaterChunksFirst } from '../../test/later-chunks';
@@ -130,10 +132,14 @@ describe('ResaleDetailsPage', () => {
   ])('%s %s', async (name, _case, urls) => {
     show(await shopNamed(name));
     const button = await screen.findByRole('button', { name: name === 'Loja Sem E-mail' ? /Enviar e-mail/ : 'Ligar' });
+    // The tap decides at once: no chooser, and no mail without an address.
+    const dialogs = vi.spyOn(Navigator, 'showDialog');
+    const mails = vi.spyOn(LauncherFunctions, 'sendEmail');
     fireEvent.click(button);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(dialogs).not.toHaveBeenCalled();
+    expect(mails).not.toHaveBeenCalled();
+    await waitFor(() => expect(platform.launcher.urls).toEqual(urls));
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(platform.launcher.urls).toEqual(urls);
   });
 
   it.each([
@@ -148,8 +154,9 @@ describe('ResaleDetailsPage', () => {
       fireEvent.click(screen.getByRole('button', { name: /VISITE NOSSO SITE/ }));
       await waitFor(() => expect(platform.launcher.urls).toEqual(['https://estoque-cheio.example.com/']));
     }
+    const mapAppsAsked = watchMapApps();
     fireEvent.click(map);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(mapAppsAsked()).toBe(sheets > 0);
     await waitFor(() => expect(screen.queryAllByRole('list', { name: 'Aplicativos de mapa' })).toHaveLength(sheets));
   });
 });

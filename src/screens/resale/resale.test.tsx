@@ -7,6 +7,7 @@ import { generateRoute } from '../../router/generate-route';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { getIt } from '../../service-locator/locator';
+import { ResaleBlocKey } from '../../blocs/resale/resale-bloc-key';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
 import { installStandin } from '../../test/standin-server';
 import { loadLaterChunksFirst } from '../../test/later-chunks';
@@ -71,9 +72,17 @@ describe('Resale', () => {
     await count();
     standin.clearRequests();
     const field = screen.getByRole('textbox', { name: 'Pesquise pelo nome da loja' });
-    for (const text of ['l', 'lo', 'loj', 'loja']) fireEvent.change(field, { target: { value: text } });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(directoryRequests()).toEqual([]);
+    const loads = vi.spyOn(getIt.get(ResaleBlocKey), 'loadResale');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const text of ['l', 'lo', 'loj', 'loja']) fireEvent.change(field, { target: { value: text } });
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(loads).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(loads.mock.calls.filter(([, page]) => page === 1).map(([, , name]) => name)).toEqual(['loja']);
+    } finally {
+      vi.useRealTimers();
+    }
     await waitFor(() => expect(screen.getByTestId('resale-count')).toHaveTextContent('25 Revendedores encontrados'));
     await waitFor(() => expect(screen.getAllByTestId('resell-card')).toHaveLength(25));
     expect(directoryRequests()).toEqual([
@@ -89,10 +98,12 @@ describe('Resale', () => {
     fireEvent.change(await screen.findByRole('textbox', { name: 'Pesquise pelo nome da loja' }, { timeout: 10_000 }), {
       target: { value: 'loja' },
     });
+    const pages = vi.spyOn(getIt.get(ResaleBlocKey), 'loadResale');
     await waitFor(() => expect(screen.getByTestId('resale-count')).toHaveTextContent('25 Revendedores'));
     await waitFor(() => expect(screen.getAllByTestId('resell-card').length).toBeGreaterThan(3));
     expect(screen.getAllByTestId('resell-card').length).toBeLessThan(9);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The cards drawn, their effects run: no next page was asked for.
+    expect(pages.mock.calls.filter(([, page]) => page > 1)).toEqual([]);
     expect(directoryRequests().filter((url) => url.includes('name=loja'))).toHaveLength(1);
   });
 

@@ -123,7 +123,6 @@ describe('SearchResults', () => {
     // Redrawing the cards reports nothing more.
     fireEvent.click(screen.getByRole('button', { name: 'Cartões compactos' }));
     expect(screen.getAllByTestId('ad-card-as-list')).toHaveLength(3);
-    await new Promise((r) => setTimeout(r, 0));
     const reports = platform.localLog.entries('crash').filter((e) => e.name === 'error');
     expect(reports.map((e) => e.data?.reason)).toEqual(Array(3).fill(SKIPPED_HIT_REASON));
     expect(pages).toHaveBeenCalledTimes(1);
@@ -143,11 +142,10 @@ describe('SearchResults', () => {
     pages.mockResolvedValueOnce(page(13)).mockResolvedValueOnce(new Hits()).mockResolvedValue(page(3, 13));
     openResults();
     await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
-    await new Promise((r) => setTimeout(r, 50));
+    // The loader row stays (more pages may come) but no longer spins, once the failure is handled.
+    await waitFor(() => expect(within(screen.getByTestId('loader-row')).queryByRole('progressbar')).toBeNull());
     expect(pages).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('ad-card-search')).toHaveLength(13);
-    // The loader row stays (more pages may come) but no longer spins.
-    expect(within(screen.getByTestId('loader-row')).queryByRole('progressbar')).toBeNull();
   });
 
   it('a city split shows the in-city count and asks for no page while the banner holds them back', async () => {
@@ -161,9 +159,10 @@ describe('SearchResults', () => {
     pages.mockResolvedValue(page(2, 13));
     openResults();
     await countLine('3');
-    await new Promise((r) => setTimeout(r, 30));
+    // The list is drawn up to the banner: its end asked for nothing.
+    const showOffers = await screen.findByText('Exibir ofertas');
     expect(pages).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByText('Exibir ofertas'));
+    fireEvent.click(showOffers);
     await waitFor(() => expect(pages).toHaveBeenCalledTimes(2));
   });
 
@@ -307,7 +306,8 @@ describe('SearchResults', () => {
     getIt.get(ConnectivityBloc).changeConnect(false);
     pullDown();
     await waitFor(() => expect(toasts.map((t) => t.message)).toEqual(['Sem conexão com a internet']));
-    await new Promise((r) => setTimeout(r, 20));
+    // The toast is all the pull-down did: no search went out.
+    expect(pages).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('ad-card-search')).toHaveLength(2);
     await countLine('2');
     expect(screen.queryByText(ERROR[0]!)).toBeNull();

@@ -1,3 +1,4 @@
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
 import { OptionalsBloc } from '../../blocs/create-ad/optionals-bloc';
@@ -26,10 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 const names = (list: readonly { id: number | null; name: string | null }[]) => list.map((r) => [r.name, r.id]);
 const paths = () => standin.requests().map((r) => r.url.replace(/\?.*$/, ''));
-const crashes = async () => {
-  await new Promise((r) => setTimeout(r, 0));
-  return platform.localLog.entries('crash').filter((e) => e.name === 'error');
-};
+const crashes = () => platform.localLog.entries('crash').filter((e) => e.name === 'error');
 
 describe('the brand, model, version and style cascade', () => {
   it('reads brands as records and the models of the chosen brand in the order of the answer', async () => {
@@ -85,7 +83,7 @@ describe('the brand, model, version and style cascade', () => {
     // The list keeps what it held before.
     expect(names(list())).toEqual(kept);
     expect(bloc.getTextLoading()).toBe('');
-    expect(await crashes()).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 
   it('fails on a map holding a text, reports it without the token and ends the loading state', async () => {
@@ -94,7 +92,7 @@ describe('the brand, model, version and style cascade', () => {
     await expect(service.loadVersions(TOKEN, 'car')).rejects.toThrow(/integer id/);
     expect(bloc.getVersionList()).toEqual([]);
     expect(bloc.getTextLoading()).toBe('');
-    const reported = await crashes();
+    const reported = crashes();
     expect(reported).toHaveLength(1);
     expect(JSON.stringify(platform.localLog.entries('crash'))).not.toContain(TOKEN);
   });
@@ -107,11 +105,22 @@ describe('the brand, model, version and style cascade', () => {
   });
 
   it('drops models that arrive after the brand changed', async () => {
-    standin.failNext({ kind: 'slow', delayMs: 60, match: '/models/1' });
+    // The models' answer waits until the brand has changed; then the stand-in gives it.
+    let arrived!: () => void;
+    const out = new Promise<void>((resolve) => (arrived = resolve));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    standin.server.use(
+      http.get(/\/models\/1$/, async () => {
+        arrived();
+        await held;
+      }),
+    );
     bloc.changeBrand(new Brand({ id: 1, name: 'Fiat' }));
     const loading = service.loadModels(TOKEN, 'car');
-    await new Promise((r) => setTimeout(r, 20));
+    await out;
     bloc.changeBrand(new Brand({ id: 2, name: 'Ford' }));
+    release();
     await loading;
     expect(paths()).toEqual(['/api/cars/models/1']);
     expect(bloc.getModelList()).toEqual([]);
@@ -123,7 +132,7 @@ describe('the brand, model, version and style cascade', () => {
     await expect(service.loadModels(TOKEN, 'car')).rejects.toThrow('No brand is chosen');
     expect(standin.requests()).toEqual([]);
     expect(bloc.getTextLoading()).toBe('');
-    expect(await crashes()).toEqual([]);
+    expect(crashes()).toEqual([]);
   });
 
   it('keeps a null id of a catalogue answer', async () => {

@@ -60,14 +60,11 @@ function draftOf(overrides: Partial<AdDraft> = {}): AdDraft {
 }
 
 const fields = (form: FormData) => [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : '']);
-const settle = () => new Promise((r) => setTimeout(r, 0));
-const reasons = async () => {
-  await settle();
-  return platform.localLog
+const reasons = () =>
+  platform.localLog
     .entries('crash')
     .filter((e) => e.name === 'error')
     .map((e) => e.data?.reason);
-};
 
 beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -120,7 +117,6 @@ describe('the ad form', () => {
 describe('create and update', () => {
   it('creates the ad with the Bearer token and gives its id', async () => {
     const id = await service.createAdvertiser(token, SELLER, draftOf());
-    await settle();
     expect(id).toBeGreaterThan(0);
     expect(sent).toHaveLength(1);
     expect(sent[0]!.path).toBe('/webservice/api/v1/advertisers/501/carros-e-utilitarios');
@@ -134,7 +130,7 @@ describe('create and update', () => {
 
   it('reports a refused create as ad_create_error, without the form or the token', async () => {
     await expect(service.createAdvertiser(token, SELLER, draftOf({ brand: null }))).rejects.toThrow(/422/);
-    expect(await reasons()).toEqual(['ad_create_error']);
+    expect(reasons()).toEqual(['ad_create_error']);
     const log = JSON.stringify(platform.localLog.entries('crash'));
     expect(log).toContain('Criação de anúncio');
     expect(log).not.toContain(token);
@@ -145,7 +141,7 @@ describe('create and update', () => {
     await expect(service.createAdvertiser(token, SELLER, draftOf({ comments: 'resposta em texto' }))).rejects.toThrow(
       TEXT_ANSWER_FAILURE,
     );
-    expect(await reasons()).toEqual([]);
+    expect(reasons()).toEqual([]);
   });
 
   it('updates with "_method" PUT after the lists, and sends no photos when told not to', async () => {
@@ -158,7 +154,6 @@ describe('create and update', () => {
         insertPhotos: false,
       },
     );
-    await settle();
     expect(sent.map((s) => s.path)).toEqual(['/webservice/api/v1/advertisers/501/carros-e-utilitarios/9001/update']);
     expect(sent[0]!.fields.slice(-4)).toEqual([
       ['optional_list[]', '7'],
@@ -176,7 +171,6 @@ describe('the photo synchronisation', () => {
     const kept = new Photo({ id: 10 });
     const removed = new Photo({ id: 11, isDelete: true });
     await service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [fresh, kept, removed] }));
-    await settle();
     expect(sent.map((s) => s.path.replace('/webservice/api/v1', ''))).toEqual([
       '/advertisers/501/carros-e-utilitarios/9001/update',
       '/images/insert',
@@ -198,13 +192,12 @@ describe('the photo synchronisation', () => {
 
   it('sends no order when no photo has an id, and reports a failed insert twice over', async () => {
     await service.insertAndUpdatePhotos(draftOf({ id: 9001, images: [new Photo({ id: 11, isDelete: true })] }), token);
-    await settle();
     expect(sent.map((s) => s.path)).toEqual(['/webservice/api/v1/images/destroy']);
 
     standin.failNext({ kind: 'status500', match: '/images/insert' });
     const photo = new Photo({ file: new File(['x'], 'a.jpg') });
     await expect(service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [photo] }))).rejects.toThrow();
-    expect(await reasons()).toEqual(['ad_insert_photos_error', 'ad_edit_error']);
+    expect(reasons()).toEqual(['ad_insert_photos_error', 'ad_edit_error']);
     expect(photo.id).toBeNull();
   });
 
@@ -250,7 +243,6 @@ describe('answers that are not the web API', () => {
       expect(
         await failure(service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [fresh, kept] }))),
       ).toEqual(['photos']);
-      await settle();
       expect(paths()).toEqual(['/advertisers/501/carros-e-utilitarios/9001/update', '/images/insert']);
       expect([fresh.id, fresh.file?.name]).toEqual([null, 'nova.jpg']);
     },
@@ -274,7 +266,6 @@ describe('answers that are not the web API', () => {
     expect(await failure(service.editAdvertiser(token, SELLER, draftOf({ id: 9001, images: [fresh] })))).toEqual([
       'update',
     ]);
-    await settle();
     expect(paths()).toEqual(['/advertisers/501/carros-e-utilitarios/9001/update', '/images/insert', '/images/sort']);
     expect(fresh.id).toEqual(expect.any(Number));
   });

@@ -174,14 +174,12 @@ describe('a page with hits that cannot be shown', () => {
     standin.failNext({ kind: 'answer', body: searchAnswer(hits, 320), match: 'page=' });
   const skippedReports = () =>
     platform.localLog.entries('crash').filter((e) => e.name === 'error' && e.data?.reason === SKIPPED_HIT_REASON);
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it.each(Object.entries(unreadableHits))(
     'leaves out a hit %s, shows the others and reports it',
     async (_name, bad) => {
       answerWith([goodHit(7001), bad(7002), goodHit(7003)]);
       const hits = await new VehicleSearchService().getAvailableVehicles(1);
-      await settle();
       expect(hits?.hits?.map((hit) => hit.id)).toEqual(['7001', '7003']);
       expect([hits?.total, hits?.sent]).toEqual([320, 3]);
       expect(skippedReports()).toHaveLength(1);
@@ -193,7 +191,6 @@ describe('a page with hits that cannot be shown', () => {
   it('three good hits and one of each bad kind give three hits, three reports and a count of six sent', async () => {
     answerWith(pageWithUnreadableHits());
     const hits = await new VehicleSearchService().getAvailableVehicles(1);
-    await settle();
     expect(hits?.hits?.map((hit) => hit.id)).toEqual(['7001', '7002', '7003']);
     expect(hits?.sent).toBe(6);
     expect(skippedReports().map((e) => e.data?.fatal)).toEqual([false, false, false]);
