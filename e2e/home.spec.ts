@@ -99,18 +99,28 @@ test.describe('home shell', () => {
     await tab(page, 'HOME').click();
     const sell = page.getByRole('button', { name: 'Quero Vender' });
     await expect(sell).toBeVisible();
+    // One press at a time, as a finger gives them: the next once the app has answered the last (a refused
+    // back puts the app's entry on top again).
+    const back = async () => {
+      await page.goBack();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (history.state as { motrevoRoute?: { depth?: number } } | null)?.motrevoRoute?.depth),
+        )
+        .toBe(1);
+    };
 
-    await page.goBack();
-    await page.goBack();
+    await back();
+    await back();
     await expect(sell).toBeVisible();
     expect(page.url()).toBe(address);
 
     // A page pushed from the tab comes back to it, and back there still stays.
     await page.getByRole('button', { name: 'Comprar' }).click();
     await expect(sell).toBeHidden();
-    await page.goBack();
+    await back();
     await expect(sell).toBeVisible();
-    await page.goBack();
+    await back();
     await expect(sell).toBeVisible();
     expect(page.url()).toBe(address);
   });

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect } from 'react';
+import { createContext, useContext, useLayoutEffect } from 'react';
 import { Navigator } from './navigator';
 
 /** The key of the route a component is drawn in. */
@@ -8,10 +8,13 @@ export function useRouteKey(): number | null {
   return useContext(RouteContext);
 }
 
-/** Lets the page refuse "back" while `canPop` answers false (the pop scope of a tab). */
+/**
+ * Lets the page refuse "back" while `canPop` answers false (the pop scope of a tab). Set before the page is
+ * painted, so that a back press the moment it shows is already asked.
+ */
 export function usePopScope(canPop: () => boolean): void {
   const key = useRouteKey();
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (key === null) return;
     return Navigator.addPopScope(key, canPop);
   }, [key, canPop]);
