@@ -1,9 +1,10 @@
+import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import { useEffect, useState } from 'react';
 import { Toast, type ToastMessage } from '../services/toast';
 import { AppColors } from '../constants/colors';
 
-/** Renders the toasts of `Toast.show`: one at a time, centred, for the short display time. */
+/** Renders the toasts of `Toast.show`: one at a time, centred, each for its own time, with its button if it has one. */
 export function ToastHost() {
   const [current, setCurrent] = useState<ToastMessage | null>(null);
   const [visible, setVisible] = useState(false);
@@ -46,6 +47,22 @@ export function ToastHost() {
         }}
       >
         {current?.message}
+        {current?.action && (
+          <Button
+            color="secondary"
+            size="small"
+            // The toast lets taps through to the screen; its button takes its own.
+            sx={{ pointerEvents: 'auto', ml: current.message === '' ? 0 : 1 }}
+            onClick={() => {
+              // Fading out, it takes no second tap.
+              if (!visible) return;
+              setVisible(false);
+              current.action?.onPressed();
+            }}
+          >
+            {current.action.label}
+          </Button>
+        )}
       </div>
     </Fade>
   );

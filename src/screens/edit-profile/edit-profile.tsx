@@ -4,7 +4,6 @@ import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
 import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
@@ -17,6 +16,7 @@ import { Navigator } from '../../navigation/navigator';
 import { useRouteKey } from '../../navigation/route-context';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
+import { Toast } from '../../services/toast';
 import { useHold } from '../../utils/hold';
 import { useStream } from '../../utils/use-stream';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
@@ -51,8 +51,7 @@ import { PageMain } from '../../widgets/page-main';
 import { AppColors } from '../../constants/colors';
 
 const INCOMPLETE = 'Preencha todos os dados corretamente!';
-/** The home shell's bottom navigation, under the form that finishes the registration. */
-const BOTTOM_NAVIGATION_HEIGHT = 56;
+const INCOMPLETE_MS = 4000;
 
 type Holders = EditorHolders<EditProfileBloc>;
 
@@ -114,7 +113,6 @@ function ProfilePhoto({
 function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }) {
   const { form, address, contact, advertiser, session } = holders;
   const saving = useOneAtATime();
-  const [snack, setSnack] = useState<string | null>(null);
   const [placed] = useState(() => {
     // The user page filled the holder; every checked stream runs again on what it holds.
     form.changeDisplayName(form.getDisplayName());
@@ -245,7 +243,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
   const onSave = async () => {
     if (saving.isRunning()) return;
     if (!form.submitSignup() || (isEditing && (await photoRefused(form)))) {
-      setSnack(INCOMPLETE);
+      Toast.show(INCOMPLETE, AppColors.grey800, INCOMPLETE_MS);
       setRefusals((count) => count + 1);
       return;
     }
@@ -343,22 +341,12 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
           <ContactForm bloc={contact} padding={16} spacing={1} showExtraLandlines={false} contacts={placed.contacts} />
         </Section>
         {errorText !== '' && <ErrorBox message={errorText} />}
-        {/* While the message shows above the button, the last row can still be scrolled clear of it. */}
-        {snack !== null && <Box aria-hidden sx={{ height: 80 }} />}
       </PageMain>
       {/* In the flow of the page that scrolls: in the account tab it stays above the bottom navigation. */}
       <Box sx={{ position: 'sticky', bottom: 0, p: 2, zIndex: 2 }}>
         <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />
       </Box>
       {saving.running && <LoadingStack layout="screen" text="Salvando alterações" />}
-      {/* Above the bottom button: the user mends the form and saves again while it shows. */}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        sx={{ bottom: { xs: 88 + (isEditing ? 0 : BOTTOM_NAVIGATION_HEIGHT) } }}
-      />
     </Box>
   );
 }

@@ -14,7 +14,7 @@ import { useCloseRoute } from '../use-close-route';
 import { DeleteAdSelector } from './delete-ad-selector';
 import { DialogHeader } from './dialog-header';
 import { openEditAd } from './own-ad-actions';
-import { StatusSnackBar, StatusSwitchRow } from './status-switch';
+import { StatusSwitchRow } from './status-switch';
 import { useStatusSwitch, type StatusChange } from './status-switch-state';
 import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
 import { AppColors } from '../../constants/colors';
@@ -44,7 +44,6 @@ export function AdSettingsDialog({ ad, onStatusChange, onDelete, token, pendingP
           onPressed={() => void Navigator.showDialog(() => <DeleteReasonDialog onDelete={onDelete} />)}
         />
       </Box>
-      <StatusSnackBar snack={status.snack} closeSnack={status.closeSnack} />
     </Box>
   );
 }

@@ -13,7 +13,7 @@ import { DialogHeader } from './dialog-header';
 import { openEditAd } from './own-ad-actions';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
-import { StatusSnackBar, StatusSwitchRow } from './status-switch';
+import { StatusSwitchRow } from './status-switch';
 import { useStatusSwitch } from './status-switch-state';
 
 export function UserpageSettingsSheet({
@@ -41,7 +41,6 @@ export function UserpageSettingsSheet({
           onPressed={() => void Navigator.showDialog(() => <UserpageDeleteDialog ad={ad} />)}
         />
       </Box>
-      <StatusSnackBar snack={status.snack} closeSnack={status.closeSnack} />
     </Box>
   );
 }
