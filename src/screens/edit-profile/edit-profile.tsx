@@ -261,7 +261,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
             {isEditing ? 'Editar Perfil' : 'Finalizar Cadastro'}
           </Typography>
           <IconButton aria-label="Alterar a senha" onClick={() => void openChangePassword()}>
-            <CustomIcon name="Password" color="#9E9E9E" />
+            <CustomIcon name="Password" color={AppColors.grey500} />
           </IconButton>
         </Toolbar>
       </AppBar>

@@ -6,8 +6,6 @@ import { useState, type HTMLAttributes, type KeyboardEvent, type Ref } from 'rea
 import { AppColors } from '../../constants/colors';
 import { AppTextField } from '../app-text-field';
 
-/** The light green of the account forms' labels and underlines on the navy screens. */
-export const ACCOUNT_GREEN = '#99F639';
 /** The error text on navy: the toolkit's light red keeps its contrast there. */
 const ERROR_ON_NAVY = AppColors.lightRed;
 const ERROR_ON_WHITE = AppColors.deepRed;
@@ -51,7 +49,7 @@ export function AccountTextField({
 }: AccountTextFieldProps) {
   const [visible, setVisible] = useState(false);
   const dark = tone === 'dark';
-  const accent = dark ? ACCOUNT_GREEN : AppColors.navy;
+  const accent = dark ? AppColors.lime : AppColors.navy;
   const eye = password ? (
     <InputAdornment position="end">
       <IconButton

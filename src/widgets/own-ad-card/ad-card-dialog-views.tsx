@@ -39,7 +39,7 @@ export function AdSettingsDialog({ ad, onStatusChange, onDelete, token, pendingP
         <ButtomOutline
           text="Excluir"
           iconName="Delete"
-          color="#D32F2F"
+          color={AppColors.red700}
           outlined
           onPressed={() => void Navigator.showDialog(() => <DeleteReasonDialog onDelete={onDelete} />)}
         />

@@ -37,7 +37,7 @@ export function UserpageSettingsSheet({
         <ButtomOutline
           text="Excluir"
           iconName="Delete"
-          color="#D32F2F"
+          color={AppColors.red700}
           onPressed={() => void Navigator.showDialog(() => <UserpageDeleteDialog ad={ad} />)}
         />
       </Box>
