@@ -543,6 +543,10 @@ test.describe('accessibility', () => {
     await tab(page, 'MINHA CONTA').click();
     await expect(page.getByRole('heading', { name: 'Finalizar Cadastro' })).toBeVisible({ timeout: 20_000 });
     await audit(page, 'finishing the registration');
+    await shellTab(page, 'HOME').click();
+    await page.getByRole('button', { name: 'Quero Vender' }).click();
+    await expect(page.getByRole('status').getByRole('button', { name: 'Finalize seu cadastro!' })).toBeVisible();
+    await audit(page, 'the call to finish the registration');
   });
 
   test("a reseller's dashboard and the shop's profile form with a refused logo", async ({ page }) => {

@@ -7,6 +7,13 @@ export interface ToastMessage {
   background: string;
   /** How long it shows, in milliseconds. */
   durationMs: number;
+  /** A button on the toast; a tap runs it and closes the toast. */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  label: string;
+  onPressed: () => void;
 }
 
 /** Short display time, in milliseconds. */
@@ -23,8 +30,8 @@ export const Toast = {
   green: AppColors.successGreen,
   durationMs: SHORT_MS,
   messages: messages.asObservable(),
-  show(message: string, background: string, durationMs: number = SHORT_MS): void {
-    const toast = { id: nextId++, message, background, durationMs };
+  show(message: string, background: string, durationMs: number = SHORT_MS, action?: ToastAction): void {
+    const toast: ToastMessage = { id: nextId++, message, background, durationMs, action };
     if (holds > 0) held.push(toast);
     else messages.next(toast);
   },

@@ -63,7 +63,7 @@ export function CardOption({
         {children ?? (
           <Box sx={{ p: 1.25, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
             {icon}
-            <AutoSizeText fontSize={14} minFontSize={8} color="#757575" sx={{ width: '100%' }}>
+            <AutoSizeText fontSize={14} minFontSize={8} color={AppColors.grey600} sx={{ width: '100%' }}>
               {title}
             </AutoSizeText>
           </Box>

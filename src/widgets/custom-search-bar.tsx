@@ -54,7 +54,7 @@ export function CustomSearchBar(props: CustomSearchBarProps) {
         px: 2,
         borderRadius: 999,
         backgroundColor: AppColors.white,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${AppColors.grey300}`,
       }}
     >
       {buildBar(props)}

@@ -34,7 +34,7 @@ export function KeyboardActions({ config, children }: { config: KeyboardActionsC
             px: 1,
             py: 0.75,
             backgroundColor: config.barColor,
-            borderTop: config.separator ? '1px solid #BDBDBD' : 'none',
+            borderTop: config.separator ? `1px solid ${AppColors.grey400}` : 'none',
           }}
         >
           {action.toolbarButtons.map((button) => (

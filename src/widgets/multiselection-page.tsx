@@ -81,7 +81,7 @@ export function MultiselectionPage({
                   py: 1.75,
                   fontSize: 16,
                   backgroundColor: AppColors.white,
-                  borderBottom: '1px solid #E0E0E0',
+                  borderBottom: `1px solid ${AppColors.grey300}`,
                 }}
               >
                 <span>{name}</span>
@@ -99,7 +99,7 @@ export function MultiselectionPage({
         title={title}
         onBack={() => close()}
         background={AppColors.white}
-        foreground="#000000"
+        foreground={AppColors.black}
         elevation={0}
         actions={
           chosen.length > 0 && (

@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Card from '@mui/material/Card';
 import type { ReactNode } from 'react';
 import type { OptionList } from '../models/vehicle-model';
+import { AppColors } from '../constants/colors';
 
 export interface OptionListCardProps {
   /** The menu's name for assistive technology. */
@@ -29,7 +30,7 @@ export function OptionListCard({ label, rows, rowPaddingY, renderRow }: OptionLi
             gap: 1.5,
             px: 2,
             py: rowPaddingY,
-            borderBottom: row.hasDivider ? '1px solid #EEEEEE' : 'none',
+            borderBottom: row.hasDivider ? `1px solid ${AppColors.grey200}` : 'none',
           }}
         >
           {renderRow(row)}

@@ -6,9 +6,6 @@ import { AppColors } from '../constants/colors';
 import { useAlertDialog } from './use-alert-dialog';
 import { useCloseRoute } from './use-close-route';
 
-/** The accent green of the dialogs' texts and buttons. */
-export const popUpTextColor = '#99F639';
-
 export interface PopUpProps {
   title: string;
   message: string;
@@ -32,7 +29,7 @@ export function PopUp({
   onPressed,
   onSecondPressed,
   backgroundColor = AppColors.navy,
-  textColor = popUpTextColor,
+  textColor = AppColors.lime,
 }: PopUpProps) {
   const close = useCloseRoute();
   // A message to acknowledge: announced as an alert, named by its title.

@@ -1,9 +1,13 @@
+import Button from '@mui/material/Button';
 import Fade from '@mui/material/Fade';
 import { useEffect, useState } from 'react';
 import { Toast, type ToastMessage } from '../services/toast';
 import { AppColors } from '../constants/colors';
 
-/** Renders the toasts of `Toast.show`: one at a time, centred, for the short display time. */
+/** Above the home shell's bottom navigation. */
+const BOTTOM_BAR_CLEARANCE = 72;
+
+/** Renders the toasts of `Toast.show`: one at a time, centred, each for its own time, with its button if it has one. */
 export function ToastHost() {
   const [current, setCurrent] = useState<ToastMessage | null>(null);
   const [visible, setVisible] = useState(false);
@@ -22,6 +26,8 @@ export function ToastHost() {
     return () => clearTimeout(timer);
   }, [current]);
 
+  // One with a button sits low, above the bottom bar: over the screen's middle it would take the taps meant there.
+  const low = current?.action !== undefined;
   return (
     <Fade in={visible} onExited={() => setCurrent(null)}>
       <div
@@ -30,8 +36,9 @@ export function ToastHost() {
         style={{
           position: 'fixed',
           left: '50%',
-          top: '50%',
-          transform: 'translate(-50%, -50%)',
+          ...(low
+            ? { bottom: BOTTOM_BAR_CLEARANCE, transform: 'translateX(-50%)', width: 'max-content' }
+            : { top: '50%', transform: 'translate(-50%, -50%)' }),
           zIndex: 2000,
           // 80 % of the phone's width, also when the app is drawn in a column on a wide screen.
           maxWidth: 'min(80vw, 384px)',
@@ -46,6 +53,22 @@ export function ToastHost() {
         }}
       >
         {current?.message}
+        {current?.action && (
+          <Button
+            color="secondary"
+            size="small"
+            // The toast lets taps through to the screen; its button takes its own.
+            sx={{ pointerEvents: 'auto', ml: current.message === '' ? 0 : 1 }}
+            onClick={() => {
+              // Fading out, it takes no second tap.
+              if (!visible) return;
+              setVisible(false);
+              current.action?.onPressed();
+            }}
+          >
+            {current.action.label}
+          </Button>
+        )}
       </div>
     </Fade>
   );

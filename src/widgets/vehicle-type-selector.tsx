@@ -41,7 +41,7 @@ export function VehicleTypeSelector({
         thumbColor={AppColors.green}
         selectedColor={AppColors.navy}
         // A grey that still reads on the light grey of the pill (4.8:1).
-        unselectedColor="#616161"
+        unselectedColor={AppColors.grey700}
         leftLabel={VehicleTypes.label('car')!}
         rightLabel={VehicleTypes.label('moto')!}
         onLeft={report('car')}

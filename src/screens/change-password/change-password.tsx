@@ -93,7 +93,16 @@ function ChangePasswordBody({ bloc }: { bloc: ChangePasswordBloc }) {
 
   return (
     <Box sx={{ bgcolor: AppColors.white, width: '100%' }}>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', px: 2, pt: 2, pb: 1, borderBottom: '1px solid #E0E0E0' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          px: 2,
+          pt: 2,
+          pb: 1,
+          borderBottom: `1px solid ${AppColors.grey300}`,
+        }}
+      >
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}>
           <Box aria-hidden>
             <CustomIcon name="Password" color={AppColors.navy} size={28} />

@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
@@ -13,6 +13,7 @@ import { renderNavigator } from '../../test/navigator-host-helpers';
 import { ana, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import { preloadUserDataPersonal } from '../user-page/user-page-preloads';
+import { ToastHost } from '../../widgets/toast-host';
 import { EditProfile } from './edit-profile';
 import { Strings } from '../../constants/strings';
 import { http, HttpResponse } from 'msw';
@@ -35,6 +36,7 @@ beforeEach(async () => {
     return { kind: 'page', settings, build: () => <p>rota {settings.name}</p> };
   });
   renderNavigator();
+  render(<ToastHost />);
   act(() => void Navigator.push(pageRoute(() => <EditProfile isEditing />, { name: '/EditProfile' }, 'none')));
   await screen.findByRole('heading', { name: 'Editar Perfil' });
 });

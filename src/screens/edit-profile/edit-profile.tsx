@@ -4,12 +4,9 @@ import AppBar from '@mui/material/AppBar';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Snackbar from '@mui/material/Snackbar';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
-import type { Observable } from 'rxjs';
 import type { EditProfileBloc } from '../../blocs/edit-profile/edit-profile-bloc';
 import { EditProfileBlocKey } from '../../blocs/edit-profile/edit-profile-bloc-key';
 import { Strings } from '../../constants/strings';
@@ -17,6 +14,7 @@ import { Navigator } from '../../navigation/navigator';
 import { useRouteKey } from '../../navigation/route-context';
 import { describeError } from '../../services/http-error-log';
 import { HttpError } from '../../services/http-service';
+import { Toast } from '../../services/toast';
 import { useHold } from '../../utils/hold';
 import { useStream } from '../../utils/use-stream';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
@@ -24,12 +22,11 @@ import { FieldEvent } from '../../validators/field';
 import { AddressForm } from '../../widgets/address-form/address-form';
 import { BottomButton } from '../../widgets/buttons';
 import { ContactForm } from '../../widgets/contact-form/contact-form';
-import { masked } from '../../widgets/contact-form/masked-digits';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { ErrorBox } from '../../widgets/error-box';
-import { KeyboardActions } from '../../widgets/keyboard-actions';
-import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
-import { LabeledField, type LabeledFieldProps } from '../../widgets/labeled-field';
+import { FocusNode } from '../../widgets/keyboard-config';
+import { AppTextField } from '../../widgets/app-text-field';
+import { useFieldError } from '../../widgets/use-field-error';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PhotoSelector } from '../../widgets/photo-selector';
 import { PopUp } from '../../widgets/pop-up';
@@ -51,14 +48,9 @@ import { PageMain } from '../../widgets/page-main';
 import { AppColors } from '../../constants/colors';
 
 const INCOMPLETE = 'Preencha todos os dados corretamente!';
-/** The home shell's bottom navigation, under the form that finishes the registration. */
-const BOTTOM_NAVIGATION_HEIGHT = 56;
+const INCOMPLETE_MS = 4000;
 
 type Holders = EditorHolders<EditProfileBloc>;
-
-function useError<T>(stream: Observable<FieldEvent<T>>): string | undefined {
-  return FieldEvent.errorText(useStream<FieldEvent<T> | null>(stream, null));
-}
 
 function Section({ title, children, ref }: { title: string; children: ReactNode; ref?: Ref<HTMLElement> }) {
   return (
@@ -72,11 +64,6 @@ function Section({ title, children, ref }: { title: string; children: ReactNode;
       {children}
     </Box>
   );
-}
-
-/** A digits-only field that writes its mask as the user types. */
-function MaskedDigitsField({ mask, onChange, ...props }: Omit<LabeledFieldProps, 'numeric'> & { mask: string }) {
-  return <LabeledField {...props} numeric onChange={(text) => onChange(masked(mask, text))} />;
 }
 
 function ProfilePhoto({
@@ -114,7 +101,6 @@ function ProfilePhoto({
 function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }) {
   const { form, address, contact, advertiser, session } = holders;
   const saving = useOneAtATime();
-  const [snack, setSnack] = useState<string | null>(null);
   const [placed] = useState(() => {
     // The user page filled the holder; every checked stream runs again on what it holds.
     form.changeDisplayName(form.getDisplayName());
@@ -142,10 +128,10 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
   }));
   const [imageUrl, setImageUrl] = useState(() => form.getImageUrl() ?? '');
   const errors = {
-    fullName: useError(form.fullName),
-    email: useError(form.email),
-    cpf: useError(form.cpf),
-    birthday: useError(form.birthday),
+    fullName: useFieldError(form.fullName),
+    email: useFieldError(form.email),
+    cpf: useFieldError(form.cpf),
+    birthday: useFieldError(form.birthday),
   };
   const errorText = useStream(form.errorText, '');
   const edit = (key: keyof typeof texts, change: (t: string) => void) => (text: string) => {
@@ -245,7 +231,7 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
   const onSave = async () => {
     if (saving.isRunning()) return;
     if (!form.submitSignup() || (isEditing && (await photoRefused(form)))) {
-      setSnack(INCOMPLETE);
+      Toast.show(INCOMPLETE, AppColors.grey800, INCOMPLETE_MS);
       setRefusals((count) => count + 1);
       return;
     }
@@ -275,56 +261,51 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
             {isEditing ? 'Editar Perfil' : 'Finalizar Cadastro'}
           </Typography>
           <IconButton aria-label="Alterar a senha" onClick={() => void openChangePassword()}>
-            <CustomIcon name="Password" color="#9E9E9E" />
+            <CustomIcon name="Password" color={AppColors.grey500} />
           </IconButton>
         </Toolbar>
       </AppBar>
       <PageMain sx={{ flex: 1 }}>
         <Section title="Dados Pessoais" ref={personal}>
           <Box sx={{ backgroundColor: AppColors.white, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            <TextField
-              variant="standard"
+            <AppTextField
+              fullWidth={false}
               label="Nome Completo"
-              placeholder="Maria da Silva"
+              hint="Maria da Silva"
               value={texts.fullName}
-              onChange={(e) => edit('fullName', form.changefullName)(e.target.value)}
-              error={!!errors.fullName}
-              helperText={errors.fullName}
-              slotProps={{ inputLabel: { shrink: true } }}
+              onChange={edit('fullName', form.changefullName)}
+              error={errors.fullName}
             />
-            <TextField
-              variant="standard"
+            <AppTextField
+              fullWidth={false}
               label="Email"
               type="email"
-              placeholder="maria@exemplo.com.br"
+              hint="maria@exemplo.com.br"
               value={texts.email}
-              onChange={(e) => edit('email', form.changeEmail)(e.target.value)}
-              error={!!errors.email}
-              helperText={errors.email}
-              slotProps={{ htmlInput: { autoCorrect: 'off', autoCapitalize: 'none' }, inputLabel: { shrink: true } }}
+              onChange={edit('email', form.changeEmail)}
+              error={errors.email}
+              htmlInput={{ autoCorrect: 'off', autoCapitalize: 'none' }}
             />
             <Box sx={{ display: 'flex', gap: 2 }}>
               <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-                <KeyboardActions config={buildKeyboardConfig(placed.cpfNode)}>
-                  <MaskedDigitsField
-                    label="CPF"
-                    hint="000.000.000-00"
-                    mask="###.###.###-##"
-                    value={texts.cpf}
-                    error={errors.cpf}
-                    onChange={edit('cpf', form.changeCPF)}
-                  />
-                </KeyboardActions>
-                <KeyboardActions config={buildKeyboardConfig(placed.birthNode)}>
-                  <MaskedDigitsField
-                    label="Nascimento"
-                    hint="10/07/1984"
-                    mask="##/##/####"
-                    value={texts.birthday}
-                    error={errors.birthday}
-                    onChange={edit('birthday', form.changeBirthday)}
-                  />
-                </KeyboardActions>
+                <AppTextField
+                  label="CPF"
+                  hint="000.000.000-00"
+                  mask="###.###.###-##"
+                  keyboard={placed.cpfNode}
+                  value={texts.cpf}
+                  error={errors.cpf}
+                  onChange={edit('cpf', form.changeCPF)}
+                />
+                <AppTextField
+                  label="Nascimento"
+                  hint="10/07/1984"
+                  mask="##/##/####"
+                  keyboard={placed.birthNode}
+                  value={texts.birthday}
+                  error={errors.birthday}
+                  onChange={edit('birthday', form.changeBirthday)}
+                />
               </Box>
               {isEditing && <ProfilePhoto form={form} imageUrl={imageUrl} onPicked={picked} />}
             </Box>
@@ -343,22 +324,12 @@ function Editor({ holders, isEditing }: { holders: Holders; isEditing: boolean }
           <ContactForm bloc={contact} padding={16} spacing={1} showExtraLandlines={false} contacts={placed.contacts} />
         </Section>
         {errorText !== '' && <ErrorBox message={errorText} />}
-        {/* While the message shows above the button, the last row can still be scrolled clear of it. */}
-        {snack !== null && <Box aria-hidden sx={{ height: 80 }} />}
       </PageMain>
       {/* In the flow of the page that scrolls: in the account tab it stays above the bottom navigation. */}
       <Box sx={{ position: 'sticky', bottom: 0, p: 2, zIndex: 2 }}>
         <BottomButton fullWidth text={isEditing ? 'Salvar Alterações' : 'Finalizar'} onPressed={() => void onSave()} />
       </Box>
       {saving.running && <LoadingStack layout="screen" text="Salvando alterações" />}
-      {/* Above the bottom button: the user mends the form and saves again while it shows. */}
-      <Snackbar
-        open={snack !== null}
-        message={snack}
-        autoHideDuration={4000}
-        onClose={() => setSnack(null)}
-        sx={{ bottom: { xs: 88 + (isEditing ? 0 : BOTTOM_NAVIGATION_HEIGHT) } }}
-      />
     </Box>
   );
 }

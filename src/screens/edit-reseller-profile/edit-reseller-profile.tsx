@@ -8,7 +8,6 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
@@ -32,6 +31,7 @@ import { PopUp } from '../../widgets/pop-up';
 import { showFirstError } from '../../widgets/first-error';
 import { SelectImageContainer } from './select-image-container';
 import { PageMain } from '../../widgets/page-main';
+import { AppTextField } from '../../widgets/app-text-field';
 
 type Holders = EditorHolders<EditResellerProfileBloc>;
 
@@ -70,17 +70,15 @@ function Field(props: {
 }) {
   const readOnly = !props.onChange;
   return (
-    <TextField
-      variant="standard"
-      fullWidth
+    <AppTextField
       label={props.label}
-      placeholder={props.hint}
+      hint={props.hint}
       value={props.value}
       multiline={props.multiline}
       maxRows={props.multiline ? 3 : undefined}
-      onChange={(event) => props.onChange?.(event.target.value)}
+      onChange={props.onChange}
       sx={FIELD_SX}
-      slotProps={{ htmlInput: { readOnly }, inputLabel: { shrink: true } }}
+      htmlInput={{ readOnly }}
     />
   );
 }

@@ -42,7 +42,7 @@ function Placeholder({ caption, minimumSize }: { caption: string; minimumSize: s
       sx={{
         ...FRAME,
         backgroundColor: AppColors.blueGrey50,
-        border: '1px solid #BDBDBD',
+        border: `1px solid ${AppColors.grey400}`,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',

@@ -23,7 +23,9 @@ function SummaryRow({
 }) {
   const value = useStream<number | null>(stream, null);
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 1, borderBottom: '1px solid #EEEEEE' }}>
+    <Box
+      sx={{ display: 'flex', justifyContent: 'space-between', py: 1, borderBottom: `1px solid ${AppColors.grey200}` }}
+    >
       <Typography sx={{ color: AppColors.grey700 }}>{label}</Typography>
       <Typography sx={{ fontWeight: 700, color: AppColors.navy }}>{show(value)}</Typography>
     </Box>

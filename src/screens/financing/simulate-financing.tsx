@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useMemo, useState, type HTMLAttributes } from 'react';
 import type { Observable } from 'rxjs';
@@ -17,6 +16,7 @@ import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
 import { FinancingFields, type FieldFormatter } from './financing-fields';
 import { CONSENT_TEXT, CONTACT_LINES } from './financing-texts';
 import { FinancingPage } from './financing-page';
+import { AppTextField } from '../../widgets/app-text-field';
 import { FinancingRecuse } from './financing-recuse';
 import { FinancingTerm } from './financing-term';
 import { tellUnconfirmed } from './unconfirmed-notice';
@@ -39,25 +39,22 @@ function FinancingField({ spec }: { spec: FieldSpec }) {
   const state = useStream<FieldState | null>(spec.state, null);
   const message = state?.message ?? null;
   return (
-    <TextField
-      fullWidth
-      variant="standard"
+    <AppTextField
       label={spec.label}
-      placeholder={spec.hint}
+      hint={spec.hint}
       type={spec.type ?? 'text'}
       value={text}
-      error={message !== null}
-      helperText={message ?? ' '}
-      onChange={(event) => {
-        const next = spec.format ? spec.format(event.target.value, text) : event.target.value;
+      error={message ?? undefined}
+      // A blank keeps the room of a message, so the form does not jump when one shows.
+      helperText=" "
+      onChange={(typed) => {
+        const next = spec.format ? spec.format(typed, text) : typed;
         if (next === null) return;
         setText(next);
         spec.change(next);
       }}
-      slotProps={{
-        inputLabel: { shrink: true, sx: { color: AppColors.navy, fontWeight: 600 } },
-        htmlInput: { inputMode: spec.input, autoComplete: spec.autoComplete ?? 'off' },
-      }}
+      labelSx={{ color: AppColors.navy, fontWeight: 600 }}
+      htmlInput={{ inputMode: spec.input, autoComplete: spec.autoComplete ?? 'off' }}
     />
   );
 }

@@ -39,7 +39,7 @@ function GateDialogFrame({ title, children }: { title: string; children: ReactNo
           height: ICON_SIZE,
           borderRadius: '50%',
           bgcolor: AppColors.white,
-          border: '4px solid #FFFFFF',
+          border: `4px solid ${AppColors.white}`,
           boxShadow: '0 2px 6px rgba(0, 0, 0, 0.25)',
           overflow: 'hidden',
           zIndex: 1,

@@ -13,6 +13,7 @@ import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
+import { ToastHost } from '../../widgets/toast-host';
 import { getIt } from '../../service-locator/locator';
 import { callsSettled } from '../../test/answers-under-way';
 import { startWithFakes } from '../../test/app-under-test';
@@ -64,6 +65,7 @@ async function showShell(
   render(
     <ThemeProvider theme={appTheme}>
       <NavigatorHost />
+      <ToastHost />
     </ThemeProvider>,
   );
   await screen.findByTestId('home-shell');

@@ -1,6 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
@@ -8,6 +6,7 @@ import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../navigation/navigator';
 import { usePopScope } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
+import { Toast } from '../../services/toast';
 import { useStream } from '../../utils/use-stream';
 import { CardOption, CommingSoon } from '../../widgets/card-option';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
@@ -29,6 +28,8 @@ export interface MainHomeProps {
 }
 
 const refuseBack = () => false;
+/** How long the call to finish the registration stays up. */
+const FINISH_SIGN_UP_MS = 4000;
 
 function NewsCard({ newsBloc, index }: { newsBloc: NewsBloc; index: number }) {
   const news = useStream(newsBloc.news, newsBloc.value);
@@ -49,7 +50,6 @@ interface QuickAction {
 /** The home tab: quick actions, the first news, the services menu, the second news. */
 export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
   const [newsBloc] = useState(() => getIt.get(NewsBloc));
-  const [finishSignUp, setFinishSignUp] = useState(false);
   usePopScope(refuseBack);
 
   // As the shell does: a fresh shell on this tab asks for the news twice.
@@ -70,7 +70,11 @@ export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
     }
     void getIt.load(AdvertiserBlocKey).then((advertiser) => {
       if (advertiser.getUser()) void Navigator.pushNamed('/CreateAd');
-      else setFinishSignUp(true);
+      else
+        Toast.show('', AppColors.grey800, FINISH_SIGN_UP_MS, {
+          label: 'Finalize seu cadastro!',
+          onPressed: goToAccount,
+        });
     });
   };
 
@@ -116,25 +120,6 @@ export function MainHome({ isAuthenticated, goToAccount }: MainHomeProps) {
       <NewsCard newsBloc={newsBloc} index={0} />
       <CardOptionsList defaultScreen={HOME_TAB} openPage={openWebPage} />
       <NewsCard newsBloc={newsBloc} index={1} />
-      <Snackbar
-        open={finishSignUp}
-        autoHideDuration={4000}
-        onClose={() => setFinishSignUp(false)}
-        message=""
-        sx={{ bottom: { xs: 72, sm: 80 } }}
-        action={
-          <Button
-            color="secondary"
-            size="small"
-            onClick={() => {
-              setFinishSignUp(false);
-              goToAccount();
-            }}
-          >
-            Finalize seu cadastro!
-          </Button>
-        }
-      />
     </Box>
   );
 }

@@ -13,7 +13,7 @@ import { useLoaded } from '../../service-locator/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
-import { ACCOUNT_GREEN, AccountTextField } from '../../widgets/account/account-text-field';
+import { AccountTextField } from '../../widgets/account/account-text-field';
 import { ButtonSpinner } from '../../widgets/buttons';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
@@ -88,7 +88,7 @@ function ForgetPasswordBody({ bloc }: { bloc: LoginSignupBloc }) {
         <Box sx={{ display: 'flex', justifyContent: 'center', pt: 2 }}>
           <Box component="img" src="assets/logo/novo-logo.png" alt="Motrevo" sx={{ height: 48, maxWidth: '70%' }} />
         </Box>
-        <Box sx={{ width: '50%', borderBottom: `2px solid ${ACCOUNT_GREEN}`, pb: 1 }}>
+        <Box sx={{ width: '50%', borderBottom: `2px solid ${AppColors.lime}`, pb: 1 }}>
           <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500, color: AppColors.white }}>
             Recuperar Senha
           </Typography>

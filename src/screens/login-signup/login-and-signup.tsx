@@ -20,7 +20,7 @@ import { LauncherFunctions } from '../../services/launcher-functions';
 import { blurOutside } from '../../utils/blur-outside';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
-import { ACCOUNT_GREEN, AccountTextField } from '../../widgets/account/account-text-field';
+import { AccountTextField } from '../../widgets/account/account-text-field';
 import { CustomAppBar } from '../../widgets/custom-app-bar';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
@@ -95,7 +95,7 @@ function LoginAndSignupBody({ bloc, props }: { bloc: LoginSignupBloc; props: Log
           onChange={(_event, index: number) => state._tabChanged(index)}
           variant="fullWidth"
           aria-label="Entrar ou cadastrar"
-          slotProps={{ indicator: { sx: { backgroundColor: ACCOUNT_GREEN } } }}
+          slotProps={{ indicator: { sx: { backgroundColor: AppColors.lime } } }}
         >
           {TAB_LABELS.map((label, index) => (
             <Tab
@@ -143,7 +143,7 @@ function LogInForm({ bloc, state }: { bloc: LoginSignupBloc; state: LoginAndSign
           value={FieldEvent.isValue(keepConnected) ? keepConnected.value === true : false}
           onChanged={bloc.changeKeepConnected}
           light
-          activeColor={ACCOUNT_GREEN}
+          activeColor={AppColors.lime}
           checkColor={AppColors.navy}
         />
         <Button
@@ -259,7 +259,7 @@ function AgreementTerms({ bloc }: { bloc: LoginSignupBloc }) {
               sx={{
                 all: 'unset',
                 cursor: 'pointer',
-                color: ACCOUNT_GREEN,
+                color: AppColors.lime,
                 textDecoration: 'underline',
                 whiteSpace: 'pre',
                 '&:focus-visible': { outline: '2px solid', outlineOffset: 2 },
@@ -272,7 +272,7 @@ function AgreementTerms({ bloc }: { bloc: LoginSignupBloc }) {
         value={FieldEvent.isValue(event) ? event.value === true : false}
         onChanged={bloc.changeAgreementTerms}
         light
-        activeColor={ACCOUNT_GREEN}
+        activeColor={AppColors.lime}
         checkColor={AppColors.navy}
       />
       {error && <Typography sx={{ color: AppColors.lightRed, fontSize: 13 }}>{error}</Typography>}

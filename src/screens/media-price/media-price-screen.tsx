@@ -10,7 +10,7 @@ import { useLoaded } from '../../service-locator/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { Options } from './options';
-import { TableFipe, TEXT_GREY } from './table-fipe';
+import { TableFipe } from './table-fipe';
 
 export interface MediaPriceScreenProps {
   slug: string | null | undefined;
@@ -38,9 +38,9 @@ function Spinner() {
 function ConnectionError({ onRetry }: { onRetry: () => void }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5, py: 2, fontFamily: roboto }}>
-      <CustomIcon name="No Wifi" color="#9E9E9E" size={90} />
+      <CustomIcon name="No Wifi" color={AppColors.grey500} size={90} />
       <Typography sx={{ fontWeight: 900, color: AppColors.navy, fontFamily: roboto }}>OCORREU UM ERRO</Typography>
-      <Typography sx={{ color: TEXT_GREY, textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
+      <Typography sx={{ color: AppColors.grey600, textAlign: 'center', width: 'min(65vw, 312px)', fontFamily: roboto }}>
         Houve um erro de conexão com a internet. Por favor, tente novamente.
       </Typography>
       <ButtonBase onClick={onRetry}>
@@ -99,7 +99,7 @@ function MediaPricePanel({ bloc, slug, type, yearMan, yearMod }: MediaPriceScree
           </Typography>
         </Box>
         <Typography
-          sx={{ fontSize: 10, color: TEXT_GREY, fontFamily: roboto }}
+          sx={{ fontSize: 10, color: AppColors.grey600, fontFamily: roboto }}
         >{`Atualizado em ${today()}`}</Typography>
         <Box sx={{ height: 25 }} />
         <TableFipe rows={Options(min, max, med)} />

@@ -14,9 +14,6 @@ export interface TableFipeRow {
 
 const roboto = 'Roboto, sans-serif';
 
-/** The panel's grey texts: a grey that still reads on white (4.6:1). */
-export const TEXT_GREY = '#757575';
-
 /** The price rows of the panel: icon in a circle, title, and the value as the web API wrote it. */
 export function TableFipe({ rows }: { rows: readonly TableFipeRow[] }) {
   return (
@@ -30,7 +27,7 @@ export function TableFipe({ rows }: { rows: readonly TableFipeRow[] }) {
             <AutoSizeText
               fontSize={14}
               minFontSize={9}
-              color={TEXT_GREY}
+              color={AppColors.grey600}
               fontFamily={roboto}
               sx={{ flex: 1, minWidth: 0 }}
             >

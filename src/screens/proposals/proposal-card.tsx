@@ -92,9 +92,9 @@ function ProposalCardResponseTime({ lastMessage, updated }: { lastMessage: strin
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0, fontSize: 12 }}>
       <span>{updated}</span>
-      <CustomIcon name="Arrow-next" size={16} color="#5A5A5A" decorative />
+      <CustomIcon name="Arrow-next" size={16} color={AppColors.darkGrey} decorative />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-        <CustomIcon name="Reply" size={14} color="#5A5A5A" decorative />
+        <CustomIcon name="Reply" size={14} color={AppColors.darkGrey} decorative />
         <span>{lastMessage}</span>
       </Box>
     </Box>
@@ -124,8 +124,8 @@ export function ProposalCard({ box, proposal, highlight, onOpen }: ProposalCardP
         px: 2,
         py: 1.5,
         textAlign: 'left',
-        borderTop: '1px solid #EFEFEF',
-        borderBottom: '1px solid #EFEFEF',
+        borderTop: `1px solid ${AppColors.mist}`,
+        borderBottom: `1px solid ${AppColors.mist}`,
         backgroundColor: AppColors.white,
         color: AppColors.black,
       }}

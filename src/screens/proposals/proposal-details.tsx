@@ -145,7 +145,7 @@ function VehicleSection({ info, box, location, onOpenAd }: VehicleSectionProps) 
     <Box
       component="section"
       aria-label="Veículo"
-      sx={{ p: 2, backgroundColor: AppColors.white, borderBottom: '1px solid #EFEFEF' }}
+      sx={{ p: 2, backgroundColor: AppColors.white, borderBottom: `1px solid ${AppColors.mist}` }}
     >
       <ExpandableCardContainer expanded={!summary} collapsedChild={collapsed} expandedChild={expanded} />
     </Box>
@@ -166,11 +166,11 @@ function MessageList({ messages, box }: { messages: ProposalItems[]; box: string
           <Box component="li" key={message.id ?? `at-${index}`} sx={{ display: 'flex', flexDirection: 'column' }}>
             {separator && (
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, my: 1, ...roboto }}>
-                <CustomIcon name="Line" size={40} color="#C9C7C7" />
+                <CustomIcon name="Line" size={40} color={AppColors.silver} />
                 <Box component="span" sx={{ color: '#666666', fontSize: 13 }}>
                   {separator}
                 </Box>
-                <CustomIcon name="Line" size={40} color="#C9C7C7" />
+                <CustomIcon name="Line" size={40} color={AppColors.silver} />
               </Box>
             )}
             <Box
@@ -260,7 +260,7 @@ function ThreadScreen({ proposal, box, bloc }: { proposal: Proposal; box: string
 
   const showPopUp = async (title: string, message: string) => {
     await Navigator.showDialog(() => (
-      <PopUp title={title} message={message} buttonText="OK" backgroundColor="#082742" />
+      <PopUp title={title} message={message} buttonText="OK" backgroundColor={AppColors.navy} />
     ));
     close();
   };

@@ -119,7 +119,7 @@ function sortListMenu(bloc: LoadProposalBloc, title: BoxTitle): void {
 function EmptyTab({ title, text }: { title: string; text: string }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 4, py: 6 }}>
-      <CustomIcon name="Mail" size={60} color="#C9C7C7" />
+      <CustomIcon name="Mail" size={60} color={AppColors.silver} />
       <Box component="h2" sx={{ fontSize: 18, fontWeight: 700, mt: 2, mb: 1 }}>
         {title.toUpperCase()}
       </Box>

@@ -25,12 +25,12 @@ type Version = car_search_detail.Version;
 
 function WhiteAppBar({ title, onBack }: { title: string; onBack: () => void }) {
   return (
-    <Box sx={{ borderBottom: '1px solid #E0E0E0' }}>
+    <Box sx={{ borderBottom: `1px solid ${AppColors.grey300}` }}>
       <PageAppBar
         title={<Box sx={{ color: AppColors.black }}>{title}</Box>}
         onBack={onBack}
-        background="#FFFFFF"
-        foreground="#000000"
+        background={AppColors.white}
+        foreground={AppColors.black}
         elevation={0}
       />
     </Box>
@@ -92,7 +92,7 @@ function ListBuilder({
         <Box
           component="li"
           key={`${entry.name ?? ''}-${index}`}
-          sx={{ backgroundColor: AppColors.white, borderBottom: '1px solid #424242' }}
+          sx={{ backgroundColor: AppColors.white, borderBottom: `1px solid ${AppColors.grey800}` }}
         >
           <ButtonBase onClick={() => onTap(entry)} sx={{ width: '100%' }}>
             <VehicleTile entry={entry} />

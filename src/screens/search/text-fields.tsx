@@ -1,34 +1,15 @@
 import Close from '@mui/icons-material/Close';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
-import Input, { type InputProps } from '@mui/material/Input';
-import InputLabel from '@mui/material/InputLabel';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
+import { AppTextField } from '../../widgets/app-text-field';
 import { BottomButton } from '../../widgets/buttons';
-import { buildKeyboardConfig, type FocusNode } from '../../widgets/keyboard-config';
-import { KeyboardActions } from '../../widgets/keyboard-actions';
+import type { FocusNode } from '../../widgets/keyboard-config';
 import { useCloseRoute } from '../../widgets/use-close-route';
 import { moneyValue, type TextController } from './form-values';
-
-/**
- * A standard-variant text field of the label and input parts only: MUI's `TextField` would bring its select,
- * menu and popover into the first load. The root keeps `TextField`'s class, so it draws the same.
- */
-function FormTextField({ label, shrink, ...input }: { label: string; shrink?: boolean } & InputProps) {
-  const id = useId();
-  return (
-    <FormControl className="MuiTextField-root" fullWidth variant="standard">
-      <InputLabel htmlFor={id} id={`${id}-label`} shrink={shrink}>
-        {label}
-      </InputLabel>
-      <Input id={id} fullWidth {...input} />
-    </FormControl>
-  );
-}
 
 function PriceField({
   label,
@@ -44,21 +25,20 @@ function PriceField({
   onChange: (text: string) => void;
 }) {
   return (
-    <KeyboardActions config={buildKeyboardConfig(focusNode)}>
-      <FormTextField
-        label={label}
-        shrink
-        placeholder={hint}
-        value={text}
-        onChange={(event) => onChange(event.target.value)}
-        startAdornment={
-          <Box component="span" sx={{ mr: 0.5, whiteSpace: 'pre' }}>
-            {'R$  '}
-          </Box>
-        }
-        inputProps={{ inputMode: 'numeric', 'aria-label': label }}
-      />
-    </KeyboardActions>
+    <AppTextField
+      label={label}
+      hint={hint}
+      value={text}
+      onChange={onChange}
+      keyboard={focusNode}
+      startAdornment={
+        <Box component="span" sx={{ mr: 0.5, whiteSpace: 'pre' }}>
+          {'R$  '}
+        </Box>
+      }
+      numeric
+      htmlInput={{ 'aria-label': label }}
+    />
   );
 }
 
@@ -142,14 +122,16 @@ export function AdCodeField({ bloc, adCodeController }: { bloc: SearchPageBloc; 
         submitAdCode(bloc, adCodeController.text);
       }}
     >
-      <FormTextField
+      <AppTextField
         label="Código do Anúncio"
+        shrink={false}
         value={adCode}
-        onChange={(event) => {
-          adCodeController.setText(event.target.value);
-          setAdCode(event.target.value);
+        onChange={(text) => {
+          adCodeController.setText(text);
+          setAdCode(text);
         }}
-        inputProps={{ inputMode: 'numeric', enterKeyHint: 'done' }}
+        numeric
+        htmlInput={{ enterKeyHint: 'done' }}
       />
     </Box>
   );

@@ -60,7 +60,13 @@ function unconfirmedPopUp(): Promise<unknown> {
 
 function errorPopUp(message: string): Promise<unknown> {
   return Navigator.showDialog(() => (
-    <PopUp title="Erro" message={message} buttonText="OK" backgroundColor={AppColors.errorRed} textColor="#FFFFFF" />
+    <PopUp
+      title="Erro"
+      message={message}
+      buttonText="OK"
+      backgroundColor={AppColors.errorRed}
+      textColor={AppColors.white}
+    />
   ));
 }
 

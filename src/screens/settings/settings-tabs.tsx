@@ -267,7 +267,7 @@ export function EraseDataButton({ showSnack }: { showSnack: ShowSnack }) {
     <Paper elevation={4} sx={{ borderRadius: '12px', mx: 2, mt: 3, overflow: 'hidden' }}>
       <ButtonBase onClick={erase} sx={cardSx}>
         <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
-          <CustomIcon name="Delete" color="#4D4747" size={25} />
+          <CustomIcon name="Delete" color={AppColors.warmGrey} size={25} />
         </Box>
         <Box component="span" sx={{ fontSize: 16, fontWeight: 400, color: AppColors.warmGrey }}>
           Limpar cache do app

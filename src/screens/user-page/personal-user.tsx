@@ -84,7 +84,7 @@ export function PersonalUser({ blocLoginSignUp, favBloc, proposalBloc, advertise
             onClick={() => void logout()}
             sx={{ display: 'flex', width: '100%', justifyContent: 'flex-start', gap: 1.5, px: 2, py: 1.5 }}
           >
-            <CustomIcon name="Logout" color="#4D4747" size={25} decorative />
+            <CustomIcon name="Logout" color={AppColors.warmGrey} size={25} decorative />
             <Typography sx={{ color: AppColors.warmGrey, fontSize: 16, fontWeight: 500 }}>SAIR</Typography>
           </ButtonBase>
         </Card>

@@ -45,7 +45,7 @@ function InfoCard(props: {
         gap: 0.5,
         p: 1.5,
         borderRadius: '8px',
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${AppColors.grey300}`,
       }}
     >
       <Box component="span" aria-hidden sx={{ display: 'inline-flex' }}>
@@ -108,7 +108,7 @@ function ColoredIconContainer(props: { icon: IconName; color: string; label: str
           flexShrink: 0,
         }}
       >
-        <CustomIcon name={props.icon} color="#FFFFFF" size={20} />
+        <CustomIcon name={props.icon} color={AppColors.white} size={20} />
       </Box>
       <Box>
         <Typography sx={{ fontSize: 13, color: TEXT }}>
@@ -128,7 +128,7 @@ function VisitedVehicles({ advertiser }: { advertiser: AdvertiserBloc }) {
   const text = model ? ' - ' : null;
   return (
     <Box sx={{ px: 2, pb: 1 }} data-testid="visited-vehicles">
-      <ColoredIconContainer icon="Up" color="#2E7D32" label="MAIS" text={text} />
+      <ColoredIconContainer icon="Up" color={AppColors.green800} label="MAIS" text={text} />
       <ColoredIconContainer icon="Down" color="#C62828" label="MENOS" text={text} />
     </Box>
   );

@@ -17,7 +17,7 @@ function Avatar({ url, iconSize }: { url: string | null; iconSize: number }) {
         width: 84,
         height: 84,
         borderRadius: '50%',
-        border: '2px solid #FFFFFF',
+        border: `2px solid ${AppColors.white}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

@@ -1,13 +1,11 @@
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { useState, type HTMLAttributes, type KeyboardEvent, type Ref } from 'react';
 import { AppColors } from '../../constants/colors';
+import { AppTextField } from '../app-text-field';
 
-/** The light green of the account forms' labels and underlines on the navy screens. */
-export const ACCOUNT_GREEN = '#99F639';
 /** The error text on navy: the toolkit's light red keeps its contrast there. */
 const ERROR_ON_NAVY = AppColors.lightRed;
 const ERROR_ON_WHITE = AppColors.deepRed;
@@ -29,7 +27,7 @@ export interface AccountTextFieldProps {
   autoComplete?: string;
   autoCapitalize?: string;
   inputRef?: Ref<HTMLInputElement>;
-  onKeyDown?: (event: KeyboardEvent<HTMLInputElement>) => void;
+  onKeyDown?: (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
 }
 
 /** The text field of the account screens: label, hint, the error under it, and the eye of a password. */
@@ -51,7 +49,7 @@ export function AccountTextField({
 }: AccountTextFieldProps) {
   const [visible, setVisible] = useState(false);
   const dark = tone === 'dark';
-  const accent = dark ? ACCOUNT_GREEN : AppColors.navy;
+  const accent = dark ? AppColors.lime : AppColors.navy;
   const eye = password ? (
     <InputAdornment position="end">
       <IconButton
@@ -65,29 +63,18 @@ export function AccountTextField({
     </InputAdornment>
   ) : undefined;
   return (
-    <TextField
-      variant="standard"
-      fullWidth
+    <AppTextField
       label={label}
-      placeholder={placeholder}
+      hint={placeholder}
       value={value}
-      onChange={(event) => onChange(event.target.value)}
-      error={!!error}
-      helperText={error}
+      onChange={onChange}
+      error={error}
       type={password && !visible ? 'password' : type}
       inputRef={inputRef}
       onKeyDown={onKeyDown}
-      slotProps={{
-        inputLabel: { shrink: true },
-        input: { readOnly, endAdornment: eye },
-        htmlInput: {
-          inputMode,
-          autoComplete,
-          autoCapitalize,
-          autoCorrect: 'off',
-          spellCheck: false,
-        },
-      }}
+      readOnly={readOnly}
+      endAdornment={eye}
+      htmlInput={{ inputMode, autoComplete, autoCapitalize, autoCorrect: 'off', spellCheck: false }}
       sx={{
         '& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused': { color: accent },
         '& .MuiInputLabel-root.Mui-error': { color: accent },

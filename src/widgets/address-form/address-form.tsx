@@ -2,19 +2,17 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
-import type { Observable } from 'rxjs';
 import { placeName, type AddressBloc, type PlaceEntry } from '../../blocs/address/address-bloc';
 import type { AddressModel } from '../../models/user-model';
 import type { City, UF } from '../../models/vehicle-model';
 import { Navigator } from '../../navigation/navigator';
 import { pageRoute } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
-import { FieldEvent } from '../../validators/field';
 import { masked } from '../contact-form/masked-digits';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { KeyboardActions } from '../keyboard-actions';
-import { buildKeyboardConfig, FocusNode } from '../keyboard-config';
-import { LabeledField } from '../labeled-field';
+import { FocusNode } from '../keyboard-config';
+import { AppTextField } from '../app-text-field';
+import { useFieldError } from '../use-field-error';
 import { LoadingStack } from '../loading-stack';
 import { SelectionPage } from '../selection-page';
 import { AppColors } from '../../constants/colors';
@@ -30,10 +28,6 @@ export interface AddressFormProps {
 }
 
 type Texts = { zipcode: string; address: string; complement: string; neighborhood: string; number: string };
-
-function useError(stream: Observable<FieldEvent<string>>): string | undefined {
-  return FieldEvent.errorText(useStream<FieldEvent<string> | null>(stream, null));
-}
 
 function Picker(props: {
   caption: 'Estado' | 'Cidade';
@@ -106,10 +100,10 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
   const loadingCities = useStream<boolean | null>(bloc.isLoadingCities, null);
   const lookupMessage = useStream<string | null>(bloc.zipcodeLookup, null);
   const errors = {
-    zipcode: useError(bloc.zipcode),
-    address: useError(bloc.address),
-    number: useError(bloc.addressNumber),
-    neighborhood: useError(bloc.neighborhood),
+    zipcode: useFieldError(bloc.zipcode),
+    address: useFieldError(bloc.address),
+    number: useFieldError(bloc.addressNumber),
+    neighborhood: useFieldError(bloc.neighborhood),
   };
   const set = (key: keyof Texts) => (text: string) => setTexts((current) => ({ ...current, [key]: text }));
   const filled = { setAddress: set('address'), setComplement: set('complement'), setNeighborhood: set('neighborhood') };
@@ -125,17 +119,16 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
   return (
     <Box sx={{ position: 'relative', backgroundColor: AppColors.white, px: `${padding.x}px`, py: `${padding.y}px` }}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}>
-        <KeyboardActions config={buildKeyboardConfig(placed.zipNode)}>
-          <LabeledField
-            label="CEP"
-            hint="00000-000"
-            numeric
-            value={texts.zipcode}
-            error={errors.zipcode ?? lookupMessage ?? undefined}
-            onChange={changeZipcode}
-          />
-        </KeyboardActions>
-        <LabeledField
+        <AppTextField
+          label="CEP"
+          hint="00000-000"
+          numeric
+          keyboard={placed.zipNode}
+          value={texts.zipcode}
+          error={errors.zipcode ?? lookupMessage ?? undefined}
+          onChange={changeZipcode}
+        />
+        <AppTextField
           label="Endereço"
           hint="Rua Piauí"
           value={texts.address}
@@ -147,22 +140,21 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
         />
         <Box sx={{ display: 'flex', gap: '15px' }}>
           <Box sx={{ flex: 1 }}>
-            <KeyboardActions config={buildKeyboardConfig(placed.numberNode)}>
-              <LabeledField
-                label="Número"
-                hint="20"
-                numeric
-                value={texts.number}
-                error={errors.number}
-                onChange={(t) => {
-                  set('number')(t);
-                  bloc.changeAddressNumber(t);
-                }}
-              />
-            </KeyboardActions>
+            <AppTextField
+              label="Número"
+              hint="20"
+              numeric
+              keyboard={placed.numberNode}
+              value={texts.number}
+              error={errors.number}
+              onChange={(t) => {
+                set('number')(t);
+                bloc.changeAddressNumber(t);
+              }}
+            />
           </Box>
           <Box sx={{ flex: 2 }}>
-            <LabeledField
+            <AppTextField
               label="Complemento"
               hint="Quadra 00"
               value={texts.complement}
@@ -173,7 +165,7 @@ export function AddressForm({ bloc, padding, spacing, initialAddress, token }: A
             />
           </Box>
         </Box>
-        <LabeledField
+        <AppTextField
           label="Bairro"
           hint="Morada da Serra"
           value={texts.neighborhood}

@@ -6,20 +6,18 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import Paper from '@mui/material/Paper';
 import Radio from '@mui/material/Radio';
 import RadioGroup from '@mui/material/RadioGroup';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import type { ContactBloc } from '../../blocs/contact/contact-bloc';
 import { logout } from '../../blocs/login-signup/login-service';
 import { MaskTextInputFormatterStyle } from '../../helpers/mask-text-input-formatter-style';
 import type { ContactsModel } from '../../models/user-model';
 import { Navigator } from '../../navigation/navigator';
 import { useStream } from '../../utils/use-stream';
-import { FieldEvent } from '../../validators/field';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { KeyboardActions } from '../keyboard-actions';
-import { masked } from './masked-digits';
-import { buildKeyboardConfig, FocusNode } from '../keyboard-config';
+import { AppTextField } from '../app-text-field';
+import { useFieldError } from '../use-field-error';
+import { FocusNode } from '../keyboard-config';
 import { AppColors } from '../../constants/colors';
 
 export interface ContactFormProps {
@@ -31,39 +29,6 @@ export interface ContactFormProps {
   /** The shop's form: "Telefone Fixo 2" and "Telefone Fixo 3". */
   showExtraLandlines: boolean;
   contacts?: ContactsModel | null;
-}
-
-function useError(stream: ContactBloc['landline']): string | undefined {
-  return FieldEvent.errorText(useStream<FieldEvent<string> | null>(stream, null));
-}
-
-function PhoneField(props: {
-  label: string;
-  hint: string;
-  mask: string;
-  value: string;
-  error?: string;
-  onChange: (text: string) => void;
-  focusNode?: FocusNode;
-}): ReactNode {
-  const field = (
-    <TextField
-      variant="standard"
-      fullWidth
-      label={props.label}
-      placeholder={props.hint}
-      value={props.value}
-      onChange={(event) => props.onChange(masked(props.mask, event.target.value))}
-      error={!!props.error}
-      helperText={props.error}
-      slotProps={{ htmlInput: { inputMode: 'numeric' }, inputLabel: { shrink: true } }}
-    />
-  );
-  return props.focusNode ? (
-    <KeyboardActions config={buildKeyboardConfig(props.focusNode)}>{field}</KeyboardActions>
-  ) : (
-    field
-  );
 }
 
 /** After a logout nothing of the former user's may stay on screen: the account tab, alone on the stack. */
@@ -95,10 +60,10 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
   const canCall = useStream<number | null>(bloc.canCall, null);
   const hidePhone = canCall === 1;
   const errors = {
-    landline: useError(bloc.landline),
-    landline2: useError(bloc.landline2),
-    landline3: useError(bloc.landline3),
-    cellphone: useError(bloc.cellphone),
+    landline: useFieldError(bloc.landline),
+    landline2: useFieldError(bloc.landline2),
+    landline3: useFieldError(bloc.landline3),
+    cellphone: useFieldError(bloc.cellphone),
   };
   const edit = (key: keyof typeof texts, change: (text: string) => void) => (text: string) => {
     setTexts((current) => ({ ...current, [key]: text }));
@@ -113,11 +78,11 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
     <Box sx={{ backgroundColor: AppColors.white, p: `${padding}px` }} data-testid="contact-form">
       <Box sx={{ display: 'flex' }}>
         <Box sx={{ flex: 1 }}>
-          <PhoneField
+          <AppTextField
             label="Telefone Fixo"
             hint="00 0000-0000"
             mask={landline}
-            focusNode={nodes.landline}
+            keyboard={nodes.landline}
             {...firstLandline}
           />
         </Box>
@@ -126,11 +91,11 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
       <Box sx={{ height: `${spacing}px` }} />
       <Box sx={{ display: 'flex', gap: '15px', alignItems: 'flex-start' }}>
         <Box sx={{ flex: 1 }}>
-          <PhoneField
+          <AppTextField
             label="Celular"
             hint="00 0000-0000"
             mask={mobile}
-            focusNode={nodes.cellphone}
+            keyboard={nodes.cellphone}
             value={texts.cellphone}
             error={errors.cellphone}
             onChange={edit('cellphone', bloc.changeCellphone)}
@@ -158,7 +123,7 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
       {showExtraLandlines && (
         <Box sx={{ display: 'flex', gap: '15px', mt: 1 }}>
           <Box sx={{ flex: 1 }}>
-            <PhoneField
+            <AppTextField
               label="Telefone Fixo 2"
               hint="00 00000-0000"
               mask={landline}
@@ -168,7 +133,7 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
             />
           </Box>
           <Box sx={{ flex: 1 }}>
-            <PhoneField
+            <AppTextField
               label="Telefone Fixo 3"
               hint="00 00000-0000"
               mask={landline}
@@ -198,17 +163,13 @@ export function ContactForm({ bloc, padding, spacing, showExtraLandlines, contac
         </Box>
         <Typography sx={{ fontSize: 14 }}>Ocultar meu telefone neste anúncio</Typography>
       </ButtonBase>
-      <TextField
-        variant="standard"
-        fullWidth
+      <AppTextField
         multiline
-        minRows={1}
         maxRows={5}
         label="Outros dados"
-        placeholder="Descreve outros dados de contato"
+        hint="Descreve outros dados de contato"
         value={texts.others}
-        onChange={(event) => edit('others', bloc.changeOthers)(event.target.value)}
-        slotProps={{ inputLabel: { shrink: true } }}
+        onChange={edit('others', bloc.changeOthers)}
       />
       <Box sx={{ height: '30px' }} />
       <Paper elevation={2}>

@@ -36,7 +36,7 @@ export function HomeCardAd({ image, title, link, onOpen }: HomeCardAdProps) {
             sx={{
               position: 'absolute',
               inset: 0,
-              background: 'linear-gradient(to bottom, transparent 0%, transparent 20%, transparent 60%, #000000 100%)',
+              background: `linear-gradient(to bottom, transparent 0%, transparent 20%, transparent 60%, ${AppColors.black} 100%)`,
             }}
           />
           <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, px: 2, pb: 1.5, color: AppColors.white }}>

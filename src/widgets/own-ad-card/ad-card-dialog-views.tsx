@@ -14,7 +14,7 @@ import { useCloseRoute } from '../use-close-route';
 import { DeleteAdSelector } from './delete-ad-selector';
 import { DialogHeader } from './dialog-header';
 import { openEditAd } from './own-ad-actions';
-import { StatusSnackBar, StatusSwitchRow } from './status-switch';
+import { StatusSwitchRow } from './status-switch';
 import { useStatusSwitch, type StatusChange } from './status-switch-state';
 import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
 import { AppColors } from '../../constants/colors';
@@ -39,12 +39,11 @@ export function AdSettingsDialog({ ad, onStatusChange, onDelete, token, pendingP
         <ButtomOutline
           text="Excluir"
           iconName="Delete"
-          color="#D32F2F"
+          color={AppColors.red700}
           outlined
           onPressed={() => void Navigator.showDialog(() => <DeleteReasonDialog onDelete={onDelete} />)}
         />
       </Box>
-      <StatusSnackBar snack={status.snack} closeSnack={status.closeSnack} />
     </Box>
   );
 }

@@ -10,7 +10,7 @@ export function EmptyMyAds({ showOnlyDestack }: { showOnlyDestack: boolean }) {
       data-testid="empty-my-ads"
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1.5, p: 3 }}
     >
-      <CustomIcon name="Megaphone" size={72} color="#9E9E9E" />
+      <CustomIcon name="Megaphone" size={72} color={AppColors.grey500} />
       <Typography component="h2" sx={{ fontWeight: 700, fontSize: 18, color: AppColors.navy }}>
         {`NENHUM ANÚNCIO ${showOnlyDestack ? 'EM DESTAQUE' : 'PUBLICADO'}`}
       </Typography>

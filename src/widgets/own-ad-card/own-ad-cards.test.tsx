@@ -11,6 +11,7 @@ import { UserModel } from '../../models/user-model';
 import { Brand, Fuel, Model, Version, VehicleColor } from '../../models/vehicle-model';
 import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
+import { ToastHost } from '../toast-host';
 import { getIt } from '../../service-locator/locator';
 import { Toast } from '../../services/toast';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
@@ -76,6 +77,7 @@ function show(node: React.ReactNode) {
   return render(
     <ThemeProvider theme={appTheme}>
       <NavigatorHost />
+      <ToastHost />
     </ThemeProvider>,
   );
 }

@@ -1,9 +1,11 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { SnackBarHost } from '../../blocs/advertiser/advertiser-bloc';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { getIt } from '../../service-locator/locator';
+import { Toast } from '../../services/toast';
 import { UnconfirmedWrite } from '../../services/write-outcome';
+import { AppColors } from '../../constants/colors';
 import { STATUS_UNCONFIRMED } from './own-ad-rules';
 
 /** Turns an ad: (type, id, token, where to show a refusal, the ad's status as received) → active afterwards. */
@@ -14,6 +16,9 @@ export type StatusChange = (
   screen: SnackBarHost,
   status: string,
 ) => Promise<boolean>;
+
+/** Where the change tells its refusal: a toast, which stays when the dialog closes. */
+const host: SnackBarHost = { showSnackBar: (text, durationMs) => Toast.show(text, AppColors.grey800, durationMs) };
 
 export function refusalText(status: string | null): string {
   return `Não foi possivel ${status === 'active' ? 'desativar' : 'ativar'} o anúncio. Tente novamente mais tarde.`;
@@ -27,12 +32,7 @@ export function refusalText(status: string | null): string {
 export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: StatusChange) {
   const [active, setActive] = useState(ad.status === 'active');
   const [busy, setBusy] = useState(false);
-  const [snack, setSnack] = useState<{ text: string; durationMs: number } | null>(null);
   const running = useRef(false);
-  const host = useMemo<SnackBarHost>(
-    () => ({ showSnackBar: (text, durationMs) => setSnack({ text, durationMs }) }),
-    [],
-  );
   const toggle = async () => {
     if (running.current) return;
     running.current = true;
@@ -49,5 +49,5 @@ export function useStatusSwitch(ad: MyAdsModel, token: string, onStatusChange: S
       setBusy(false);
     }
   };
-  return { active, busy, toggle, snack, closeSnack: () => setSnack(null) };
+  return { active, busy, toggle };
 }

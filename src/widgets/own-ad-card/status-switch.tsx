@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Snackbar from '@mui/material/Snackbar';
 import Switch from '@mui/material/Switch';
 import { ACTIVE_GREEN } from './own-ad-rules';
 
@@ -38,23 +37,5 @@ export function StatusSwitchRow({
         Ativar/Desativar
       </Box>
     </Box>
-  );
-}
-
-/** A refusal or failure of the change, under the dialog that asked for it. */
-export function StatusSnackBar({
-  snack,
-  closeSnack,
-}: {
-  snack: { text: string; durationMs: number } | null;
-  closeSnack: () => void;
-}) {
-  return (
-    <Snackbar
-      open={snack !== null}
-      message={snack?.text}
-      autoHideDuration={snack?.durationMs ?? 5000}
-      onClose={closeSnack}
-    />
   );
 }

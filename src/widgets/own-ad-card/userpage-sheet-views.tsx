@@ -13,7 +13,7 @@ import { DialogHeader } from './dialog-header';
 import { openEditAd } from './own-ad-actions';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { closeOverlays, tellDeleteFailure } from './own-ad-delete';
-import { StatusSnackBar, StatusSwitchRow } from './status-switch';
+import { StatusSwitchRow } from './status-switch';
 import { useStatusSwitch } from './status-switch-state';
 
 export function UserpageSettingsSheet({
@@ -37,11 +37,10 @@ export function UserpageSettingsSheet({
         <ButtomOutline
           text="Excluir"
           iconName="Delete"
-          color="#D32F2F"
+          color={AppColors.red700}
           onPressed={() => void Navigator.showDialog(() => <UserpageDeleteDialog ad={ad} />)}
         />
       </Box>
-      <StatusSnackBar snack={status.snack} closeSnack={status.closeSnack} />
     </Box>
   );
 }

@@ -16,7 +16,6 @@ import type { IconName } from '../custom-icon/icon-set';
 import { AppColors } from '../../constants/colors';
 
 const ROW_COLOUR = AppColors.warmGrey;
-const BRIGHT_GREEN = '#69FF47';
 const BLUE_GREY_50 = AppColors.blueGrey50;
 const WAIT_GREY = AppColors.silver;
 
@@ -43,11 +42,11 @@ function CounterChip({ counter, bright }: { counter: Observable<number>; bright:
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: bright ? BRIGHT_GREEN : BLUE_GREY_50,
+        backgroundColor: bright ? AppColors.green : BLUE_GREY_50,
       }}
     >
       {value === undefined ? (
-        <CircularProgress size={15} aria-label="Carregando" sx={{ color: bright ? WAIT_GREY : BRIGHT_GREEN }} />
+        <CircularProgress size={15} aria-label="Carregando" sx={{ color: bright ? WAIT_GREY : AppColors.green }} />
       ) : (
         <Typography component="span" sx={{ fontSize: 13, color: ROW_COLOUR, fontWeight: 500 }}>
           {value}

@@ -49,7 +49,7 @@ export function SelectSearch({ searchBloc, resaleBloc, onRegionChange }: SelectS
         my: 1,
         display: 'flex',
         alignItems: 'center',
-        border: '1px solid #BDBDBD',
+        border: `1px solid ${AppColors.grey400}`,
         borderRadius: '24px',
         backgroundColor: AppColors.white,
       }}

@@ -74,7 +74,13 @@ export function RegionPlacesPage({ bloc, onChoose, screenName }: RegionPlacesPag
           <li key={`${place.slug ?? ''}-${index}`}>
             <ButtonBase
               onClick={() => choose(place)}
-              sx={{ width: '100%', justifyContent: 'flex-start', px: 2, py: 1.5, borderBottom: '1px solid #E0E0E0' }}
+              sx={{
+                width: '100%',
+                justifyContent: 'flex-start',
+                px: 2,
+                py: 1.5,
+                borderBottom: `1px solid ${AppColors.grey300}`,
+              }}
             >
               {place.name}
             </ButtonBase>
