@@ -1,10 +1,9 @@
-import IconButton from '@mui/material/IconButton';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
+import { CardHeart, CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
 import {
   DARK_BLUE,
   GREY,
@@ -28,8 +27,6 @@ export interface AdCardAsListProps {
 }
 
 const whiteHeart = <CustomIcon name="Favorite_Selected" color="#fff" />;
-const fullHeart = <CustomIcon name="Favorite_Selected" color={DARK_BLUE} />;
-const emptyHeart = <CustomIcon name="Favorite" color="#BDBDBD" />;
 const year = <Decor name="Year" size={16} color={GREY} />;
 const odometer = <Decor name="Odometer" size={16} color={GREY} />;
 const gas = <Decor name="Gas" size={16} color={GREY} />;
@@ -67,14 +64,7 @@ export function AdCardAsList({
     </div>
   ) : (
     <div className="ad-card-list-heart">
-      <IconButton
-        aria-label={card.isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
-        aria-pressed={card.isFavorite}
-        size="small"
-        onClick={onHeart}
-      >
-        {card.isFavorite ? fullHeart : emptyHeart}
-      </IconButton>
+      <CardHeart isFavorite={card.isFavorite} onTap={onHeart} small />
     </div>
   );
 

@@ -8,6 +8,7 @@ import { Navigator } from '../../navigation/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
 import { CustomIcon, type CustomIconProps } from '../custom-icon/custom-icon';
+import { LIGHT_GREY } from '../offer-details-mixin';
 import {
   DARK_BLUE,
   LIGHT_GREEN,
@@ -125,6 +126,38 @@ export function CardWithBanner({
  */
 export function Decor(props: Omit<CustomIconProps, 'decorative' | 'className'>) {
   return <CustomIcon {...props} decorative className="ad-card-decor" />;
+}
+
+const fullHeart = <CustomIcon name="Favorite_Selected" color={DARK_BLUE} size={24} />;
+const emptyHeart = <CustomIcon name="Favorite" color={LIGHT_GREY} size={24} />;
+
+/**
+ * A result card's heart: a plain button in the toolkit's icon-button look, without its ripple (a list builds many
+ * cards as it scrolls, and each would carry the toolkit's button and its styles). `small` is the compact card's.
+ */
+export function CardHeart({
+  isFavorite,
+  onTap,
+  small = false,
+}: {
+  isFavorite: boolean;
+  onTap: () => void;
+  small?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={small ? 'ad-card-heart ad-card-heart-small' : 'ad-card-heart'}
+      aria-label={isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
+      aria-pressed={isFavorite}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {isFavorite ? fullHeart : emptyHeart}
+    </button>
+  );
 }
 
 /** Room inside the tap target where the heart is drawn over it. */

@@ -2,10 +2,9 @@ import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { InfoSquare } from '../info-square';
-import { CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
+import { CardHeart, CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
 import {
   GREY,
-  heartIcon,
   isHeldBack,
   logAccess,
   placeText,
@@ -52,7 +51,7 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
       onTap={onTap}
       heart={
         <div className="ad-card-search-heart">
-          {OfferDetailsMixin.favoriteButton(onFavorite, card.isFavorite, heartIcon)}
+          <CardHeart isFavorite={card.isFavorite} onTap={onFavorite} />
         </div>
       }
     >
