@@ -20,7 +20,15 @@ import {
 import './ad-card.css';
 import { AppColors } from '../../constants/colors';
 
-export function CardPhoto({ card, height }: { card: CardAdModel; height: number | string }) {
+export function CardPhoto({
+  card,
+  height,
+  className,
+}: {
+  card: CardAdModel;
+  height: number | string;
+  className?: string;
+}) {
   const { url, errorPlaceholder } = useMemo(
     () => ({ url: photoAddress(card), errorPlaceholder: `assets/images/${definePlaceholder(card.type)}.png` }),
     [card],
@@ -32,6 +40,7 @@ export function CardPhoto({ card, height }: { card: CardAdModel; height: number 
       errorPlaceholder={errorPlaceholder}
       fit="cover"
       height={height}
+      className={className}
       // The card's name already says which vehicle it is.
       alt=""
     />
@@ -119,6 +128,9 @@ export function CardWithBanner({
     </div>
   );
 }
+
+/** The icons the cards draw with a class of their own (`ad-card-icon-<name>`), as the icon set draws them. */
+export type CardIcon = 'year' | 'odometer' | 'gas' | 'transmission' | 'pin';
 
 /**
  * An icon beside a text that says the same: hidden from the card's name, which would otherwise carry the
