@@ -7,7 +7,7 @@ import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../navigation/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
-import { CustomIcon, type CustomIconProps } from '../custom-icon/custom-icon';
+import { CustomIcon } from '../custom-icon/custom-icon';
 import { LIGHT_GREY } from '../offer-details-mixin';
 import {
   DARK_BLUE,
@@ -132,14 +132,6 @@ export function CardWithBanner({
 /** The icons the cards draw with a class of their own (`ad-card-icon-<name>`), as the icon set draws them. */
 export type CardIcon = 'year' | 'odometer' | 'gas' | 'transmission' | 'pin';
 
-/**
- * An icon beside a text that says the same: hidden from the card's name, which would otherwise carry the
- * icon's own name in the middle of the card's texts.
- */
-export function Decor(props: Omit<CustomIconProps, 'decorative' | 'className'>) {
-  return <CustomIcon {...props} decorative className="ad-card-decor" />;
-}
-
 const fullHeart = <CustomIcon name="Favorite_Selected" color={DARK_BLUE} size={24} />;
 const emptyHeart = <CustomIcon name="Favorite" color={LIGHT_GREY} size={24} />;
 
@@ -170,11 +162,6 @@ export function CardHeart({
       {isFavorite ? fullHeart : emptyHeart}
     </button>
   );
-}
-
-/** Room inside the tap target where the heart is drawn over it. */
-export function HeartSlot({ width, height }: { width: number; height: number }) {
-  return <div aria-hidden="true" className="ad-card-slot" style={{ width, height }} />;
 }
 
 /** A line of the card's text: the toolkit's body text at the size and colour of `className`. */
