@@ -7,8 +7,6 @@ import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../navigation/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
-import { CustomIcon } from '../custom-icon/custom-icon';
-import { LIGHT_GREY } from '../offer-details-mixin';
 import {
   DARK_BLUE,
   LIGHT_GREEN,
@@ -132,12 +130,10 @@ export function CardWithBanner({
 /** The icons the cards draw with a class of their own (`ad-card-icon-<name>`), as the icon set draws them. */
 export type CardIcon = 'year' | 'odometer' | 'gas' | 'transmission' | 'pin';
 
-const fullHeart = <CustomIcon name="Favorite_Selected" color={DARK_BLUE} size={24} />;
-const emptyHeart = <CustomIcon name="Favorite" color={LIGHT_GREY} size={24} />;
-
 /**
- * A result card's heart: a plain button in the toolkit's icon-button look, without its ripple (a list builds many
- * cards as it scrolls, and each would carry the toolkit's button and its styles). `small` is the compact card's.
+ * A result card's heart: a plain button in the toolkit's icon-button look, without its ripple, its icon drawn by
+ * its class (a list builds many cards as it scrolls, and each would carry the toolkit's button, its styles and an
+ * icon of its own). `small` is the compact card's.
  */
 export function CardHeart({
   isFavorite,
@@ -158,9 +154,7 @@ export function CardHeart({
         event.stopPropagation();
         onTap();
       }}
-    >
-      {isFavorite ? fullHeart : emptyHeart}
-    </button>
+    ></button>
   );
 }
 
