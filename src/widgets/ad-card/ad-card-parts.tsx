@@ -154,7 +154,7 @@ export function CardHeart({
         event.stopPropagation();
         onTap();
       }}
-    ></button>
+    />
   );
 }
 

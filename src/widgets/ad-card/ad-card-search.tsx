@@ -1,6 +1,5 @@
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../offer-details-mixin';
-import { AppColors } from '../../constants/colors';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import { AutoSizeText } from '../auto-size-text';
@@ -23,20 +22,19 @@ export interface AdCardSearchProps {
 }
 
 /**
- * An equal share of the card's row: the icon (drawn by the square's class) above a short text, shrunk to fit
- * once drawn.
+ * An equal share of the card's row: the icon (drawn by the square's class) above a short text, both in the
+ * square's dark grey, the text shrunk to fit once drawn.
  */
 function FactSquare({ icon, text }: { icon: CardIcon; text: string }) {
   return (
     <div className={`ad-card-square ad-card-icon-${icon}`}>
-      <AutoSizeText fontSize={12} minFontSize={8} align="center" color={FACT_GREY} style={fullWidth} fixedBox>
+      <AutoSizeText fontSize={12} minFontSize={8} align="center" style={fullWidth} fixedBox>
         {text}
       </AutoSizeText>
     </div>
   );
 }
 
-const FACT_GREY = AppColors.grey700;
 const fullWidth = { width: '100%' } as const;
 
 /** The big result card: photo, title, price, characteristics, place and seller kind. */
