@@ -27,10 +27,8 @@ describe('CachedNetworkImage', () => {
   });
 
   const picture = () => screen.queryByRole('img', { name: 'Fiat Uno' });
-  const placeholderShown = () => {
-    const shown = document.querySelector(`img[src="${placeholder}"]`);
-    return shown !== null && shown.closest('[style*="display: none"]') === null;
-  };
+  // A placeholder picture is drawn as the box's background, which is taken away once the picture is in.
+  const placeholderShown = () => screen.getByTestId('network-image').style.backgroundImage === `url("${placeholder}")`;
   const state = () => screen.getByTestId('network-image').dataset.state;
 
   it('shows the placeholder while the picture loads from the network, then fades it in and has it kept', async () => {

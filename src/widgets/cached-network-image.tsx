@@ -31,6 +31,8 @@ export interface CachedNetworkImageProps {
   /** The picture fades in over the placeholder. */
   fadeInMs?: number;
   alt?: string;
+  /** A class of the box, cheaper than `sx` where many are drawn. */
+  className?: string;
   sx?: SxProps<Theme>;
 }
 
@@ -45,11 +47,14 @@ const fitStyles: Readonly<Record<ImageFit, CSSProperties>> = {
 // Fixed styles where they can be: lists draw many pictures, and each one draws again as it loads and fades in.
 const placeholderLayer = { position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' } as const;
 
-/** A picture placeholder that fills the box lies over it itself: a list draws many, and a layer each adds up. */
-const placeholderPicture: Readonly<Partial<Record<ImageFit, CSSProperties>>> = {
-  cover: { ...fitStyles.cover, position: 'absolute', inset: 0 },
-  contain: { ...fitStyles.contain, position: 'absolute', inset: 0 },
-  fill: { ...fitStyles.fill, position: 'absolute', inset: 0 },
+/**
+ * How a placeholder picture that fills the box is drawn as the box's own background: a list draws many, and an
+ * element (or a layer) each adds up. The background sits where the picture's element would, centred.
+ */
+const backgroundSize: Readonly<Partial<Record<ImageFit, string>>> = {
+  cover: 'cover',
+  contain: 'contain',
+  fill: '100% 100%',
 };
 
 /** The placeholder under the picture, in a layer that is hidden once the picture has faded in. */
@@ -58,25 +63,12 @@ function PlaceholderLayer({
   content,
   fit,
 }: {
-  layerRef: RefObject<HTMLElement | null>;
+  layerRef: RefObject<HTMLDivElement | null>;
   content: ReactNode;
   fit: ImageFit;
 }) {
-  const own = placeholderPicture[fit];
-  if (typeof content === 'string' && own) {
-    return (
-      <img
-        ref={layerRef as RefObject<HTMLImageElement>}
-        src={content}
-        alt=""
-        aria-hidden
-        decoding="async"
-        style={own}
-      />
-    );
-  }
   return (
-    <div ref={layerRef as RefObject<HTMLDivElement>} style={placeholderLayer}>
+    <div ref={layerRef} style={placeholderLayer}>
       {typeof content === 'string' ? (
         <img src={content} alt="" aria-hidden decoding="async" style={fitStyles[fit]} />
       ) : (
@@ -189,17 +181,22 @@ function Frame({
   height = '100%',
   fadeInMs = 500,
   alt = '',
+  className,
   sx,
 }: FrameProps) {
   const boxRef = useRef<HTMLDivElement>(null);
-  const layerRef = useRef<HTMLElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   const coverTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   useEffect(() => () => clearTimeout(coverTimer.current), []);
+
+  const shown = failed ? (errorPlaceholder ?? placeholder) : placeholder;
+  const behind = typeof shown === 'string' ? backgroundSize[fit] : undefined;
 
   // The placeholder stays under the picture until the fade-in has ended.
   const cover = () => {
     clearTimeout(coverTimer.current);
     if (layerRef.current) layerRef.current.style.display = 'none';
+    if (behind !== undefined && boxRef.current) boxRef.current.style.backgroundImage = 'none';
   };
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
     event.currentTarget.style.opacity = '1';
@@ -209,21 +206,33 @@ function Frame({
     onShown();
   };
 
-  const box = useMemo<CSSProperties>(
-    () => ({ position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' }),
-    [width, height],
-  );
+  const box = useMemo<CSSProperties>(() => {
+    const own: CSSProperties = {
+      position: 'relative',
+      overflow: 'hidden',
+      width,
+      height,
+      display: 'flex',
+      justifyContent: 'center',
+    };
+    if (behind === undefined || typeof shown !== 'string') return own;
+    return {
+      ...own,
+      backgroundImage: `url(${JSON.stringify(shown)})`,
+      backgroundSize: behind,
+      backgroundPosition: 'center',
+      backgroundRepeat: 'no-repeat',
+    };
+  }, [width, height, behind, shown]);
   const picture = useMemo<CSSProperties>(
     () => ({ ...fitStyles[fit], position: 'relative', opacity: 0, transition: `opacity ${fadeInMs}ms ease-in` }),
     [fit, fadeInMs],
   );
   const content = (
     <>
-      <PlaceholderLayer
-        layerRef={layerRef}
-        content={failed ? (errorPlaceholder ?? placeholder) : placeholder}
-        fit={fit}
-      />
+      {behind === undefined && shown !== null && shown !== undefined ? (
+        <PlaceholderLayer layerRef={layerRef} content={shown} fit={fit} />
+      ) : null}
       {src && (
         <img
           src={src}
@@ -240,13 +249,13 @@ function Frame({
   const state = failed ? 'failed' : 'loading';
   if (sx === undefined) {
     return (
-      <div ref={boxRef} data-testid="network-image" data-state={state} style={box}>
+      <div ref={boxRef} data-testid="network-image" data-state={state} className={className} style={box}>
         {content}
       </div>
     );
   }
   return (
-    <Box ref={boxRef} data-testid="network-image" data-state={state} sx={[box, ...sxList(sx)]}>
+    <Box ref={boxRef} data-testid="network-image" data-state={state} className={className} sx={[box, ...sxList(sx)]}>
       {content}
     </Box>
   );

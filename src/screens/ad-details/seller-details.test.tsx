@@ -204,6 +204,12 @@ describe('SellerDetails', () => {
   ])('%s without a picture shows its placeholder', (_, type, placeholder) => {
     const shown = Object.assign(ad({ type }), { advertiserImageUrl: null, logo: null });
     const { container } = render(<SellerDetails ad={shown} />);
-    expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toContain(placeholder);
+    // A placeholder that fills the picture's box is drawn as the box's background, any other as a picture.
+    const boxes = [...container.querySelectorAll<HTMLElement>('[data-testid="network-image"]')];
+    const drawn = [
+      ...[...container.querySelectorAll('img')].map((img) => img.getAttribute('src')),
+      ...boxes.map((box) => box.style.backgroundImage),
+    ];
+    expect(drawn.filter((src) => src === placeholder || src === `url("${placeholder}")`)).not.toEqual([]);
   });
 });

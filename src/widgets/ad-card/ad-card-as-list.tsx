@@ -1,13 +1,11 @@
-import IconButton from '@mui/material/IconButton';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
+import { CardHeart, CardPhoto, CardRule, CardText, ResultCardShell } from './ad-card-parts';
 import {
   DARK_BLUE,
-  GREY,
   isHeldBack,
   logAccess,
   placeText,
@@ -28,12 +26,6 @@ export interface AdCardAsListProps {
 }
 
 const whiteHeart = <CustomIcon name="Favorite_Selected" color="#fff" />;
-const fullHeart = <CustomIcon name="Favorite_Selected" color={DARK_BLUE} />;
-const emptyHeart = <CustomIcon name="Favorite" color="#BDBDBD" />;
-const year = <Decor name="Year" size={16} color={GREY} />;
-const odometer = <Decor name="Odometer" size={16} color={GREY} />;
-const gas = <Decor name="Gas" size={16} color={GREY} />;
-const shift = <Decor name="Transmission" size={16} color={GREY} />;
 
 /** The compact result card: photo at the left, the ad's details at the right. */
 export function AdCardAsList({
@@ -67,14 +59,7 @@ export function AdCardAsList({
     </div>
   ) : (
     <div className="ad-card-list-heart">
-      <IconButton
-        aria-label={card.isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
-        aria-pressed={card.isFavorite}
-        size="small"
-        onClick={onHeart}
-      >
-        {card.isFavorite ? fullHeart : emptyHeart}
-      </IconButton>
+      <CardHeart isFavorite={card.isFavorite} onTap={onHeart} small />
     </div>
   );
 
@@ -87,33 +72,26 @@ export function AdCardAsList({
       onTap={onTap}
       heart={heart}
     >
-      <div className="ad-card-list-photo">
-        <CardPhoto card={card} height="100%" />
-      </div>
+      <CardPhoto card={card} height="auto" className="ad-card-list-photo" />
       <div className="ad-card-list-details">
         <div className="ad-card-list-head">
-          <div className="ad-card-fill">
-            <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE} fixedBox>
-              {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
-            </AutoSizeText>
-            <CardText className="ad-card-list-power">{card.power ?? ''}</CardText>
-          </div>
-          <HeartSlot width={40} height={34} />
+          <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE} fixedBox>
+            {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
+          </AutoSizeText>
+          <CardText className="ad-card-list-power">{card.power ?? ''}</CardText>
         </div>
         <CardText className="ad-card-list-price" noWrap data-price>
           {NumberExtensionMoney.formattedCardPrice(card.price)}
         </CardText>
         <div className="ad-card-list-facts">
-          {year}
-          <span>{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
-          {card.kilometer !== null ? odometer : null}
-          <span>{`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}</span>
+          <span className="ad-card-list-fact ad-card-icon-year">{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
+          <span className={card.kilometer !== null ? 'ad-card-list-fact ad-card-icon-odometer' : undefined}>
+            {`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`}
+          </span>
         </div>
         <div className="ad-card-list-facts">
-          {gas}
-          <span>{card.fuelType ?? ''}</span>
-          {shift}
-          <span>{card.transmition ?? ''}</span>
+          <span className="ad-card-list-fact ad-card-icon-gas">{card.fuelType ?? ''}</span>
+          <span className="ad-card-list-fact ad-card-icon-transmission">{card.transmition ?? ''}</span>
         </div>
         <CardRule />
         <div className="ad-card-list-foot">

@@ -7,7 +7,6 @@ import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../navigation/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
-import { CustomIcon, type CustomIconProps } from '../custom-icon/custom-icon';
 import {
   DARK_BLUE,
   LIGHT_GREEN,
@@ -19,7 +18,15 @@ import {
 import './ad-card.css';
 import { AppColors } from '../../constants/colors';
 
-export function CardPhoto({ card, height }: { card: CardAdModel; height: number | string }) {
+export function CardPhoto({
+  card,
+  height,
+  className,
+}: {
+  card: CardAdModel;
+  height: number | string;
+  className?: string;
+}) {
   const { url, errorPlaceholder } = useMemo(
     () => ({ url: photoAddress(card), errorPlaceholder: `assets/images/${definePlaceholder(card.type)}.png` }),
     [card],
@@ -31,6 +38,7 @@ export function CardPhoto({ card, height }: { card: CardAdModel; height: number 
       errorPlaceholder={errorPlaceholder}
       fit="cover"
       height={height}
+      className={className}
       // The card's name already says which vehicle it is.
       alt=""
     />
@@ -119,17 +127,35 @@ export function CardWithBanner({
   );
 }
 
-/**
- * An icon beside a text that says the same: hidden from the card's name, which would otherwise carry the
- * icon's own name in the middle of the card's texts.
- */
-export function Decor(props: Omit<CustomIconProps, 'decorative' | 'className'>) {
-  return <CustomIcon {...props} decorative className="ad-card-decor" />;
-}
+/** The icons the cards draw with a class of their own (`ad-card-icon-<name>`), as the icon set draws them. */
+export type CardIcon = 'year' | 'odometer' | 'gas' | 'transmission' | 'pin';
 
-/** Room inside the tap target where the heart is drawn over it. */
-export function HeartSlot({ width, height }: { width: number; height: number }) {
-  return <div aria-hidden="true" className="ad-card-slot" style={{ width, height }} />;
+/**
+ * A result card's heart: a plain button in the toolkit's icon-button look, without its ripple, its icon drawn by
+ * its class (a list builds many cards as it scrolls, and each would carry the toolkit's button, its styles and an
+ * icon of its own). `small` is the compact card's.
+ */
+export function CardHeart({
+  isFavorite,
+  onTap,
+  small = false,
+}: {
+  isFavorite: boolean;
+  onTap: () => void;
+  small?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={small ? 'ad-card-heart ad-card-heart-small' : 'ad-card-heart'}
+      aria-label={isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
+      aria-pressed={isFavorite}
+      onClick={(event) => {
+        event.stopPropagation();
+        onTap();
+      }}
+    />
+  );
 }
 
 /** A line of the card's text: the toolkit's body text at the size and colour of `className`. */

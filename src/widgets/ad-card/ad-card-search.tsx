@@ -1,11 +1,10 @@
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { InfoSquare } from '../info-square';
-import { CardPhoto, CardRule, CardText, Decor, HeartSlot, ResultCardShell } from './ad-card-parts';
+import { NumberExtensionMoney } from '../../helpers/number-extension-money';
+import { AutoSizeText } from '../auto-size-text';
+import { CardHeart, CardPhoto, CardRule, CardText, ResultCardShell, type CardIcon } from './ad-card-parts';
 import {
-  GREY,
-  heartIcon,
   isHeldBack,
   logAccess,
   placeText,
@@ -22,11 +21,21 @@ export interface AdCardSearchProps {
   onOpenDetails: OpenAdDetails;
 }
 
-const year = <Decor name="Year" />;
-const odometer = <Decor name="Odometer" />;
-const gas = <Decor name="Gas" />;
-const shift = <Decor name="Transmission" />;
-const pin = <Decor name="Pin" color={GREY} size={16} />;
+/**
+ * An equal share of the card's row: the icon (drawn by the square's class) above a short text, both in the
+ * square's dark grey, the text shrunk to fit once drawn.
+ */
+function FactSquare({ icon, text }: { icon: CardIcon; text: string }) {
+  return (
+    <div className={`ad-card-square ad-card-icon-${icon}`}>
+      <AutoSizeText fontSize={12} minFontSize={8} align="center" style={fullWidth} fixedBox>
+        {text}
+      </AutoSizeText>
+    </div>
+  );
+}
+
+const fullWidth = { width: '100%' } as const;
 
 /** The big result card: photo, title, price, characteristics, place and seller kind. */
 export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardSearchProps) {
@@ -52,45 +61,44 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
       onTap={onTap}
       heart={
         <div className="ad-card-search-heart">
-          {OfferDetailsMixin.favoriteButton(onFavorite, card.isFavorite, heartIcon)}
+          <CardHeart isFavorite={card.isFavorite} onTap={onFavorite} />
         </div>
       }
     >
-      <div className="ad-card-search-photo">
-        <CardPhoto card={card} height={220} />
-      </div>
+      <CardPhoto card={card} height={220} className="ad-card-search-photo" />
       <div className="ad-card-search-head">
-        <div className="ad-card-fill">
-          <CardText className="ad-card-search-title" noWrap>
-            {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-          </CardText>
-          <CardText className="ad-card-search-subtitle" noWrap>
-            {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
-          </CardText>
-        </div>
-        <HeartSlot width={40} height={40} />
+        <CardText className="ad-card-search-title" noWrap>
+          {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
+        </CardText>
+        <CardText className="ad-card-search-subtitle" noWrap>
+          {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
+        </CardText>
       </div>
       <div className="ad-card-search-prices">
-        {OfferDetailsMixin.showPrice(card.price)}
-        {card.plots !== null && card.plots > 0 ? OfferDetailsMixin.showPrice(card.plotsValue) : null}
+        <CardText className="ad-card-search-price" data-price>
+          {NumberExtensionMoney.formattedCardPrice(card.price)}
+        </CardText>
+        {card.plots !== null && card.plots > 0 ? (
+          <CardText className="ad-card-search-price" data-price>
+            {NumberExtensionMoney.formattedCardPrice(card.plotsValue)}
+          </CardText>
+        ) : null}
       </div>
       <div className="ad-card-search-body">
         <div className="ad-card-search-squares">
-          <InfoSquare icon={year} text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />
+          <FactSquare icon="year" text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />
           {card.kilometer !== null ? (
-            <InfoSquare icon={odometer} text={`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`} />
+            <FactSquare icon="odometer" text={`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`} />
           ) : null}
-          <InfoSquare icon={gas} text={card.fuelType ?? ''} />
-          {card.transmition !== null ? <InfoSquare icon={shift} text={card.transmition} /> : null}
+          <FactSquare icon="gas" text={card.fuelType ?? ''} />
+          {card.transmition !== null ? <FactSquare icon="transmission" text={card.transmition} /> : null}
         </div>
         <CardRule />
-        <div className="ad-card-search-foot">
-          {pin}
-          <CardText className="ad-card-search-foot-text" noWrap>
+        <div className="ad-card-search-foot ad-card-icon-pin">
+          <CardText className="ad-card-search-foot-text ad-card-search-place" noWrap>
             {placeText(card)}
           </CardText>
-          <div className="ad-card-search-gap" />
-          <CardText className="ad-card-search-foot-text" noWrap>
+          <CardText className="ad-card-search-foot-text ad-card-search-seller" noWrap>
             {sellerKind(card.advertiserType)}
           </CardText>
         </div>

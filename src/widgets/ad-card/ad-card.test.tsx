@@ -163,7 +163,7 @@ describe('ad cards', () => {
     unmount();
     render(<AdCardAsList card={noKm()} position={0} onOpenDetails={vi.fn()} />);
     expect(screen.getByText('0 km')).toBeInTheDocument();
-    expect(screen.queryByTitle('Odometer')).toBeNull();
+    expect(document.querySelector('.ad-card-icon-odometer')).toBeNull();
   });
 
   describe.each([
