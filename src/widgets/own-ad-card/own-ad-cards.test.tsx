@@ -12,6 +12,7 @@ import { Brand, Fuel, Model, Version, VehicleColor } from '../../models/vehicle-
 import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { ToastHost } from '../toast-host';
+import { VehicleSearchServiceKey } from '../../services/search/vehicle-search-service-key';
 import { getIt } from '../../service-locator/locator';
 import { Toast } from '../../services/toast';
 import { loadAllHolders, startWithFakes } from '../../test/app-under-test';
@@ -235,8 +236,10 @@ describe('AdCardUserpage', () => {
   it('shows the plate as received, and a truck opens nothing', async () => {
     const { openDetails } = showUserpageCard(ownAd({ type: 'caminhoes' }));
     expect(screen.getByTestId('ad-plate')).toHaveTextContent(/^abc1d23$/);
+    // A lookup would start at the tap, by asking for the search service's code.
+    const load = vi.spyOn(getIt, 'load');
     await userEvent.click(screen.getByTestId('open-own-ad'));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).not.toHaveBeenCalledWith(VehicleSearchServiceKey);
     expect(openDetails).not.toHaveBeenCalled();
   });
 
