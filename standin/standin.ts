@@ -188,6 +188,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
   let origins: Record<StandinHost, string> = { ...standinOrigins(), ...options.origins };
   let faults: Array<{ fault: Fault; left: number }> = [];
   let log: LoggedRequest[] = [];
+  // Raised by each reset: an answer held across one belongs to a test that has ended, and neither does its
+  // work nor enters the new log.
+  let generation = 0;
 
   const takeFault = (host: StandinHost, target: string): Fault | undefined => {
     const entry = faults.find(
@@ -241,6 +244,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
       return jsonResponse({ ok: true, pending: faults.length });
     }
     if (action === 'reset' && method === 'POST') {
+      generation += 1;
       faults = [];
       log = [];
       Object.values(routes).forEach((families) => families.forEach((family) => family.reset?.()));
@@ -268,6 +272,9 @@ export function createStandin(options: StandinOptions = {}): Standin {
 
   const handle = async (host: StandinHost, request: Request): Promise<Response> => {
     const started = Date.now();
+    const born = generation;
+    const outlived = () =>
+      withCors(jsonResponse({ error: 'the stand-in was reset while this answer was held' }, 503), request);
     let url: URL | undefined;
     let status = 500;
     let response: Response;
@@ -288,6 +295,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
         const fault = takeFault(host, url.pathname + url.search);
         const routed = fault?.applied ? await route(host, request, url) : undefined;
         if (fault?.delayMs && (fault.kind === 'answer' || fault.kind === 'drop')) await sleep(fault.delayMs);
+        if (born !== generation) return outlived();
         if (fault?.kind === 'drop') {
           // No answer at all: the server closes the connection (a network error to the client).
           record(entryOf(request, host, url, 0, started), request.headers.has('Authorization'));
@@ -303,6 +311,7 @@ export function createStandin(options: StandinOptions = {}): Standin {
           response = jsonResponse({ message: 'Server Error', status: faultStatus }, faultStatus);
         } else {
           if (fault?.kind === 'slow') await sleep(fault.delayMs ?? DEFAULT_DELAY_MS);
+          if (born !== generation) return outlived();
           response = routed ?? (await route(host, request, url));
           if (fault?.kind === 'malformed') response = await malformed(response);
         }
