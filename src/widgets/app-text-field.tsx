@@ -1,5 +1,5 @@
 import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
+import FormHelperText, { type FormHelperTextProps } from '@mui/material/FormHelperText';
 import Input, { type InputProps } from '@mui/material/Input';
 import InputLabel, { type InputLabelProps } from '@mui/material/InputLabel';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -39,6 +39,10 @@ export interface AppTextFieldProps {
   startAdornment?: ReactNode;
   endAdornment?: ReactNode;
   labelSx?: InputLabelProps['sx'];
+  /** The input's own box: its underline. */
+  inputSx?: InputProps['sx'];
+  /** The text under the field. */
+  helperSx?: FormHelperTextProps['sx'];
   fullWidth?: boolean;
   sx?: SxProps<Theme>;
 }
@@ -71,6 +75,8 @@ export function AppTextField({
   startAdornment,
   endAdornment,
   labelSx,
+  inputSx,
+  helperSx,
   fullWidth = true,
   sx,
 }: AppTextFieldProps) {
@@ -107,8 +113,13 @@ export function AppTextField({
         startAdornment={startAdornment}
         endAdornment={endAdornment}
         inputProps={input}
+        sx={inputSx}
       />
-      {below && <FormHelperText id={belowId}>{below}</FormHelperText>}
+      {below && (
+        <FormHelperText id={belowId} sx={helperSx}>
+          {below}
+        </FormHelperText>
+      )}
     </FormControl>
   );
   return keyboard ? <KeyboardActions config={buildKeyboardConfig(keyboard)}>{field}</KeyboardActions> : field;

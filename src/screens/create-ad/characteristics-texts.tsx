@@ -1,13 +1,12 @@
 import Box from '@mui/material/Box';
-import TextField from '@mui/material/TextField';
 import { useMemo, useState } from 'react';
 import type { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
 import { CharacteristicsFields } from '../../blocs/create-ad/characteristics-fields';
 import type { VehicleTypes } from '../../helpers/vehicle-types';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { FieldEvent } from '../../validators/field';
-import { KeyboardActions } from '../../widgets/keyboard-actions';
-import { buildKeyboardConfig, FocusNode } from '../../widgets/keyboard-config';
+import { AppTextField } from '../../widgets/app-text-field';
+import { FocusNode } from '../../widgets/keyboard-config';
 import { TextDivider } from './text-divider';
 import { useField, type StepTexts } from './characteristics-hooks';
 
@@ -35,19 +34,17 @@ export function PlateField({ bloc, type, texts, disabled }: TextsProps & { disab
     <Box>
       <TextDivider text="Características" />
       <Box sx={{ px: 2, pt: 1 }}>
-        <TextField
-          fullWidth
-          variant="standard"
+        <AppTextField
           label="Placa do Veículo"
-          placeholder="XYZ9999"
+          hint="XYZ9999"
           value={texts.plate}
           disabled={disabled}
-          error={errorOf(plateEvent) !== undefined}
-          helperText={errorOf(plateEvent)}
+          error={errorOf(plateEvent)}
+          shrink={false}
           // Capitals are asked of the keyboard, not forced on the text; the limit counts what the filter keeps.
-          slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
-          onChange={(e) => {
-            const text = LauncherFunctions.inputFormatterNoEmoji.apply(e.target.value).slice(0, 7);
+          htmlInput={{ autoCapitalize: 'characters' }}
+          onChange={(typed) => {
+            const text = LauncherFunctions.inputFormatterNoEmoji.apply(typed).slice(0, 7);
             texts.setPlate(text);
             bloc.changeVehiclePlate(text);
           }}
@@ -66,46 +63,43 @@ export function MeterFields({ bloc, type, texts, isNew }: TextsProps & { isNew: 
   const [kilometerFocusNode] = useState(() => new FocusNode());
   return (
     <Box sx={{ px: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <KeyboardActions config={buildKeyboardConfig(kilometerFocusNode)}>
-        <TextField
-          fullWidth
-          variant="standard"
-          label="Quilometragem"
-          placeholder="99.999"
-          value={texts.km}
-          disabled={isNew}
-          error={errorOf(kmEvent) !== undefined}
-          helperText={errorOf(kmEvent)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          onChange={(e) => {
-            const text = digits(e.target.value);
-            texts.setKm(LauncherFunctions.getFormattedKilometer(text));
-            bloc.changeKilometer(text);
-          }}
-        />
-      </KeyboardActions>
+      <AppTextField
+        label="Quilometragem"
+        hint="99.999"
+        value={texts.km}
+        disabled={isNew}
+        error={errorOf(kmEvent)}
+        shrink={false}
+        numeric
+        keyboard={kilometerFocusNode}
+        onChange={(typed) => {
+          const text = digits(typed);
+          texts.setKm(LauncherFunctions.getFormattedKilometer(text));
+          bloc.changeKilometer(text);
+        }}
+      />
       {CharacteristicsFields.has(type, 'hobbsMeter') && (
-        <TextField
-          variant="standard"
+        <AppTextField
           label="Horimetro"
-          placeholder="99.999"
+          hint="99.999"
           value={texts.hobbs}
-          error={errorOf(hobbsEvent) !== undefined}
-          helperText={errorOf(hobbsEvent)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          onChange={(e) => (texts.setHobbs(digits(e.target.value)), bloc.changeHobbsMeter(digits(e.target.value)))}
+          error={errorOf(hobbsEvent)}
+          shrink={false}
+          numeric
+          fullWidth={false}
+          onChange={(typed) => (texts.setHobbs(digits(typed)), bloc.changeHobbsMeter(digits(typed)))}
         />
       )}
       {CharacteristicsFields.has(type, 'feet') && (
-        <TextField
-          variant="standard"
+        <AppTextField
           label="Pés"
-          placeholder="99.999"
+          hint="99.999"
           value={texts.feet}
-          error={errorOf(feetEvent) !== undefined}
-          helperText={errorOf(feetEvent)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
-          onChange={(e) => (texts.setFeet(digits(e.target.value)), bloc.changeFeet(digits(e.target.value)))}
+          error={errorOf(feetEvent)}
+          shrink={false}
+          numeric
+          fullWidth={false}
+          onChange={(typed) => (texts.setFeet(digits(typed)), bloc.changeFeet(digits(typed)))}
         />
       )}
     </Box>

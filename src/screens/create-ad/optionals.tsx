@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import TextField from '@mui/material/TextField';
 import { useEffect, useState } from 'react';
 import type { CharacteristicsBloc } from '../../blocs/create-ad/characteristics-bloc';
 import type { OptionalsBloc } from '../../blocs/create-ad/optionals-bloc';
@@ -9,6 +8,7 @@ import { OptionalsService } from '../../services/create-ad/optionals-service';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
+import { AppTextField } from '../../widgets/app-text-field';
 import { LabeledCheckbox } from '../../widgets/labeled-checkbox';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { TextDivider } from './text-divider';
@@ -121,22 +121,15 @@ export function Optionals({ bloc, characteristics, session, onNext }: OptionalsP
       )}
       <Divider sx={{ mt: 1 }} />
       <Box sx={{ px: 2, pt: 1 }}>
-        <TextField
-          fullWidth
+        <AppTextField
           multiline
           maxRows={5}
-          variant="standard"
           label="Observações do Anunciante"
-          placeholder="Escreva algumas observações sobre o anunciante"
+          hint="Escreva algumas observações sobre o anunciante"
           value={remarks}
-          slotProps={{
-            inputLabel: { shrink: true, sx: { color: 'primary.main', fontSize: 14, fontWeight: 600 } },
-            htmlInput: { sx: { fontSize: 14 } },
-          }}
-          onChange={(e) => {
-            const text = LauncherFunctions.inputFormatterNoEmoji.apply(e.target.value);
-            bloc.changeAnnouncerObservations(text);
-          }}
+          labelSx={{ color: 'primary.main', fontSize: 14, fontWeight: 600 }}
+          htmlInput={{ sx: { fontSize: 14 } }}
+          onChange={(typed) => bloc.changeAnnouncerObservations(LauncherFunctions.inputFormatterNoEmoji.apply(typed))}
         />
       </Box>
       <Box sx={{ height: 60 }} />

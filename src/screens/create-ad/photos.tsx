@@ -5,7 +5,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import TextField from '@mui/material/TextField';
 import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import { useEffect, useMemo, useRef, useState } from 'react';
@@ -21,6 +20,7 @@ import { getIt } from '../../service-locator/locator';
 import { downloadStoredPhotos } from '../../services/create-ad/stored-photos';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
+import { AppTextField } from '../../widgets/app-text-field';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { LoadingStack } from '../../widgets/loading-stack';
 import { PopUp } from '../../widgets/pop-up';
@@ -299,16 +299,12 @@ export function Photos({ bloc, changeLoading, isEditing, picker, files, fetcher 
       </Box>
       <TextDivider text="Vídeos do Veículo" />
       <Box sx={{ px: 2, pt: 1 }}>
-        <TextField
-          fullWidth
-          variant="standard"
+        <AppTextField
           label="Link do vídeo no Youtube"
-          placeholder="https://www.youtube.com/watch?v=..."
+          hint="https://www.youtube.com/watch?v=..."
           value={video}
-          error={FieldEvent.errorText(videoEvent) !== undefined}
-          helperText={FieldEvent.errorText(videoEvent)}
-          slotProps={{ inputLabel: { shrink: true } }}
-          onChange={(e) => bloc.changeVideoLink(e.target.value)}
+          error={FieldEvent.errorText(videoEvent)}
+          onChange={(typed) => bloc.changeVideoLink(typed)}
         />
       </Box>
       <Box sx={{ height: 60 }} />

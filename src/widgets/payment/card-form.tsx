@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
-import TextField from '@mui/material/TextField';
 import { useId, useMemo } from 'react';
 import type { CardFormField, PaymentBloc } from '../../blocs/payment/payment-bloc';
 import { MaskTextInputFormatter } from '../../helpers/mask-text-input-formatter-style';
 import { MONTH_NAMES } from '../../helpers/month-names';
 import { AppColors } from '../../constants/colors';
+import { AppTextField } from '../app-text-field';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import type { FieldView } from '../../validators/input-field';
@@ -49,25 +49,20 @@ function CardTextField({
     return mask.getUnmaskedText();
   };
   return (
-    <TextField
-      variant="standard"
-      fullWidth
+    <AppTextField
       label={label}
-      placeholder={hint}
+      hint={hint}
       value={mask ? mask.formatText(text) : text}
-      onChange={(event) => field.change(taken(event.target.value))}
-      error={error !== undefined}
-      helperText={error}
-      slotProps={{
-        htmlInput: {
-          // A pasted text is cut after its digits are taken, not before.
-          maxLength: digitsOnly ? undefined : maxLength,
-          enterKeyHint: 'done',
-          inputMode: numeric ? 'numeric' : 'text',
-          autoComplete: 'off',
-          style: { textAlign: centered ? 'center' : 'left' },
-        },
-        inputLabel: { shrink: true },
+      onChange={(typed) => field.change(taken(typed))}
+      error={error}
+      numeric={numeric}
+      htmlInput={{
+        // A pasted text is cut after its digits are taken, not before.
+        maxLength: digitsOnly ? undefined : maxLength,
+        enterKeyHint: 'done',
+        inputMode: numeric ? 'numeric' : 'text',
+        autoComplete: 'off',
+        style: { textAlign: centered ? 'center' : 'left' },
       }}
     />
   );

@@ -2,8 +2,8 @@ import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
 import ButtonBase from '@mui/material/ButtonBase';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { AppColors } from '../../constants/colors';
+import { AppTextField } from '../app-text-field';
 import { paymentGradient } from './plan-card';
 
 export const couponGrey = '#757575';
@@ -38,12 +38,10 @@ export function CouponField({
   const filled = value !== '';
   const line = filled && refused ? REFUSED_RED : labelColor;
   return (
-    <TextField
-      variant="standard"
-      fullWidth
+    <AppTextField
       label="CUPOM DE DESCONTO"
       value={value}
-      onChange={(event) => onChange(event.target.value)}
+      onChange={onChange}
       onClick={onTap}
       onKeyDown={(event) => {
         if (event.key === 'Enter') {
@@ -52,27 +50,25 @@ export function CouponField({
         }
       }}
       helperText={unchecked ? COUPON_UNCHECKED : refused ? 'Cupom inválido' : undefined}
-      slotProps={{
-        htmlInput: { enterKeyHint: 'send', autoCapitalize: 'characters' },
-        inputLabel: { shrink: filled || undefined, sx: { color: labelColor, '&.Mui-focused': { color: labelColor } } },
-        formHelperText: { sx: { color: unchecked ? couponGrey : REFUSED_RED } },
-        input: {
-          sx: {
-            '&::before, &:hover:not(.Mui-disabled)::before': { borderBottomColor: line },
-            '&::after': { borderBottomColor: line },
-          },
-          endAdornment:
-            filled && !unchecked ? (
-              <InputAdornment position="end">
-                {refused ? (
-                  <Close data-testid="coupon-refused" sx={{ color: REFUSED_RED }} />
-                ) : (
-                  <Check data-testid="coupon-accepted" sx={{ color: ACCEPTED_GREEN }} />
-                )}
-              </InputAdornment>
-            ) : undefined,
-        },
+      htmlInput={{ enterKeyHint: 'send', autoCapitalize: 'characters' }}
+      shrink={filled}
+      labelSx={{ color: labelColor, '&.Mui-focused': { color: labelColor } }}
+      helperSx={{ color: unchecked ? couponGrey : REFUSED_RED }}
+      inputSx={{
+        '&::before, &:hover:not(.Mui-disabled)::before': { borderBottomColor: line },
+        '&::after': { borderBottomColor: line },
       }}
+      endAdornment={
+        filled && !unchecked ? (
+          <InputAdornment position="end">
+            {refused ? (
+              <Close data-testid="coupon-refused" sx={{ color: REFUSED_RED }} />
+            ) : (
+              <Check data-testid="coupon-accepted" sx={{ color: ACCEPTED_GREEN }} />
+            )}
+          </InputAdornment>
+        ) : undefined
+      }
     />
   );
 }
