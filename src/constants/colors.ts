@@ -30,4 +30,6 @@ export const AppColors = {
   grey200: '#EEEEEE',
   blueGrey700: '#455A64',
   grey800: '#424242',
+  /** The toolkit's light green (its plain green is the success toasts'). */
+  lightGreen: '#8BC34A',
 } as const;

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { PaymentBloc } from '../../blocs/payment/payment-bloc';
 import { AppColors } from '../../constants/colors';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
-import { PaymentHeader, paymentTextColor } from '../../widgets/payment/payment-header';
+import { PaymentHeader } from '../../widgets/payment/payment-header';
 import { paymentGradient } from '../../widgets/payment/plan-card';
 import { vehicleLine } from './payment-rows';
 
@@ -18,7 +18,7 @@ function topicRow(heading: string): ReactNode {
   );
 }
 
-const line = (text: string) => <Box sx={{ color: paymentTextColor, fontSize: 14, minHeight: 20 }}>{text}</Box>;
+const line = (text: string) => <Box sx={{ color: AppColors.blueGrey700, fontSize: 14, minHeight: 20 }}>{text}</Box>;
 
 /** The second step: who advertises and what, at what price. */
 export function AdResume({ bloc }: { bloc: PaymentBloc }) {

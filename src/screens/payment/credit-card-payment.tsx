@@ -9,7 +9,7 @@ import { useStream } from '../../utils/use-stream';
 import { CardForm } from '../../widgets/payment/card-form';
 import { AcquirerSeal, CardBrands } from '../../widgets/payment/payment-badges';
 import { PaymentHeader } from '../../widgets/payment/payment-header';
-import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
+import { PaymentTileRow } from '../../widgets/payment/payment-tile-row';
 import { validateStream } from './payment-rows';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 
@@ -26,7 +26,7 @@ function Summary({ bloc }: { bloc: PaymentBloc }) {
         label="PLANO"
         coupon={plan?.name ?? null}
         amount={NumberExtensionMoney.commaDecimals(plan?.value)}
-        amountColor={planRowColor}
+        amountColor={AppColors.warmGrey}
         subtitleSize={14}
         isNegative={false}
       />
@@ -37,7 +37,7 @@ function Summary({ bloc }: { bloc: PaymentBloc }) {
             label="CUPOM"
             coupon={bloc.getCouponInserted()}
             amount={bloc.currencyPattern(discount?.toFixed(2))}
-            amountColor={discountRowColor}
+            amountColor={AppColors.coral}
             subtitleSize={14}
             isNegative
           />

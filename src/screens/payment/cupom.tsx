@@ -11,10 +11,10 @@ import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { useKeyboardInset } from '../../widgets/use-keyboard-inset';
-import { CouponButton, CouponField, couponGrey } from '../../widgets/payment/coupon-field';
+import { CouponButton, CouponField } from '../../widgets/payment/coupon-field';
 import { InstalmentSelect } from '../../widgets/payment/instalment-select';
 import { PaymentHeader } from '../../widgets/payment/payment-header';
-import { discountRowColor, PaymentTileRow, planRowColor } from '../../widgets/payment/payment-tile-row';
+import { PaymentTileRow } from '../../widgets/payment/payment-tile-row';
 import { validateStream } from './payment-rows';
 
 const TERMS_RED = AppColors.red700;
@@ -31,7 +31,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
   // An accepted coupon is shown again on every new coupon page, and whenever the keyboard comes or goes.
   const [text, setText] = useState(() => heldCoupon() ?? '');
   const [applyMode, setApplyMode] = useState(true);
-  const [labelColor, setLabelColor] = useState(couponGrey);
+  const [labelColor, setLabelColor] = useState<string>(AppColors.grey600);
   const keyboardOpen = useKeyboardInset() > 0;
   const [keyboardSeen, setKeyboardSeen] = useState(keyboardOpen);
   if (keyboardSeen !== keyboardOpen) {
@@ -78,7 +78,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
   async function submitted(): Promise<void> {
     if (await insertCupon()) {
       setApplyMode(false);
-      setLabelColor(couponGrey);
+      setLabelColor(AppColors.grey600);
     }
   }
 
@@ -117,7 +117,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
         label="Plano"
         coupon={plan?.name ?? null}
         amount={bloc.currencyPattern(plan?.value)}
-        amountColor={planRowColor}
+        amountColor={AppColors.warmGrey}
         subtitleSize={20}
         isNegative={false}
       />
@@ -128,7 +128,7 @@ export function Cupom({ bloc }: { bloc: PaymentBloc }) {
             label="Cupom"
             coupon={typeof answer?.coupon === 'string' ? answer.coupon : null}
             amount={NumberExtensionMoney.formattedMoneyNumber(discount)}
-            amountColor={discountRowColor}
+            amountColor={AppColors.coral}
             subtitleSize={20}
             isNegative
           />

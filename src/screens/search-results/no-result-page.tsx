@@ -8,7 +8,7 @@ import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../navigation/navigator';
 import { useRouteKey } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
-import { LIGHT_GREEN } from '../../widgets/ad-card/ad-card-rules';
+
 import { AutoSizeText } from '../../widgets/auto-size-text';
 import { BackdropBlur } from '../../widgets/backdrop-blur';
 import { clearRefinements } from './clear-refinements';
@@ -69,7 +69,15 @@ export function NoResultPage() {
               </AutoSizeText>
             </Box>
             <Box
-              sx={{ backgroundColor: LIGHT_GREEN, mx: 2, borderRadius: 2, pt: 2, px: 2, pb: 4, textAlign: 'center' }}
+              sx={{
+                backgroundColor: AppColors.lightGreen,
+                mx: 2,
+                borderRadius: 2,
+                pt: 2,
+                px: 2,
+                pb: 4,
+                textAlign: 'center',
+              }}
             >
               <AutoSizeText
                 fontSize={16}

@@ -7,14 +7,7 @@ import type { CardAdModel } from '../../models/card-ad-model';
 import { Navigator } from '../../navigation/navigator';
 import { BackdropBlur } from '../backdrop-blur';
 import { CachedNetworkImage } from '../cached-network-image';
-import {
-  DARK_BLUE,
-  LIGHT_GREEN,
-  definePlaceholder,
-  photoAddress,
-  type useResultCard,
-  type BannerFlags,
-} from './ad-card-rules';
+import { DARK_BLUE, definePlaceholder, photoAddress, type useResultCard, type BannerFlags } from './ad-card-rules';
 import './ad-card.css';
 import { AppColors } from '../../constants/colors';
 
@@ -70,7 +63,7 @@ export function EndOfRegionBanner({ bloc }: { bloc: SearchResultBloc }) {
       role="region"
       aria-label="Fim dos resultados da região"
       sx={{
-        backgroundColor: LIGHT_GREEN,
+        backgroundColor: AppColors.lightGreen,
         borderRadius: 2,
         mx: 1,
         my: 1.5,

@@ -19,9 +19,6 @@ import { AppColors } from '../../constants/colors';
 export const DARK_BLUE = AppColors.navy;
 /** The cards' grey text: it keeps 4.6:1 on their white. */
 export const GREY = AppColors.grey600;
-/** The toolkit's light green (its plain green is the success toasts'). */
-export const LIGHT_GREEN = '#8BC34A';
-
 /** Opens the ad details of a card; the screens layer supplies it (cards sit below the screens). */
 export type OpenAdDetails = (card: CardAdModel) => void;
 

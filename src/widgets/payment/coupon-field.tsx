@@ -6,7 +6,6 @@ import { AppColors } from '../../constants/colors';
 import { AppTextField } from '../app-text-field';
 import { paymentGradient } from './plan-card';
 
-export const couponGrey = '#757575';
 export const COUPON_UNCHECKED = 'Não foi possível verificar o cupom agora, tente novamente.';
 const REFUSED_RED = AppColors.red700;
 const ACCEPTED_GREEN = AppColors.green800;
@@ -53,7 +52,7 @@ export function CouponField({
       htmlInput={{ enterKeyHint: 'send', autoCapitalize: 'characters' }}
       shrink={filled}
       labelSx={{ color: labelColor, '&.Mui-focused': { color: labelColor } }}
-      helperSx={{ color: unchecked ? couponGrey : REFUSED_RED }}
+      helperSx={{ color: unchecked ? AppColors.grey600 : REFUSED_RED }}
       inputSx={{
         '&::before, &:hover:not(.Mui-disabled)::before': { borderBottomColor: line },
         '&::after': { borderBottomColor: line },
@@ -96,7 +95,7 @@ export function CouponButton({ applyMode, busy = false, onPressed }: CouponButto
         flex: '0 0 auto',
         borderRadius: '50%',
         background: applyMode ? paymentGradient : AppColors.lightGrey,
-        color: applyMode ? AppColors.navy : couponGrey,
+        color: applyMode ? AppColors.navy : AppColors.grey600,
       }}
     >
       {applyMode ? <Check /> : <Close />}

@@ -1,9 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppColors } from '../../constants/colors';
 
-/** The dark blue-grey of the payment pages' lead texts. */
-export const paymentTextColor = '#455A64';
-
 export interface PaymentHeaderProps {
   title: string;
   text: string;
@@ -17,7 +14,7 @@ export function PaymentHeader({ title, text }: PaymentHeaderProps) {
         {title}
       </Box>
       <Box sx={{ height: 5 }} />
-      <Box component="p" sx={{ m: 0, width: '100%', color: paymentTextColor, fontSize: 14, textAlign: 'center' }}>
+      <Box component="p" sx={{ m: 0, width: '100%', color: AppColors.blueGrey700, fontSize: 14, textAlign: 'center' }}>
         {text}
       </Box>
     </Box>

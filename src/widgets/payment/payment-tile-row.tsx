@@ -1,8 +1,6 @@
 import Box from '@mui/material/Box';
 import { AppColors } from '../../constants/colors';
 
-export const planRowColor = '#4D4747';
-export const discountRowColor = '#F25C5C';
 // The darkest grey still read as grey keeps the small label legible on white.
 const LABEL_GREY = AppColors.grey600;
 
