@@ -205,41 +205,31 @@ describe('faults', () => {
       await vi.advanceTimersByTimeAsync(1000);
       expect((await pending).status).toBe(200);
     });
-  });
 
-  it.each([
-    ['"slow"', { kind: 'slow' as const, delayMs: 1000 }, 0],
-    ['"slow" with the work done first', { kind: 'slow' as const, delayMs: 1000, applied: true }, 1],
-    ['"answer" with a delay', { kind: 'answer' as const, delayMs: 1000, body: '{}' }, 0],
-  ])(
-    'held by %s across a reset, a request does no work after it and stays out of the new log',
-    async (_name, fault, runs) => {
-      vi.useFakeTimers();
-      let handled = 0;
-      const standin = createStandin({
-        routes: {
-          site: [
-            () => {
-              handled += 1;
-              return Promise.resolve(new Response('{"ok":true}', { headers: { 'Content-Type': 'application/json' } }));
-            },
-          ],
-        },
-      });
-      standin.failNext(fault);
-      const pending = standin.handle('site', new Request('http://127.0.0.1:4010/write', { method: 'POST' }));
-      await vi.advanceTimersByTimeAsync(0);
-      const reset = await standin.handle(
-        'site',
-        new Request('http://127.0.0.1:4010/__standin/reset', { method: 'POST', headers: CONTROL_HEADERS }),
-      );
-      expect(reset.status).toBe(200);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect((await pending).status).toBe(503);
-      expect(handled).toBe(runs);
-      expect(standin.requests()).toEqual([]);
-    },
-  );
+    it.each([
+      ['"slow"', { kind: 'slow' as const, delayMs: 1000 }, 0],
+      ['"slow" with the work done first', { kind: 'slow' as const, delayMs: 1000, applied: true }, 1],
+      ['"answer" with a delay', { kind: 'answer' as const, delayMs: 1000, body: '{}' }, 0],
+    ])(
+      'held by %s across a reset, a request does no work after it and stays out of the new log',
+      async (_name, fault, runs) => {
+        vi.useFakeTimers();
+        const { standin, handled } = counting();
+        standin.failNext(fault);
+        const pending = standin.handle('site', new Request('http://127.0.0.1:4010/write', { method: 'POST' }));
+        await vi.advanceTimersByTimeAsync(0);
+        const reset = await standin.handle(
+          'site',
+          new Request('http://127.0.0.1:4010/__standin/reset', { method: 'POST', headers: CONTROL_HEADERS }),
+        );
+        expect(reset.status).toBe(200);
+        await vi.advanceTimersByTimeAsync(1000);
+        expect((await pending).status).toBe(503);
+        expect(handled()).toBe(runs);
+        expect(standin.requests()).toEqual([]);
+      },
+    );
+  });
 
   it.each([
     { kind: 'explode' },
