@@ -11,7 +11,8 @@
 // - whether the web build loads WebAssembly in any of that.
 // Each figure is the median of BENCH_RUNS runs (3), each in a fresh browser context (cold cache).
 // To look into the scroll: BENCH_SCROLL_ONLY=1 runs only the slow scroll, BENCH_SCROLL_CPU sets its throttling,
-// and BENCH_TRACE=<file> writes a Chromium trace of the first run's scroll from an unminified build (read it
+// and BENCH_TRACE=<file> (BENCH_LIST_TRACE=<file> for the list floor) writes a Chromium trace of the first run's
+// scroll from an unminified build (read it
 // with `tsx scripts/bench-trace.ts <file>`). BENCH_START_ONLY=1 runs only the start at 4× (the app's and the
 // floor's), and BENCH_TRACE then traces the first run's start instead.
 import { spawn, spawnSync } from 'node:child_process';
@@ -50,6 +51,8 @@ const STEP_MS = 64;
 const STUCK_MS = 60_000;
 /** A file for a Chromium trace of the first run's scroll at 4× (read it with scripts/bench-trace.ts). */
 const TRACE = process.env.BENCH_TRACE;
+/** The same trace of the list floor's scroll, to hold the app's beside it. */
+const LIST_TRACE = process.env.BENCH_LIST_TRACE;
 /** Only the scroll at 4×, for a quick look at its long tasks. */
 const SCROLL_ONLY = process.env.BENCH_SCROLL_ONLY === '1';
 /** Only the start at 4×, for a quick look at its long tasks. */
@@ -80,7 +83,7 @@ const env = {
 
 // A trace names the app's own functions when the build keeps them.
 // BENCH_TRACE_MINIFIED=1 traces the build as it ships: names are lost, but the timings are the real ones.
-const keepNames = TRACE && process.env.BENCH_TRACE_MINIFIED !== '1' ? ['--minify', 'false'] : [];
+const keepNames = (TRACE || LIST_TRACE) && process.env.BENCH_TRACE_MINIFIED !== '1' ? ['--minify', 'false'] : [];
 const built = spawnSync(
   'npx',
   ['vite', 'build', '--logLevel', 'warn', '--outDir', DIST, '--emptyOutDir', ...keepNames],
@@ -109,7 +112,7 @@ await build({
   plugins: [react()],
   logLevel: 'warn',
   define: { __FLOOR_SITE__: JSON.stringify(standinHosts.site), __FLOOR_IMAGES__: JSON.stringify(standinHosts.images) },
-  build: { outDir: LIST_DIST, emptyOutDir: true, target: 'es2022' },
+  build: { outDir: LIST_DIST, emptyOutDir: true, target: 'es2022', minify: keepNames.length === 0 },
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -494,6 +497,7 @@ try {
   for (let run = 1; run <= RUNS; run += 1) {
     console.log(`run ${run} of ${RUNS}...`);
     const trace = run === 1 ? TRACE : undefined;
+    const listTrace = run === 1 ? LIST_TRACE : undefined;
     if (START_ONLY) {
       const f = await floorRun(browser);
       const a = await appStart(browser, trace);
@@ -506,7 +510,7 @@ try {
       continue;
     }
     if (SCROLL_ONLY) {
-      const l = await slowScrollRun(browser, LIST_URL, LIST_DIST);
+      const l = await slowScrollRun(browser, LIST_URL, LIST_DIST, listTrace);
       const b = await slowScrollRun(browser, APP_URL, DIST, trace);
       list.push(l.figures);
       app.push(b.figures);
@@ -515,7 +519,7 @@ try {
     }
     const f = await floorRun(browser);
     const l = await fullSpeedRun(browser, LIST_URL, LIST_DIST);
-    const m = await slowScrollRun(browser, LIST_URL, LIST_DIST);
+    const m = await slowScrollRun(browser, LIST_URL, LIST_DIST, listTrace);
     const a = await fullSpeedRun(browser, APP_URL, DIST);
     const b = await slowScrollRun(browser, APP_URL, DIST, trace);
     floor.push(f.figures);
