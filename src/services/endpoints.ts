@@ -69,6 +69,23 @@ function stateList(ufs: readonly Part[] | null | undefined): string {
   return (ufs ?? []).map((uf) => pathSegment(uf)).join(',');
 }
 
+/** The image host's origin and folder, read once per address: a results list asks for many pictures. */
+let parsedHost: { text: string; host: { origin: string; folder: string } | null } | undefined;
+function imageHost(): { origin: string; folder: string } | null {
+  const text = Strings.imageHostUrl;
+  if (parsedHost?.text !== text) {
+    let host = null;
+    try {
+      const base = new URL(text);
+      host = { origin: base.origin, folder: base.pathname.replace(/\/?$/, '/') };
+    } catch {
+      // No picture can be on a host whose address cannot be read.
+    }
+    parsedHost = { text, host };
+  }
+  return parsedHost.host;
+}
+
 const site = () => Strings.siteUrl;
 const v1 = () => `${Strings.siteUrl}/webservice/api/v1`;
 
@@ -159,10 +176,11 @@ export class Endpoints {
     const parts = text.slice(1).split('/');
     if (parts.some(climbs)) return null;
     const url = `${Strings.imageHostUrl}/${parts.map(encodeSegmentText).join('/')}`;
+    const base = imageHost();
+    if (!base) return null;
     try {
-      const base = new URL(Strings.imageHostUrl);
       const built = new URL(url);
-      return built.origin === base.origin && built.pathname.startsWith(base.pathname.replace(/\/?$/, '/')) ? url : null;
+      return built.origin === base.origin && built.pathname.startsWith(base.folder) ? url : null;
     } catch {
       return null;
     }

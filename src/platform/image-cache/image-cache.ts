@@ -16,13 +16,22 @@ export const defaultImageCacheLimits: ImageCacheLimits = { maxPictures: 200, max
 /** Only pictures of the web can be fetched and kept; any other scheme is refused before a request is made. */
 export function isWebPictureAddress(url: string | null | undefined): url is string {
   if (!url) return false;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
+  let known = webAddresses.get(url);
+  if (known === undefined) {
+    try {
+      const { protocol } = new URL(url);
+      known = protocol === 'https:' || protocol === 'http:';
+    } catch {
+      known = false;
+    }
+    // A list asks about each of its pictures as it draws it and again once it is shown.
+    if (webAddresses.size >= 500) webAddresses.clear();
+    webAddresses.set(url, known);
   }
+  return known;
 }
+
+const webAddresses = new Map<string, boolean>();
 
 const FETCH_TIMEOUT_MS = 30_000;
 
