@@ -26,13 +26,26 @@ export class RowOffsets {
     return true;
   }
 
+  /** The rows' keys of the last layout, in order. */
+  private keys: (string | number)[] = [];
+
   /** Lays the rows out again: `keyOf` names each of `count` rows, `estimate` stands for those never drawn. */
   layOut(count: number, keyOf: (index: number) => string | number, estimate: (index: number) => number): void {
+    const keys = new Array<string | number>(count);
+    for (let i = 0; i < count; i += 1) keys[i] = keyOf(i);
+    this.keys = keys;
+    this.reLayOut(estimate);
+  }
+
+  /** Lays the same rows out again, after heights changed: their keys are those of the last layout. */
+  reLayOut(estimate: (index: number) => number): void {
+    const { keys, heights } = this;
+    const count = keys.length;
     const starts = new Array<number>(count + 1);
     let at = 0;
     for (let i = 0; i < count; i += 1) {
       starts[i] = at;
-      at += this.heights.get(keyOf(i)) ?? estimate(i);
+      at += heights.get(keys[i]!) ?? estimate(i);
     }
     starts[count] = at;
     this.starts = starts;
@@ -58,13 +71,18 @@ export class RowOffsets {
     return low;
   }
 
+  /** Rows `first` to `end` (one past the last) drawn, and the room of the others. */
+  span(first: number, end: number): ListWindow {
+    if (this.count === 0) return { first: 0, end: 0, before: 0, after: 0 };
+    return { first, end, before: this.starts[first]!, after: this.total - this.starts[end]! };
+  }
+
   /** The rows that meet the stretch from `top` to `bottom` (pixels from the list's top). */
   window(top: number, bottom: number): ListWindow {
     const first = Math.min(this.rowAt(Math.max(0, top)), Math.max(0, this.count - 1));
     let end = Math.max(first, this.rowAt(bottom));
     // The row the stretch ends in is drawn too.
     if (end < this.count && this.starts[end]! < bottom) end += 1;
-    if (this.count === 0) return { first: 0, end: 0, before: 0, after: 0 };
-    return { first, end, before: this.starts[first]!, after: this.total - this.starts[end]! };
+    return this.span(first, end);
   }
 }

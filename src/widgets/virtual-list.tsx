@@ -22,6 +22,12 @@ export interface VirtualListProps {
   estimateHeight: number;
   /** Pixels of rows drawn ahead of the viewport, above and below it. */
   overscan?: { above: number; below: number };
+  /**
+   * How many rows below the viewport one task draws at most when many come at once (a page that arrived):
+   * the others follow in the next tasks, so a slow phone never holds a long task for them. Rows the viewport
+   * meets are always drawn at once. Unlimited when absent.
+   */
+  newRowsPerTask?: number;
   /** The scrolling element, once it is there (and null when it goes). */
   scrollerRef?: (element: HTMLDivElement | null) => void;
   /** Whether the viewport reaches the list's end, told at the start and on every change. */
@@ -57,6 +63,7 @@ export function VirtualList({
   renderItem,
   estimateHeight,
   overscan = noOverscan,
+  newRowsPerTask,
   scrollerRef,
   onAtEndChange,
   onEndReached,
@@ -76,29 +83,39 @@ export function VirtualList({
   const endTold = useRef<string | null>(null);
 
   // What the handlers below read: the latest props without setting them up again.
-  const latest = useRef({ count, itemKey, estimateHeight, overscan, sizes, onAtEndChange });
+  const latest = useRef({ count, itemKey, estimateHeight, overscan, sizes, onAtEndChange, newRowsPerTask });
   // First of the list's effects, so those after it read this render's props.
   useLayoutEffect(() => {
-    latest.current = { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange };
+    latest.current = { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange, newRowsPerTask };
   });
+  /** The next task's turn at the rows held back, while one is asked for, and what it runs. */
+  const moreLater = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const drawMore = useRef(() => undefined as void);
+  useEffect(() => () => clearTimeout(moreLater.current), []);
 
   /**
-   * Works out the rows to draw from the scroll position, and draws them when they change. `relayOut` when rows,
-   * keys or heights changed: a scroll step alone moves over the same rows.
+   * Works out the rows to draw from the scroll position, and draws them when they change. `relayOut` is 'rows'
+   * when rows or keys changed and 'heights' when only drawn heights did: a scroll step alone moves over the same
+   * rows.
    */
   const update = useCallback(
-    (relayOut: boolean) => {
-      const { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange } = latest.current;
+    (relayOut: 'rows' | 'heights' | false) => {
+      const { count, itemKey, estimateHeight, overscan, sizes, onAtEndChange, newRowsPerTask } = latest.current;
       const fixed = sizes?.itemHeight;
-      if (relayOut) {
-        offsets.layOut(
-          count,
-          (index) => String(itemKey(index)),
-          () => fixed ?? estimateHeight,
-        );
-      }
+      const estimate = () => fixed ?? estimateHeight;
+      if (relayOut === 'rows') offsets.layOut(count, (index) => String(itemKey(index)), estimate);
+      else if (relayOut === 'heights') offsets.reLayOut(estimate);
       const top = scroller.current?.scrollTop ?? 0;
-      const next = offsets.window(top - overscan.above, top + viewport.current + overscan.below);
+      let next = offsets.window(top - overscan.above, top + viewport.current + overscan.below);
+      if (newRowsPerTask !== undefined) {
+        const seen = offsets.window(top, top + viewport.current).end;
+        const allowed = Math.max(seen, Math.max(shownRef.current.end, next.first) + newRowsPerTask);
+        if (allowed < next.end) {
+          next = offsets.span(next.first, allowed);
+          clearTimeout(moreLater.current);
+          moreLater.current = setTimeout(() => drawMore.current(), 0);
+        }
+      }
       // The page's own height where it is laid out: a row that changed since the last report (a scroll step can
       // come before the report) must not make the list seem to have left its end.
       const height = sizes || !scroller.current ? offsets.total : scroller.current.scrollHeight;
@@ -113,6 +130,10 @@ export function VirtualList({
     },
     [offsets],
   );
+
+  useLayoutEffect(() => {
+    drawMore.current = () => update(false);
+  }, [update]);
 
   // Rows report their heights here, after the browser's layout; a row whose height changed lays the list out again.
   const observer = useRef<ResizeObserver | null>(null);
@@ -134,7 +155,7 @@ export function VirtualList({
         // A row may be empty (the loader row of a list held back).
         if (key !== undefined) changed = offsets.note(key, heightOf(entry)) || changed;
       }
-      if (changed) update(true);
+      if (changed) update('heights');
     });
     return observer.current;
   }, [offsets, update]);
@@ -175,11 +196,11 @@ export function VirtualList({
   // Before the first paint: the viewport's height, and the rows that fill it.
   useLayoutEffect(() => {
     if (!latest.current.sizes) viewport.current = scroller.current?.clientHeight ?? 0;
-    update(true);
+    update('rows');
   }, [update]);
 
   // New rows, other keys or another estimate: the rows to draw follow.
-  useLayoutEffect(() => update(true), [count, itemKey, estimateHeight, update]);
+  useLayoutEffect(() => update('rows'), [count, itemKey, estimateHeight, update]);
 
   useEffect(() => {
     const element = scroller.current;

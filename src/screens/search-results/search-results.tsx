@@ -5,7 +5,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
 import { SearchPageBloc } from '../../blocs/search-page/search-page-bloc';
 import type { SearchResultBloc } from '../../blocs/search-result/search-result-bloc';
@@ -39,6 +39,9 @@ const BIG_ROW = 440;
 const COMPACT_ROW = 170;
 /** Rows drawn ahead of the viewport, in pixels: room for those a scroll step brings while they are drawn. */
 const overscan = { above: 400, below: 800 };
+const noHits: readonly Hit[] = [];
+/** The cards a page brings below the screen are drawn two to a task: a slow phone builds a card in about 15 ms. */
+const NEW_ROWS_PER_TASK = 2;
 function Spinner() {
   return (
     <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', py: 6 }}>
@@ -65,7 +68,8 @@ const answeredEmpty = (hits: Hits): boolean => hits.hits !== null && hits.hits.l
  * row): asks for the next page unless out-of-city offers wait behind the banner. A page that failed is asked
  * for again only when the row is built anew or the list is scrolled back to its end, never in a loop.
  */
-function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
+// Not drawn again with the list's every scroll step: its progress bar is styled anew at each drawing.
+const LoaderRow = memo(function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
   const held = useStream(bloc.outBannerActived, bloc.bannerActived.value);
   const failed = useStream(bloc.outNextPageFailed, bloc.nextPageFailed.value);
   useEffect(() => {
@@ -79,7 +83,7 @@ function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
       <LinearProgress aria-label="Carregando" sx={{ height: 2 }} />
     </Box>
   );
-}
+});
 
 function atTop(scroller: HTMLElement | null): boolean {
   return scroller === null || scroller.scrollTop <= 0;
@@ -216,8 +220,16 @@ export function SearchResults() {
     Navigator.pop();
   };
 
-  const list: readonly Hit[] = hits.hits ?? [];
+  const list: readonly Hit[] = hits.hits ?? noHits;
   const bigCard = view === OrderType.list;
+  // The same function while the list and the view stay: the list lays its rows out anew when it changes.
+  const itemKey = useCallback(
+    (index: number) => {
+      const id = list[index]?.id;
+      return id == null ? `row-${index}` : `${view}:${id}`;
+    },
+    [list, view],
+  );
   const refresh = () => void resultBloc.refreshAvailableVehicles();
   // A view without a list is pulled down like the list: it holds nothing to scroll.
   const pullable = (content: ReactNode) => (
@@ -248,10 +260,8 @@ export function SearchResults() {
             onAtEndChange={endStateChange}
             estimateHeight={bigCard ? BIG_ROW : COMPACT_ROW}
             overscan={overscan}
-            itemKey={(index) => {
-              const id = list[index]?.id;
-              return id == null ? `row-${index}` : `${view}:${id}`;
-            }}
+            newRowsPerTask={NEW_ROWS_PER_TASK}
+            itemKey={itemKey}
             renderItem={(index) => {
               const hit = list[index];
               if (!hit) return <LoaderRow bloc={resultBloc} loaded={hits} />;
