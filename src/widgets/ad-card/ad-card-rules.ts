@@ -1,5 +1,5 @@
 import { createElement, useReducer, useState } from 'react';
-import { combineLatest, shareReplay, type Observable } from 'rxjs';
+import { combineLatest, type Observable } from 'rxjs';
 import { FavoritesBlocKey } from '../../blocs/favorites/favorites-bloc-key';
 import type { LoginAndSignupProps } from '../../blocs/login-signup/login-and-signup-props';
 import type { LoginSuccessCallback } from '../../blocs/login-signup/login-signup-bloc';
@@ -12,7 +12,7 @@ import { AnalyticsClient } from '../../platform/firebase';
 import { Endpoints } from '../../services/endpoints';
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
-import { useStream } from '../../utils/use-stream';
+import { useSharedStream } from '../../utils/use-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { AppColors } from '../../constants/colors';
 
@@ -73,17 +73,15 @@ const flagStreams = new WeakMap<SearchResultBloc, Observable<BannerFlags>>();
 function bannerFlags(bloc: SearchResultBloc): Observable<BannerFlags> {
   let flags = flagStreams.get(bloc);
   if (!flags) {
-    flags = combineLatest({ enableBanner: bloc.outEnableBanner, showAllResults: bloc.outShowAllResults }).pipe(
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
+    flags = combineLatest({ enableBanner: bloc.outEnableBanner, showAllResults: bloc.outShowAllResults });
     flagStreams.set(bloc, flags);
   }
   return flags;
 }
 
-/** The banner flags of the search, redrawn whenever either changes. */
+/** The banner flags of the search, redrawn whenever either changes; every card reads one subscription. */
 export function useBannerFlags(bloc: SearchResultBloc): BannerFlags {
-  return useStream(bannerFlags(bloc), noFlags);
+  return useSharedStream(bannerFlags(bloc), noFlags);
 }
 
 const noFlags: BannerFlags = { enableBanner: false, showAllResults: false };
