@@ -19,6 +19,11 @@ export interface AutoSizeTextProps {
   sx?: SxProps<Theme>;
   /** Plain styles over the text's own (cheaper than `sx` where many are drawn). */
   style?: CSSProperties;
+  /**
+   * A class that gives the text all its styles in place of its own (a list draws many): the display, the
+   * overflow, the one line or the clamp, a line height of 1.2 and `fontSize` as its font size.
+   */
+  className?: string;
   component?: 'span' | 'div' | 'p';
   /**
    * Its box keeps its width once drawn (a card of a list): the text is fitted once and then no longer watched,
@@ -146,6 +151,7 @@ export function AutoSizeText({
   style,
   component = 'span',
   fixedBox = false,
+  className,
 }: AutoSizeTextProps) {
   const ref = useRef<HTMLElement>(null);
 
@@ -192,6 +198,14 @@ export function AutoSizeText({
     }),
     [fontSize, align, color, fontWeight, fontFamily, maxLines, style],
   );
+  if (className !== undefined) {
+    const Tag = component;
+    return (
+      <Tag ref={ref as never} className={className}>
+        {children}
+      </Tag>
+    );
+  }
   if (sx === undefined) {
     const Tag = component;
     return (

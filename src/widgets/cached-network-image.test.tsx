@@ -36,7 +36,9 @@ describe('CachedNetworkImage', () => {
     expect(placeholderShown()).toBe(true);
     const img = screen.getByRole('img', { name: 'Fiat Uno' });
     expect(img).toHaveAttribute('src', address);
-    expect(img.style.opacity).toBe('0');
+    // Hidden by its class until it has loaded.
+    expect(img).toHaveClass('network-image-picture');
+    expect(img.style.opacity).toBe('');
     expect(cache.kept).toEqual([]);
     fireEvent.load(img);
     expect(img.style.opacity).toBe('1');

@@ -15,6 +15,7 @@ import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-c
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
 import { sxList } from './sx-list';
+import './cached-network-image.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight';
 
@@ -43,6 +44,8 @@ const fitStyles: Readonly<Record<ImageFit, CSSProperties>> = {
   fitWidth: { width: '100%', height: 'auto', objectFit: 'contain', display: 'block' },
   fitHeight: { width: 'auto', height: '100%', objectFit: 'contain', display: 'block' },
 };
+
+const DEFAULT_FADE_MS = 500;
 
 // Fixed styles where they can be: lists draw many pictures, and each one draws again as it loads and fades in.
 const placeholderLayer = { position: 'absolute', inset: 0, display: 'flex', justifyContent: 'center' } as const;
@@ -179,7 +182,7 @@ function Frame({
   fit = 'cover',
   width = '100%',
   height = '100%',
-  fadeInMs = 500,
+  fadeInMs = DEFAULT_FADE_MS,
   alt = '',
   className,
   sx,
@@ -206,15 +209,13 @@ function Frame({
     onShown();
   };
 
+  // The fixed styles are the classes' (cached-network-image.css) and what varies stays on the elements; a box
+  // styled with `sx` keeps them all in its styles, so that its own win.
+  const styled = sx !== undefined;
   const box = useMemo<CSSProperties>(() => {
-    const own: CSSProperties = {
-      position: 'relative',
-      overflow: 'hidden',
-      width,
-      height,
-      display: 'flex',
-      justifyContent: 'center',
-    };
+    const own: CSSProperties = styled
+      ? { position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' }
+      : { width, height };
     if (behind === undefined || typeof shown !== 'string') return own;
     return {
       ...own,
@@ -223,11 +224,10 @@ function Frame({
       backgroundPosition: 'center',
       backgroundRepeat: 'no-repeat',
     };
-  }, [width, height, behind, shown]);
-  const picture = useMemo<CSSProperties>(
-    () => ({ ...fitStyles[fit], position: 'relative', opacity: 0, transition: `opacity ${fadeInMs}ms ease-in` }),
-    [fit, fadeInMs],
-  );
+  }, [styled, width, height, behind, shown]);
+  const picture = fadeInMs === DEFAULT_FADE_MS ? undefined : { transition: `opacity ${fadeInMs}ms ease-in` };
+  const pictureClass = `network-image-picture network-image-${fit}`;
+  const boxClass = styled ? className : className ? `network-image ${className}` : 'network-image';
   const content = (
     <>
       {behind === undefined && shown !== null && shown !== undefined ? (
@@ -241,6 +241,7 @@ function Frame({
           onLoad={onLoad}
           onError={onBroken}
           onTransitionEnd={cover}
+          className={pictureClass}
           style={picture}
         />
       )}
@@ -249,13 +250,13 @@ function Frame({
   const state = failed ? 'failed' : 'loading';
   if (sx === undefined) {
     return (
-      <div ref={boxRef} data-testid="network-image" data-state={state} className={className} style={box}>
+      <div ref={boxRef} data-testid="network-image" data-state={state} className={boxClass} style={box}>
         {content}
       </div>
     );
   }
   return (
-    <Box ref={boxRef} data-testid="network-image" data-state={state} className={className} sx={[box, ...sxList(sx)]}>
+    <Box ref={boxRef} data-testid="network-image" data-state={state} className={boxClass} sx={[box, ...sxList(sx)]}>
       {content}
     </Box>
   );

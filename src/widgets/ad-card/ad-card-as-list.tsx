@@ -5,7 +5,6 @@ import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { CardHeart, CardPhoto, CardRule, CardText, ResultCardShell } from './ad-card-parts';
 import {
-  DARK_BLUE,
   isHeldBack,
   logAccess,
   placeText,
@@ -75,7 +74,7 @@ export function AdCardAsList({
       <CardPhoto card={card} height="auto" className="ad-card-list-photo" />
       <div className="ad-card-list-details">
         <div className="ad-card-list-head">
-          <AutoSizeText fontSize={14} minFontSize={10} fontWeight={700} color={DARK_BLUE} fixedBox>
+          <AutoSizeText fontSize={14} minFontSize={10} className="ad-card-list-title" fixedBox>
             {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
           </AutoSizeText>
           <CardText className="ad-card-list-power">{card.power ?? ''}</CardText>

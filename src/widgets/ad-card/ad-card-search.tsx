@@ -28,14 +28,12 @@ export interface AdCardSearchProps {
 function FactSquare({ icon, text }: { icon: CardIcon; text: string }) {
   return (
     <div className={`ad-card-square ad-card-icon-${icon}`}>
-      <AutoSizeText fontSize={12} minFontSize={8} align="center" style={fullWidth} fixedBox>
+      <AutoSizeText fontSize={12} minFontSize={8} className="ad-card-square-text" fixedBox>
         {text}
       </AutoSizeText>
     </div>
   );
 }
-
-const fullWidth = { width: '100%' } as const;
 
 /** The big result card: photo, title, price, characteristics, place and seller kind. */
 export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardSearchProps) {
