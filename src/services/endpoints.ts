@@ -69,15 +69,25 @@ function stateList(ufs: readonly Part[] | null | undefined): string {
   return (ufs ?? []).map((uf) => pathSegment(uf)).join(',');
 }
 
+/** A picture path of plain names (letters, digits, "-", "_", "~", dots between them): nothing to encode or guard. */
+const plainPicturePath = /^(?:\/[A-Za-z0-9_~-]+(?:\.[A-Za-z0-9_~-]+)*)+$/;
+
 /** The image host's origin and folder, read once per address: a results list asks for many pictures. */
-let parsedHost: { text: string; host: { origin: string; folder: string } | null } | undefined;
-function imageHost(): { origin: string; folder: string } | null {
+interface ImageHost {
+  origin: string;
+  folder: string;
+  /** Its address ends with its path (no query, no fragment): a plain path can follow it as it is. */
+  plain: boolean;
+}
+let parsedHost: { text: string; host: ImageHost | null } | undefined;
+function imageHost(): ImageHost | null {
   const text = Strings.imageHostUrl;
   if (parsedHost?.text !== text) {
     let host = null;
     try {
       const base = new URL(text);
-      host = { origin: base.origin, folder: base.pathname.replace(/\/?$/, '/') };
+      const plain = base.search === '' && base.hash === '' && !/[?#]/.test(text);
+      host = { origin: base.origin, folder: base.pathname.replace(/\/?$/, '/'), plain };
     } catch {
       // No picture can be on a host whose address cannot be read.
     }
@@ -171,6 +181,10 @@ export class Endpoints {
    * climb out of its place (a dot segment, a hidden "/" or backslash) or leave the host ("//other") gives none.
    */
   static picture(path: Part): string | null {
+    // The usual path ("/fotos/1234.jpg": plain names, none a dot segment) needs neither encoding nor the check.
+    if (typeof path === 'string' && plainPicturePath.test(path) && imageHost()?.plain) {
+      return `${Strings.imageHostUrl}${path}`;
+    }
     const text = asText(path);
     if (!text.startsWith('/') || text.startsWith('//')) return null;
     const parts = text.slice(1).split('/');

@@ -78,3 +78,24 @@ export function cardAdModelFromHit(hit: Hit, session: SearchSession): CardAdMode
     email: advertiser?.email ?? null,
   });
 }
+
+/** The cards built while their page was read, each handed to the first drawing of its hit. */
+const builtCards = new WeakMap<Hit, CardAdModel>();
+
+/** Reads a hit's card, as a page's reading does to leave out a hit that cannot be shown, and keeps it for its drawing. */
+export function buildCardOnRead(hit: Hit, session: SearchSession): void {
+  builtCards.set(hit, cardAdModelFromHit(hit, session));
+}
+
+/**
+ * The card of a hit as a list draws it: the one built when its page was read, with the session's token and
+ * favourite flag read anew (the session may have changed since), the first time; a new one after.
+ */
+export function cardForDrawing(hit: Hit, session: SearchSession): CardAdModel {
+  const built = builtCards.get(hit);
+  if (!built) return cardAdModelFromHit(hit, session);
+  builtCards.delete(hit);
+  built.token = session.token();
+  built.isFavorite = session.isFavorite(parseIntText(hit.id ?? ''));
+  return built;
+}

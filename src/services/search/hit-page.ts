@@ -3,7 +3,7 @@
 import { Hits, type SkippedHit } from '../../models/hits';
 import { CrashlyticsService } from '../crashlytics-service';
 import { describeError } from '../http-error-log';
-import { cardAdModelFromHit } from './hit-card';
+import { buildCardOnRead } from './hit-card';
 import type { SearchSession } from './search-context';
 
 /** The reason the crash reports file a left-out hit under. */
@@ -22,7 +22,7 @@ function report(skipped: SkippedHit, page: number): void {
 export function readHitPage(section: unknown, session: SearchSession, page: number): Hits {
   return Hits.readPage(
     section,
-    (hit) => void cardAdModelFromHit(hit, session),
+    (hit) => buildCardOnRead(hit, session),
     (skipped) => report(skipped, page),
   );
 }

@@ -247,6 +247,26 @@ describe('the ad cards of the hits', () => {
     expect(favourite.updatedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}Z?$/);
   });
 
+  /**
+   * A hit as if read anew, for the cases below that change a read hit (a page's hits are never changed once
+   * read, and the card built while reading one is what its first drawing gets).
+   */
+  async function firstHitChanged(change: (hit: Hit) => void): Promise<Hit> {
+    const [first] = await firstHits('car');
+    const copy = Object.assign(Object.create(Object.getPrototypeOf(first) as object) as Hit, first);
+    change(copy);
+    return copy;
+  }
+
+  it('give a hit drawn again a card of its own, not the one its last drawing changed', async () => {
+    const [first] = await firstHits('car');
+    const drawn = VehicleSearchService.getCardAdModelFromHit(first!);
+    drawn.isFavorite = true;
+    const again = VehicleSearchService.getCardAdModelFromHit(first!);
+    expect(again).not.toBe(drawn);
+    expect(again.isFavorite).toBe(false);
+  });
+
   it('signed out, carry no token', async () => {
     const [first] = await firstHits('car');
     expect(VehicleSearchService.getCardAdModelFromHit(first!).token).toBeNull();
@@ -270,9 +290,8 @@ describe('the ad cards of the hits', () => {
     ['no price', (hit) => (hit.source!.value = 'null'), (card) => card.price, 0],
     ['instalments as the empty text', (hit) => (hit.source!.plots = ''), (card) => card.plots, 0],
   ])('%s', async (_name, change, read, expected) => {
-    const [first] = await firstHits('car');
-    change(first!);
-    expect(read(VehicleSearchService.getCardAdModelFromHit(first!))).toBe(expected);
+    const hit = await firstHitChanged(change);
+    expect(read(VehicleSearchService.getCardAdModelFromHit(hit))).toBe(expected);
   });
 
   it.each<[string, (hit: Hit) => void]>([
@@ -281,9 +300,8 @@ describe('the ad cards of the hits', () => {
     ['a price that is no number', (hit) => (hit.source!.value = 'caro')],
     ['a type other than cars and motorcycles', (hit) => (hit.type = 'trucks')],
   ])('fail for %s', async (_name, change) => {
-    const [first] = await firstHits('car');
-    change(first!);
-    expect(() => VehicleSearchService.getCardAdModelFromHit(first!)).toThrow();
+    const hit = await firstHitChanged(change);
+    expect(() => VehicleSearchService.getCardAdModelFromHit(hit)).toThrow();
   });
 
   it('getAdvertiserBySlug opens one ad by the slugs of its page', async () => {

@@ -7,7 +7,7 @@ import { ClientHttp } from '../client-http';
 import { Endpoints } from '../endpoints';
 import { printException } from '../http-error-log';
 import { orderByCity } from './city-ordering';
-import { cardAdModelFromHit } from './hit-card';
+import { cardForDrawing } from './hit-card';
 import { readHitPage } from './hit-page';
 import { SearchContext, type SearchResultCounters } from './search-context';
 import { buildSearchPath, buildSearchQuery, queryRecord, serializeQuery } from './search-query';
@@ -90,7 +90,7 @@ export class VehicleSearchService {
 
   /** The flat ad card of a hit, with the session's token and favourite flag. */
   static getCardAdModelFromHit(hit: Hit): CardAdModel {
-    return cardAdModelFromHit(hit, getIt.get(SearchContext));
+    return cardForDrawing(hit, getIt.get(SearchContext));
   }
 
   /** The card of one ad, found by the slugs of its public page; fails with the caught error. */
