@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
@@ -5,7 +6,8 @@ import Typography from '@mui/material/Typography';
 import { AppColors } from '../../constants/colors';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 
-export function ResultsAppBar({ onBack }: { onBack: () => void }) {
+/** Drawn again only when its handler changes: the results screen is drawn again with each page. */
+export const ResultsAppBar = memo(function ResultsAppBar({ onBack }: { onBack: () => void }) {
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: AppColors.navy }}>
       <Toolbar>
@@ -16,4 +18,4 @@ export function ResultsAppBar({ onBack }: { onBack: () => void }) {
       </Toolbar>
     </AppBar>
   );
-}
+});

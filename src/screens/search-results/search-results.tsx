@@ -129,6 +129,54 @@ function ViewIcon({
   );
 }
 
+const refine = () => void Navigator.pushReplacementNamed('/SearchRoute', { searchRefine: true, showAppBar: true });
+
+/** Sort, refine and the card view, above the list; drawn again only when the view changes. */
+const ResultsToolbar = memo(function ResultsToolbar({
+  view,
+  onSort,
+  onToggleView,
+}: {
+  view: OrderType;
+  onSort: () => void;
+  onToggleView: () => void;
+}) {
+  return (
+    <>
+      <Divider sx={{ borderColor: AppColors.grey300 }} />
+      <Box
+        sx={{
+          backgroundColor: AppColors.white,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          py: 0.5,
+          overflowX: 'auto',
+          flexShrink: 0,
+        }}
+      >
+        <ButtonBase onClick={onSort} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
+          <CustomIcon name="Order" color={AppColors.navy} size={20} decorative />
+          Ordenar
+        </ButtonBase>
+        <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
+          <CustomIcon name="Adjust" color={AppColors.navy} size={20} decorative />
+          Refinar
+        </ButtonBase>
+        <Box sx={{ flex: 1 }} />
+        <ViewIcon name="ViewLarge" label="Cartões grandes" active={view === OrderType.list} onTap={onToggleView} />
+        <ViewIcon
+          name="ViewCompressed"
+          label="Cartões compactos"
+          active={view === OrderType.listCard}
+          onTap={onToggleView}
+        />
+      </Box>
+    </>
+  );
+});
+
 /** The cards of one search: count, paging at the end, sort, refine and the card view. */
 export function SearchResults() {
   const [pageBloc] = useState(() => getIt.get(SearchPageBloc));
@@ -181,13 +229,14 @@ export function SearchResults() {
     return () => clearTimeout(timer);
   }, [noCityHit, hits, routeKey]);
 
-  const changeOrderType = () => {
+  // The handlers stay the same functions, so the bars above the list are not drawn again with each page.
+  const changeOrderType = useCallback(() => {
     const next = order === OrderType.listCard ? OrderType.list : OrderType.listCard;
     setOrder(next);
     setView(next);
-  };
+  }, []);
 
-  const sortListMenu = () => {
+  const sortListMenu = useCallback(() => {
     const route: AppRoute = {
       kind: 'sheet',
       settings: { name: 'sort' },
@@ -202,9 +251,7 @@ export function SearchResults() {
       ),
     };
     void Navigator.push(route);
-  };
-
-  const refine = () => void Navigator.pushReplacementNamed('/SearchRoute', { searchRefine: true, showAppBar: true });
+  }, [pageBloc, resultBloc]);
 
   /** The buyer scrolled back to the end after a next page failed: that page is asked for again. */
   const endStateChange = (atBottom: boolean) => {
@@ -215,10 +262,10 @@ export function SearchResults() {
     }
   };
 
-  const back = () => {
+  const back = useCallback(() => {
     clearRefinements(pageBloc);
     Navigator.pop();
-  };
+  }, [pageBloc]);
 
   const list: readonly Hit[] = hits.hits ?? noHits;
   const bigCard = view === OrderType.list;
@@ -292,36 +339,7 @@ export function SearchResults() {
     >
       <ResultsAppBar onBack={back} />
       <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <Divider sx={{ borderColor: AppColors.grey300 }} />
-        <Box
-          sx={{
-            backgroundColor: AppColors.white,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 1,
-            py: 0.5,
-            overflowX: 'auto',
-            flexShrink: 0,
-          }}
-        >
-          <ButtonBase onClick={sortListMenu} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-            <CustomIcon name="Order" color={AppColors.navy} size={20} decorative />
-            Ordenar
-          </ButtonBase>
-          <ButtonBase onClick={refine} sx={{ gap: 0.5, px: 1, py: 1, color: AppColors.navy, fontWeight: 500 }}>
-            <CustomIcon name="Adjust" color={AppColors.navy} size={20} decorative />
-            Refinar
-          </ButtonBase>
-          <Box sx={{ flex: 1 }} />
-          <ViewIcon name="ViewLarge" label="Cartões grandes" active={view === OrderType.list} onTap={changeOrderType} />
-          <ViewIcon
-            name="ViewCompressed"
-            label="Cartões compactos"
-            active={view === OrderType.listCard}
-            onTap={changeOrderType}
-          />
-        </Box>
+        <ResultsToolbar view={view} onSort={sortListMenu} onToggleView={changeOrderType} />
         {area}
       </PageMain>
     </Box>
