@@ -111,6 +111,28 @@ describe('VirtualList with fixed sizes', () => {
     rerender(sized(<VirtualList {...props(13)} overscan={{ above: 0, below: 200 }} />));
     expect(drawn()).toEqual([0, 1, 2, 3, 4]);
   });
+
+  it('draws the rows a page brings below the viewport a few to a task, those on screen at once', () => {
+    vi.useFakeTimers();
+    try {
+      const page = (count: number) =>
+        sized(<VirtualList {...props(count)} overscan={{ above: 0, below: 500 }} newRowsPerTask={2} />);
+      const { rerender } = render(page(1));
+      expect(drawn()).toEqual([0]);
+      // The page arrives: the rows on screen come at once, the others two by two, each in a task of its own.
+      rerender(page(13));
+      expect(drawn()).toEqual([0, 1, 2]);
+      act(() => vi.advanceTimersToNextTimer());
+      expect(drawn()).toEqual([0, 1, 2, 3, 4]);
+      act(() => vi.advanceTimersToNextTimer());
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+      act(() => vi.runAllTimers());
+      expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      expect(spacer().style.paddingBottom).toBe(`${5 * 100}px`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('VirtualList laid out by the browser', () => {
