@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Strings } from '../../constants/strings';
 import { installStandin } from '../../test/standin-server';
-import { fetchPicture, pictureBlob } from './image-cache';
+import { fetchPicture, isWebPictureAddress, pictureBlob } from './image-cache';
 
 const standin = installStandin();
 
@@ -26,5 +26,38 @@ describe('fetchPicture', () => {
     arrange();
     const origin = path().startsWith('/noticias') ? Strings.siteUrl : Strings.imageHostUrl;
     await expect(fetchPicture(`${origin}${path()}`)).rejects.toThrow();
+  });
+});
+
+describe('isWebPictureAddress', () => {
+  // What the browser's own reading of the address says: an http(s) address that can be read.
+  const reference = (url: string) => {
+    try {
+      return ['http:', 'https:'].includes(new URL(url).protocol);
+    } catch {
+      return false;
+    }
+  };
+
+  it.each([
+    'https://img.example/fotos/a.jpg',
+    'HTTPS://Img.Example/a b.jpg?x=1#y',
+    'http://img.example:8080/a.jpg',
+    'https://user@img.example/a.jpg',
+    ' https://img.example/a.jpg',
+    'https:///img.example/a.jpg',
+    'https://img.example:99999/a.jpg',
+    'https://999.999.999.999/a.jpg',
+    'https://exa mple/a.jpg',
+    'https://',
+    'javascript:alert(1)',
+    'data:image/png;base64,AAAA',
+    'file:///etc/passwd',
+    'fotos/a.jpg',
+  ])('%j is judged as the browser reads it, the same again once its host is known', (url) => {
+    const expected = reference(url);
+    expect(isWebPictureAddress(url)).toBe(expected);
+    // The host known now: another path on it is judged the same.
+    expect(isWebPictureAddress(url.replace(/a\.jpg/, 'b.jpg'))).toBe(reference(url.replace(/a\.jpg/, 'b.jpg')));
   });
 });

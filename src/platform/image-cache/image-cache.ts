@@ -16,22 +16,31 @@ export const defaultImageCacheLimits: ImageCacheLimits = { maxPictures: 200, max
 /** Only pictures of the web can be fetched and kept; any other scheme is refused before a request is made. */
 export function isWebPictureAddress(url: string | null | undefined): url is string {
   if (!url) return false;
-  let known = webAddresses.get(url);
+  // Whether an http(s) address can be read rests on its scheme and host alone (nothing after them fails), so
+  // each host is judged once: a list asks about each of its pictures as it draws it and again once shown.
+  const head = webHead.exec(url)?.[0];
+  if (head === undefined) return readsAsWeb(url);
+  let known = webHosts.get(head);
   if (known === undefined) {
-    try {
-      const { protocol } = new URL(url);
-      known = protocol === 'https:' || protocol === 'http:';
-    } catch {
-      known = false;
-    }
-    // A list asks about each of its pictures as it draws it and again once it is shown.
-    if (webAddresses.size >= 500) webAddresses.clear();
-    webAddresses.set(url, known);
+    known = readsAsWeb(head);
+    if (webHosts.size >= 100) webHosts.clear();
+    webHosts.set(head, known);
   }
   return known;
 }
 
-const webAddresses = new Map<string, boolean>();
+/** The scheme and host of an http(s) address, up to where its path, query or fragment starts. */
+const webHead = /^https?:\/\/[^/\\?#]+/i;
+const webHosts = new Map<string, boolean>();
+
+function readsAsWeb(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
 
 const FETCH_TIMEOUT_MS = 30_000;
 
