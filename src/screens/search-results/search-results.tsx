@@ -3,7 +3,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
-import LinearProgress from '@mui/material/LinearProgress';
 import Typography from '@mui/material/Typography';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { ConnectivityBloc } from '../../blocs/connectivity/connectivity-bloc';
@@ -22,6 +21,7 @@ import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import type { IconName } from '../../widgets/custom-icon/icon-set';
 import { SadFaceMessage } from '../../widgets/sad-face-message';
 import { VirtualList } from '../../widgets/virtual-list';
+import './loader-row.css';
 import { clearRefinements } from './clear-refinements';
 import { SHOW_OFFERS } from './show-offers';
 import { noResultRoute } from './no-result-route';
@@ -68,7 +68,9 @@ const answeredEmpty = (hits: Hits): boolean => hits.hits !== null && hits.hits.l
  * row): asks for the next page unless out-of-city offers wait behind the banner. A page that failed is asked
  * for again only when the row is built anew or the list is scrolled back to its end, never in a loop.
  */
-// Not drawn again with the list's every scroll step: its progress bar is styled anew at each drawing.
+const heldRow = { height: 1 } as const;
+
+// Not drawn again with the list's every scroll step.
 const LoaderRow = memo(function LoaderRow({ bloc, loaded }: { bloc: SearchResultBloc; loaded: Hits }) {
   const held = useStream(bloc.outBannerActived, bloc.bannerActived.value);
   const failed = useStream(bloc.outNextPageFailed, bloc.nextPageFailed.value);
@@ -77,11 +79,11 @@ const LoaderRow = memo(function LoaderRow({ bloc, loaded }: { bloc: SearchResult
     // lengthened that frame on a slow phone. A banner raised in between still holds the page back.
     if (!held) setTimeout(() => !bloc.bannerActived.value && void bloc.addPageAvailableVehicles(), 0);
   }, [bloc, held, loaded]);
-  if (held || failed) return <Box data-testid="loader-row" sx={{ height: 1 }} />;
+  if (held || failed) return <div data-testid="loader-row" style={heldRow} />;
   return (
-    <Box data-testid="loader-row" sx={{ px: 2, py: 2 }}>
-      <LinearProgress aria-label="Carregando" sx={{ height: 2 }} />
-    </Box>
+    <div data-testid="loader-row" className="results-loader-row">
+      <span role="progressbar" aria-label="Carregando" className="results-loader-bar" />
+    </div>
   );
 });
 
