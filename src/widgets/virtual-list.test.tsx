@@ -122,11 +122,17 @@ describe('VirtualList with fixed sizes', () => {
       // The page arrives: the rows on screen come at once, the others two by two, each in a task of its own.
       rerender(page(13));
       expect(drawn()).toEqual([0, 1, 2]);
-      act(() => vi.advanceTimersToNextTimer());
+      act(() => {
+        vi.advanceTimersToNextTimer();
+      });
       expect(drawn()).toEqual([0, 1, 2, 3, 4]);
-      act(() => vi.advanceTimersToNextTimer());
+      act(() => {
+        vi.advanceTimersToNextTimer();
+      });
       expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6]);
-      act(() => vi.runAllTimers());
+      act(() => {
+        vi.runAllTimers();
+      });
       expect(drawn()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
       expect(spacer().style.paddingBottom).toBe(`${5 * 100}px`);
     } finally {
