@@ -12,7 +12,7 @@ import { AnalyticsClient } from '../../platform/firebase';
 import { Endpoints } from '../../services/endpoints';
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
-import { useSharedStream } from '../../utils/use-stream';
+import { useSharedStream } from '../../utils/use-shared-stream';
 import { CustomIcon } from '../custom-icon/custom-icon';
 import { AppColors } from '../../constants/colors';
 
