@@ -44,6 +44,30 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// Each key's operations in the order they were asked for: a write still sealing its text (the browser's
+// store encrypts first) must not land after a removal asked for later, nor a read answer from before a write.
+const turns = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+function inTurn<T>(key: string, run: () => Promise<T>): Promise<T> {
+  let store: object;
+  try {
+    const { credentials, preferences } = backends();
+    store = isProtected(key) ? credentials : preferences;
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  let queue = turns.get(store);
+  if (!queue) turns.set(store, (queue = new Map<string, Promise<unknown>>()));
+  const done = (queue.get(key) ?? Promise.resolve()).then(run);
+  const tail = done.then(
+    () => undefined,
+    () => undefined,
+  );
+  queue.set(key, tail);
+  void tail.then(() => queue.get(key) === tail && queue.delete(key));
+  return done;
+}
+
 async function read(key: string): Promise<string | null> {
   const { credentials, preferences } = backends();
   if (!isProtected(key)) return await preferences.getString(key);
@@ -80,7 +104,9 @@ export const Store = {
   saveString(key: string, value: string): Promise<void> {
     try {
       const { credentials, preferences } = backends();
-      const write = isProtected(key) ? credentials.write(key, value) : preferences.setString(key, value);
+      const write = inTurn(key, () =>
+        isProtected(key) ? credentials.write(key, value) : preferences.setString(key, value),
+      );
       write.catch((error: unknown) => console.error(`Store: writing "${key}" failed: ${errorText(error)}`));
       return Promise.resolve();
     } catch (error) {
@@ -104,7 +130,7 @@ export const Store = {
     try {
       const text = JSON.stringify(map);
       const { credentials, preferences } = backends();
-      await (isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text));
+      await inTurn(key, () => (isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text)));
       return true;
     } catch (error) {
       console.error(`Store: writing "${key}" failed: ${errorText(error)}`);
@@ -113,33 +139,35 @@ export const Store = {
   },
 
   getString(key: string): Promise<string | null> {
-    return read(key);
+    return inTurn(key, () => read(key));
   },
 
   /**
    * The map stored under the key, or null when nothing is. A text that is not a JSON object is
    * dropped from the store (it could never be read) and the call fails with a fixed reason.
    */
-  async getMap(key: string): Promise<Record<string, unknown> | null> {
-    const text = await read(key);
-    if (text === null) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      value = undefined;
-    }
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      await removeKey(key).catch(() => undefined);
-      throw new Error(PARSE_ERROR_PREFIX + PARSE_ERROR_REASON);
-    }
-    return value as Record<string, unknown>;
+  getMap(key: string): Promise<Record<string, unknown> | null> {
+    return inTurn(key, async () => {
+      const text = await read(key);
+      if (text === null) return null;
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = undefined;
+      }
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        await removeKey(key).catch(() => undefined);
+        throw new Error(PARSE_ERROR_PREFIX + PARSE_ERROR_REASON);
+      }
+      return value as Record<string, unknown>;
+    });
   },
 
   /** Removes the key; true when the store did. */
   async remove(key: string): Promise<boolean> {
     try {
-      await removeKey(key);
+      await inTurn(key, () => removeKey(key));
       return true;
     } catch {
       return false;
