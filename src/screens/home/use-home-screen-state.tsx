@@ -8,7 +8,7 @@ import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/sp
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { nextTurn } from '../../utils/in-turns';
-import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';
+import { ACCOUNT_TAB, SEARCH_TAB, tabIndexOf } from './home-tabs';
 import { useEnvironment } from './use-environment';
 
 export interface HomeScreenState {
@@ -16,13 +16,40 @@ export interface HomeScreenState {
   currentIndex: number;
   /** Read afresh at each build: the shell does not follow the session. */
   isAuthenticated: boolean;
+  /** False until the stored session has been read at the start: till then nobody can tell signed in from out. */
+  sessionKnown: boolean;
   goToAccount: () => void;
   _onSelectIndex: (index: number) => void;
 }
 
-/** Nobody is signed in while the session's code is still on its way. */
+/** Signed in: the session's holder is up and holds a token. */
 function readIsAuthenticated(): boolean {
   return getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).token !== null;
+}
+
+const readSessionKnown = (): boolean => getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).sessionKnown;
+
+/**
+ * Whether the session is known. While a tab that depends on it is on show (`asked`), the shell draws again
+ * once the start's read of the stored session has answered; the search tab does not wait for it.
+ */
+function useSessionKnown(asked: boolean): boolean {
+  const [answered, setAnswered] = useState(false);
+  const known = answered || readSessionKnown();
+  useEffect(() => {
+    if (!asked || known) return;
+    let live = true;
+    void nextTurn()
+      .then(() => getIt.load(LoginSignupBlocKey))
+      .then((session) => session.whenSessionKnown())
+      // Without the session's code nobody is signed in: the login's own screen tells that its code is missing.
+      .catch((error: unknown) => console.debug(`session holders: ${String(error)}`))
+      .then(() => live && setAnswered(true));
+    return () => {
+      live = false;
+    };
+  }, [asked, known]);
+  return known;
 }
 
 /** A gate dialog, which no one can dismiss; its code comes only when the gate closes the app. */
@@ -109,5 +136,6 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
     rebuild();
   }, []);
 
-  return { currentIndex, isAuthenticated: readIsAuthenticated(), goToAccount, _onSelectIndex };
+  const sessionKnown = useSessionKnown(currentIndex !== SEARCH_TAB);
+  return { currentIndex, isAuthenticated: readIsAuthenticated(), sessionKnown, goToAccount, _onSelectIndex };
 }
