@@ -49,23 +49,31 @@ function errorText(error: unknown): string {
 const turns = new WeakMap<object, Map<string, Promise<unknown>>>();
 
 function inTurn<T>(key: string, run: () => Promise<T>): Promise<T> {
-  let store: object;
-  try {
-    const { credentials, preferences } = backends();
-    store = isProtected(key) ? credentials : preferences;
-  } catch (error) {
-    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
-  }
-  let queue = turns.get(store);
-  if (!queue) turns.set(store, (queue = new Map<string, Promise<unknown>>()));
+  const store = backends().credentials;
+  const queue = turns.get(store) ?? new Map<string, Promise<unknown>>();
+  turns.set(store, queue);
   const done = (queue.get(key) ?? Promise.resolve()).then(run);
-  const tail = done.then(
-    () => undefined,
-    () => undefined,
+  queue.set(
+    key,
+    done.catch(() => undefined),
   );
-  queue.set(key, tail);
-  void tail.then(() => queue.get(key) === tail && queue.delete(key));
   return done;
+}
+
+function writeFailed(key: string, error: unknown): false {
+  console.error(`Store: writing "${key}" failed: ${errorText(error)}`);
+  return false;
+}
+
+/** The text under the key in its turn; false (and said in the console) when the store could not. */
+function writeText(key: string, text: string): Promise<boolean> {
+  return inTurn(key, () => {
+    const { credentials, preferences } = backends();
+    return isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text);
+  }).then(
+    () => true,
+    (error: unknown) => writeFailed(key, error),
+  );
 }
 
 async function read(key: string): Promise<string | null> {
@@ -103,11 +111,7 @@ export const Store = {
   /** Starts writing the text under the key and returns without waiting for the store. */
   saveString(key: string, value: string): Promise<void> {
     try {
-      const { credentials, preferences } = backends();
-      const write = inTurn(key, () =>
-        isProtected(key) ? credentials.write(key, value) : preferences.setString(key, value),
-      );
-      write.catch((error: unknown) => console.error(`Store: writing "${key}" failed: ${errorText(error)}`));
+      void writeText(key, value);
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -128,26 +132,22 @@ export const Store = {
   /** The map as JSON text under the key, returning once the store holds it; false when it could not. */
   async writeMap(key: string, map: Readonly<Record<string, unknown>>): Promise<boolean> {
     try {
-      const text = JSON.stringify(map);
-      const { credentials, preferences } = backends();
-      await inTurn(key, () => (isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text)));
-      return true;
+      return await writeText(key, JSON.stringify(map));
     } catch (error) {
-      console.error(`Store: writing "${key}" failed: ${errorText(error)}`);
-      return false;
+      return writeFailed(key, error);
     }
   },
 
-  getString(key: string): Promise<string | null> {
-    return inTurn(key, () => read(key));
+  async getString(key: string): Promise<string | null> {
+    return await inTurn(key, () => read(key));
   },
 
   /**
    * The map stored under the key, or null when nothing is. A text that is not a JSON object is
    * dropped from the store (it could never be read) and the call fails with a fixed reason.
    */
-  getMap(key: string): Promise<Record<string, unknown> | null> {
-    return inTurn(key, async () => {
+  async getMap(key: string): Promise<Record<string, unknown> | null> {
+    return await inTurn(key, async () => {
       const text = await read(key);
       if (text === null) return null;
       let value: unknown;

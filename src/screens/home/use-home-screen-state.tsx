@@ -22,36 +22,6 @@ export interface HomeScreenState {
   _onSelectIndex: (index: number) => void;
 }
 
-/** Signed in: the session's holder is up and holds a token. */
-function readIsAuthenticated(): boolean {
-  return getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).token !== null;
-}
-
-const readSessionKnown = (): boolean => getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).sessionKnown;
-
-/**
- * Whether the session is known. While a tab that depends on it is on show (`asked`), the shell draws again
- * once the start's read of the stored session has answered; the search tab does not wait for it.
- */
-function useSessionKnown(asked: boolean): boolean {
-  const [answered, setAnswered] = useState(false);
-  const known = answered || readSessionKnown();
-  useEffect(() => {
-    if (!asked || known) return;
-    let live = true;
-    void nextTurn()
-      .then(() => getIt.load(LoginSignupBlocKey))
-      .then((session) => session.whenSessionKnown())
-      // Without the session's code nobody is signed in: the login's own screen tells that its code is missing.
-      .catch((error: unknown) => console.debug(`session holders: ${String(error)}`))
-      .then(() => live && setAnswered(true));
-    return () => {
-      live = false;
-    };
-  }, [asked, known]);
-  return known;
-}
-
 /** A gate dialog, which no one can dismiss; its code comes only when the gate closes the app. */
 function showGate(build: (dialogs: typeof import('./gate-dialogs')) => ReactNode, live: () => boolean): void {
   import('./gate-dialogs').then(
@@ -136,6 +106,20 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
     rebuild();
   }, []);
 
-  const sessionKnown = useSessionKnown(currentIndex !== SEARCH_TAB);
-  return { currentIndex, isAuthenticated: readIsAuthenticated(), sessionKnown, goToAccount, _onSelectIndex };
+  // Nobody is signed in while the session's code is on its way; the session is known once the stored one
+  // has been read at the start. The search tab does not wait for it.
+  const session = getIt.isReady(LoginSignupBlocKey) ? getIt.get(LoginSignupBlocKey) : null;
+  const [gaveUp, giveUp] = useState(false);
+  const sessionKnown = gaveUp || session?.sessionKnown === true;
+  const waitsForSession = !sessionKnown && currentIndex !== SEARCH_TAB;
+  useEffect(() => {
+    if (!waitsForSession) return;
+    void getIt.load(LoginSignupBlocKey).then(
+      (loaded) => loaded.whenSessionKnown().then(rebuild),
+      // Without the session's code nobody is signed in: the login's own screen tells that its code is missing.
+      () => giveUp(true),
+    );
+  }, [waitsForSession]);
+  const isAuthenticated = session !== null && session.token !== null;
+  return { currentIndex, isAuthenticated, sessionKnown, goToAccount, _onSelectIndex };
 }
