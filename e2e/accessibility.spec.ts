@@ -11,6 +11,7 @@ import { tab } from './fixtures-home';
 import { FINANCING_CPFS } from '../standin/fixtures/financing';
 import { AD_FINANCING, AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
 import { signInAna, signInBarao } from './fixtures-seller';
+import { holdStoredReads } from './fixtures-session';
 
 const findings: Finding[] = [];
 
@@ -569,6 +570,16 @@ test.describe('accessibility', () => {
     await tab(page, 'FAVORITOS').click();
     await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveAttribute('aria-selected', 'true');
     await audit(page, 'favourites tab, signed out');
+  });
+
+  test('the account tab at a start, while the stored session is still being read', async ({ page }) => {
+    await signInAna(page);
+    const release = await holdStoredReads(page);
+    await page.reload();
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await audit(page, 'account tab, the stored session still being read');
+    await release();
   });
 
   test('the favourites tab, its empty state, the recently viewed list and the settings page', async ({

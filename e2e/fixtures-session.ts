@@ -36,3 +36,20 @@ export function credentialEntries(page: Page): Promise<{ key: string; raw: strin
     );
   }, CREDENTIALS_DB);
 }
+
+/**
+ * From the next start on, the protected store's entries open only once the function given is called: the
+ * stored session read slowly, as on a slow phone. Holds every opening of the page until then.
+ */
+export async function holdStoredReads(page: Page): Promise<() => Promise<void>> {
+  await page.addInitScript(() => {
+    const decrypt = SubtleCrypto.prototype.decrypt;
+    let open = (): void => undefined;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    (globalThis as { openStoredReads?: () => void }).openStoredReads = open;
+    SubtleCrypto.prototype.decrypt = function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['decrypt']>) {
+      return opened.then(() => decrypt.apply(this, args));
+    };
+  });
+  return () => page.evaluate(() => (globalThis as { openStoredReads?: () => void }).openStoredReads?.());
+}

@@ -1,8 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { tab, TAB_LABELS } from './fixtures-home';
+import { shell, tab, TAB_LABELS } from './fixtures-home';
 import { openShell } from './fixtures-shell';
 import { resetStandin, SITE } from './fixtures-search';
-import { credentialEntries, CREDENTIALS_DB } from './fixtures-session';
+import { credentialEntries, CREDENTIALS_DB, holdStoredReads } from './fixtures-session';
+import { signInAna } from './fixtures-seller';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 // Ana's CPF, RG and birth date, as the stand-in answers them and as the profile shows them.
@@ -110,5 +111,20 @@ test.describe('the session and the stored profile', () => {
     for (const entry of entries) {
       for (const text of [...PERSONAL, session.token]) expect(entry.raw).not.toContain(text);
     }
+  });
+
+  test('"MINHA CONTA" tapped before the stored session was read waits for it, then shows the account page', async ({
+    page,
+  }) => {
+    await signInAna(page);
+    const release = await holdStoredReads(page);
+    await page.reload();
+    await expect(shell(page)).toHaveAttribute('data-tab', '0');
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveCount(0);
+    await release();
+    await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveCount(0);
   });
 });

@@ -71,6 +71,36 @@ describe('Store', () => {
     expect(platform.credentials.values.size).toBe(0);
   });
 
+  // The browser's store seals a text before it writes it, so a write asked for first could land last.
+  it.each<[string, (record: Record<string, unknown>) => Promise<unknown>, string | undefined]>([
+    ['a removal', () => Store.remove(StoreKeys.userData), undefined],
+    ['a second write', () => Store.saveMap(StoreKeys.userData, { token: 'b' }), '{"token":"b"}'],
+    [
+      'a read',
+      (record) => Store.getMap(StoreKeys.userData).then((read) => expect(read).toEqual(record)),
+      '{"token":"a"}',
+    ],
+  ])('lands a slow write before %s asked for after it', async (_case, next, stored) => {
+    let release = (): void => undefined;
+    let landed = (): void => undefined;
+    const sealed = new Promise<void>((resolve) => (release = resolve));
+    const written = new Promise<void>((resolve) => (landed = resolve));
+    const write = platform.credentials.write.bind(platform.credentials);
+    vi.spyOn(platform.credentials, 'write').mockImplementationOnce(async (key, value) => {
+      await sealed;
+      await write(key, value);
+      landed();
+    });
+    const record = { token: 'a' };
+    void Store.saveMap(StoreKeys.userData, record);
+    const after = next(record);
+    release();
+    await Promise.all([after, written]);
+    const readBack = await Store.getMap(StoreKeys.userData);
+    expect(platform.credentials.values.get(StoreKeys.userData)).toBe(stored);
+    expect(readBack).toEqual(stored === undefined ? null : JSON.parse(stored));
+  });
+
   it.each(['{"token":"abc123", broken', '[1,2]', '"texto"', 'null'])(
     'drops a stored text %j that is not a JSON object, failing with a fixed reason',
     async (text) => {

@@ -44,6 +44,38 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+// Each key's operations in the order they were asked for: a write still sealing its text (the browser's
+// store encrypts first) must not land after a removal asked for later, nor a read answer from before a write.
+const turns = new WeakMap<object, Map<string, Promise<unknown>>>();
+
+function inTurn<T>(key: string, run: () => Promise<T>): Promise<T> {
+  const store = backends().credentials;
+  const queue = turns.get(store) ?? new Map<string, Promise<unknown>>();
+  turns.set(store, queue);
+  const done = (queue.get(key) ?? Promise.resolve()).then(run);
+  queue.set(
+    key,
+    done.catch(() => undefined),
+  );
+  return done;
+}
+
+function writeFailed(key: string, error: unknown): false {
+  console.error(`Store: writing "${key}" failed: ${errorText(error)}`);
+  return false;
+}
+
+/** The text under the key in its turn; false (and said in the console) when the store could not. */
+function writeText(key: string, text: string): Promise<boolean> {
+  return inTurn(key, () => {
+    const { credentials, preferences } = backends();
+    return isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text);
+  }).then(
+    () => true,
+    (error: unknown) => writeFailed(key, error),
+  );
+}
+
 async function read(key: string): Promise<string | null> {
   const { credentials, preferences } = backends();
   if (!isProtected(key)) return await preferences.getString(key);
@@ -79,9 +111,7 @@ export const Store = {
   /** Starts writing the text under the key and returns without waiting for the store. */
   saveString(key: string, value: string): Promise<void> {
     try {
-      const { credentials, preferences } = backends();
-      const write = isProtected(key) ? credentials.write(key, value) : preferences.setString(key, value);
-      write.catch((error: unknown) => console.error(`Store: writing "${key}" failed: ${errorText(error)}`));
+      void writeText(key, value);
       return Promise.resolve();
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
@@ -102,18 +132,14 @@ export const Store = {
   /** The map as JSON text under the key, returning once the store holds it; false when it could not. */
   async writeMap(key: string, map: Readonly<Record<string, unknown>>): Promise<boolean> {
     try {
-      const text = JSON.stringify(map);
-      const { credentials, preferences } = backends();
-      await (isProtected(key) ? credentials.write(key, text) : preferences.setString(key, text));
-      return true;
+      return await writeText(key, JSON.stringify(map));
     } catch (error) {
-      console.error(`Store: writing "${key}" failed: ${errorText(error)}`);
-      return false;
+      return writeFailed(key, error);
     }
   },
 
-  getString(key: string): Promise<string | null> {
-    return read(key);
+  async getString(key: string): Promise<string | null> {
+    return await inTurn(key, () => read(key));
   },
 
   /**
@@ -121,25 +147,27 @@ export const Store = {
    * dropped from the store (it could never be read) and the call fails with a fixed reason.
    */
   async getMap(key: string): Promise<Record<string, unknown> | null> {
-    const text = await read(key);
-    if (text === null) return null;
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      value = undefined;
-    }
-    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-      await removeKey(key).catch(() => undefined);
-      throw new Error(PARSE_ERROR_PREFIX + PARSE_ERROR_REASON);
-    }
-    return value as Record<string, unknown>;
+    return await inTurn(key, async () => {
+      const text = await read(key);
+      if (text === null) return null;
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        value = undefined;
+      }
+      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+        await removeKey(key).catch(() => undefined);
+        throw new Error(PARSE_ERROR_PREFIX + PARSE_ERROR_REASON);
+      }
+      return value as Record<string, unknown>;
+    });
   },
 
   /** Removes the key; true when the store did. */
   async remove(key: string): Promise<boolean> {
     try {
-      await removeKey(key);
+      await inTurn(key, () => removeKey(key));
       return true;
     } catch {
       return false;

@@ -54,6 +54,29 @@ function fillLogin({ email, password }: { email: string; password: string }): vo
   bloc.changePassword(password);
 }
 
+/**
+ * Holds the protected store's next call of `method` until `release`: a read answers what the store held
+ * when it was asked, a write lands only then. `asked` resolves once the call was made.
+ */
+function holdNext(method: 'read' | 'write') {
+  let release = (): void => undefined;
+  let reached = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const asked = new Promise<void>((resolve) => (reached = resolve));
+  const credentials = platform.credentials;
+  const original = credentials[method].bind(credentials) as (...args: string[]) => Promise<never>;
+  vi.spyOn(credentials, method).mockImplementationOnce(async (...args: string[]) => {
+    const answer = method === 'read' ? original(...args) : held.then(() => original(...args));
+    reached();
+    await held;
+    return answer;
+  });
+  return { asked, release };
+}
+
+/** The next task: every microtask queued until now has run. */
+const nextTask = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 describe('LoginSignupBloc forms', () => {
   it.each([
     [
@@ -448,6 +471,55 @@ describe('LoginSignupBloc session restore and logout', () => {
     const read = vi.spyOn(platform.credentials, 'read');
     expect(await bloc.tryAuthenticate()).toBe('stored-token');
     expect(read).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an e-mail login', () => (fillLogin(ana), bloc.submitLogIn())],
+    ['a Facebook sign-in', () => ((platform.facebookLogin.currentToken = ana.facebookToken!), bloc.facebookSignIn())],
+  ])(
+    'tells %s done only once the store holds the session: a start right after it is signed in',
+    async (_case, logIn) => {
+      const write = holdNext('write');
+      let done = false;
+      const login = logIn().then(() => (done = true));
+      await write.asked;
+      await nextTask();
+      expect(done).toBe(false);
+      write.release();
+      await login;
+      expect(bloc.token).not.toBeNull();
+      expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ token: bloc.token });
+    },
+  );
+
+  it.each<[string, () => Promise<unknown>, () => boolean, string | null]>([
+    ['a logout', () => bloc.logout(), () => true, null],
+    ['a login', () => (fillLogin(reseller), bloc.submitLogIn()), () => bloc.token !== null, reseller.email],
+  ])('takes nothing from a stored session whose read answers after %s', async (_case, decide, applied, email) => {
+    platform.credentials.values.set(StoreKeys.userData, JSON.stringify({ email: ana.email, token: 'older-token' }));
+    const read = holdNext('read');
+    const restore = bloc.tryAuthenticate();
+    await read.asked;
+    const decided = decide();
+    // The login's answer (the logout's start) is in memory when the stored session's read answers.
+    await vi.waitFor(() => expect(applied()).toBe(true));
+    read.release();
+    await Promise.all([decided, restore]);
+    expect(bloc.token).not.toBe('older-token');
+    expect(bloc.getEmail()).toBe(email);
+    // Read once: a later call does not bring the older session back either.
+    expect(await bloc.tryAuthenticate()).toBe(bloc.token);
+  });
+
+  it('tells when the session is known: after the stored one was read, even a damaged one', async () => {
+    platform.credentials.values.set(StoreKeys.userData, '{"token": broken');
+    const read = holdNext('read');
+    const known = bloc.whenSessionKnown();
+    await read.asked;
+    expect(bloc.sessionKnown).toBe(false);
+    read.release();
+    await known;
+    expect([bloc.sessionKnown, bloc.token]).toEqual([true, null]);
   });
 
   it('logs out: every session field null but keep-connected and terms, Facebook logged out, record removed', async () => {

@@ -141,8 +141,11 @@ export class LoginSignupBloc extends Validated {
   private readonly _isLoading = new Subject<boolean>();
   /** The pending sign-up as last read or written; undefined until the store was read. */
   private pendingSignup?: Promise<PendingSignup | null>;
-  /** The pending sign-up's writes and removals, one after the other, so a removal is never overtaken. */
-  private pendingWrites: Promise<unknown> = Promise.resolve();
+  /** The one read of the stored session in this run; once a login or logout decided the session, none. */
+  private restore?: Promise<void>;
+  /** Raised by every login answer and logout: a stored session read before it is out of date. */
+  private sessionChanges = 0;
+  private restored = false;
 
   readonly email: Observable<FieldEvent<string>> = this._email.validated(this.validateEmail);
   readonly password: Observable<FieldEvent<string>> = this._password.validated(this.validatePassword);
@@ -231,9 +234,22 @@ export class LoginSignupBloc extends Validated {
     return this._keepConnected.value !== false;
   }
 
-  private storeSession(record: Record<string, Text>): void {
+  /** Resolves once the store holds the session (or could not): only then may a login be told as done. */
+  private async storeSession(record: Record<string, Text>): Promise<void> {
     if (!this.keepsSession) return;
-    Store.saveMap(StoreKeys.userData, record).catch((error: unknown) => printSessionError(error));
+    if (!(await Store.writeMap(StoreKeys.userData, record))) printSessionError(new Error('the session was not stored'));
+  }
+
+  /** From now on the session in memory is the one: a stored session read still under way changes nothing. */
+  private sessionDecided(): void {
+    this.sessionChanges += 1;
+    this.restore ??= Promise.resolve();
+    this.restored = true;
+  }
+
+  /** Whether the session is known: the stored one has been read, or a login or logout decided it. */
+  get sessionKnown(): boolean {
+    return this.restored;
   }
 
   private takePendingAction(): LoginSuccessCallback | null {
@@ -260,24 +276,17 @@ export class LoginSignupBloc extends Validated {
     return pending;
   }
 
-  private keepPendingSignup(pending: PendingSignup): Promise<void> {
+  // The store lands the writes and removals of one key in the order they were asked for.
+  private async keepPendingSignup(pending: PendingSignup): Promise<void> {
     this.pendingSignup = Promise.resolve(pending);
-    return this.queuePendingWrite(() => Store.writeMap(StoreKeys.pendingSignup, { ...pending }));
+    await Store.writeMap(StoreKeys.pendingSignup, { ...pending });
   }
 
-  private forgetPendingSignup(): Promise<void> {
+  private async forgetPendingSignup(): Promise<void> {
     this.pendingSignup = Promise.resolve(null);
-    return this.queuePendingWrite(async () => {
-      if (!(await Store.remove(StoreKeys.pendingSignup))) {
-        printSessionError(new Error('the pending sign-up was not removed'));
-      }
-    });
-  }
-
-  private queuePendingWrite(write: () => Promise<unknown>): Promise<void> {
-    const done = this.pendingWrites.then(write);
-    this.pendingWrites = done.catch(() => undefined);
-    return done.then(() => undefined);
+    if (!(await Store.remove(StoreKeys.pendingSignup))) {
+      printSessionError(new Error('the pending sign-up was not removed'));
+    }
   }
 
   // Form checks.
@@ -347,13 +356,14 @@ export class LoginSignupBloc extends Validated {
         if (code === null) throw new Error(`the login answer (status ${response.status}) has no code`);
         if (code === 200 && token === null) throw new Error('the login answer (code 200) has no session token');
         const opened = code === 200;
+        this.sessionDecided();
         // A refused login signs out: nothing of its answer becomes the session.
         this._token.next(opened ? token : null);
         this._fullName.add(opened ? textOf(data.name) : null);
         this._phoneNumber.add(opened ? textOf(data.telephone) : null);
         this._type.next(opened ? textOf(data.type) : null);
         await Store.remove(StoreKeys.userData);
-        this.storeSession({
+        await this.storeSession({
           email: this.getEmail(),
           token: this.token,
           name: this.getfullName(),
@@ -449,21 +459,40 @@ export class LoginSignupBloc extends Validated {
     }
   }
 
-  /** The token held in memory, else the one of the stored session (which then fills the session). */
+  /**
+   * The token held in memory, else the one of the stored session (which then fills the session). The
+   * store is read once per run, by the first call; later calls wait for that read.
+   */
   async tryAuthenticate(): Promise<Text> {
-    const held = this.token;
-    if (held !== null) return held;
+    await this.restoring();
+    return this.token;
+  }
+
+  /** Resolves once the session is known, reading the stored one if nothing has yet; never fails. */
+  whenSessionKnown(): Promise<void> {
+    return this.restoring().catch(() => undefined);
+  }
+
+  private restoring(): Promise<void> {
+    this.restore ??= this.restoreStoredSession().finally(() => (this.restored = true));
+    return this.restore;
+  }
+
+  private async restoreStoredSession(): Promise<void> {
+    if (this.token !== null) return;
+    const changes = this.sessionChanges;
     const record = await Store.getMap(StoreKeys.userData);
-    if (record === null) return null;
+    // A login or logout while the store was read has decided the session since.
+    if (record === null || changes !== this.sessionChanges) return;
     this._token.next(textOf(record.token));
     this._email.add(textOf(record.email));
     this._fullName.add(textOf(record.name));
     this._phoneNumber.add(textOf(record.phone));
     this._type.next(textOf(record.type));
-    return this.token;
   }
 
   async logout(): Promise<void> {
+    this.sessionDecided();
     this._token.next(null);
     this._email.add(null);
     this._password.add(null);
@@ -504,13 +533,14 @@ export class LoginSignupBloc extends Validated {
       const appToken = await new FacebookClient().getAuthenticationToken(facebookToken);
       const user = await facebook.getUserData(FACEBOOK_USER_FIELDS);
       if (appToken === null) throw new Error('the Facebook exchange gave no session token');
+      this.sessionDecided();
       this._token.next(appToken);
       this._fullName.add(textOf(user.name));
       this._email.add(textOf(user.email));
       if (this.keepsSession) {
-        this.storeSession({ token: appToken, name: this.getfullName(), email: this.getEmail() });
+        await this.storeSession({ token: appToken, name: this.getfullName(), email: this.getEmail() });
       } else {
-        void Store.remove(StoreKeys.userData);
+        await Store.remove(StoreKeys.userData);
       }
       const action = this.takePendingAction();
       if (action) runAction(action, appToken);

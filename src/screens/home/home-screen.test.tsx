@@ -9,6 +9,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit } from '../../blocs/splash/splash-page-cubit';
 import { Strings } from '../../constants/strings';
+import { StoreKeys } from '../../services/store';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
@@ -45,14 +46,17 @@ interface ShellOptions {
   /** What the remote configuration serves. */
   remote?: Record<string, boolean | number>;
   fetch?: 'ok' | 'fail';
+  /** Runs on the fresh platform before the shell is drawn. */
+  before?: (platform: FakePlatform) => void;
 }
 
 /** The app on the fakes with the shell as its first page; named routes open a page showing their name. */
 async function showShell(
   defaultScreen: number,
-  { signedIn = false, remote = {}, fetch = 'ok' }: ShellOptions = {},
+  { signedIn = false, remote = {}, fetch = 'ok', before }: ShellOptions = {},
 ): Promise<Shell> {
   const { platform } = await startWithFakes();
+  before?.(platform);
   platform.remoteConfig.serverValues = remote;
   platform.remoteConfig.fetchResult = fetch;
   if (signedIn) vi.spyOn(await getIt.load(LoginSignupBlocKey), 'token', 'get').mockReturnValue('token-1');
@@ -132,6 +136,41 @@ describe('HomeScreen tabs', () => {
     expect(bottomBar()).toBeVisible();
     expect(getComputedStyle(shell).backgroundColor).toBe(background);
   });
+
+  it.each<[string, string, boolean, 'heading' | 'tab', { name: string; selected?: boolean }]>([
+    ['MINHA CONTA', 'a stored session', true, 'heading', { name: 'UserPage' }],
+    ['FAVORITOS', 'a stored session', true, 'heading', { name: 'Favoritos' }],
+    ['MINHA CONTA', 'none stored', false, 'tab', { name: 'Entrar', selected: true }],
+  ])(
+    '%s tapped before the stored session was read waits for it; with %s it then shows its screen',
+    async (label, _case, stored, role, shown) => {
+      let release = (): void => undefined;
+      await showShell(0, {
+        before: (platform) => {
+          const session = {
+            email: 'a@b.c',
+            token: 'stored-token',
+            name: 'Ana',
+            phone: '11987654321',
+            type: 'personal',
+          };
+          if (stored) platform.credentials.values.set(StoreKeys.userData, JSON.stringify(session));
+          const held = new Promise<void>((resolve) => (release = resolve));
+          const read = platform.credentials.read.bind(platform.credentials);
+          vi.spyOn(platform.credentials, 'read').mockImplementation(async (key) => {
+            await held;
+            return read(key);
+          });
+        },
+      });
+      await userEvent.click(tab(label));
+      expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+      expect(bottomBar()).toBeVisible();
+      release();
+      expect(await screen.findByRole(role, shown, { timeout: 10_000 })).toBeVisible();
+      expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
+    },
+  );
 
   it('reads the session again when the tab on show is tapped', async () => {
     const { opened } = await showShell(0);

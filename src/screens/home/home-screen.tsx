@@ -18,7 +18,7 @@ import { Search } from '../search/search-screen';
 import { mainHomeChunk } from './home-chunks';
 import { LOGO_BAR_PICTURE } from './logo-bar-picture';
 import { PageMain } from '../../widgets/page-main';
-import { Later } from '../../widgets/later';
+import { ChunkSpinner, Later } from '../../widgets/later';
 import { useHomeScreenState, type HomeScreenState } from './use-home-screen-state';
 import { userPageChunk } from '../user-page/user-page-chunk';
 import { favoritesChunk } from '../favorites/favorites-chunk';
@@ -39,10 +39,14 @@ function UserPage({ openedByRoute, onSessionEnd }: { openedByRoute: boolean; onS
 }
 
 /** The current tab's screen, and whether it only stands in for one still to come. */
-function tabContent({ currentIndex, isAuthenticated, goToAccount, _onSelectIndex }: HomeScreenState): {
+function tabContent({ currentIndex, isAuthenticated, sessionKnown, goToAccount, _onSelectIndex }: HomeScreenState): {
   screen: ReactNode;
   placeholder: boolean;
 } {
+  // Tapped before the stored session was read, the user's tabs wait for it instead of offering the login.
+  if (!sessionKnown && (currentIndex === FAVORITES_TAB || currentIndex === ACCOUNT_TAB)) {
+    return { screen: <ChunkSpinner />, placeholder: true };
+  }
   switch (currentIndex) {
     case HOME_TAB:
       return {

@@ -8,7 +8,7 @@ import { SplashPageCubit, type AvailabilityDialogs } from '../../blocs/splash/sp
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { nextTurn } from '../../utils/in-turns';
-import { ACCOUNT_TAB, tabIndexOf } from './home-tabs';
+import { ACCOUNT_TAB, SEARCH_TAB, tabIndexOf } from './home-tabs';
 import { useEnvironment } from './use-environment';
 
 export interface HomeScreenState {
@@ -16,13 +16,10 @@ export interface HomeScreenState {
   currentIndex: number;
   /** Read afresh at each build: the shell does not follow the session. */
   isAuthenticated: boolean;
+  /** False until the stored session has been read at the start: till then nobody can tell signed in from out. */
+  sessionKnown: boolean;
   goToAccount: () => void;
   _onSelectIndex: (index: number) => void;
-}
-
-/** Nobody is signed in while the session's code is still on its way. */
-function readIsAuthenticated(): boolean {
-  return getIt.isReady(LoginSignupBlocKey) && getIt.get(LoginSignupBlocKey).token !== null;
 }
 
 /** A gate dialog, which no one can dismiss; its code comes only when the gate closes the app. */
@@ -109,5 +106,20 @@ export function useHomeScreenState(defaultScreen: number): HomeScreenState {
     rebuild();
   }, []);
 
-  return { currentIndex, isAuthenticated: readIsAuthenticated(), goToAccount, _onSelectIndex };
+  // Nobody is signed in while the session's code is on its way; the session is known once the stored one
+  // has been read at the start. The search tab does not wait for it.
+  const session = getIt.isReady(LoginSignupBlocKey) ? getIt.get(LoginSignupBlocKey) : null;
+  const [gaveUp, giveUp] = useState(false);
+  const sessionKnown = gaveUp || session?.sessionKnown === true;
+  const waitsForSession = !sessionKnown && currentIndex !== SEARCH_TAB;
+  useEffect(() => {
+    if (!waitsForSession) return;
+    void getIt.load(LoginSignupBlocKey).then(
+      (loaded) => loaded.whenSessionKnown().then(rebuild),
+      // Without the session's code nobody is signed in: the login's own screen tells that its code is missing.
+      () => giveUp(true),
+    );
+  }, [waitsForSession]);
+  const isAuthenticated = session !== null && session.token !== null;
+  return { currentIndex, isAuthenticated, sessionKnown, goToAccount, _onSelectIndex };
 }
