@@ -733,4 +733,31 @@ test.describe('accessibility', () => {
       await audit(page, 'desktop column, home tab');
     });
   });
+
+  test('a failure toast over the dialog it came from', async ({ page }) => {
+    await signInAna(page);
+    await page
+      .locator('[data-testid="ad-card-userpage"]')
+      .first()
+      .getByRole('button', { name: 'Configurações do anúncio' })
+      .click({ timeout: 15_000 });
+    const settings = page.getByRole('dialog', { name: 'Editar anúncio' });
+    await failStandin(page, { kind: 'status', status: 403, match: '/turn/' });
+    await settings.getByRole('switch', { name: 'Ativar/Desativar' }).click();
+    // Found by role only while nothing around it is aria-hidden: told to a screen reader, from inside the
+    // dialog's modal, whose focus trap still holds. It stays five seconds, time for axe to read it too.
+    const toast = page.getByRole('status').filter({ hasText: /^Não foi possivel (des)?ativar o anúncio/ });
+    await expect(toast).toBeVisible();
+    await expect(settings).toBeVisible();
+    await page.keyboard.press('Tab');
+    const inModal = await toast.evaluate((element) => {
+      const modal = element.closest('.MuiModal-root');
+      return {
+        holdsDialog: modal?.querySelector('[role="dialog"]')?.textContent?.includes('Editar anúncio') ?? false,
+        holdsFocus: modal?.contains(document.activeElement) ?? false,
+      };
+    });
+    expect(inModal).toEqual({ holdsDialog: true, holdsFocus: true });
+    await audit(page, 'status refusal toast over its dialog');
+  });
 });

@@ -3,14 +3,24 @@ import Fade from '@mui/material/Fade';
 import { useEffect, useState } from 'react';
 import { Toast, type ToastMessage } from '../services/toast';
 import { AppColors } from '../constants/colors';
+import { useLaterChunk } from '../utils/later-chunk';
+import { topModalLayerChunk } from './top-modal-layer-chunk';
 
 /** Above the home shell's bottom navigation. */
 const BOTTOM_BAR_CLEARANCE = 72;
 
-/** Renders the toasts of `Toast.show`: one at a time, centred, each for its own time, with its button if it has one. */
+/**
+ * Renders the toasts of `Toast.show`: one at a time, centred, each for its own time, with its button if it has one.
+ * While a modal is open they are drawn inside it: the toolkit hides everything else from screen readers and
+ * keeps focus in the modal, so one drawn beside it would be seen but never told, and its button out of reach.
+ */
 export function ToastHost() {
   const [current, setCurrent] = useState<ToastMessage | null>(null);
   const [visible, setVisible] = useState(false);
+  const modals = useLaterChunk(topModalLayerChunk);
+  // Not taken up while a toast fades out: drawn anew then, it would stay (see `InTopModal`).
+  const [inModals, setInModals] = useState(false);
+  if (modals && !inModals && (visible || !current)) setInModals(true);
 
   useEffect(() => {
     const subscription = Toast.messages.subscribe((message) => {
@@ -28,8 +38,9 @@ export function ToastHost() {
 
   // One with a button sits low, above the bottom bar: over the screen's middle it would take the taps meant there.
   const low = current?.action !== undefined;
-  return (
-    <Fade in={visible} onExited={() => setCurrent(null)}>
+  const toast = (
+    // Drawn anew when the modals' code comes, a toast on screen stays as it is.
+    <Fade in={visible} appear={false} onExited={() => setCurrent(null)}>
       <div
         role="status"
         aria-live="polite"
@@ -72,4 +83,6 @@ export function ToastHost() {
       </div>
     </Fade>
   );
+  // Fixed, it shows in the same place inside a modal as beside it.
+  return modals && inModals ? <modals.InTopModal>{toast}</modals.InTopModal> : toast;
 }
