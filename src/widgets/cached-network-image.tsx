@@ -11,7 +11,8 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
-import { ImageCache, isWebPictureAddress } from '../platform/image-cache/image-cache';
+import { ImageCache } from '../platform/image-cache/image-cache';
+import { isWebPictureAddress } from '../platform/image-cache/picture-fetch';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
 import { sxList } from './sx-list';

@@ -3,15 +3,8 @@
 // IndexedDB beside the bytes in the browser, a table of the native SQLite on the phone. Loaded on the first
 // picture only.
 import type { StoredPicture, PictureStore } from './idb-picture-store';
-import {
-  defaultImageCacheLimits,
-  fetchPicture,
-  ImageCache,
-  isWebPictureAddress,
-  pictureBlob,
-  type ImageCacheLimits,
-  type PictureBytes,
-} from './image-cache';
+import { defaultImageCacheLimits, ImageCache, type ImageCacheLimits, type PictureBytes } from './image-cache';
+import { fetchPicture, isWebPictureAddress, pictureBlob } from './picture-fetch';
 import type { IndexEntry, PictureIndex } from './picture-index';
 import { taskSpread } from '../../utils/task-spread';
 

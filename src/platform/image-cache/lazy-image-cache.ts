@@ -1,6 +1,6 @@
 import { getIt } from '../../service-locator/locator';
 import { CrashReporter } from '../firebase';
-import { ImageCache, NetworkOnlyImageCache } from './image-cache';
+import { ImageCache } from './image-cache';
 
 /** A store that cannot start costs only trips to the host: a handled, non-fatal crash report. */
 function reportStoreFailure(error: unknown): void {
@@ -43,7 +43,7 @@ export class LazyImageCache extends ImageCache {
     this.store ??= this.open().catch((error: unknown) => {
       console.warn('The picture store could not be opened; pictures come from the network only.', error);
       this.report(error);
-      return new NetworkOnlyImageCache();
+      return import('./picture-fetch').then((m) => new m.NetworkOnlyImageCache());
     });
     return this.store;
   }

@@ -1,5 +1,6 @@
 import { Photo } from '../../models/vehicle-model';
-import { fetchPicture, type PictureBytes } from '../../platform/image-cache/image-cache';
+import type { PictureBytes } from '../../platform/image-cache/image-cache';
+import { fetchPicture } from '../../platform/image-cache/picture-fetch';
 import type { PictureFiles } from '../../platform/picture-files';
 
 /**

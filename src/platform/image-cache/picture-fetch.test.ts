@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Strings } from '../../constants/strings';
 import { installStandin } from '../../test/standin-server';
-import { fetchPicture, isWebPictureAddress, pictureBlob } from './image-cache';
+import { fetchPicture, isWebPictureAddress, pictureBlob } from './picture-fetch';
 
 const standin = installStandin();
 
