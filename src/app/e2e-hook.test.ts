@@ -4,7 +4,7 @@ import { Launcher } from '../platform/launcher';
 import { MapLauncherKey } from '../platform/map-launcher-key';
 import { createFakePlatform } from '../platform/fake-platform';
 import { registerPlatform } from '../platform/platform';
-import { ShareSheet } from '../platform/share-sheet';
+import { ShareSheetKey } from '../platform/share-sheet-key';
 import { ServiceLocator } from '../service-locator/locator';
 import { exposePlatformToTests, type PlatformTestHook } from './e2e-hook';
 
@@ -28,7 +28,7 @@ describe('the platform hook of the end-to-end build', () => {
     await exposePlatformToTests(locator);
     const hook = (globalThis as Hooked).motrevoPlatform!;
     await locator.get(Launcher).launch('tel:5511987654321');
-    await locator.get(ShareSheet).share({ text: 'Veja esta oferta' });
+    await locator.get(ShareSheetKey).share({ text: 'Veja esta oferta' });
     expect(hook.calls()).toMatchObject({ launched: ['tel:5511987654321'], shared: [{ text: 'Veja esta oferta' }] });
 
     hook.configure({ missingApps: ['tel'], maps: [{ id: 'geo', name: 'Outro app' }] });

@@ -1,10 +1,9 @@
 import { createElement } from 'react';
-import { Clipboard } from '../platform/clipboard';
 import type { E2ePlatformSettings, PlatformCalls, RecordingFakes } from '../platform/e2e-platform';
 import { FacebookLoginKey } from '../platform/facebook-login-key';
 import { Launcher } from '../platform/launcher';
 import { MapLauncherKey } from '../platform/map-launcher-key';
-import { ShareSheet } from '../platform/share-sheet';
+import { ClipboardKey, ShareSheetKey } from '../platform/share-sheet-key';
 import { Navigator, pageRoute } from '../navigation/navigator';
 import { runStartWork } from '../screens/splash/splash-state';
 import { getIt, type ServiceLocator } from '../service-locator/locator';
@@ -91,12 +90,17 @@ export async function exposePlatformToTests(locator: ServiceLocator = getIt): Pr
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     const { configureFakes, recordedCalls } = await import('../platform/e2e-platform');
     // The fakes are there already; loading them costs no chunk and lets the hook read them at once.
-    await Promise.all([locator.load(FacebookLoginKey), locator.load(MapLauncherKey)]);
+    await Promise.all([
+      locator.load(FacebookLoginKey),
+      locator.load(MapLauncherKey),
+      locator.load(ShareSheetKey),
+      locator.load(ClipboardKey),
+    ]);
     const fakes = (): RecordingFakes =>
       ({
         launcher: locator.get(Launcher),
-        shareSheet: locator.get(ShareSheet),
-        clipboard: locator.get(Clipboard),
+        shareSheet: locator.get(ShareSheetKey),
+        clipboard: locator.get(ClipboardKey),
         mapLauncher: locator.get(MapLauncherKey),
         facebookLogin: locator.get(FacebookLoginKey),
       }) as RecordingFakes;

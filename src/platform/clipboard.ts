@@ -27,13 +27,3 @@ export class NativeClipboard extends Clipboard {
 export function createClipboard(native: boolean): Clipboard {
   return native ? new NativeClipboard() : new BrowserClipboard();
 }
-
-/** Records every text copied. */
-export class FakeClipboard extends Clipboard {
-  readonly copied: string[] = [];
-
-  copy(text: string): Promise<void> {
-    this.copied.push(text);
-    return Promise.resolve();
-  }
-}

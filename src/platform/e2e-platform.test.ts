@@ -1,12 +1,12 @@
+import { FakeClipboard, FakeLauncher, FakeShareSheet } from './recording-fakes';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { E2E_PLATFORM_KEY, recordedCalls, withRecordingFakes } from './e2e-platform';
-import { AppLauncher, FakeLauncher } from './launcher';
-import { BrowserClipboard, FakeClipboard } from './clipboard';
+import { AppLauncher } from './launcher';
+import { BrowserClipboard } from './clipboard';
 import { FakeFacebookLogin } from './facebook-login';
 import { FakeMapLauncher } from './map-launcher';
 import { createFakePlatform } from './fake-platform';
 import { createAppPlatform } from './platform';
-import { FakeShareSheet } from './share-sheet';
 
 function storage(settings: unknown) {
   const text = typeof settings === 'string' ? settings : JSON.stringify(settings);
@@ -32,7 +32,8 @@ describe('the end-to-end build platform', () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const platform = await createAppPlatform();
     expect(platform.launcher).toBeInstanceOf(AppLauncher);
-    expect(platform.clipboard).toBeInstanceOf(BrowserClipboard);
+    const { clipboard } = platform;
+    expect(typeof clipboard === 'function' ? await clipboard() : clipboard).toBeInstanceOf(BrowserClipboard);
   });
 
   it('takes the apps, maps and Facebook answer the test stored, skipping kinds it does not know', async () => {

@@ -1,11 +1,12 @@
 // The end-to-end build's platform: the app's own, except where the app hands something to the device (other
 // apps, the share sheet, the clipboard, the map apps, the Facebook dialog), where fakes record the calls for
 // the tests to read. Only the end-to-end build loads this file.
-import { FakeClipboard } from './clipboard';
+
+import { FakeClipboard, FakeLauncher, FakeShareSheet } from './recording-fakes';
 import { FakeFacebookLogin } from './facebook-login';
-import { FakeLauncher, LINK_KINDS, type LinkKind } from './launcher';
+import { LINK_KINDS, type LinkKind } from './launcher';
 import { FakeMapLauncher, type MapApp, type MarkerRecord } from './map-launcher';
-import { FakeShareSheet, type ShareContent } from './share-sheet';
+import { type ShareContent } from './share-sheet';
 
 /** Set in local storage by an end-to-end test before the app starts: the settings below, as JSON. */
 export const E2E_PLATFORM_KEY = 'motrevo.e2e.platform';

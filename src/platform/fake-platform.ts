@@ -1,4 +1,4 @@
-import { FakeClipboard } from './clipboard';
+import { FakeClipboard, FakeLauncher, FakeShareSheet } from './recording-fakes';
 import { FakeCredentialStore } from './credential-store';
 import { FakeFacebookLogin } from './facebook-login';
 import {
@@ -12,7 +12,7 @@ import { FakeDeviceLocation } from './geolocation';
 import { FakeImageCache } from './image-cache/image-cache';
 import { FakeImageSizeReader } from './image-size';
 import { FakeInAppWebView } from './in-app-web-view';
-import { FakeLauncher } from './launcher';
+
 import { FakeMapLauncher } from './map-launcher';
 import { LocalEventLog } from './local-event-log';
 import { FakePackageInfo } from './package-info';
@@ -23,7 +23,6 @@ import { FakePreferencesStore } from './preferences';
 import { FakeReachability } from './reachability';
 import { FakeReverseGeocoder } from './reverse-geocoder';
 import { FakeScreenChrome } from './screen-chrome';
-import { FakeShareSheet } from './share-sheet';
 
 /** Every facility as the fake that tests drive. Apart from the app's platform, so no fake reaches its build. */
 export function createFakePlatform(): FakePlatform {

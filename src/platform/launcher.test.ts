@@ -1,5 +1,6 @@
+import { FakeLauncher } from './recording-fakes';
 import { describe, expect, it, vi } from 'vitest';
-import { AppLauncher, FakeLauncher, linkKind } from './launcher';
+import { AppLauncher, linkKind } from './launcher';
 
 const installed = vi.hoisted(() => ({ schemes: new Set(['tel']), opened: [] as string[] }));
 vi.mock('@capacitor/app-launcher', () => ({

@@ -89,39 +89,3 @@ export class AppLauncher extends Launcher {
     }
   }
 }
-
-export interface LaunchRecord {
-  url: string;
-  kind: LinkKind | undefined;
-}
-
-/** Records every link opened; an app can be declared missing, then its links neither launch nor can. */
-export class FakeLauncher extends Launcher {
-  readonly launched: LaunchRecord[] = [];
-  readonly missing = new Set<LinkKind>();
-
-  /** Declares the app of that kind of link absent from the device. */
-  setMissing(kind: LinkKind, missing = true): void {
-    if (missing) this.missing.add(kind);
-    else this.missing.delete(kind);
-  }
-
-  canLaunch(url: string): Promise<boolean> {
-    const kind = linkKind(url);
-    return Promise.resolve(kind !== undefined && !this.missing.has(kind));
-  }
-
-  launch(url: string): Promise<void> {
-    const kind = linkKind(url);
-    if (kind === undefined || this.missing.has(kind)) {
-      return Promise.reject(new Error(`No app opens ${url}`));
-    }
-    this.launched.push({ url, kind });
-    return Promise.resolve();
-  }
-
-  /** The links opened so far, in order. */
-  get urls(): string[] {
-    return this.launched.map((r) => r.url);
-  }
-}

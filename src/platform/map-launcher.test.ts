@@ -1,5 +1,6 @@
+import { FakeLauncher } from './recording-fakes';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeLauncher } from './launcher';
+
 import { geoUrl, NativeMapLauncher, webMapUrl, WebMapLauncher, type MapMarker, type PhoneApps } from './map-launcher';
 
 const at = (latitude: number, longitude: number, title = 'Loja'): MapMarker => ({

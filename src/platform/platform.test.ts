@@ -11,6 +11,7 @@ import { BrowserPhotoPicker } from './photo-picker';
 import { PhotoPickerKey } from './photo-picker-key';
 import { createAppPlatform, registerPlatform } from './platform';
 import { BrowserShareSheet, NativeShareSheet } from './share-sheet';
+import { ClipboardKey, ShareSheetKey } from './share-sheet-key';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -49,7 +50,11 @@ describe('the app platform', () => {
       const platform = await createAppPlatform();
       const locator = new ServiceLocator();
       registerPlatform(locator, platform);
-      const facilities = [platform.clipboard, platform.shareSheet, await locator.load(MapLauncherKey)];
+      const facilities = [
+        await locator.load(ClipboardKey),
+        await locator.load(ShareSheetKey),
+        await locator.load(MapLauncherKey),
+      ];
       expect(facilities.map((item) => item.constructor)).toEqual(kinds);
     },
   );

@@ -1,3 +1,4 @@
+import type { FakeClipboard, FakeLauncher, FakeShareSheet } from './recording-fakes';
 import { Capacitor } from '@capacitor/core';
 import {
   BrowserCredentialStore,
@@ -27,9 +28,10 @@ import { LazyImageCache } from './image-cache/lazy-image-cache';
 import { BrowserImageSizeReader, FakeImageSizeReader, ImageSizeReader } from './image-size';
 import type { FakeInAppWebView, InAppWebView } from './in-app-web-view';
 import { InAppWebViewKey } from './in-app-web-view-key';
-import { AppLauncher, FakeLauncher, Launcher } from './launcher';
-import { Clipboard, createClipboard, FakeClipboard } from './clipboard';
-import { createShareSheet, FakeShareSheet, ShareSheet } from './share-sheet';
+import { AppLauncher, Launcher } from './launcher';
+import type { Clipboard } from './clipboard';
+import type { ShareSheet } from './share-sheet';
+import { ClipboardKey, ShareSheetKey } from './share-sheet-key';
 import type { FakeMapLauncher, MapLauncher } from './map-launcher';
 import { MapLauncherKey } from './map-launcher-key';
 import { LocalEventLog } from './local-event-log';
@@ -70,8 +72,8 @@ export interface Platform {
   pictureFiles: LateFacility<PictureFiles>;
   imageCache: ImageCache;
   inAppWebView: LateFacility<InAppWebView>;
-  clipboard: Clipboard;
-  shareSheet: ShareSheet;
+  clipboard: LateFacility<Clipboard>;
+  shareSheet: LateFacility<ShareSheet>;
   mapLauncher: LateFacility<MapLauncher>;
 }
 
@@ -104,7 +106,9 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const localLog = new LocalEventLog(storage);
   const launcher = new AppLauncher(native);
-  const clipboard = createClipboard(native);
+  // One clipboard for the app and the share sheet, which falls back on it.
+  let clipboardLoad: Promise<Clipboard> | undefined;
+  const clipboard = () => (clipboardLoad ??= import('./clipboard').then((m) => m.createClipboard(native)));
   const base = {
     preferences: new CapacitorPreferencesStore(),
     credentials: native ? new NativeCredentialStore() : new BrowserCredentialStore(),
@@ -123,7 +127,8 @@ async function createDevicePlatform(firebaseConfig: string | undefined): Promise
     imageCache: new LazyImageCache(),
     inAppWebView: () => import('./in-app-web-view').then((m) => m.createInAppWebView(native)),
     clipboard,
-    shareSheet: createShareSheet(native, clipboard),
+    shareSheet: () =>
+      Promise.all([import('./share-sheet'), clipboard()]).then(([m, copier]) => m.createShareSheet(native, copier)),
     mapLauncher: () => import('./map-launcher').then((m) => m.createMapLauncher(native, launcher)),
   };
   // On the phone "native" stands for the configuration that the platform build carries.
@@ -190,8 +195,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
     [DeviceLocation, platform.deviceLocation],
     [ImageSizeReader, platform.imageSizeReader],
     [ImageCache, platform.imageCache],
-    [Clipboard, platform.clipboard],
-    [ShareSheet, platform.shareSheet],
   ];
   for (const [key, instance] of entries) locator.registerSingleton(key, instance);
   const late = <T>(key: LoaderKey<T>, facility: LateFacility<T>) =>
@@ -205,4 +208,6 @@ export function registerPlatform(locator: ServiceLocator, platform: Platform): v
   late(ReverseGeocoderKey, platform.reverseGeocoder);
   late(InAppWebViewKey, platform.inAppWebView);
   late(MapLauncherKey, platform.mapLauncher);
+  late(ClipboardKey, platform.clipboard);
+  late(ShareSheetKey, platform.shareSheet);
 }

@@ -1,5 +1,6 @@
+import { FakeClipboard } from './recording-fakes';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClipboard } from './clipboard';
+
 import { BrowserShareSheet, NativeShareSheet } from './share-sheet';
 
 const plugin = vi.hoisted(() => ({ shared: [] as unknown[], failure: null as Error | null }));

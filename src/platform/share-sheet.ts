@@ -58,13 +58,3 @@ export class NativeShareSheet extends ShareSheet {
 export function createShareSheet(native: boolean, clipboard: Clipboard): ShareSheet {
   return native ? new NativeShareSheet() : new BrowserShareSheet(clipboard);
 }
-
-/** Records every share. */
-export class FakeShareSheet extends ShareSheet {
-  readonly shared: ShareContent[] = [];
-
-  share(content: ShareContent): Promise<void> {
-    this.shared.push(content);
-    return Promise.resolve();
-  }
-}

@@ -1,5 +1,6 @@
+import { FakeLauncher } from '../platform/recording-fakes';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLauncher, Launcher } from '../platform/launcher';
+import { Launcher } from '../platform/launcher';
 import { getIt } from '../service-locator/locator';
 import { Helpers } from './helpers';
 import { LauncherFunctions } from './launcher-functions';

@@ -2,13 +2,13 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useId, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useId, useRef, useState, type PointerEvent } from 'react';
 import type { ProposalType } from '../../blocs/send-proposal/send-proposal-bloc';
 import { SendProposalBlocKey } from '../../blocs/send-proposal/send-proposal-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
 import type { CardAdModel } from '../../models/card-ad-model';
-import { ShareSheet } from '../../platform/share-sheet';
+import { ShareSheetKey } from '../../platform/share-sheet-key';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
 import { describeError } from '../../services/http-error-log';
@@ -107,10 +107,12 @@ export function AdDetails({ card }: AdDetailsProps) {
       quietly(() => LauncherFunctions.makePhoneCall((uri ?? '').trim())),
     );
 
+  // The share sheet's code comes with the page, so that a tap shares while the tap still lets it.
+  useEffect(() => void getIt.load(ShareSheetKey).catch(() => undefined), []);
   const share = () => {
     getIt
-      .get(ShareSheet)
-      .share({ text: Strings.shareVehicleMessage(card) })
+      .load(ShareSheetKey)
+      .then((sheet) => sheet.share({ text: Strings.shareVehicleMessage(card) }))
       .catch((error: unknown) => console.debug(`Share failed: ${describeError(error)}`));
   };
 

@@ -6,7 +6,7 @@ import Switch from '@mui/material/Switch';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
-import { Clipboard } from '../../platform/clipboard';
+import { ClipboardKey } from '../../platform/share-sheet-key';
 import { DeviceLocation } from '../../platform/geolocation';
 import { PackageInfo } from '../../platform/package-info';
 import { getIt } from '../../service-locator/locator';
@@ -206,10 +206,12 @@ export function FaleConoscoSettingsTab({
   showSnack: ShowSnack;
 }) {
   const { whatsApp, email, phone } = SupportContacts;
+  // The clipboard's code comes with the section, so that a tap copies while the tap still lets it.
+  useEffect(() => void getIt.load(ClipboardKey).catch(() => undefined), []);
   const copyPhone = () => {
     getIt
-      .get(Clipboard)
-      .copy(phone)
+      .load(ClipboardKey)
+      .then((clipboard) => clipboard.copy(phone))
       .then(
         () => showSnack('Número copiado com sucesso!'),
         (error: unknown) => console.debug(`Phone number not copied: ${String(error)}`),
