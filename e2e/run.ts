@@ -26,6 +26,10 @@ for (const slot of E2E_SLOTS) {
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
+// The end-to-end build carries the recording fakes and the test hooks, and it too keeps to the first-load budget.
+const weighed = spawnSync('npx', ['tsx', 'scripts/first-load-check.ts', E2E_SLOTS[0]!.dist], { stdio: 'inherit' });
+if (weighed.status !== 0) process.exit(weighed.status ?? 1);
+
 const tests = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
   env: { ...process.env, CHROME_PATH: chromium },
