@@ -198,18 +198,10 @@ export function AutoSizeText({
     }),
     [fontSize, align, color, fontWeight, fontFamily, maxLines, style],
   );
-  if (className !== undefined) {
+  if (className !== undefined || sx === undefined) {
     const Tag = component;
     return (
-      <Tag ref={ref as never} className={className}>
-        {children}
-      </Tag>
-    );
-  }
-  if (sx === undefined) {
-    const Tag = component;
-    return (
-      <Tag ref={ref as never} style={own}>
+      <Tag ref={ref as never} className={className} style={className === undefined ? own : undefined}>
         {children}
       </Tag>
     );
