@@ -260,8 +260,11 @@ async function fingerScroll(
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
-  const rowsFrom = await list.evaluate(rowsDrawn);
-  const topFrom = await list.evaluate((el) => el.scrollTop);
+  // The list's element, found once: finding it by its test id on every check walks the whole page (and lays it
+  // out), which would count the probe's own work as the page's.
+  const listed = await list.elementHandle();
+  const rowsFrom = await listed.evaluate(rowsDrawn);
+  const topFrom = await listed.evaluate((el) => el.scrollTop);
   const from = await page.evaluate(() => performance.now());
   let drawn = rowsFrom;
   let grewAt = Date.now();
@@ -275,7 +278,7 @@ async function fingerScroll(
       .catch(() => undefined);
     if (step % 4 === 0 && !checking) {
       checking = true;
-      void list
+      void listed
         .evaluate(rowsDrawn)
         .then((n) => {
           if (n > drawn) [drawn, grewAt] = [n, Date.now()];
@@ -287,7 +290,8 @@ async function fingerScroll(
   }
   const to = await page.evaluate(() => performance.now());
   // The rows' own height, so that the app and the list floor are seen to scroll the same cards.
-  const pxPerRow = ((await list.evaluate((el) => el.scrollTop)) - topFrom) / Math.max(1, drawn - rowsFrom);
+  const pxPerRow = ((await listed.evaluate((el) => el.scrollTop)) - topFrom) / Math.max(1, drawn - rowsFrom);
+  await listed.dispose();
   return { from, to, rowsFrom, rowsTo: drawn, pxPerRow };
 }
 
