@@ -9,6 +9,7 @@ import { CachedNetworkImage } from './cached-network-image';
 
 const address = 'http://127.0.0.1:4011/media/ads/cars/1/1.svg';
 const placeholder = 'assets/images/carro-placeholder.png';
+const jpeg = 'http://127.0.0.1:4011/media/ads/cars/1/1.jpg';
 
 describe('CachedNetworkImage', () => {
   let cache: FakeImageCache;
@@ -48,6 +49,18 @@ describe('CachedNetworkImage', () => {
     expect(placeholderShown()).toBe(false);
     // The network drew it: the device store was not read.
     expect(cache.requests).toEqual([]);
+  });
+
+  it.each([
+    ['a JPEG that covers its box keeps it beneath', `${jpeg}?v=2`, 'cover', true],
+    ['a JPEG fitted inside its box takes it away', jpeg, 'contain', false],
+    ['a picture that may be transparent takes it away', address, 'cover', false],
+  ] as const)('once the picture is in, the placeholder: %s', (_case, url, fit, kept) => {
+    render(<CachedNetworkImage url={url} placeholder={placeholder} fit={fit} alt="Fiat Uno" />);
+    const img = screen.getByRole('img', { name: 'Fiat Uno' });
+    fireEvent.load(img);
+    fireEvent.transitionEnd(img);
+    expect(placeholderShown()).toBe(kept);
   });
 
   it.each([

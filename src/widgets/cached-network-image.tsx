@@ -155,6 +155,7 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
       key={`${isFailed}:${url ?? ''}`}
       {...props}
       src={src}
+      opaque={JPEG.test(url ?? '')}
       failed={isFailed}
       onShown={onShown}
       onBroken={onBroken}
@@ -162,8 +163,13 @@ export function CachedNetworkImage({ url, ...props }: CachedNetworkImageProps) {
   );
 }
 
+/** A picture's address that names a JPEG, which has no transparency. */
+const JPEG = /\.jpe?g(?:[?#]|$)/i;
+
 interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
   src: string | undefined;
+  /** The picture has no transparent parts. */
+  opaque: boolean;
   failed: boolean;
   onShown: () => void;
   onBroken: () => void;
@@ -175,6 +181,7 @@ interface FrameProps extends Omit<CachedNetworkImageProps, 'url'> {
  */
 function Frame({
   src,
+  opaque,
   failed,
   onShown,
   onBroken,
@@ -195,6 +202,9 @@ function Frame({
 
   const shown = failed ? (errorPlaceholder ?? placeholder) : placeholder;
   const behind = typeof shown === 'string' ? backgroundSize[fit] : undefined;
+  // An opaque picture that covers the box hides the placeholder behind it, which then stays: taking it away would
+  // restyle the box once more for every picture of a list.
+  const staysBehind = opaque && fit === 'cover' && behind !== undefined;
 
   // The placeholder stays under the picture until the fade-in has ended.
   const cover = () => {
@@ -206,7 +216,7 @@ function Frame({
     event.currentTarget.style.opacity = '1';
     boxRef.current?.setAttribute('data-state', 'loaded');
     clearTimeout(coverTimer.current);
-    coverTimer.current = setTimeout(cover, fadeInMs + 50);
+    if (!staysBehind) coverTimer.current = setTimeout(cover, fadeInMs + 50);
     onShown();
   };
 
@@ -241,7 +251,7 @@ function Frame({
           decoding="async"
           onLoad={onLoad}
           onError={onBroken}
-          onTransitionEnd={cover}
+          onTransitionEnd={staysBehind ? undefined : cover}
           className={pictureClass}
           style={picture}
         />
