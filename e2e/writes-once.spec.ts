@@ -165,7 +165,7 @@ test.describe('the heart', () => {
     await expect(card.getByRole('button', { name: 'Favoritar' })).toBeVisible({ timeout: 15_000 });
     return card;
   }
-  const heartOf = (card: Locator) => card.locator('.ad-card-search-heart button');
+  const heartOf = (card: Locator) => card.locator('button.ad-card-search-heart');
   const idOf = (request: Request) => Number(/\/favorito\/(\d+)/.exec(request.url())?.[1]);
 
   test('tapped five times quickly sends one toggle at a time and ends as the server holds the car', async ({

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AutoSizeText } from './auto-size-text';
+import { fittedOnce } from './fit-text';
 
 // jsdom lays nothing out: a text here is as wide as half its size per character plus 3 px of side bearing (not
 // quite proportional, as in a browser), in the box width its `data-room` says.
@@ -21,7 +22,7 @@ const layout: Record<string, (element: HTMLElement) => number> = {
   scrollWidth: (element) =>
     element.style.whiteSpace === 'nowrap' ? textWidth(element) : Math.min(textWidth(element), room(element)),
   clientWidth: room,
-  scrollHeight: (element) => lines(element) * size(element) * 1.2,
+  scrollHeight: (element) => lines(element) * size(element) * 1.2 + (parseFloat(element.style.paddingTop) || 0),
 };
 
 beforeEach(() => {
@@ -37,10 +38,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function text(label: string, roomPx: number, maxLines = 1) {
+function text(label: string, roomPx: number, maxLines = 1, above = 0) {
   return (
     <div data-room={roomPx}>
-      <AutoSizeText fontSize={14} minFontSize={8} maxLines={maxLines}>
+      <AutoSizeText fontSize={14} minFontSize={8} maxLines={maxLines} style={above ? { paddingTop: above } : undefined}>
         {label}
       </AutoSizeText>
     </div>
@@ -55,8 +56,10 @@ describe('AutoSizeText', () => {
     ['stops at its minimum when nothing fits', 'Mercedes-Benz Sprinter 415 CDI Furgão 2019', 100, 1, 8],
     ['fills two lines before shrinking', 'Volkswagen Gol 1.0 2014', 100, 2, 14],
     ['shrinks to fit in two lines', 'Mercedes-Benz Sprinter 415 CDI Furgão', 100, 2, 10],
-  ])('%s', (_, label, roomPx, maxLines, expected) => {
-    render(text(label, roomPx, maxLines));
+    ['on one line, keeps its size below room kept above it', 'Fiat Uno 2010', 100, 1, 14, 28],
+    ['on one line, still shrinks to its width below room kept above it', 'Chevrolet Onix 20', 100, 1, 11, 28],
+  ])('%s', (_, label, roomPx, maxLines, expected, above = 0) => {
+    render(text(label, roomPx, maxLines, above));
     expect(size(screen.getByText(label))).toBe(expected);
   });
 
@@ -100,14 +103,25 @@ describe('AutoSizeText', () => {
       expect([size(short), size(long)]).toEqual([14, 11]);
     });
 
-    it('with a box of fixed width, fits once it is laid out and then no longer watches it', () => {
-      const { container } = render(
-        <div data-room={0}>
-          <AutoSizeText fontSize={14} minFontSize={8} fixedBox>
+    it.each([
+      [
+        'with a box of fixed width',
+        () => (
+          <AutoSizeText key="text" fontSize={14} minFontSize={8} fixedBox>
             Chevrolet Onix 20
           </AutoSizeText>
-        </div>,
-      );
+        ),
+      ],
+      [
+        'a plain element fitted once',
+        () => (
+          <span key="text" ref={fittedOnce(14, 8)} style={{ whiteSpace: 'nowrap', fontSize: 14 }}>
+            Chevrolet Onix 20
+          </span>
+        ),
+      ],
+    ])('%s, fits once it is laid out and then no longer watches it', (_, fitted) => {
+      const { container } = render(<div data-room={0}>{fitted()}</div>);
       const element = screen.getByText('Chevrolet Onix 20');
       report([element]);
       expect(observed.has(element)).toBe(true);

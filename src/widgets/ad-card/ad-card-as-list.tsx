@@ -3,7 +3,8 @@ import { NumberExtensionMoney } from '../../helpers/number-extension-money';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { AutoSizeText } from '../auto-size-text';
 import { CustomIcon } from '../custom-icon/custom-icon';
-import { CardHeart, CardPhoto, CardRule, CardText, ResultCardShell } from './ad-card-parts';
+import { CardHeart, CardPhoto, CardRule, ResultCardShell } from './ad-card-parts';
+import { cardText } from './card-text';
 import {
   isHeldBack,
   logAccess,
@@ -77,11 +78,12 @@ export function AdCardAsList({
           <AutoSizeText fontSize={14} minFontSize={10} className="ad-card-list-title" fixedBox>
             {`${card.brand?.name ?? ''} ${card.model?.name ?? ''} ${card.modelYear ?? ''}`}
           </AutoSizeText>
-          <CardText className="ad-card-list-power">{card.power ?? ''}</CardText>
+          {cardText('ad-card-list-power', card.power ?? '')}
         </div>
-        <CardText className="ad-card-list-price" noWrap data-price>
-          {NumberExtensionMoney.formattedCardPrice(card.price)}
-        </CardText>
+        {cardText('ad-card-list-price', NumberExtensionMoney.formattedCardPrice(card.price), {
+          noWrap: true,
+          price: true,
+        })}
         <div className="ad-card-list-facts">
           <span className="ad-card-list-fact ad-card-icon-year">{`${card.manYear ?? ''}/${card.modelYear ?? ''}`}</span>
           <span className={card.kilometer !== null ? 'ad-card-list-fact ad-card-icon-odometer' : undefined}>
@@ -94,12 +96,8 @@ export function AdCardAsList({
         </div>
         <CardRule />
         <div className="ad-card-list-foot">
-          <CardText className="ad-card-list-foot-text" noWrap>
-            {placeText(card)}
-          </CardText>
-          <CardText className="ad-card-list-foot-text" noWrap>
-            {sellerKind(card.advertiserType)}
-          </CardText>
+          {cardText('ad-card-list-foot-text', placeText(card), { noWrap: true })}
+          {cardText('ad-card-list-foot-text', sellerKind(card.advertiserType), { noWrap: true })}
         </div>
       </div>
     </ResultCardShell>

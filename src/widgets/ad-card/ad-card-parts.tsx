@@ -132,15 +132,18 @@ export function CardHeart({
   isFavorite,
   onTap,
   small = false,
+  className,
 }: {
   isFavorite: boolean;
   onTap: () => void;
   small?: boolean;
+  /** Where the card places it. */
+  className?: string;
 }) {
   return (
     <button
       type="button"
-      className={small ? 'ad-card-heart ad-card-heart-small' : 'ad-card-heart'}
+      className={`ad-card-heart${small ? ' ad-card-heart-small' : ''}${className ? ` ${className}` : ''}`}
       aria-label={isFavorite ? 'Remover dos favoritos' : 'Favoritar'}
       aria-pressed={isFavorite}
       onClick={(event) => {
@@ -148,27 +151,6 @@ export function CardHeart({
         onTap();
       }}
     />
-  );
-}
-
-/** A line of the card's text: the toolkit's body text at the size and colour of `className`. */
-export function CardText({
-  className,
-  noWrap = false,
-  component: Tag = 'p',
-  children,
-  ...data
-}: {
-  className: string;
-  noWrap?: boolean;
-  component?: 'p' | 'span';
-  children: ReactNode;
-  'data-price'?: boolean;
-}) {
-  return (
-    <Tag className={`ad-card-text ${noWrap ? 'ad-card-nowrap ' : ''}${className}`} {...data}>
-      {children}
-    </Tag>
   );
 }
 

@@ -2,8 +2,9 @@ import { LauncherFunctions } from '../../services/launcher-functions';
 import { OfferDetailsMixin } from '../offer-details-mixin';
 import type { CardAdModel } from '../../models/card-ad-model';
 import { NumberExtensionMoney } from '../../helpers/number-extension-money';
-import { AutoSizeText } from '../auto-size-text';
-import { CardHeart, CardPhoto, CardRule, CardText, ResultCardShell, type CardIcon } from './ad-card-parts';
+import { fittedOnce } from '../fit-text';
+import { CardHeart, CardPhoto, CardRule, ResultCardShell, type CardIcon } from './ad-card-parts';
+import { cardText } from './card-text';
 import {
   isHeldBack,
   logAccess,
@@ -21,16 +22,17 @@ export interface AdCardSearchProps {
   onOpenDetails: OpenAdDetails;
 }
 
+const fitSquare = fittedOnce(12, 8);
+
 /**
- * An equal share of the card's row: the icon (drawn by the square's class) above a short text, both in the
- * square's dark grey, the text shrunk to fit once drawn.
+ * An equal share of the card's row: the icon (the square's background) above a short text, both in the square's
+ * dark grey, the text shrunk to fit once drawn. The square is the fitted text itself, and a plain element rather
+ * than a component: a list builds many.
  */
-function FactSquare({ icon, text }: { icon: CardIcon; text: string }) {
+function factSquare(icon: CardIcon, text: string) {
   return (
-    <div className={`ad-card-square ad-card-icon-${icon}`}>
-      <AutoSizeText fontSize={12} minFontSize={8} className="ad-card-square-text" fixedBox>
-        {text}
-      </AutoSizeText>
+    <div ref={fitSquare} className={`ad-card-square ad-card-square-${icon}`}>
+      {text}
     </div>
   );
 }
@@ -57,48 +59,38 @@ export function AdCardSearch({ card: initial, position, onOpenDetails }: AdCardS
       state={state}
       position={position}
       onTap={onTap}
-      heart={
-        <div className="ad-card-search-heart">
-          <CardHeart isFavorite={card.isFavorite} onTap={onFavorite} />
-        </div>
-      }
+      heart={<CardHeart isFavorite={card.isFavorite} onTap={onFavorite} className="ad-card-search-heart" />}
     >
       <CardPhoto card={card} height={220} className="ad-card-search-photo" />
       <div className="ad-card-search-head">
-        <CardText className="ad-card-search-title" noWrap>
-          {OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name)}
-        </CardText>
-        <CardText className="ad-card-search-subtitle" noWrap>
-          {OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor)}
-        </CardText>
+        {cardText('ad-card-search-title', OfferDetailsMixin.carTitle(card.brand?.name, card.model?.name), {
+          noWrap: true,
+        })}
+        {cardText('ad-card-search-subtitle', OfferDetailsMixin.subTitle(card.power, card.modelYear, card.insideColor), {
+          noWrap: true,
+        })}
       </div>
       <div className="ad-card-search-prices">
-        <CardText className="ad-card-search-price" data-price>
-          {NumberExtensionMoney.formattedCardPrice(card.price)}
-        </CardText>
-        {card.plots !== null && card.plots > 0 ? (
-          <CardText className="ad-card-search-price" data-price>
-            {NumberExtensionMoney.formattedCardPrice(card.plotsValue)}
-          </CardText>
-        ) : null}
+        {cardText('ad-card-search-price', NumberExtensionMoney.formattedCardPrice(card.price), { price: true })}
+        {card.plots !== null && card.plots > 0
+          ? cardText('ad-card-search-price', NumberExtensionMoney.formattedCardPrice(card.plotsValue), { price: true })
+          : null}
       </div>
       <div className="ad-card-search-body">
         <div className="ad-card-search-squares">
-          <FactSquare icon="year" text={`${card.manYear ?? ''}/${card.modelYear ?? ''}`} />
-          {card.kilometer !== null ? (
-            <FactSquare icon="odometer" text={`${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`} />
-          ) : null}
-          <FactSquare icon="gas" text={card.fuelType ?? ''} />
-          {card.transmition !== null ? <FactSquare icon="transmission" text={card.transmition} /> : null}
+          {factSquare('year', `${card.manYear ?? ''}/${card.modelYear ?? ''}`)}
+          {card.kilometer !== null
+            ? factSquare('odometer', `${LauncherFunctions.getFormattedKilometer(card.kilometer)} km`)
+            : null}
+          {factSquare('gas', card.fuelType ?? '')}
+          {card.transmition !== null ? factSquare('transmission', card.transmition) : null}
         </div>
         <CardRule />
-        <div className="ad-card-search-foot ad-card-icon-pin">
-          <CardText className="ad-card-search-foot-text ad-card-search-place" noWrap>
-            {placeText(card)}
-          </CardText>
-          <CardText className="ad-card-search-foot-text ad-card-search-seller" noWrap>
-            {sellerKind(card.advertiserType)}
-          </CardText>
+        <div className="ad-card-search-foot">
+          {cardText('ad-card-search-foot-text ad-card-search-place', placeText(card), { noWrap: true })}
+          {cardText('ad-card-search-foot-text ad-card-search-seller', sellerKind(card.advertiserType), {
+            noWrap: true,
+          })}
         </div>
       </div>
     </ResultCardShell>
