@@ -51,6 +51,12 @@ export type LoginSuccessCallback = (token: string) => unknown;
 /** The code with which the web API refuses the login of an account whose phone is still to validate. */
 export const PENDING_VALIDATION_CODE = 403;
 
+/**
+ * How long the app waits for the stored session at a start. A store that never answers (IndexedDB held by
+ * another tab, a hung plugin) then counts as holding none, as one whose read failed.
+ */
+export const STORED_SESSION_WAIT_MS = 6000;
+
 /** A sign-up of this device still waiting for its SMS code. */
 export interface PendingSignup {
   id: number;
@@ -474,8 +480,23 @@ export class LoginSignupBloc extends Validated {
   }
 
   private restoring(): Promise<void> {
-    this.restore ??= this.restoreStoredSession().finally(() => (this.restored = true));
+    this.restore ??= this.boundedRestore();
     return this.restore;
+  }
+
+  /** The stored session's read, given up after a while: its late answer then finds the session decided. */
+  private boundedRestore(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const givenUp = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        this.sessionDecided();
+        reject(new Error('the stored session was not read in time'));
+      }, STORED_SESSION_WAIT_MS);
+    });
+    return Promise.race([this.restoreStoredSession(), givenUp]).finally(() => {
+      clearTimeout(timer);
+      this.restored = true;
+    });
   }
 
   private async restoreStoredSession(): Promise<void> {
