@@ -558,6 +558,21 @@ describe('LoginSignupBloc session restore and logout', () => {
       expect(platform.credentials.read).toHaveBeenCalledTimes(1);
     });
 
+    it('lets a login made after the wait was given up store its session', async () => {
+      const read = holdNext('read');
+      const known = bloc.whenSessionKnown();
+      await read.asked;
+      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
+      await known;
+      fillLogin(reseller);
+      const answer = await bloc.submitLogIn();
+      expect(answer.statusCode).toBe(200);
+      expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ email: reseller.email, token: answer.token });
+      read.release();
+      await nextTask();
+      expect([bloc.token, bloc.getEmail()]).toEqual([answer.token, reseller.email]);
+    });
+
     it('keeps a read that answers within the wait', async () => {
       const read = holdNext('read');
       const restore = bloc.tryAuthenticate();
