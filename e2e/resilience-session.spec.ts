@@ -127,4 +127,40 @@ test.describe('the session and the stored profile', () => {
     await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveCount(0);
   });
+
+  test('"Favoritos" on the home tab, tapped twice before the stored session was read, opens the saved vehicles once', async ({
+    page,
+  }) => {
+    await signInAna(page);
+    const release = await holdStoredReads(page);
+    await page.reload();
+    await expect(shell(page)).toHaveAttribute('data-tab', '0');
+    const favourites = page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' });
+    await favourites.click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    // The second tap of a double tap lands on the busy cover.
+    await favourites.click({ force: true });
+    await release();
+    const route = page.locator('[data-route="/Favorites"]');
+    await expect(route.getByTestId('ad-card-as-list')).toHaveCount(3, { timeout: 15_000 });
+    await expect(route).toHaveCount(1);
+    await expect(page.locator('[data-route="/LoginAndSignup"]')).toHaveCount(0);
+  });
+
+  test('a stored session whose read never answers: after a while the account tab offers the login, which works', async ({
+    page,
+  }) => {
+    await signInAna(page);
+    await holdStoredReads(page);
+    await page.reload();
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Entrar' })).toBeVisible({ timeout: 20_000 });
+    await page.getByLabel('Email', { exact: true }).fill(ANA.email);
+    await page.getByLabel('Senha', { exact: true }).fill(ANA.password);
+    await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();
+    await expect(shell(page)).toHaveAttribute('data-tab', '0', { timeout: 20_000 });
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
+  });
 });
