@@ -582,6 +582,16 @@ test.describe('accessibility', () => {
     await release();
   });
 
+  test('a quick action of the home tab tapped while the stored session is still being read', async ({ page }) => {
+    await signInAna(page);
+    const release = await holdStoredReads(page);
+    await page.reload();
+    await page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await audit(page, 'home tab, a quick action waiting for the stored session');
+    await release();
+  });
+
   test('the favourites tab, its empty state, the recently viewed list and the settings page', async ({
     page,
     context,

@@ -136,10 +136,11 @@ test.describe('the session and the stored profile', () => {
     await page.reload();
     await expect(shell(page)).toHaveAttribute('data-tab', '0');
     const favourites = page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' });
+    const box = (await favourites.boundingBox())!;
     await favourites.click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
-    // The second tap of a double tap lands on the busy cover.
-    await favourites.click({ force: true });
+    // The second tap of a double tap, on the same spot.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await release();
     const route = page.locator('[data-route="/Favorites"]');
     await expect(route.getByTestId('ad-card-as-list')).toHaveCount(3, { timeout: 15_000 });

@@ -86,6 +86,17 @@ function useBySession(isAuthenticated: boolean, sessionKnown: boolean) {
   return { waiting: running, bySession };
 }
 
+/** The busy cover over the quick actions while a tap waits for the stored session. */
+const SESSION_WAIT_COVER = {
+  position: 'absolute',
+  inset: 0,
+  zIndex: 2,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  bgcolor: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
 interface QuickAction {
   icon: IconName;
   title: string;
@@ -140,31 +151,31 @@ export function MainHome({ isAuthenticated, sessionKnown, goToAccount }: MainHom
   ];
 
   return (
-    <Box sx={{ pb: 2, position: 'relative' }}>
-      {waiting && (
-        <Box sx={{ position: 'absolute', inset: 0, zIndex: 2, bgcolor: 'rgba(255,255,255,0.6)' }}>
-          <ChunkSpinner />
+    <Box sx={{ pb: 2 }}>
+      <Box sx={{ position: 'relative' }}>
+        {/* Under the busy cover the quick actions take no tap and no focus. */}
+        <Box
+          data-testid="quick-actions"
+          inert={waiting}
+          sx={(theme) => ({ bgcolor: theme.motrevo.primaryColorDark, overflowX: 'auto', py: 0.5 })}
+        >
+          <Box sx={{ display: 'flex', width: 'max-content', px: 0.5 }}>
+            {actions.map((entry) => (
+              <Box key={entry.title} sx={{ position: 'relative' }}>
+                <CardOption
+                  icon={
+                    <CustomIcon name={entry.icon} size={28} color={entry.active ? AppColors.navy : AppColors.grey500} />
+                  }
+                  title={entry.title}
+                  active={entry.active}
+                  onPressed={entry.action}
+                />
+                {!entry.active && <CommingSoon />}
+              </Box>
+            ))}
+          </Box>
         </Box>
-      )}
-      <Box
-        data-testid="quick-actions"
-        sx={(theme) => ({ bgcolor: theme.motrevo.primaryColorDark, overflowX: 'auto', py: 0.5 })}
-      >
-        <Box sx={{ display: 'flex', width: 'max-content', px: 0.5 }}>
-          {actions.map((entry) => (
-            <Box key={entry.title} sx={{ position: 'relative' }}>
-              <CardOption
-                icon={
-                  <CustomIcon name={entry.icon} size={28} color={entry.active ? AppColors.navy : AppColors.grey500} />
-                }
-                title={entry.title}
-                active={entry.active}
-                onPressed={entry.action}
-              />
-              {!entry.active && <CommingSoon />}
-            </Box>
-          ))}
-        </Box>
+        {waiting && <ChunkSpinner sx={SESSION_WAIT_COVER} />}
       </Box>
       <NewsCard newsBloc={newsBloc} index={0} />
       <CardOptionsList defaultScreen={HOME_TAB} openPage={openWebPage} />
