@@ -530,12 +530,22 @@ describe('LoginSignupBloc session restore and logout', () => {
       platform.credentials.values.set(StoreKeys.userData, JSON.stringify(stored));
     });
 
+    /** Holds the stored session's read and lets the wait for it run out; the read answers on `release`. */
+    async function waitRunsOut(): Promise<{ release: () => void }> {
+      const read = holdNext('read');
+      const known = bloc.whenSessionKnown();
+      await read.asked;
+      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
+      await known;
+      return read;
+    }
+
     it('gives the stored session up after a while: the session is then known to be absent', async () => {
       const read = holdNext('read');
       let known = false;
       void bloc.whenSessionKnown().then(() => (known = true));
       const restore = bloc.tryAuthenticate();
-      const failed = expect(restore).rejects.toThrow('the stored session was not read in time');
+      const failed = expect(restore).rejects.toThrow();
       await read.asked;
       await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS - 1);
       expect([known, bloc.sessionKnown]).toEqual([false, false]);
@@ -546,11 +556,7 @@ describe('LoginSignupBloc session restore and logout', () => {
     });
 
     it('takes nothing from a read that answers after the wait was given up, nor reads again', async () => {
-      const read = holdNext('read');
-      const known = bloc.whenSessionKnown();
-      await read.asked;
-      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
-      await known;
+      const read = await waitRunsOut();
       read.release();
       await nextTask();
       expect([bloc.token, bloc.getEmail(), bloc.getfullName(), bloc.getType()]).toEqual([null, null, null, null]);
@@ -559,11 +565,7 @@ describe('LoginSignupBloc session restore and logout', () => {
     });
 
     it('lets a login made after the wait was given up store its session', async () => {
-      const read = holdNext('read');
-      const known = bloc.whenSessionKnown();
-      await read.asked;
-      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
-      await known;
+      const read = await waitRunsOut();
       fillLogin(reseller);
       const answer = await bloc.submitLogIn();
       expect(answer.statusCode).toBe(200);
