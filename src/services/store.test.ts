@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake-platform';
 import { registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
-import { PARSE_ERROR_PREFIX, READ_TURN_LIMIT_MS, Store, StoreKeys } from './store';
+import { PARSE_ERROR_PREFIX, STORE_READ_LIMIT_MS, Store, StoreKeys } from './store';
 import { expectConsoleError } from '../test/console-guard';
 
 let platform: FakePlatform;
@@ -136,7 +136,7 @@ describe('Store', () => {
       );
       let written: boolean | undefined;
       void Store.writeMap(StoreKeys.userData, { token: 'b' }).then((done) => (written = done));
-      await vi.advanceTimersByTimeAsync(READ_TURN_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1);
       expect([read, written]).toEqual(['pending', undefined]);
       await vi.advanceTimersByTimeAsync(1);
       expect([read, written]).toEqual(['failed', true]);
@@ -158,7 +158,7 @@ describe('Store', () => {
         (value) => value,
         () => 'failed',
       );
-      await vi.advanceTimersByTimeAsync(READ_TURN_LIMIT_MS);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS);
       expect(await Store.writeMap(key, { id: 2 })).toBe(true);
       answer(late);
       await read;
@@ -170,7 +170,7 @@ describe('Store', () => {
       const answer = holdRead();
       const read = Store.getMap(StoreKeys.userData);
       const write = Store.writeMap(StoreKeys.userData, { token: 'b' });
-      await vi.advanceTimersByTimeAsync(READ_TURN_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1);
       expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
       answer('{"token":"a"}');
       expect(await read).toEqual({ token: 'a' });

@@ -49,7 +49,7 @@ function errorText(error: unknown): string {
  * ends) fails it then, as one that could not read, and lets the key's later operations go on: a login made
  * meanwhile must not wait for ever to store its session.
  */
-export const READ_TURN_LIMIT_MS = 6000;
+export const STORE_READ_LIMIT_MS = 6000;
 
 /** Where a read stands in its key's turn. */
 interface Turn {
@@ -87,7 +87,7 @@ function inTurn<T>(
             if (turn.writes) return;
             turn.live = false;
             reject(new Error(`the store did not answer for "${key}" in time`));
-          }, READ_TURN_LIMIT_MS);
+          }, STORE_READ_LIMIT_MS);
           run(turn)
             .then(resolve, reject)
             .finally(() => clearTimeout(timer));

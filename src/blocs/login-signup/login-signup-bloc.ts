@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { READ_TURN_LIMIT_MS, Store, StoreKeys } from '../../services/store';
+import { STORE_READ_LIMIT_MS, Store, StoreKeys } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
 import type { FacebookLogin } from '../../platform/facebook-login';
 import { FacebookLoginKey } from '../../platform/facebook-login-key';
@@ -53,10 +53,10 @@ export const PENDING_VALIDATION_CODE = 403;
 
 /**
  * How long the app waits for the stored session at a start. A store that never answers (IndexedDB held by
- * another tab, a hung plugin) then counts as holding none, as one whose read failed. As long as the store
- * lets a read hold the key's writes: a login made after it stores its session at once.
+ * another tab, a hung plugin) then counts as holding none, as one whose read failed. The store's own limit
+ * for a read: by then it lets the key's writes go on, so a login made after it stores its session at once.
  */
-export const STORED_SESSION_WAIT_MS = READ_TURN_LIMIT_MS;
+export const STORED_SESSION_WAIT_MS = STORE_READ_LIMIT_MS;
 
 /** A sign-up of this device still waiting for its SMS code. */
 export interface PendingSignup {
