@@ -5,6 +5,8 @@ interface SealedEntry {
   data: ArrayBuffer;
 }
 
+const sameBytes = (a: Uint8Array, b: Uint8Array): boolean => a.length === b.length && a.every((x, i) => x === b[i]);
+
 const KEY_STORE = 'keys';
 const ENTRY_STORE = 'entries';
 const MASTER_KEY = 'master';
@@ -31,9 +33,21 @@ export class SealedCredentialStore {
       return new TextDecoder().decode(clear);
     } catch {
       // Sealed under a key that is gone (site data partly cleared): the entry can never be read again.
-      await this.delete(key);
+      await this.deleteUnlessRewritten(key, entry);
       return null;
     }
+  }
+
+  /** Deletes the entry if it is still the one read: one written since (by a login) stays. */
+  private async deleteUnlessRewritten(key: string, entry: SealedEntry): Promise<void> {
+    await this.request(ENTRY_STORE, 'readwrite', (s) => {
+      const current = s.get(key);
+      current.onsuccess = () => {
+        const found = current.result as SealedEntry | undefined;
+        if (found && sameBytes(found.iv, entry.iv)) s.delete(key);
+      };
+      return current;
+    });
   }
 
   async write(key: string, value: string): Promise<void> {
