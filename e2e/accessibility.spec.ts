@@ -11,7 +11,7 @@ import { tab } from './fixtures-home';
 import { FINANCING_CPFS } from '../standin/fixtures/financing';
 import { AD_FINANCING, AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
 import { signInAna, signInBarao } from './fixtures-seller';
-import { holdStoredReads } from './fixtures-session';
+import { restartWithStoredReadsHeld } from './fixtures-session';
 
 const findings: Finding[] = [];
 
@@ -573,12 +573,18 @@ test.describe('accessibility', () => {
   });
 
   test('the account tab at a start, while the stored session is still being read', async ({ page }) => {
-    await signInAna(page);
-    const release = await holdStoredReads(page);
-    await page.reload();
+    const release = await restartWithStoredReadsHeld(page);
     await tab(page, 'MINHA CONTA').click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
     await audit(page, 'account tab, the stored session still being read');
+    await release();
+  });
+
+  test('a quick action of the home tab tapped while the stored session is still being read', async ({ page }) => {
+    const release = await restartWithStoredReadsHeld(page);
+    await page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' }).click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await audit(page, 'home tab, a quick action waiting for the stored session');
     await release();
   });
 

@@ -9,6 +9,11 @@ const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 /** Ana logs in on the "MINHA CONTA" tab of the shell on show, which then opens on its home tab. */
 export async function logInAnaOnAccountTab(page: Page): Promise<void> {
   await tab(page, 'MINHA CONTA').click();
+  await logInAnaOnLoginScreen(page);
+}
+
+/** Ana logs in on the login screen on show in the shell's tab, which then opens on its home tab. */
+export async function logInAnaOnLoginScreen(page: Page): Promise<void> {
   await page.getByLabel('Email', { exact: true }).fill(ANA.email);
   await page.getByLabel('Senha', { exact: true }).fill(ANA.password);
   await page.getByRole('tabpanel').getByRole('button', { name: 'Entrar', exact: true }).click();

@@ -1,5 +1,7 @@
 // The app's protected store as the page keeps it: what the session left there.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { shell } from './fixtures-home';
+import { signInAna } from './fixtures-seller';
 
 /** The IndexedDB database of the protected store (its key and its sealed entries). */
 export const CREDENTIALS_DB = 'motrevo-credentials';
@@ -52,4 +54,13 @@ export async function holdStoredReads(page: Page): Promise<() => Promise<void>> 
     };
   });
   return () => page.evaluate(() => (globalThis as { openStoredReads?: () => void }).openStoredReads?.());
+}
+
+/** Ana signed in, the app starts again with the protected store's reads held; `release` lets them answer. */
+export async function restartWithStoredReadsHeld(page: Page): Promise<() => Promise<void>> {
+  await signInAna(page);
+  const release = await holdStoredReads(page);
+  await page.reload();
+  await expect(shell(page)).toHaveAttribute('data-tab', '0');
+  return release;
 }

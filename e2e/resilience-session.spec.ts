@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { shell, tab, TAB_LABELS } from './fixtures-home';
+import { tab, TAB_LABELS } from './fixtures-home';
 import { openShell } from './fixtures-shell';
 import { resetStandin, SITE } from './fixtures-search';
-import { credentialEntries, CREDENTIALS_DB, holdStoredReads } from './fixtures-session';
-import { signInAna } from './fixtures-seller';
+import { credentialEntries, CREDENTIALS_DB, restartWithStoredReadsHeld } from './fixtures-session';
+import { logInAnaOnLoginScreen } from './fixtures-seller';
 
 const ANA = { email: 'ana.souza@example.com', password: 'Ana@2025' };
 // Ana's CPF, RG and birth date, as the stand-in answers them and as the profile shows them.
@@ -116,15 +116,41 @@ test.describe('the session and the stored profile', () => {
   test('"MINHA CONTA" tapped before the stored session was read waits for it, then shows the account page', async ({
     page,
   }) => {
-    await signInAna(page);
-    const release = await holdStoredReads(page);
-    await page.reload();
-    await expect(shell(page)).toHaveAttribute('data-tab', '0');
+    const release = await restartWithStoredReadsHeld(page);
     await tab(page, 'MINHA CONTA').click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveCount(0);
     await release();
     await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByRole('tab', { name: 'Entrar' })).toHaveCount(0);
+  });
+
+  test('"Favoritos" on the home tab, tapped twice before the stored session was read, opens the saved vehicles once', async ({
+    page,
+  }) => {
+    const release = await restartWithStoredReadsHeld(page);
+    const favourites = page.getByTestId('quick-actions').getByRole('button', { name: 'Favoritos' });
+    const box = (await favourites.boundingBox())!;
+    await favourites.click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    // The second tap of a double tap, on the same spot.
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await release();
+    const route = page.locator('[data-route="/Favorites"]');
+    await expect(route.getByTestId('ad-card-as-list')).toHaveCount(3, { timeout: 15_000 });
+    await expect(route).toHaveCount(1);
+    await expect(page.locator('[data-route="/LoginAndSignup"]')).toHaveCount(0);
+  });
+
+  test('a stored session whose read never answers: after a while the account tab offers the login, which works', async ({
+    page,
+  }) => {
+    await restartWithStoredReadsHeld(page);
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Entrar' })).toBeVisible({ timeout: 20_000 });
+    await logInAnaOnLoginScreen(page);
+    await tab(page, 'MINHA CONTA').click();
+    await expect(page.getByText('Bem-vindo ao seu painel!')).toBeVisible({ timeout: 20_000 });
   });
 });

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserCredentialStore } from './credential-store';
 
 /** Every value stored in the database, as the raw bytes a reader of the disk would find. */
@@ -23,6 +23,8 @@ async function rawBytes(name: string): Promise<Uint8Array[]> {
 const session = JSON.stringify({ email: 'ana@exemplo.com.br', token: 'tok-9f8e7d6c5b4a', name: 'Ana' });
 
 describe('BrowserCredentialStore', () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it('keeps nothing in the clear and reads back what it wrote', async () => {
     const name = `creds-${Math.random()}`;
     const store = new BrowserCredentialStore(name);
@@ -76,5 +78,21 @@ describe('BrowserCredentialStore', () => {
     const store = new BrowserCredentialStore(name);
     expect(await store.read('k')).toBeNull();
     expect(await rawBytes(name)).toHaveLength(0);
+  });
+
+  it('keeps an entry written while a read of the one before failed to open it', async () => {
+    const name = `creds-${Math.random()}`;
+    await new BrowserCredentialStore(name).write('k', 'antes');
+    let fail = (): void => undefined;
+    const failing = new Promise<never>((_resolve, reject) => (fail = () => reject(new Error('OperationError'))));
+    const subtle = crypto.subtle;
+    vi.spyOn(subtle, 'decrypt').mockImplementationOnce(() => failing);
+    const store = new BrowserCredentialStore(name, indexedDB, subtle);
+    const read = store.read('k');
+    await vi.waitFor(() => expect(subtle.decrypt).toHaveBeenCalled());
+    await store.write('k', 'depois');
+    fail();
+    expect(await read).toBeNull();
+    expect(await new BrowserCredentialStore(name).read('k')).toBe('depois');
   });
 });

@@ -1,4 +1,5 @@
 import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { SealedCredentialStore } from './sealed-credential-store';
 
 /** The protected store for credentials: nothing it holds sits on the device in the clear. */
 export abstract class CredentialStore {
@@ -33,22 +34,12 @@ export class NativeCredentialStore extends CredentialStore {
   }
 }
 
-interface SealedEntry {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
-const KEY_STORE = 'keys';
-const ENTRY_STORE = 'entries';
-const MASTER_KEY = 'master';
-
 /**
- * In the browser: AES-GCM under a non-extractable WebCrypto key. The key object lives in IndexedDB,
- * which keeps it without ever exposing its bytes; the entries are stored sealed beside it.
+ * In the browser: AES-GCM under a non-extractable WebCrypto key kept in IndexedDB, with the entries sealed
+ * beside it. Its code comes with the first use, so that the first load goes without it.
  */
 export class BrowserCredentialStore extends CredentialStore {
-  private db?: Promise<IDBDatabase>;
-  private key?: Promise<CryptoKey>;
+  private sealed?: Promise<SealedCredentialStore>;
 
   constructor(
     private readonly databaseName = 'motrevo-credentials',
@@ -59,71 +50,23 @@ export class BrowserCredentialStore extends CredentialStore {
   }
 
   async read(key: string): Promise<string | null> {
-    const entry = await this.request<SealedEntry | undefined>(ENTRY_STORE, 'readonly', (s) => s.get(key));
-    if (!entry) return null;
-    try {
-      const clear = await this.subtle.decrypt({ name: 'AES-GCM', iv: entry.iv }, await this.masterKey(), entry.data);
-      return new TextDecoder().decode(clear);
-    } catch {
-      // Sealed under a key that is gone (site data partly cleared): the entry can never be read again.
-      await this.delete(key);
-      return null;
-    }
+    return (await this.store()).read(key);
   }
 
   async write(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
-      { name: 'AES-GCM', iv },
-      await this.masterKey(),
-      new TextEncoder().encode(value),
-    );
-    await this.request(ENTRY_STORE, 'readwrite', (s) => s.put({ iv, data } satisfies SealedEntry, key));
+    await (await this.store()).write(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    await this.request(ENTRY_STORE, 'readwrite', (s) => s.delete(key));
+    await (await this.store()).delete(key);
   }
 
-  private masterKey(): Promise<CryptoKey> {
-    this.key ??= (async () => {
-      const stored = await this.request<CryptoKey | undefined>(KEY_STORE, 'readonly', (s) => s.get(MASTER_KEY));
-      if (stored) return stored;
-      const created = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await this.request(KEY_STORE, 'readwrite', (s) => s.put(created, MASTER_KEY));
-      return created;
-    })();
-    this.key.catch(() => (this.key = undefined));
-    return this.key;
-  }
-
-  private database(): Promise<IDBDatabase> {
-    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const open = this.indexedDb.open(this.databaseName, 1);
-      open.onupgradeneeded = () => {
-        open.result.createObjectStore(KEY_STORE);
-        open.result.createObjectStore(ENTRY_STORE);
-      };
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'));
-    });
-    this.db.catch(() => (this.db = undefined));
-    return this.db;
-  }
-
-  private async request<T>(
-    store: string,
-    mode: IDBTransactionMode,
-    run: (store: IDBObjectStore) => IDBRequest,
-  ): Promise<T> {
-    const db = await this.database();
-    return new Promise<T>((resolve, reject) => {
-      const transaction = db.transaction(store, mode);
-      const request = run(transaction.objectStore(store));
-      transaction.oncomplete = () => resolve(request.result as T);
-      transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB request failed'));
-      transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB request aborted'));
-    });
+  private store(): Promise<SealedCredentialStore> {
+    this.sealed ??= import('./sealed-credential-store').then(
+      (m) => new m.SealedCredentialStore(this.databaseName, this.indexedDb, this.subtle),
+    );
+    this.sealed.catch(() => (this.sealed = undefined));
+    return this.sealed;
   }
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/fake-platform';
 import { registerPlatform, type FakePlatform } from '../platform/platform';
 import { getIt } from '../service-locator/locator';
-import { PARSE_ERROR_PREFIX, Store, StoreKeys } from './store';
+import { PARSE_ERROR_PREFIX, STORE_READ_LIMIT_MS, Store, StoreKeys } from './store';
 import { expectConsoleError } from '../test/console-guard';
 
 let platform: FakePlatform;
@@ -111,4 +111,71 @@ describe('Store', () => {
       expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
     },
   );
+
+  describe('with a read that does not answer', () => {
+    /** Holds the credential store's next read until `answer`, which then gives the text it is handed. */
+    function holdRead() {
+      let answer = (_text: string | null): void => undefined;
+      const answered = new Promise<string | null>((resolve) => (answer = resolve));
+      vi.spyOn(platform.credentials, 'read').mockImplementationOnce(() => answered);
+      return answer;
+    }
+
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a map', () => Store.getMap(StoreKeys.userData)],
+      ['a text', () => Store.getString(StoreKeys.userData)],
+    ])('gives the read of %s up after a while: it fails, and a later write of its key lands', async (_case, ask) => {
+      holdRead();
+      let read = 'pending';
+      void ask().then(
+        () => (read = 'answered'),
+        () => (read = 'failed'),
+      );
+      let written: boolean | undefined;
+      void Store.writeMap(StoreKeys.userData, { token: 'b' }).then((done) => (written = done));
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1);
+      expect([read, written]).toEqual(['pending', undefined]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([read, written]).toEqual(['failed', true]);
+      expect(platform.credentials.values.get(StoreKeys.userData)).toBe('{"token":"b"}');
+    });
+
+    it.each<[string, string, string | null, (() => Promise<void>) | null]>([
+      ['drops no text written since for an unreadable late answer', StoreKeys.userData, '{"token": broken', null],
+      [
+        "moves no older build's copy over a profile written since",
+        StoreKeys.meusDados,
+        null,
+        () => platform.preferences.setString(StoreKeys.meusDados, '{"id":1}'),
+      ],
+    ])('%s', async (_case, key, late, before) => {
+      await before?.();
+      const answer = holdRead();
+      const read = Store.getMap(key).then(
+        (value) => value,
+        () => 'failed',
+      );
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS);
+      expect(await Store.writeMap(key, { id: 2 })).toBe(true);
+      answer(late);
+      await read;
+      expect(platform.credentials.values.get(key)).toBe('{"id":2}');
+      expect(await Store.getMap(key)).toEqual({ id: 2 });
+    });
+
+    it('answers within the limit as ever, and lands the later write after it', async () => {
+      const answer = holdRead();
+      const read = Store.getMap(StoreKeys.userData);
+      const write = Store.writeMap(StoreKeys.userData, { token: 'b' });
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1);
+      expect(platform.credentials.values.has(StoreKeys.userData)).toBe(false);
+      answer('{"token":"a"}');
+      expect(await read).toEqual({ token: 'a' });
+      expect(await write).toBe(true);
+      expect(platform.credentials.values.get(StoreKeys.userData)).toBe('{"token":"b"}');
+    });
+  });
 });

@@ -44,15 +44,56 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * How long a read may take. A store that never answers a read (a hung plugin, a decryption that never
+ * ends) fails it then, as one that could not read, and lets the key's later operations go on: a login made
+ * meanwhile must not wait for ever to store its session.
+ */
+export const STORE_READ_LIMIT_MS = 6000;
+
+/** Where a read stands in its key's turn. */
+interface Turn {
+  /** False once the read was given up: the key's later operations went on, it must change nothing more. */
+  live: boolean;
+  /** Set by a read that goes on to change the store: it then holds the turn to its end. */
+  writes: boolean;
+}
+
+/** Marks the read's turn as one that writes from now on; false, and nothing changes, once it was given up. */
+function writeInTurn(turn: Turn): boolean {
+  if (turn.live) turn.writes = true;
+  return turn.live;
+}
+
 // Each key's operations in the order they were asked for: a write still sealing its text (the browser's
 // store encrypts first) must not land after a removal asked for later, nor a read answer from before a write.
 const turns = new WeakMap<object, Map<string, Promise<unknown>>>();
 
-function inTurn<T>(key: string, run: () => Promise<T>): Promise<T> {
+/** Runs the operation once the key's earlier ones have ended; a read is given up at the limit. */
+function inTurn<T>(
+  key: string,
+  run: (turn: Turn) => Promise<T>,
+  { read = false }: { read?: boolean } = {},
+): Promise<T> {
   const store = backends().credentials;
   const queue = turns.get(store) ?? new Map<string, Promise<unknown>>();
   turns.set(store, queue);
-  const done = (queue.get(key) ?? Promise.resolve()).then(run);
+  const turn: Turn = { live: true, writes: false };
+  const earlier = queue.get(key) ?? Promise.resolve();
+  const done = earlier.then(() =>
+    read
+      ? new Promise<T>((resolve, reject) => {
+          const timer = setTimeout(() => {
+            if (turn.writes) return;
+            turn.live = false;
+            reject(new Error(`the store did not answer for "${key}" in time`));
+          }, STORE_READ_LIMIT_MS);
+          run(turn)
+            .then(resolve, reject)
+            .finally(() => clearTimeout(timer));
+        })
+      : run(turn),
+  );
   queue.set(
     key,
     done.catch(() => undefined),
@@ -76,12 +117,13 @@ function writeText(key: string, text: string): Promise<boolean> {
   );
 }
 
-async function read(key: string): Promise<string | null> {
+async function read(key: string, turn: Turn): Promise<string | null> {
   const { credentials, preferences } = backends();
   if (!isProtected(key)) return await preferences.getString(key);
   const text = await credentials.read(key);
   if (text !== null || !mayLingerInPreferences(key)) return text;
-  return await moveFromPreferences(key);
+  // Past its turn, the key's later operations have gone on: a later read moves the older copy.
+  return writeInTurn(turn) ? await moveFromPreferences(key) : null;
 }
 
 /** An older build's clear copy moves into the protected store; it leaves the preferences in any case. */
@@ -139,7 +181,7 @@ export const Store = {
   },
 
   async getString(key: string): Promise<string | null> {
-    return await inTurn(key, () => read(key));
+    return await inTurn(key, (turn) => read(key, turn), { read: true });
   },
 
   /**
@@ -147,21 +189,26 @@ export const Store = {
    * dropped from the store (it could never be read) and the call fails with a fixed reason.
    */
   async getMap(key: string): Promise<Record<string, unknown> | null> {
-    return await inTurn(key, async () => {
-      const text = await read(key);
-      if (text === null) return null;
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        value = undefined;
-      }
-      if (value === null || typeof value !== 'object' || Array.isArray(value)) {
-        await removeKey(key).catch(() => undefined);
-        throw new Error(PARSE_ERROR_PREFIX + PARSE_ERROR_REASON);
-      }
-      return value as Record<string, unknown>;
-    });
+    return await inTurn(
+      key,
+      async (turn) => {
+        const text = await read(key, turn);
+        if (text === null) return null;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          value = undefined;
+        }
+        if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+          // Past its turn, the text may since have been written again.
+          if (writeInTurn(turn)) await removeKey(key).catch(() => undefined);
+          throw new Error(PARSE_ERROR_PREFIX + PARSE_ERROR_REASON);
+        }
+        return value as Record<string, unknown>;
+      },
+      { read: true },
+    );
   },
 
   /** Removes the key; true when the store did. */

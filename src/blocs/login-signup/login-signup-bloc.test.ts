@@ -9,7 +9,7 @@ import { ana, pedro, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import type { FieldEvent } from '../../validators/field';
 import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
-import { LoginSignupBloc, REQUIRED_FIELD } from './login-signup-bloc';
+import { LoginSignupBloc, REQUIRED_FIELD, STORED_SESSION_WAIT_MS } from './login-signup-bloc';
 import { LoginSignupBlocKey } from './login-signup-bloc-key';
 import { loginAfterSmsValidation, logout } from './login-service';
 import { ask } from '../../../standin/testing';
@@ -520,6 +520,71 @@ describe('LoginSignupBloc session restore and logout', () => {
     read.release();
     await known;
     expect([bloc.sessionKnown, bloc.token]).toEqual([true, null]);
+  });
+
+  describe('with a store whose read does not answer', () => {
+    const stored = { email: ana.email, token: 'stored-token', name: 'Ana', phone: '11987654321', type: 'personal' };
+
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      platform.credentials.values.set(StoreKeys.userData, JSON.stringify(stored));
+    });
+
+    /** Holds the stored session's read and lets the wait for it run out; the read answers on `release`. */
+    async function waitRunsOut(): Promise<{ release: () => void }> {
+      const read = holdNext('read');
+      const known = bloc.whenSessionKnown();
+      await read.asked;
+      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
+      await known;
+      return read;
+    }
+
+    it('gives the stored session up after a while: the session is then known to be absent', async () => {
+      const read = holdNext('read');
+      let known = false;
+      void bloc.whenSessionKnown().then(() => (known = true));
+      const restore = bloc.tryAuthenticate();
+      const failed = expect(restore).rejects.toThrow();
+      await read.asked;
+      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS - 1);
+      expect([known, bloc.sessionKnown]).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect([known, bloc.sessionKnown, bloc.token]).toEqual([true, true, null]);
+      // As a failed read: the silent restore at start reports it.
+      await failed;
+    });
+
+    it('takes nothing from a read that answers after the wait was given up, nor reads again', async () => {
+      const read = await waitRunsOut();
+      read.release();
+      await nextTask();
+      expect([bloc.token, bloc.getEmail(), bloc.getfullName(), bloc.getType()]).toEqual([null, null, null, null]);
+      await expect(bloc.tryAuthenticate()).rejects.toThrow();
+      expect(platform.credentials.read).toHaveBeenCalledTimes(1);
+    });
+
+    it('lets a login made after the wait was given up store its session', async () => {
+      const read = await waitRunsOut();
+      fillLogin(reseller);
+      const answer = await bloc.submitLogIn();
+      expect(answer.statusCode).toBe(200);
+      expect(JSON.parse(storedSession() ?? 'null')).toMatchObject({ email: reseller.email, token: answer.token });
+      read.release();
+      await nextTask();
+      expect([bloc.token, bloc.getEmail()]).toEqual([answer.token, reseller.email]);
+    });
+
+    it('keeps a read that answers within the wait', async () => {
+      const read = holdNext('read');
+      const restore = bloc.tryAuthenticate();
+      await read.asked;
+      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS - 1);
+      read.release();
+      expect(await restore).toBe('stored-token');
+      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
+      expect([bloc.token, bloc.getEmail()]).toEqual(['stored-token', ana.email]);
+    });
   });
 
   it('logs out: every session field null but keep-connected and terms, Facebook logged out, record removed', async () => {

@@ -5,6 +5,7 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
+import { STORED_SESSION_WAIT_MS } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit } from '../../blocs/splash/splash-page-cubit';
@@ -94,7 +95,26 @@ async function gateDecided(decide: () => Promise<unknown>): Promise<void> {
   }
 }
 
+/**
+ * Holds the protected store's reads until the function returned is called, with a stored session or none:
+ * a start whose stored session is read slowly.
+ */
+function holdStoredReads(platform: FakePlatform, stored: boolean): () => void {
+  const session = { email: 'a@b.c', token: 'stored-token', name: 'Ana', phone: '11987654321', type: 'personal' };
+  if (stored) platform.credentials.values.set(StoreKeys.userData, JSON.stringify(session));
+  let release = (): void => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = platform.credentials.read.bind(platform.credentials);
+  vi.spyOn(platform.credentials, 'read').mockImplementation(async (key) => {
+    await held;
+    return read(key);
+  });
+  return release;
+}
+
 const tab = (label: string) => screen.getByRole('button', { name: label });
+const loginRoute: RouteSettings = { name: '/LoginAndSignup', arguments: { mode: 'login' } };
+const waiting = () => screen.queryByRole('progressbar', { name: 'Carregando' });
 const logoBar = () => screen.queryByRole('img', { name: 'Motrevo' });
 const bottomBar = () => screen.queryByRole('navigation', { name: 'Navegação principal' });
 
@@ -145,30 +165,43 @@ describe('HomeScreen tabs', () => {
     '%s tapped before the stored session was read waits for it; with %s it then shows its screen',
     async (label, _case, stored, role, shown) => {
       let release = (): void => undefined;
-      await showShell(0, {
-        before: (platform) => {
-          const session = {
-            email: 'a@b.c',
-            token: 'stored-token',
-            name: 'Ana',
-            phone: '11987654321',
-            type: 'personal',
-          };
-          if (stored) platform.credentials.values.set(StoreKeys.userData, JSON.stringify(session));
-          const held = new Promise<void>((resolve) => (release = resolve));
-          const read = platform.credentials.read.bind(platform.credentials);
-          vi.spyOn(platform.credentials, 'read').mockImplementation(async (key) => {
-            await held;
-            return read(key);
-          });
-        },
-      });
+      await showShell(0, { before: (platform) => (release = holdStoredReads(platform, stored)) });
       await userEvent.click(tab(label));
       expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeVisible();
       expect(bottomBar()).toBeVisible();
       release();
       expect(await screen.findByRole(role, shown, { timeout: 10_000 })).toBeVisible();
       expect(screen.queryByRole('progressbar', { name: 'Carregando' })).toBeNull();
+    },
+  );
+
+  it.each<[string, () => Promise<HTMLElement>, (opened: RouteSettings[]) => Promise<unknown>]>([
+    [
+      '"MINHA CONTA"',
+      () => Promise.resolve(tab('MINHA CONTA')),
+      () => screen.findByRole('tab', { name: 'Entrar', selected: true }, { timeout: 10_000 }),
+    ],
+    [
+      'the quick action "Favoritos"',
+      () => screen.findByRole('button', { name: 'Favoritos' }),
+      (opened) => waitFor(() => expect(opened).toEqual([loginRoute])),
+    ],
+  ])(
+    '%s, with a stored session whose read never answers, offers the login after a while',
+    async (_case, target, shown) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+      try {
+        const { platform, opened } = await showShell(0, { before: (fakes) => void holdStoredReads(fakes, true) });
+        await userEvent.click(await target());
+        expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeVisible();
+        // The wait starts with the read.
+        await waitFor(() => expect(platform.credentials.read).toHaveBeenCalledWith(StoreKeys.userData));
+        await act(() => vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS));
+        await shown(opened);
+        expect(waiting()).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
     },
   );
 
@@ -377,6 +410,42 @@ describe('MainHome', () => {
     await userEvent.click(screen.getByRole('button', { name: title }));
     expect(opened).toEqual([{ name, arguments: args }]);
     expect(await screen.findByText(`rota ${name}`)).toBeVisible();
+  });
+
+  it.each([
+    ['Quero Vender', 'a stored session', true, '/CreateAd', undefined],
+    ['Favoritos', 'a stored session', true, '/Favorites', true],
+    ['Quero Vender', 'none stored', false, '/LoginAndSignup', { mode: 'login' }],
+    ['Favoritos', 'none stored', false, '/LoginAndSignup', { mode: 'login' }],
+  ])(
+    '"%s" tapped twice before the stored session was read waits for it; with %s it then opens its route once',
+    async (title, _case, stored, name, args) => {
+      let release = (): void => undefined;
+      const { opened } = await showShell(0, { before: (platform) => (release = holdStoredReads(platform, stored)) });
+      vi.spyOn(await getIt.load(AdvertiserBlocKey), 'getUser').mockReturnValue(new UserModel());
+      const action = await screen.findByRole('button', { name: title });
+      await userEvent.click(action);
+      await waitFor(() => expect(waiting()).toBeVisible());
+      await userEvent.click(action);
+      expect(opened).toEqual([]);
+      release();
+      expect(await screen.findByText(`rota ${name}`)).toBeVisible();
+      expect(opened).toEqual([{ name, arguments: args }]);
+      expect(waiting()).toBeNull();
+    },
+  );
+
+  it('drops a tap that waited for the stored session once the home tab is left', async () => {
+    let release = (): void => undefined;
+    const { opened } = await showShell(0, { before: (platform) => (release = holdStoredReads(platform, true)) });
+    await userEvent.click(await screen.findByRole('button', { name: 'Favoritos' }));
+    await userEvent.click(tab('BUSCAR'));
+    const known = (await getIt.load(LoginSignupBlocKey)).whenSessionKnown();
+    release();
+    await act(() => known);
+    // The next task: what the wait's end set off has run.
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    expect(opened).toEqual([]);
   });
 
   it('signed in before the profile is there, "Quero Vender" offers to finish the sign-up in the account tab', async () => {

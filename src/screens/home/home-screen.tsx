@@ -53,7 +53,9 @@ function tabContent({ currentIndex, isAuthenticated, sessionKnown, goToAccount, 
         screen: (
           <Later
             chunk={mainHomeChunk}
-            render={({ MainHome }) => <MainHome isAuthenticated={isAuthenticated} goToAccount={goToAccount} />}
+            render={({ MainHome }) => (
+              <MainHome isAuthenticated={isAuthenticated} sessionKnown={sessionKnown} goToAccount={goToAccount} />
+            )}
           />
         ),
         placeholder: false,
