@@ -3,6 +3,9 @@ import { expect, type Page } from '@playwright/test';
 import { shell } from './fixtures-home';
 import { signInAna } from './fixtures-seller';
 
+/** The end-to-end build's key for a longer limit of the store's reads (the store's `E2E_READ_LIMIT_KEY`). */
+const E2E_READ_LIMIT_KEY = 'motrevo.e2e.readLimitMs';
+
 /** The IndexedDB database of the protected store (its key and its sealed entries). */
 export const CREDENTIALS_DB = 'motrevo-credentials';
 
@@ -56,9 +59,17 @@ export async function holdStoredReads(page: Page): Promise<() => Promise<void>> 
   return () => page.evaluate(() => (globalThis as { openStoredReads?: () => void }).openStoredReads?.());
 }
 
-/** Ana signed in, the app starts again with the protected store's reads held; `release` lets them answer. */
-export async function restartWithStoredReadsHeld(page: Page): Promise<() => Promise<void>> {
+/**
+ * Ana signed in, the app starts again with the protected store's reads held; `release` lets them answer. The
+ * reads are given a minute before the app gives them up (a test that waits for that says `giveUp: 'app'`, and
+ * they get the app's own limit), so a busy machine does not turn a held read into a lost one.
+ */
+export async function restartWithStoredReadsHeld(
+  page: Page,
+  { giveUp = 'late' }: { giveUp?: 'late' | 'app' } = {},
+): Promise<() => Promise<void>> {
   await signInAna(page);
+  if (giveUp === 'late') await page.addInitScript(([key]) => localStorage.setItem(key!, '60000'), [E2E_READ_LIMIT_KEY]);
   const release = await holdStoredReads(page);
   await page.reload();
   await expect(shell(page)).toHaveAttribute('data-tab', '0');

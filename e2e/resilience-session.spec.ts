@@ -145,7 +145,7 @@ test.describe('the session and the stored profile', () => {
   test('a stored session whose read never answers: after a while the account tab offers the login, which works', async ({
     page,
   }) => {
-    await restartWithStoredReadsHeld(page);
+    await restartWithStoredReadsHeld(page, { giveUp: 'app' });
     await tab(page, 'MINHA CONTA').click();
     await expect(page.getByRole('progressbar', { name: 'Carregando' })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Entrar' })).toBeVisible({ timeout: 20_000 });

@@ -51,6 +51,18 @@ function errorText(error: unknown): string {
  */
 export const STORE_READ_LIMIT_MS = 6000;
 
+/** Local storage key by which an end-to-end test that holds the store's reads on purpose gives them longer. */
+export const E2E_READ_LIMIT_KEY = 'motrevo.e2e.readLimitMs';
+
+/** The limit of a read: its own, or in the end-to-end build the one a test asked for. */
+export function storeReadLimitMs(): number {
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    const asked = Number(globalThis.localStorage?.getItem(E2E_READ_LIMIT_KEY));
+    if (asked > 0) return asked;
+  }
+  return STORE_READ_LIMIT_MS;
+}
+
 /** Where a read stands in its key's turn. */
 interface Turn {
   /** False once the read was given up: the key's later operations went on, it must change nothing more. */
@@ -87,7 +99,7 @@ function inTurn<T>(
             if (turn.writes) return;
             turn.live = false;
             reject(new Error(`the store did not answer for "${key}" in time`));
-          }, STORE_READ_LIMIT_MS);
+          }, storeReadLimitMs());
           run(turn)
             .then(resolve, reject)
             .finally(() => clearTimeout(timer));

@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { STORE_READ_LIMIT_MS, Store, StoreKeys } from '../../services/store';
+import { STORE_READ_LIMIT_MS, Store, StoreKeys, storeReadLimitMs } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
 import type { FacebookLogin } from '../../platform/facebook-login';
 import { FacebookLoginKey } from '../../platform/facebook-login-key';
@@ -492,7 +492,7 @@ export class LoginSignupBloc extends Validated {
       timer = setTimeout(() => {
         this.sessionDecided();
         reject(new Error('the stored session was not read in time'));
-      }, STORED_SESSION_WAIT_MS);
+      }, storeReadLimitMs());
     });
     return Promise.race([this.restoreStoredSession(), givenUp]).finally(() => {
       clearTimeout(timer);
