@@ -6,6 +6,7 @@ import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache'
 import { FakeReachability } from '../platform/reachability';
 import { getIt } from '../service-locator/locator';
 import { CachedNetworkImage } from './cached-network-image';
+import { placeholderDrawn } from './placeholder-classes';
 
 const address = 'http://127.0.0.1:4011/media/ads/cars/1/1.svg';
 const placeholder = 'assets/images/carro-placeholder.png';
@@ -29,7 +30,7 @@ describe('CachedNetworkImage', () => {
 
   const picture = () => screen.queryByRole('img', { name: 'Fiat Uno' });
   // A placeholder picture is drawn as the box's background, which is taken away once the picture is in.
-  const placeholderShown = () => screen.getByTestId('network-image').style.backgroundImage === `url("${placeholder}")`;
+  const placeholderShown = () => placeholderDrawn(screen.getByTestId('network-image')) === placeholder;
   const state = () => screen.getByTestId('network-image').dataset.state;
 
   it('shows the placeholder while the picture loads from the network, then fades it in and has it kept', async () => {

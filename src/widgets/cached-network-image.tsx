@@ -15,6 +15,7 @@ import { ImageCache } from '../platform/image-cache/image-cache';
 import { isWebPictureAddress } from '../platform/image-cache/picture-fetch';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
+import { placeholderClass } from './placeholder-classes';
 import { sxList } from './sx-list';
 import './cached-network-image.css';
 
@@ -224,9 +225,15 @@ function Frame({
   // styled with `sx` keeps them all in its styles, so that its own win.
   const styled = sx !== undefined;
   const box = useMemo<CSSProperties>(() => {
-    const own: CSSProperties = styled
-      ? { position: 'relative', overflow: 'hidden', width, height, display: 'flex', justifyContent: 'center' }
-      : { width, height };
+    if (!styled) return { width, height };
+    const own: CSSProperties = {
+      position: 'relative',
+      overflow: 'hidden',
+      width,
+      height,
+      display: 'flex',
+      justifyContent: 'center',
+    };
     if (behind === undefined || typeof shown !== 'string') return own;
     return {
       ...own,
@@ -236,9 +243,14 @@ function Frame({
       backgroundRepeat: 'no-repeat',
     };
   }, [styled, width, height, behind, shown]);
+  // Without `sx`, the placeholder picture is drawn by classes.
+  const behindClass =
+    styled || behind === undefined || typeof shown !== 'string'
+      ? ''
+      : ` network-image-behind network-image-behind-${fit} ${placeholderClass(shown)}`;
   const picture = fadeInMs === DEFAULT_FADE_MS ? undefined : { transition: `opacity ${fadeInMs}ms ease-in` };
   const pictureClass = `network-image-picture network-image-${fit}`;
-  const boxClass = styled ? className : className ? `network-image ${className}` : 'network-image';
+  const boxClass = styled ? className : `network-image${className ? ` ${className}` : ''}${behindClass}`;
   const content = (
     <>
       {behind === undefined && shown !== null && shown !== undefined ? (

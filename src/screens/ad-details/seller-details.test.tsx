@@ -17,6 +17,7 @@ import { Navigator } from '../../navigation/navigator';
 import { SellerDetails } from './seller-details';
 import { addressLines, coordinate, sellerName, shopResaleFromAd } from './seller-details-rules';
 import { loadLaterChunksFirst } from '../../test/later-chunks';
+import { placeholderDrawn } from '../../widgets/placeholder-classes';
 
 loadLaterChunksFirst();
 
@@ -208,8 +209,8 @@ describe('SellerDetails', () => {
     const boxes = [...container.querySelectorAll<HTMLElement>('[data-testid="network-image"]')];
     const drawn = [
       ...[...container.querySelectorAll('img')].map((img) => img.getAttribute('src')),
-      ...boxes.map((box) => box.style.backgroundImage),
+      ...boxes.map(placeholderDrawn),
     ];
-    expect(drawn.filter((src) => src === placeholder || src === `url("${placeholder}")`)).not.toEqual([]);
+    expect(drawn.filter((src) => src === placeholder)).not.toEqual([]);
   });
 });
