@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { failStandin, openSearchTab, searchRequests, standinRequests } from './fixtures-search';
 import { accessibilityFaults, chooseBrand, chooseRegion, countLine, pullDown, showResults } from './fixtures-results';
-import { screenSettled } from './fixtures-shell';
+import { screenSettled, TOAST } from './fixtures-shell';
 
 const noResultPage = (page: Page) => page.getByRole('dialog', { name: 'Nenhum resultado na região' });
 const regionRow = (page: Page) => page.getByTestId('row-Região');
@@ -110,6 +110,8 @@ test.describe('results flows', () => {
     // The whole form of "Refinar", on a page of its own.
     await page.getByText('Refinar').click();
     await expect(page.getByLabel('Código do Anúncio')).toBeVisible();
+    // The model row's toast has gone: one caught fading out shows colours of neither end to judge.
+    await expect(page.locator(TOAST)).toBeHidden();
     expect(await accessibilityFaults(page, [TYPE_SWITCH])).toEqual([]);
   });
 
