@@ -24,6 +24,7 @@ import { OfferDetails } from './offer-details';
 import { carouselPages, infoCardRows } from './offer-details-rules';
 import { SellerDetails } from './seller-details';
 import { loadLaterChunksFirst } from '../../test/later-chunks';
+import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 
 loadLaterChunksFirst();
 
@@ -258,6 +259,8 @@ describe("the vehicle tab's heart", () => {
     const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
     const shown = savable();
     shown.token = 'de-quem-saiu';
+    // The start has read the stored session: there is none.
+    await getIt.get(LoginSignupBlocKey).whenSessionKnown();
     render(<OfferDetails ad={shown} />);
     fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
     expect(push).toHaveBeenCalledTimes(1);

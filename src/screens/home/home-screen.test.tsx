@@ -13,6 +13,7 @@ import { Strings } from '../../constants/strings';
 import { StoreKeys } from '../../services/store';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
+import { holdStoredReads } from '../../test/held-store';
 import { Navigator, pageRoute, type RouteSettings } from '../../navigation/navigator';
 import { NavigatorHost } from '../../router/navigator-host';
 import { ToastHost } from '../../widgets/toast-host';
@@ -93,23 +94,6 @@ async function gateDecided(decide: () => Promise<unknown>): Promise<void> {
   } finally {
     vi.useRealTimers();
   }
-}
-
-/**
- * Holds the protected store's reads until the function returned is called, with a stored session or none:
- * a start whose stored session is read slowly.
- */
-function holdStoredReads(platform: FakePlatform, stored: boolean): () => void {
-  const session = { email: 'a@b.c', token: 'stored-token', name: 'Ana', phone: '11987654321', type: 'personal' };
-  if (stored) platform.credentials.values.set(StoreKeys.userData, JSON.stringify(session));
-  let release = (): void => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const read = platform.credentials.read.bind(platform.credentials);
-  vi.spyOn(platform.credentials, 'read').mockImplementation(async (key) => {
-    await held;
-    return read(key);
-  });
-  return release;
 }
 
 const tab = (label: string) => screen.getByRole('button', { name: label });

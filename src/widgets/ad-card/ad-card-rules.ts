@@ -131,13 +131,28 @@ export function toggleFavorite(card: CardAdModel, token: string, redraw?: () => 
   });
 }
 
+/** The vehicles whose heart was tapped before the stored session was known. */
+const waitingTaps = new Set<CardAdModel['vehicleId']>();
+
 /**
  * Every heart's tap (the result cards' and the ad page's). It reads the session as it is now: a card built
  * while someone was signed in keeps that token after a logout, and one built signed out has none after a
  * login. Signed out it opens the login, which then toggles the ad; signed in it toggles at once.
  */
 export function tapFavorite(card: CardAdModel, redraw: () => void): void {
-  const token = getIt.get(LoginSignupBlocKey).token;
+  const session = getIt.get(LoginSignupBlocKey);
+  // In the first moment of a start the stored session may not be read yet: the tap waits for it, so a signed-in
+  // user is not asked to log in. Taps on the same vehicle meanwhile add nothing.
+  if (!session.sessionKnown) {
+    if (waitingTaps.has(card.vehicleId)) return;
+    waitingTaps.add(card.vehicleId);
+    void session.whenSessionKnown().then(() => {
+      waitingTaps.delete(card.vehicleId);
+      tapFavorite(card, redraw);
+    });
+    return;
+  }
+  const token = session.token;
   if (token === null) {
     openLogin((fresh) => toggleFavorite(card, fresh));
     return;

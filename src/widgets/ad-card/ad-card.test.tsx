@@ -24,6 +24,7 @@ import { AdCardAsList } from './ad-card-as-list';
 import { AdCardSearch } from './ad-card-search';
 import { definePlaceholder, photoAddress } from './ad-card-rules';
 import { loadLaterChunksFirst } from '../../test/later-chunks';
+import { holdStoredReads } from '../../test/held-store';
 
 loadLaterChunksFirst();
 
@@ -263,6 +264,24 @@ describe('ad cards', () => {
     });
   });
 
+  it.each(kinds)(
+    "the %s card's heart tapped twice before the stored session was read waits for it, then toggles once with its token",
+    async (_, build) => {
+      const release = holdStoredReads(platform, true);
+      const push = vi.spyOn(Navigator, 'pushNamed').mockResolvedValue(undefined);
+      const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite').mockResolvedValue(true);
+      render(build(0, vi.fn()));
+      const heart = screen.getByRole('button', { name: 'Favoritar' });
+      fireEvent.click(heart);
+      fireEvent.click(heart);
+      expect(toggle).not.toHaveBeenCalled();
+      release();
+      await waitFor(() => expect(toggle).toHaveBeenCalledTimes(1));
+      expect(toggle).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'stored-token');
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
+
   describe.each(kinds)('the %s card beside its heart', (_, build) => {
     const tapTarget = () =>
       screen.getAllByRole('button').find((b) => b.closest('[data-testid^="ad-card"]') === b.parentElement)!;
@@ -321,6 +340,8 @@ describe('ad cards', () => {
         const toggle = vi.spyOn(getIt.get(FavoritesBlocKey), 'removeOrAddFavorite');
         const c = card();
         expect(c.token).toBeNull();
+        // The start has read the stored session: there is none.
+        await getIt.get(LoginSignupBlocKey).whenSessionKnown();
         render(build(c));
         fireEvent.click(screen.getByRole('button', { name: 'Favoritar' }));
         expect(loginOpened(push)).toBeTypeOf('function');
