@@ -1,6 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StoreKeys } from '../../services/store';
+import { STORE_READ_LIMIT_MS, StoreKeys } from '../../services/store';
 import { Toast, type ToastMessage } from '../../services/toast';
 import type { FakePlatform } from '../../platform/platform';
 import { getIt } from '../../service-locator/locator';
@@ -9,7 +9,7 @@ import { ana, pedro, reseller, signIn } from '../../test/sign-in';
 import { installStandin } from '../../test/standin-server';
 import type { FieldEvent } from '../../validators/field';
 import { AdvertiserBlocKey } from '../advertiser/advertiser-bloc-key';
-import { LoginSignupBloc, REQUIRED_FIELD, STORED_SESSION_WAIT_MS } from './login-signup-bloc';
+import { LoginSignupBloc, REQUIRED_FIELD } from './login-signup-bloc';
 import { LoginSignupBlocKey } from './login-signup-bloc-key';
 import { loginAfterSmsValidation, logout } from './login-service';
 import { ask } from '../../../standin/testing';
@@ -535,7 +535,7 @@ describe('LoginSignupBloc session restore and logout', () => {
       const read = holdNext('read');
       const known = bloc.whenSessionKnown();
       await read.asked;
-      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS);
       await known;
       return read;
     }
@@ -547,7 +547,7 @@ describe('LoginSignupBloc session restore and logout', () => {
       const restore = bloc.tryAuthenticate();
       const failed = expect(restore).rejects.toThrow();
       await read.asked;
-      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1);
       expect([known, bloc.sessionKnown]).toEqual([false, false]);
       await vi.advanceTimersByTimeAsync(1);
       expect([known, bloc.sessionKnown, bloc.token]).toEqual([true, true, null]);
@@ -579,10 +579,10 @@ describe('LoginSignupBloc session restore and logout', () => {
       const read = holdNext('read');
       const restore = bloc.tryAuthenticate();
       await read.asked;
-      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS - 1);
       read.release();
       expect(await restore).toBe('stored-token');
-      await vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS);
+      await vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS);
       expect([bloc.token, bloc.getEmail()]).toEqual(['stored-token', ana.email]);
     });
   });

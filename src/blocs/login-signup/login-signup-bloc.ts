@@ -1,5 +1,5 @@
 import { Subject, type Observable } from 'rxjs';
-import { STORE_READ_LIMIT_MS, Store, StoreKeys, storeReadLimitMs } from '../../services/store';
+import { Store, StoreKeys } from '../../services/store';
 import { ContactsModel, UserModel } from '../../models/user-model';
 import type { FacebookLogin } from '../../platform/facebook-login';
 import { FacebookLoginKey } from '../../platform/facebook-login-key';
@@ -50,13 +50,6 @@ export type LoginSuccessCallback = (token: string) => unknown;
 
 /** The code with which the web API refuses the login of an account whose phone is still to validate. */
 export const PENDING_VALIDATION_CODE = 403;
-
-/**
- * How long the app waits for the stored session at a start. A store that never answers (IndexedDB held by
- * another tab, a hung plugin) then counts as holding none, as one whose read failed. The store's own limit
- * for a read: by then it lets the key's writes go on, so a login made after it stores its session at once.
- */
-export const STORED_SESSION_WAIT_MS = STORE_READ_LIMIT_MS;
 
 /** A sign-up of this device still waiting for its SMS code. */
 export interface PendingSignup {
@@ -480,24 +473,15 @@ export class LoginSignupBloc extends Validated {
     return this.restoring().catch(() => undefined);
   }
 
+  /**
+   * The stored session's read. A store that never answers (IndexedDB held by another tab, a hung plugin) fails
+   * the read at its own limit, and the session then counts as holding none, as after any failed read.
+   */
   private restoring(): Promise<void> {
-    this.restore ??= this.boundedRestore();
-    return this.restore;
-  }
-
-  /** The stored session's read, given up after a while: its late answer then finds the session decided. */
-  private boundedRestore(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const givenUp = new Promise<never>((_resolve, reject) => {
-      timer = setTimeout(() => {
-        this.sessionDecided();
-        reject(new Error('the stored session was not read in time'));
-      }, storeReadLimitMs());
-    });
-    return Promise.race([this.restoreStoredSession(), givenUp]).finally(() => {
-      clearTimeout(timer);
+    this.restore ??= this.restoreStoredSession().finally(() => {
       this.restored = true;
     });
+    return this.restore;
   }
 
   private async restoreStoredSession(): Promise<void> {

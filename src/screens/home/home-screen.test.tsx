@@ -5,12 +5,11 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { appTheme } from '../../app/theme';
 import { AdvertiserBlocKey } from '../../blocs/advertiser/advertiser-bloc-key';
-import { STORED_SESSION_WAIT_MS } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { NewsBloc } from '../../blocs/news/news-bloc';
 import { SplashPageCubit } from '../../blocs/splash/splash-page-cubit';
 import { Strings } from '../../constants/strings';
-import { StoreKeys } from '../../services/store';
+import { STORE_READ_LIMIT_MS, StoreKeys } from '../../services/store';
 import { UserModel } from '../../models/user-model';
 import type { FakePlatform } from '../../platform/platform';
 import { holdStoredReads } from '../../test/held-store';
@@ -180,7 +179,7 @@ describe('HomeScreen tabs', () => {
         expect(await screen.findByRole('progressbar', { name: 'Carregando' })).toBeVisible();
         // The wait starts with the read.
         await waitFor(() => expect(platform.credentials.read).toHaveBeenCalledWith(StoreKeys.userData));
-        await act(() => vi.advanceTimersByTimeAsync(STORED_SESSION_WAIT_MS));
+        await act(() => vi.advanceTimersByTimeAsync(STORE_READ_LIMIT_MS));
         await shown(opened);
         expect(waiting()).toBeNull();
       } finally {
