@@ -92,8 +92,13 @@ test.describe('favourites', () => {
     // A new start of the app, signed in: no list loaded yet. The first load does not answer before the
     // connection goes.
     await failStandin(page, { kind: 'slow', delayMs: 10_000, match: 'veiculos-salvos', count: 5 });
-    // Offline only once the list has been asked for: before that, the screen's own code may still be on its way.
-    const asked = page.waitForRequest((request) => request.url().includes('veiculos-salvos'));
+    // Offline only once the new start has asked for the list: before that, the code of the screen and of its
+    // holders may still be on its way. A request of the page being left does not count.
+    let started = false;
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) started = true;
+    });
+    const asked = page.waitForRequest((request) => started && request.url().includes('veiculos-salvos'));
     await page.reload();
     await tab(page, 'FAVORITOS').click();
     await expect(page.getByRole('progressbar', { name: 'Carregando favoritos' })).toBeVisible({ timeout: 15_000 });

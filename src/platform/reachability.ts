@@ -23,14 +23,24 @@ export class NetworkReachability extends Reachability {
 
   private async start(): Promise<void> {
     const report = (connected: boolean) => this.current.next(connected ? 'connected' : 'disconnected');
-    await Network.addListener('networkStatusChange', (s) => report(s.connected));
+    // The browser's own word, where the plugin cannot answer: its code may not arrive on a failing network,
+    // and the app would be online for ever.
+    const browserSays = () => {
+      if (typeof navigator !== 'undefined') report(navigator.onLine);
+    };
     const check = () =>
       Network.getStatus()
         .then((s) => report(s.connected))
-        .catch(() => undefined);
-    await check();
+        .catch(browserSays);
     // Some platforms miss a change now and then; a slow periodic check catches it.
     setInterval(() => void check(), this.checkEveryMs);
+    try {
+      await Network.addListener('networkStatusChange', (s) => report(s.connected));
+    } catch {
+      addEventListener('online', browserSays);
+      addEventListener('offline', browserSays);
+    }
+    await check();
   }
 }
 

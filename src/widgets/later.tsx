@@ -3,11 +3,10 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useEffect, type ReactNode } from 'react';
-import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
+import type { ReactNode } from 'react';
 import { AppColors } from '../constants/colors';
-import { getIt } from '../service-locator/locator';
 import { useChunkState, type LaterChunk } from '../utils/later-chunk';
+import { useRetryOnReconnect } from './use-retry-on-reconnect';
 import { PageMain } from './page-main';
 
 const screenTop: SxProps<Theme> = { display: 'flex', justifyContent: 'center', pt: 12 };
@@ -47,20 +46,6 @@ export function ChunkFailed({ onRetry }: { onRetry: () => void }) {
       </Button>
     </PageMain>
   );
-}
-
-/** Calls `retry` when the connection comes back while `failed`: the browser's word, or the app's own monitor. */
-function useRetryOnReconnect(failed: boolean, retry: () => void): void {
-  useEffect(() => {
-    if (!failed) return;
-    addEventListener('online', retry);
-    const connectivity = getIt.isRegistered(ConnectivityBloc) ? getIt.get(ConnectivityBloc) : null;
-    const subscription = connectivity?.reconnected.subscribe(retry);
-    return () => {
-      removeEventListener('online', retry);
-      subscription?.unsubscribe();
-    };
-  }, [failed, retry]);
 }
 
 /**

@@ -13,7 +13,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';
 import { AccountTextField } from '../../widgets/account/account-text-field';

@@ -8,7 +8,7 @@ import { ContactBlocKey } from '../../blocs/contact/contact-bloc-key';
 import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc';
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import type { LoaderKey } from '../../service-locator/locator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 
 /** What a profile editor works with: its own form, and the address, contacts, profile and session. */
 export interface EditorHolders<F> {

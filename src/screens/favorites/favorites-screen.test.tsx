@@ -155,6 +155,39 @@ describe('FavoritesScreen', () => {
     expect(token).not.toBe('');
   });
 
+  it.each([
+    ['a tap on "Tentar novamente"', () => userEvent.click(screen.getByRole('button', { name: 'Tentar novamente' }))],
+    [
+      "the connection's return",
+      async () => {
+        // The watch on the connection starts with the failure's effects.
+        await act(async () => undefined);
+        act(() => platform.reachability.report('disconnected'));
+        act(() => platform.reachability.report('connected'));
+      },
+    ],
+  ])('holder code that did not arrive: the retry, not a spinner; %s loads it', async (_, again) => {
+    await signIn(ana);
+    // The saved vehicles' holder as on a fresh start whose chunk fails once.
+    const realLoad = getIt.load.bind(getIt);
+    let arrived = false;
+    let refusals = 0;
+    const isReady = getIt.isReady.bind(getIt);
+    vi.spyOn(getIt, 'isReady').mockImplementation((key) => (key === FavoritesBlocKey ? arrived : isReady(key)));
+    vi.spyOn(getIt, 'load').mockImplementation((key: Parameters<typeof realLoad>[0]) => {
+      if (key !== FavoritesBlocKey) return realLoad(key);
+      if (refusals++ === 0) return Promise.reject(new Error('chunk'));
+      arrived = true;
+      return realLoad(key);
+    });
+    render(<FavoritesScreen showBackButton={false} />);
+    expect(await screen.findByText('Não foi possível carregar esta tela.')).toBeVisible();
+    expect(spinner()).toBeNull();
+    await again();
+    await waitFor(() => expect(cards()).toHaveLength(3), { timeout: 5000 });
+    expect(screen.queryByText('Não foi possível carregar esta tela.')).toBeNull();
+  });
+
   it('reloads the list on a pull past the threshold', async () => {
     await showSignedIn();
     const before = savedRequests().length;

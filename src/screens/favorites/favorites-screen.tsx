@@ -17,10 +17,11 @@ import { CardAdModel } from '../../models/card-ad-model';
 import type { Favorites } from '../../models/favorites';
 import { usePopScope } from '../../navigation/route-context';
 import { getIt } from '../../service-locator/locator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
+import { ChunkFailed } from '../../widgets/later';
 import { PageMain } from '../../widgets/page-main';
 import { useCloseRoute } from '../../widgets/use-close-route';
 import { preloadAdDetails } from '../ad-details/ad-details-chunk';
@@ -64,7 +65,8 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
   const [settled, setSettled] = useState(false);
   const environment = useEnvironment();
   // The cards read the result list's banner state.
-  const results = useLoaded(SearchResultBlocKey).instance;
+  const resultsHolder = useLoaded(SearchResultBlocKey);
+  const results = resultsHolder.instance;
   const scroller = useRef<HTMLDivElement | null>(null);
 
   const reload = useCallback(
@@ -91,7 +93,7 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
 
   if ((loading && online) || (favorites === undefined && online && !settled)) return <Spinner />;
   if (favorites === undefined || favorites.length === 0) return <EmptyFavorites />;
-  if (results === null) return <Spinner />;
+  if (results === null) return resultsHolder.failed ? <ChunkFailed onRetry={resultsHolder.retry} /> : <Spinner />;
   return (
     <PullToRefresh onRefresh={() => void reload()} atTop={() => (scroller.current?.scrollTop ?? 0) <= 0}>
       <Box ref={scroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
@@ -122,8 +124,16 @@ function FavoritesList({ favBloc, blocAuth }: { favBloc: FavoritesBloc; blocAuth
 
 /** The signed-in user's saved vehicles: the shell's "FAVORITOS" tab, or its own page with a back arrow. */
 export function FavoritesScreen({ showBackButton }: FavoritesScreenProps) {
-  const favBloc = useLoaded(FavoritesBlocKey).instance;
-  const blocAuth = useLoaded(LoginSignupBlocKey).instance;
+  const favHolder = useLoaded(FavoritesBlocKey);
+  const authHolder = useLoaded(LoginSignupBlocKey);
+  const favBloc = favHolder.instance;
+  const blocAuth = authHolder.instance;
+  // Code that did not arrive is told as such, not left spinning; it loads again on the connection's return.
+  const failed = (favBloc === null && favHolder.failed) || (blocAuth === null && authHolder.failed);
+  const retry = () => {
+    if (favHolder.failed) favHolder.retry();
+    if (authHolder.failed) authHolder.retry();
+  };
   const close = useCloseRoute();
   usePopScope(refuseBack);
 
@@ -156,7 +166,13 @@ export function FavoritesScreen({ showBackButton }: FavoritesScreenProps) {
         </Toolbar>
       </AppBar>
       <PageMain sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        {favBloc && blocAuth ? <FavoritesList favBloc={favBloc} blocAuth={blocAuth} /> : <Spinner />}
+        {favBloc && blocAuth ? (
+          <FavoritesList favBloc={favBloc} blocAuth={blocAuth} />
+        ) : failed ? (
+          <ChunkFailed onRetry={retry} />
+        ) : (
+          <Spinner />
+        )}
       </PageMain>
     </Box>
   );

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { SearchResultBlocKey } from '../../blocs/search-result/search-result-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { CardAdModel } from '../../models/card-ad-model';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { SharedLocalStorageService } from '../../services/shared-local-storage-service';
 import { AdCardAsList } from '../../widgets/ad-card/ad-card-as-list';
 import { PageAppBar } from '../../widgets/page-app-bar';

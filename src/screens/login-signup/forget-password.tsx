@@ -9,7 +9,7 @@ import type { LoginSignupBloc } from '../../blocs/login-signup/login-signup-bloc
 import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-key';
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../navigation/navigator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { useStream } from '../../utils/use-stream';
 import { FieldEvent } from '../../validators/field';

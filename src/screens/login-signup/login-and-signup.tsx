@@ -15,7 +15,7 @@ import { LoginSignupBlocKey } from '../../blocs/login-signup/login-signup-bloc-k
 import { AppColors } from '../../constants/colors';
 import { Strings } from '../../constants/strings';
 import { Navigator } from '../../navigation/navigator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { LauncherFunctions } from '../../services/launcher-functions';
 import { blurOutside } from '../../utils/blur-outside';
 import { useStream } from '../../utils/use-stream';

@@ -15,7 +15,7 @@ import { loginAfterSmsValidation } from '../../blocs/login-signup/login-service'
 import { AppColors } from '../../constants/colors';
 import { Navigator } from '../../navigation/navigator';
 import { useRouteKey } from '../../navigation/route-context';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useOneAtATime } from '../../utils/use-one-at-a-time';
 import { ButtomGradient } from '../../widgets/buttons';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';

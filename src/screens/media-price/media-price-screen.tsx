@@ -6,7 +6,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import type { MediaPriceBloc, MediaPriceRequest } from '../../blocs/media-price/media-price-bloc';
 import { MediaPriceBlocKey } from '../../blocs/media-price/media-price-bloc-key';
 import { AppColors } from '../../constants/colors';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { Options } from './options';

@@ -8,7 +8,7 @@ import { AppColors } from '../../constants/colors';
 import type { MyAdsModel } from '../../models/my-ads-model';
 import { Navigator } from '../../navigation/navigator';
 import { usePopScope } from '../../navigation/route-context';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { BottomButton } from '../../widgets/buttons';
 import { LoadingStack } from '../../widgets/loading-stack';

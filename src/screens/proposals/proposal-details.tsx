@@ -22,7 +22,7 @@ import { VehicleTypes } from '../../helpers/vehicle-types';
 import type { Proposal, ProposalItems } from '../../models/proposal';
 import { Navigator } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { Endpoints } from '../../services/endpoints';
 import { describeError } from '../../services/http-error-log';
 import { isHttpError } from '../../services/http-service';

@@ -17,7 +17,7 @@ import type { JsonMap } from '../../models/json-read';
 import { Proposal } from '../../models/proposal';
 import { Navigator, pageRoute } from '../../navigation/navigator';
 import { getIt } from '../../service-locator/locator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { CustomIcon } from '../../widgets/custom-icon/custom-icon';
 import { CustomSearchBar } from '../../widgets/custom-search-bar';

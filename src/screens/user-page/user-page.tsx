@@ -13,7 +13,7 @@ import { LoadProposalBlocKey } from '../../blocs/load-proposal/load-proposal-blo
 import { AppColors } from '../../constants/colors';
 import type { UserModel } from '../../models/user-model';
 import { Navigator } from '../../navigation/navigator';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { useStream } from '../../utils/use-stream';
 import { Later } from '../../widgets/later';
 import { LoadingStack } from '../../widgets/loading-stack';

@@ -4,7 +4,7 @@ import type { WebViewSession } from '../../platform/in-app-web-view';
 import { InAppWebViewKey } from '../../platform/in-app-web-view-key';
 import { Navigator } from '../../navigation/navigator';
 import { useRouteKey } from '../../navigation/route-context';
-import { useLoaded } from '../../service-locator/use-loaded';
+import { useLoaded } from '../../widgets/use-loaded';
 import { PageMain } from '../../widgets/page-main';
 
 /**

@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { getIt, type LoaderKey } from './locator';
+import { useRetryOnReconnect } from './use-retry-on-reconnect';
+import { getIt, type LoaderKey } from '../service-locator/locator';
 
 export interface Loaded<T> {
   /** The instance once its code is in; at once when it already was. */
   instance: T | null;
-  /** The last load failed (its chunk did not arrive); `retry` asks again. */
+  /** The last load failed (its chunk did not arrive); `retry` asks again, as the connection's return does. */
   failed: boolean;
   retry: () => void;
 }
@@ -29,5 +30,6 @@ export function useLoaded<T>(key: LoaderKey<T>): Loaded<T> {
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
+  useRetryOnReconnect(failed, retry);
   return { instance, failed, retry };
 }
