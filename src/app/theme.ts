@@ -76,6 +76,16 @@ export const appTheme = createTheme(
       appBar: appCustomTheme().appBarTheme,
     },
     components: {
+      // The baseline's `box-sizing: inherit` on every element makes each one's style depend on its parent's, which
+      // the browser cannot reuse from one element to the next: a list of cards then costs far more style work.
+      // Every element is a border box, as it was through inheritance from the root; the slider's parts still
+      // inherit the content box its root sets.
+      MuiCssBaseline: {
+        styleOverrides: {
+          '*, *::before, *::after': { boxSizing: 'border-box' },
+          '.MuiSlider-root *, .MuiSlider-root *::before, .MuiSlider-root *::after': { boxSizing: 'inherit' },
+        },
+      },
       // Overlays open inside the phone column, so a wide screen keeps them at phone width.
       MuiDialog: { defaultProps: { container: phoneColumn } },
       MuiDrawer: { defaultProps: { container: phoneColumn } },
