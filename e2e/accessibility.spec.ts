@@ -724,6 +724,15 @@ test.describe('accessibility', () => {
     await audit(page, 'start whose code did not arrive');
   });
 
+  test("the favourites tab whose holder's code did not arrive", async ({ page }) => {
+    await signInAna(page);
+    await page.route(/\/assets\/favorites-bloc-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
+    await page.reload();
+    await tab(page, 'FAVORITOS').click();
+    await expect(page.getByText('Não foi possível carregar esta tela.')).toBeVisible({ timeout: 15_000 });
+    await audit(page, "favourites whose holder's code did not arrive");
+  });
+
   test.describe('at a desktop width', () => {
     test.use({ viewport: { width: 1440, height: 900 }, isMobile: false, hasTouch: false, deviceScaleFactor: 1 });
 

@@ -110,6 +110,21 @@ test.describe('favourites', () => {
     await context.setOffline(false);
   });
 
+  test("the saved vehicles' code lost at a start: the retry, not a spinner, and the list after it", async ({
+    page,
+  }) => {
+    await signInAna(page);
+    const holder = /\/assets\/favorites-bloc-[\w-]+\.js$/;
+    await page.route(holder, (route) => route.abort('connectionreset'));
+    await page.reload();
+    await tab(page, 'FAVORITOS').click();
+    await expect(page.getByText('Não foi possível carregar esta tela.')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByRole('progressbar', { name: 'Carregando favoritos' })).toHaveCount(0);
+    await page.unroute(holder);
+    await page.getByRole('button', { name: 'Tentar novamente' }).click();
+    await expect(cards(page)).toHaveCount(3, { timeout: 15_000 });
+  });
+
   test("the home tab's card opens it with a back arrow, which reloads and closes", async ({ page }) => {
     await signInAna(page);
     await tab(page, 'HOME').click();
