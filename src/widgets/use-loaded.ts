@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useChunkState, whenIdle, type LaterChunk } from '../utils/later-chunk';
 import { useRetryOnReconnect } from './use-retry-on-reconnect';
 import { getIt, type LoaderKey } from '../service-locator/locator';
 
@@ -10,26 +10,25 @@ export interface Loaded<T> {
   retry: () => void;
 }
 
+const chunks = new WeakMap<LoaderKey<unknown>, LaterChunk<unknown>>();
+
+/** A loader key's instance as code that comes later: loaded, retried and told as a screen's code is. */
+function holderChunk<T>(key: LoaderKey<T>): LaterChunk<T> {
+  let chunk = chunks.get(key) as LaterChunk<T> | undefined;
+  if (!chunk) {
+    chunk = {
+      load: () => getIt.load(key),
+      loaded: () => (getIt.isReady(key) ? getIt.get(key) : null),
+      preload: () => whenIdle(() => void getIt.load(key).catch(() => undefined)),
+    };
+    chunks.set(key, chunk);
+  }
+  return chunk;
+}
+
 /** Binds a component to the instance of a loader key, loading it on first use. */
 export function useLoaded<T>(key: LoaderKey<T>): Loaded<T> {
-  const [instance, setInstance] = useState<T | null>(() => (getIt.isReady(key) ? getIt.get(key) : null));
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (instance !== null) return;
-    let live = true;
-    getIt.load(key).then(
-      (loaded) => live && setInstance(() => loaded),
-      () => live && setFailed(true),
-    );
-    return () => {
-      live = false;
-    };
-  }, [key, instance, attempt]);
-  const retry = useCallback(() => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  }, []);
+  const { module, failed, retry } = useChunkState(holderChunk(key));
   useRetryOnReconnect(failed, retry);
-  return { instance, failed, retry };
+  return { instance: module, failed, retry };
 }
