@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectivityBloc } from '../blocs/connectivity/connectivity-bloc';
 import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache';
 import { FakeReachability } from '../platform/reachability';
 import { getIt } from '../service-locator/locator';
 import { CachedNetworkImage } from './cached-network-image';
+import { startWaitingFades } from './picture-fades';
 import { placeholderDrawn } from './placeholder-classes';
 
 const address = 'http://127.0.0.1:4011/media/ads/cars/1/1.svg';
@@ -27,11 +28,18 @@ describe('CachedNetworkImage', () => {
     });
     URL.revokeObjectURL = vi.fn();
   });
+  // A fade left waiting would take in the next test's pictures.
+  afterEach(startWaitingFades);
 
   const picture = () => screen.queryByRole('img', { name: 'Fiat Uno' });
   // A placeholder picture is drawn as the box's background, which is taken away once the picture is in.
   const placeholderShown = () => placeholderDrawn(screen.getByTestId('network-image')) === placeholder;
   const state = () => screen.getByTestId('network-image').dataset.state;
+  // A picture that has loaded starts its fade with those that arrive close after it.
+  const arrive = async (img: HTMLElement) => {
+    fireEvent.load(img);
+    await waitFor(() => expect(img.style.opacity).toBe('1'));
+  };
 
   it('shows the placeholder while the picture loads from the network, then fades it in and has it kept', async () => {
     render(<CachedNetworkImage url={address} placeholder={placeholder} alt="Fiat Uno" />);
@@ -43,9 +51,10 @@ describe('CachedNetworkImage', () => {
     expect(img.style.opacity).toBe('');
     expect(cache.kept).toEqual([]);
     fireEvent.load(img);
-    expect(img.style.opacity).toBe('1');
-    expect(state()).toBe('loaded');
+    // Kept as soon as it is shown; its fade may wait a moment for others.
     expect(cache.kept).toEqual([address]);
+    await waitFor(() => expect(img.style.opacity).toBe('1'));
+    expect(state()).toBe('loaded');
     fireEvent.transitionEnd(img);
     expect(placeholderShown()).toBe(false);
     // The network drew it: the device store was not read.
@@ -56,10 +65,10 @@ describe('CachedNetworkImage', () => {
     ['a JPEG that covers its box keeps it beneath', `${jpeg}?v=2`, 'cover', true],
     ['a JPEG fitted inside its box takes it away', jpeg, 'contain', false],
     ['a picture that may be transparent takes it away', address, 'cover', false],
-  ] as const)('once the picture is in, the placeholder: %s', (_case, url, fit, kept) => {
+  ] as const)('once the picture is in, the placeholder: %s', async (_case, url, fit, kept) => {
     render(<CachedNetworkImage url={url} placeholder={placeholder} fit={fit} alt="Fiat Uno" />);
     const img = screen.getByRole('img', { name: 'Fiat Uno' });
-    fireEvent.load(img);
+    await arrive(img);
     fireEvent.transitionEnd(img);
     expect(placeholderShown()).toBe(kept);
   });
@@ -89,7 +98,7 @@ describe('CachedNetworkImage', () => {
     act(() => reachability.report('connected'));
     const img = await screen.findByRole('img', { name: 'Fiat Uno' });
     expect(img).toHaveAttribute('src', address);
-    fireEvent.load(img);
+    await arrive(img);
     expect(state()).toBe('loaded');
   });
 
@@ -171,6 +180,7 @@ describe('CachedNetworkImage', () => {
       await act(async () => undefined);
       const img = picture()!;
       fireEvent.load(img);
+      await act(async () => void vi.advanceTimersByTime(150));
       expect(state()).toBe('loaded');
       expect(placeholderShown()).toBe(true);
       // No transition end (a tab in the background, say): the placeholder goes once the fade has had its time.
@@ -180,6 +190,34 @@ describe('CachedNetworkImage', () => {
       expect(placeholderShown()).toBe(false);
       expect(img.style.opacity).toBe('1');
       expect(drawn).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts fading in together the pictures that arrive close together, and leaves a picture gone meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const names = ['Fiat Uno', 'Fiat Palio', 'Fiat Mobi', 'Fiat Argo'];
+      const views = names.map((name, i) =>
+        render(<CachedNetworkImage url={address.replace('1.svg', `${i}.svg`)} placeholder={placeholder} alt={name} />),
+      );
+      const [uno, palio, mobi, argo] = names.map((name) => screen.getByRole('img', { name }));
+      const faded = () => [uno, palio, mobi, argo].map((img) => img!.style.opacity === '1');
+      fireEvent.load(uno!);
+      await act(async () => void vi.advanceTimersByTime(100));
+      fireEvent.load(palio!);
+      fireEvent.load(mobi!);
+      views[2]!.unmount();
+      expect(faded()).toEqual([false, false, false, false]);
+      await act(async () => void vi.advanceTimersByTime(50));
+      expect(faded()).toEqual([true, true, false, false]);
+      // One that arrives later waits for the next company.
+      fireEvent.load(argo!);
+      await act(async () => void vi.advanceTimersByTime(149));
+      expect(faded()[3]).toBe(false);
+      await act(async () => void vi.advanceTimersByTime(1));
+      expect(faded()[3]).toBe(true);
     } finally {
       vi.useRealTimers();
     }

@@ -15,6 +15,7 @@ import { ImageCache } from '../platform/image-cache/image-cache';
 import { isWebPictureAddress } from '../platform/image-cache/picture-fetch';
 import { pictureAddresses } from '../platform/image-cache/picture-addresses';
 import { getIt } from '../service-locator/locator';
+import { fadeInSoon } from './picture-fades';
 import { placeholderClass } from './placeholder-classes';
 import { sxList } from './sx-list';
 import './cached-network-image.css';
@@ -214,10 +215,14 @@ function Frame({
     if (behind !== undefined && boxRef.current) boxRef.current.style.backgroundImage = 'none';
   };
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    event.currentTarget.style.opacity = '1';
-    boxRef.current?.setAttribute('data-state', 'loaded');
-    clearTimeout(coverTimer.current);
-    if (!staysBehind) coverTimer.current = setTimeout(cover, fadeInMs + 50);
+    const picture = event.currentTarget;
+    fadeInSoon(() => {
+      if (!picture.isConnected) return;
+      picture.style.opacity = '1';
+      boxRef.current?.setAttribute('data-state', 'loaded');
+      clearTimeout(coverTimer.current);
+      if (!staysBehind) coverTimer.current = setTimeout(cover, fadeInMs + 50);
+    });
     onShown();
   };
 
