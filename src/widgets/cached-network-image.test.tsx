@@ -6,7 +6,7 @@ import { FakeImageCache, ImageCache } from '../platform/image-cache/image-cache'
 import { FakeReachability } from '../platform/reachability';
 import { getIt } from '../service-locator/locator';
 import { CachedNetworkImage } from './cached-network-image';
-import { startWaitingFades } from './picture-fades';
+import { endFadeWindow } from './picture-fades';
 import { placeholderDrawn } from './placeholder-classes';
 
 const address = 'http://127.0.0.1:4011/media/ads/cars/1/1.svg';
@@ -28,8 +28,8 @@ describe('CachedNetworkImage', () => {
     });
     URL.revokeObjectURL = vi.fn();
   });
-  // A fade left waiting would take in the next test's pictures.
-  afterEach(startWaitingFades);
+  // A fade window left open would hold the next test's pictures.
+  afterEach(endFadeWindow);
 
   const picture = () => screen.queryByRole('img', { name: 'Fiat Uno' });
   // A placeholder picture is drawn as the box's background, which is taken away once the picture is in.
@@ -180,7 +180,6 @@ describe('CachedNetworkImage', () => {
       await act(async () => undefined);
       const img = picture()!;
       fireEvent.load(img);
-      await act(async () => void vi.advanceTimersByTime(150));
       expect(state()).toBe('loaded');
       expect(placeholderShown()).toBe(true);
       // No transition end (a tab in the background, say): the placeholder goes once the fade has had its time.
@@ -195,29 +194,38 @@ describe('CachedNetworkImage', () => {
     }
   });
 
-  it('starts fading in together the pictures that arrive close together, and leaves a picture gone meanwhile', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  it('starts a picture after a quiet moment at once, and those close behind it together once its window ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     try {
-      const names = ['Fiat Uno', 'Fiat Palio', 'Fiat Mobi', 'Fiat Argo'];
+      const names = ['Fiat Uno', 'Fiat Palio', 'Fiat Mobi', 'Fiat Argo', 'Fiat Toro'];
       const views = names.map((name, i) =>
         render(<CachedNetworkImage url={address.replace('1.svg', `${i}.svg`)} placeholder={placeholder} alt={name} />),
       );
-      const [uno, palio, mobi, argo] = names.map((name) => screen.getByRole('img', { name }));
-      const faded = () => [uno, palio, mobi, argo].map((img) => img!.style.opacity === '1');
+      const pictures = names.map((name) => screen.getByRole('img', { name }));
+      const [uno, palio, mobi, argo, toro] = pictures;
+      const faded = () => pictures.map((img) => img.style.opacity === '1');
+      const wait = (ms: number) => act(async () => void vi.advanceTimersByTime(ms));
       fireEvent.load(uno!);
-      await act(async () => void vi.advanceTimersByTime(100));
+      expect(faded()).toEqual([true, false, false, false, false]);
+      await wait(100);
       fireEvent.load(palio!);
       fireEvent.load(mobi!);
+      // Gone before its turn: nothing is done to it.
       views[2]!.unmount();
-      expect(faded()).toEqual([false, false, false, false]);
-      await act(async () => void vi.advanceTimersByTime(50));
-      expect(faded()).toEqual([true, true, false, false]);
-      // One that arrives later waits for the next company.
+      await wait(49);
+      expect(faded()).toEqual([true, false, false, false, false]);
+      await wait(1);
+      expect(faded()).toEqual([true, true, false, false, false]);
+      // Close behind that company, it waits for the next.
       fireEvent.load(argo!);
-      await act(async () => void vi.advanceTimersByTime(149));
+      await wait(149);
       expect(faded()[3]).toBe(false);
-      await act(async () => void vi.advanceTimersByTime(1));
+      await wait(1);
       expect(faded()[3]).toBe(true);
+      // After a quiet moment, at once again.
+      await wait(150);
+      fireEvent.load(toro!);
+      expect(faded()[4]).toBe(true);
     } finally {
       vi.useRealTimers();
     }
