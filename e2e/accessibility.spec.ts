@@ -7,7 +7,7 @@ import { axeFindings, describeFinding, failing, iconNamedControls, targetFinding
 import { chooseBrand, chooseRegion, countLine, showResults } from './fixtures-results';
 import { failStandin, openSearchTab, resetStandin } from './fixtures-search';
 import { DAY, openShell, prepareShell, pushNamed, screenSettled, shellTab } from './fixtures-shell';
-import { tab } from './fixtures-home';
+import { favoritesHolderCodeLost, tab } from './fixtures-home';
 import { FINANCING_CPFS } from '../standin/fixtures/financing';
 import { AD_FINANCING, AD_GALLERY, AD_SHOP, openAd } from './fixtures-ads';
 import { signInAna, signInBarao } from './fixtures-seller';
@@ -726,10 +726,7 @@ test.describe('accessibility', () => {
 
   test("the favourites tab whose holder's code did not arrive", async ({ page }) => {
     await signInAna(page);
-    await page.route(/\/assets\/favorites-bloc-[\w-]+\.js$/, (route) => route.abort('connectionreset'));
-    await page.reload();
-    await tab(page, 'FAVORITOS').click();
-    await expect(page.getByText('Não foi possível carregar esta tela.')).toBeVisible({ timeout: 15_000 });
+    await favoritesHolderCodeLost(page);
     await audit(page, "favourites whose holder's code did not arrive");
   });
 

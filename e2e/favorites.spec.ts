@@ -1,6 +1,6 @@
 // The saved vehicles' screen (the "FAVORITOS" tab and "/Favorites") and the recently viewed list.
 import { expect, test, type Page } from '@playwright/test';
-import { shell, tab } from './fixtures-home';
+import { favoritesHolderCodeLost, shell, tab } from './fixtures-home';
 import { AD_GALLERY, AD_MOTORCYCLE, AD_SHOP, openAd } from './fixtures-ads';
 import { pullDown } from './fixtures-results';
 import { failStandin, SITE, standinRequests } from './fixtures-search';
@@ -114,13 +114,9 @@ test.describe('favourites', () => {
     page,
   }) => {
     await signInAna(page);
-    const holder = /\/assets\/favorites-bloc-[\w-]+\.js$/;
-    await page.route(holder, (route) => route.abort('connectionreset'));
-    await page.reload();
-    await tab(page, 'FAVORITOS').click();
-    await expect(page.getByText('Não foi possível carregar esta tela.')).toBeVisible({ timeout: 15_000 });
+    const letThrough = await favoritesHolderCodeLost(page);
     await expect(page.getByRole('progressbar', { name: 'Carregando favoritos' })).toHaveCount(0);
-    await page.unroute(holder);
+    await letThrough();
     await page.getByRole('button', { name: 'Tentar novamente' }).click();
     await expect(cards(page)).toHaveCount(3, { timeout: 15_000 });
   });

@@ -12,10 +12,10 @@
 // Each figure is the median of BENCH_RUNS runs (3), each in a fresh browser context (cold cache).
 // To look into the scroll: BENCH_SCROLL_ONLY=1 runs only the slow scroll, BENCH_SCROLL_CPU sets its throttling,
 // and BENCH_TRACE=<file> (BENCH_LIST_TRACE=<file> for the list floor) writes a Chromium trace of the first run's
-// scroll from an unminified build (read it
-// with `tsx scripts/bench-trace.ts <file>`); BENCH_TRACE_EXTRA=<categories> adds trace categories, such as
-// disabled-by-default-devtools.timeline.invalidationTracking for what made each style pass. BENCH_START_ONLY=1 runs only the start at 4× (the app's and the
-// floor's), and BENCH_TRACE then traces the first run's start instead.
+// scroll from an unminified build (read it with `tsx scripts/bench-trace.ts <file>`). BENCH_TRACE_EXTRA=<categories>
+// adds trace categories, such as disabled-by-default-devtools.timeline.invalidationTracking for what made each
+// style pass. BENCH_START_ONLY=1 runs only the start at 4× (the app's and the floor's), and BENCH_TRACE then
+// traces the first run's start instead.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -16,6 +16,7 @@ const chunks = new WeakMap<LoaderKey<unknown>, LaterChunk<unknown>>();
 function holderChunk<T>(key: LoaderKey<T>): LaterChunk<T> {
   let chunk = chunks.get(key) as LaterChunk<T> | undefined;
   if (!chunk) {
+    // Not `laterChunk`: it would keep the first instance it got, and the locator is the one that holds it.
     chunk = {
       load: () => getIt.load(key),
       loaded: () => (getIt.isReady(key) ? getIt.get(key) : null),
